@@ -1,0 +1,93 @@
+import { test as base, chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium';
+
+export const PHONE = { width: 390, height: 844 };
+
+/** Flags every run gets; the sandbox is only dropped when we are root. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-features=Translate,MediaRouter,OptimizationHints',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+const PROFILES = path.resolve(import.meta.dirname, '../.e2e-profiles');
+
+export interface LaunchOptions {
+  viewport?: { width: number; height: number };
+  locale?: string;
+}
+
+/** A persistent context (OPFS sync handles need a real profile) in a fresh profile directory. */
+export async function launchApp(
+  profileDir: string,
+  options: LaunchOptions = {},
+): Promise<BrowserContext> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath,
+    headless: true,
+    viewport: options.viewport ?? PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: options.locale ?? 'ar',
+    args: chromiumArgs(),
+    ignoreDefaultArgs: ['--enable-automation'],
+  });
+}
+
+export function newProfileDir(): string {
+  mkdirSync(PROFILES, { recursive: true });
+  return mkdtempSync(path.join(PROFILES, 'run-'));
+}
+
+interface DiagnosticsWindow {
+  __sura?: { debugLog(): string[]; crashReports(): Array<{ exception: string; stack: string; context?: string }> };
+}
+
+export async function debugLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as DiagnosticsWindow).__sura?.debugLog() ?? []);
+}
+
+export async function crashReports(page: Page) {
+  return page.evaluate(() => (window as unknown as DiagnosticsWindow).__sura?.crashReports() ?? []);
+}
+
+/** Opens the app and waits until start-up has rendered the first screen. */
+export async function openApp(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+}
+
+type Fixtures = { profileDir: string; context: BrowserContext; page: Page };
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  profileDir: async ({}, use) => {
+    const dir = newProfileDir();
+    await use(dir);
+    rmSync(dir, { recursive: true, force: true });
+  },
+  context: async ({ profileDir }, use) => {
+    const context = await launchApp(profileDir);
+    await use(context);
+    await context.close();
+  },
+  page: async ({ context }, use) => {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await use(page);
+  },
+});
+
+export { expect } from '@playwright/test';

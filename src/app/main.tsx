@@ -1,0 +1,69 @@
+import { StrictMode } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import {
+  buildSettings,
+  exposeDiagnostics,
+  listenForUncaughtErrors,
+  platform,
+  setPlatformErrorHook,
+} from '../platform';
+import { initializeFirebase } from '../platform/firebase';
+import { BoxLockedError, LocalStorage } from '../store';
+import { initI18n } from './i18n/i18n';
+import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
+import { startUp, type StorageOutcome } from './start-up';
+import { initBackgroundAudio } from '../platform/audio-player';
+import { AppStart } from './app-start';
+
+const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
+
+function configureLocalTimeZone(): Promise<void> {
+  return (async () => {
+    platform.timeZone.setLocalZone(platform.timeZone.deviceZoneName());
+  })();
+}
+
+// Set by start-up's framework-hook step, before the root is created.
+let reportViewError: ((error: unknown, info: ErrorInfo) => void) | undefined;
+
+function runApp(storage: StorageOutcome): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container, {
+    onCaughtError: (error, info) => reportViewError?.(error, info),
+    onUncaughtError: (error, info) => reportViewError?.(error, info),
+    onRecoverableError: (error, info) => reportViewError?.(error, info),
+  });
+  root.render(
+    <StrictMode>
+      <AppStart storage={storage} />
+    </StrictMode>,
+  );
+}
+
+function main(): void {
+  exposeDiagnostics();
+  listenForUncaughtErrors((error, stack) => guardHandler(sinks, error, stack));
+  startUp(
+    {
+      startAds: () => platform.ads.initialize(),
+      initLocalization: () => initI18n(),
+      initStorage: () => LocalStorage.instance.init(),
+      configureLocalTimeZone,
+      initBackgroundAudio: () => initBackgroundAudio(),
+      requestTracking: () => platform.tracking.requestAuthorization(),
+      initFirebase: () => initializeFirebase(buildSettings.firebase),
+      installFrameworkHook: () => {
+        reportViewError = (error, info) => frameworkErrorHook(sinks, error, info.componentStack ?? '');
+      },
+      installPlatformHook: () => setPlatformErrorHook((error, stack) => platformErrorHook(sinks, error, stack)),
+      enableEdgeToEdge: () => platform.systemUi.enableEdgeToEdge(),
+      lockPortrait: () => platform.systemUi.lockPortrait(),
+      isStorageLocked: (error) => error instanceof BoxLockedError,
+      runApp,
+    },
+    sinks,
+  ).catch((error: unknown) => guardHandler(sinks, error));
+}
+
+main();

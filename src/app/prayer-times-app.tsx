@@ -1,0 +1,3 @@
+export function PrayerTimesApp() {
+  return <main>…</main>;
+}

@@ -1,0 +1,69 @@
+import { stackOf, type CrashReporter, type DebugLog } from '../platform';
+import { guardHandler } from './error-guard';
+
+/** How far start-up got with the box, which decides the first screen. */
+export type StorageOutcome =
+  | { kind: 'ready' }
+  | { kind: 'locked' }
+  | { kind: 'failed'; error: unknown };
+
+export interface StartUpSteps {
+  startAds(): Promise<void>;
+  initLocalization(): Promise<void>;
+  initStorage(): Promise<void>;
+  configureLocalTimeZone(): Promise<void>;
+  initBackgroundAudio(): Promise<void>;
+  requestTracking(): Promise<unknown>;
+  /** Firebase and push messages; failures only logged. */
+  initFirebase(): Promise<void>;
+  installFrameworkHook(): void;
+  installPlatformHook(): void;
+  enableEdgeToEdge(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  isStorageLocked(error: unknown): boolean;
+  runApp(storage: StorageOutcome): void;
+}
+
+export interface StartUpSinks {
+  debugLog: DebugLog;
+  crashReporter: CrashReporter;
+}
+
+/**
+ * The start-up body. The five platform steps run together; one that fails is
+ * handed to the guard and start-up goes on, so the user always gets a screen.
+ */
+export async function startUp(steps: StartUpSteps, sinks: StartUpSinks): Promise<void> {
+  steps.startAds().catch((error: unknown) => guardHandler(sinks, error));
+
+  const concurrent = [
+    steps.initLocalization(),
+    steps.initStorage(),
+    steps.configureLocalTimeZone(),
+    steps.initBackgroundAudio(),
+    steps.requestTracking(),
+  ];
+  const settled = await Promise.allSettled(concurrent);
+  for (const result of settled) {
+    if (result.status === 'rejected') guardHandler(sinks, result.reason);
+  }
+  const storageResult = settled[1];
+  let storage: StorageOutcome = { kind: 'ready' };
+  if (storageResult.status === 'rejected') {
+    storage = steps.isStorageLocked(storageResult.reason)
+      ? { kind: 'locked' }
+      : { kind: 'failed', error: storageResult.reason };
+  }
+
+  try {
+    await steps.initFirebase();
+  } catch (error) {
+    sinks.debugLog.log(`Error In Initialize Firebase ${String(error)} , with stack ${stackOf(error)}`);
+  }
+
+  steps.installFrameworkHook();
+  steps.installPlatformHook();
+  steps.enableEdgeToEdge().catch((error: unknown) => guardHandler(sinks, error));
+  await steps.lockPortrait();
+  steps.runApp(storage);
+}

@@ -1,0 +1,54 @@
+/**
+ * What a builder sets per build. Every value can be overridden through a
+ * VITE_* variable at build time; the defaults build the sample app.
+ */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name] as string | undefined;
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const buildSettings = {
+  /** The sura's number as decimal text, without leading zeros. */
+  suraNumber: setting('VITE_SURA_NUMBER', '67'),
+  appNameAr: setting('VITE_APP_NAME_AR', 'الملك'),
+  appNameEn: setting('VITE_APP_NAME_EN', 'Al-Mulk'),
+  applicationId: setting('VITE_APPLICATION_ID', 'com.suraapps.almulk'),
+  firebase: {
+    apiKey: setting('VITE_FIREBASE_API_KEY', ''),
+    appId: setting('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
+  } satisfies FirebaseOptions,
+  storeLink: setting(
+    'VITE_STORE_LINK',
+    'https://play.google.com/store/apps/details?id=com.suraapps.almulk',
+  ),
+  whatsappShareAddress: setting('VITE_WHATSAPP_SHARE_ADDRESS', 'https://wa.me'),
+  contactLinks: {
+    linkedin: setting('VITE_CONTACT_LINKEDIN', 'https://www.linkedin.com/in/sura-apps'),
+    twitter: setting('VITE_CONTACT_TWITTER', 'https://twitter.com/sura_apps'),
+    facebook: setting('VITE_CONTACT_FACEBOOK', 'https://www.facebook.com/profile.php?id=100000000000000'),
+    whatsapp: setting('VITE_CONTACT_WHATSAPP', 'https://wa.me/201000000000'),
+  },
+  adUnits: {
+    banner: setting('VITE_AD_UNIT_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
+    interstitial: setting('VITE_AD_UNIT_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'),
+    appOpen: setting('VITE_AD_UNIT_APP_OPEN', 'ca-app-pub-3940256099942544/9257395921'),
+  },
+} as const;
+
+/** The display name in the interface language. */
+export function appName(languageCode: string): string {
+  return languageCode === 'ar' ? buildSettings.appNameAr : buildSettings.appNameEn;
+}

@@ -1,0 +1,53 @@
+/** Every number and name of the box file format; see FORMAT.md. */
+
+export const DATA_EXTENSION = '.box';
+/** Appended to the data file's extension while a compaction is written. */
+export const COMPACTION_SUFFIX = 'c';
+export const LOCK_EXTENSION = '.lock';
+
+/** Frame length field and trailing checksum, 4 bytes each. */
+export const LENGTH_BYTES = 4;
+export const CHECKSUM_BYTES = 4;
+export const MIN_FRAME_LENGTH = LENGTH_BYTES + CHECKSUM_BYTES;
+
+export const KEY_TYPE_INTEGER = 0;
+export const KEY_TYPE_TEXT = 1;
+export const MAX_TEXT_KEY_BYTES = 255;
+export const MAX_INTEGER_KEY = 0xffff_ffff;
+
+export const Tag = {
+  null: 0,
+  integer: 1,
+  float: 2,
+  bool: 3,
+  text: 4,
+  bytes: 5,
+  integerList: 6,
+  floatList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  referenceList: 12,
+  localDateTime: 16,
+  bigInteger: 17,
+  dateTime: 18,
+} as const;
+
+export const MAX_BIG_INTEGER_DIGITS = 255;
+/** Reference-list box names are stored one char per byte. */
+export const MAX_BOX_NAME_BYTES = 255;
+export const DATE_FLAG_LOCAL = 0;
+export const DATE_FLAG_UTC = 1;
+
+/** Deeper values are refused on write and on read; also stops cycles. */
+export const MAX_NESTING = 512;
+
+export const CRC32_POLYNOMIAL = 0xedb88320;
+
+export const INITIAL_WRITE_BUFFER = 4096;
+export const COMPACTION_BUFFER = 64_000;
+
+/** Compaction runs when superseded > MIN and superseded / live > RATIO. */
+export const COMPACTION_MIN_SUPERSEDED = 60;
+export const COMPACTION_RATIO = 0.15;
