@@ -1,23 +1,19 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { ensureSuraAssets } from './tools/sura/build-sura';
 
 const root = import.meta.dirname;
 
 /** Generates the sura's document and sample recordings when they are missing. */
 function suraAssets(suraNumber: string): Plugin {
-  const run = async () => {
-    const tool = path.join(root, 'tools/sura/build-sura.ts');
-    if (!existsSync(tool)) return;
-    const { ensureSuraAssets } = (await import(pathToFileURL(tool).href)) as {
-      ensureSuraAssets: (sura: string, outDir: string) => Promise<void>;
-    };
-    await ensureSuraAssets(suraNumber, path.join(root, 'public/assets/sura'));
+  return {
+    name: 'sura-assets',
+    buildStart: async () => {
+      await ensureSuraAssets(suraNumber, path.join(root, 'public/assets/sura'));
+    },
   };
-  return { name: 'sura-assets', buildStart: run };
 }
 
 export default defineConfig(({ mode }) => {

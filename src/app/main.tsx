@@ -42,7 +42,12 @@ function runApp(storage: StorageOutcome): void {
 }
 
 function main(): void {
-  exposeDiagnostics();
+  exposeDiagnostics({
+    storage: {
+      get: (key: string) => LocalStorage.instance.get(key),
+      put: (key: string, value: unknown) => LocalStorage.instance.put(key, value as never),
+    },
+  });
   listenForUncaughtErrors((error, stack) => guardHandler(sinks, error, stack));
   startUp(
     {

@@ -1,3 +1,80 @@
+import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { appName, currentScreenSize, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
+import { useWatch } from '../state';
+import { LocalStorage } from '../store';
+import { DialogHost, InAppReviewMixin, SnackBarHost } from '../ui';
+import { appTheme, themeCssVariables } from '../ui/theme/theme';
+import { languageNotifier, settingsProvider } from '../features/settings';
+import { Routes } from './routes';
+import { pageScale } from './screen-scale';
+import { countStart } from './start-counter';
+import '../ui/theme/fonts.css';
+import '../ui/theme/theme.css';
+import './prayer-times-app.css';
+
+let screenCache: ScreenSize = { width: 0, height: 0 };
+function screenSnapshot(): ScreenSize {
+  const next = currentScreenSize();
+  if (next.width !== screenCache.width || next.height !== screenCache.height) screenCache = next;
+  return screenCache;
+}
+
+/**
+ * Lays every page out at the layout width for this screen and scales it to
+ * fill the screen's width, so a 390-wide phone shows the 450-wide layout.
+ */
+function ScaledLayout({ children, variables }: { children: ReactNode; variables: Record<string, string> }) {
+  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot);
+  const scale = pageScale(screen.width, screen.height);
+  return (
+    <div
+      className="app-viewport"
+      data-layout-width={scale.layoutWidth}
+      style={{
+        ...variables,
+        width: `${scale.layoutWidth}px`,
+        height: `${scale.layoutHeight}px`,
+        zoom: scale.zoom,
+        ['--page-zoom' as string]: String(scale.zoom),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+let started = false;
+
+/** The application's once-per-start work; the review counter runs after the first build. */
+function useStartWork(): void {
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    // Not awaited: a failed write ends in the top-level guard.
+    void countStart(LocalStorage.instance, () => InAppReviewMixin.showInAppReview());
+  }, []);
+}
+
 export function PrayerTimesApp() {
-  return <main>…</main>;
+  const locale = useWatch(languageNotifier, (l) => l);
+  const textScale = useWatch(settingsProvider, (s) => s.fontSize.textScale);
+  const family = locale === 'ar' ? 'Montserrat' : 'Poppins';
+  const theme = appTheme(family);
+  const dir = locale === 'ar' ? 'rtl' : 'ltr';
+
+  useLayoutEffect(() => {
+    setDocumentLanguage(locale, dir, appName(locale));
+  }, [locale, dir]);
+  useStartWork();
+
+  return (
+    <ScaledLayout variables={themeCssVariables(theme, textScale)}>
+      <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
+        <RouterProvider router={Routes.getRoutes()} />
+        <SnackBarHost />
+        <DialogHost />
+      </div>
+    </ScaledLayout>
+  );
 }

@@ -2,10 +2,13 @@
  * What a builder sets per build. Every value can be overridden through a
  * VITE_* variable at build time; the defaults build the sample app.
  */
-const env = import.meta.env;
+import { SAMPLE_OTHER_APPS } from './sample-other-apps';
+
+// Tools run this module outside Vite, where there is no env object.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
-  const value = env[name] as string | undefined;
+  const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 }
 
@@ -15,6 +18,23 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+}
+
+export interface OtherApp {
+  /** Shown to screen readers; the image carries the visible name. */
+  name: string;
+  image: string;
+  storeLink: string;
+}
+
+function otherApps(): OtherApp[] {
+  const configured = env.VITE_OTHER_APPS;
+  if (configured) return JSON.parse(configured) as OtherApp[];
+  return SAMPLE_OTHER_APPS.map(([number, name]) => ({
+    name: `سورة ${name}`,
+    image: `assets/our_apps_images/sura_${String(number).padStart(3, '0')}.png`,
+    storeLink: `https://play.google.com/store/apps/details?id=com.suraapps.sura${number}`,
+  }));
 }
 
 export const buildSettings = {
@@ -41,6 +61,8 @@ export const buildSettings = {
     facebook: setting('VITE_CONTACT_FACEBOOK', 'https://www.facebook.com/profile.php?id=100000000000000'),
     whatsapp: setting('VITE_CONTACT_WHATSAPP', 'https://wa.me/201000000000'),
   },
+  /** The maker's other apps, in the order the other-apps page shows them. */
+  otherApps: otherApps(),
   adUnits: {
     banner: setting('VITE_AD_UNIT_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
     interstitial: setting('VITE_AD_UNIT_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'),

@@ -9,7 +9,8 @@ function locate(file) {
   const rel = path.relative(SRC, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
-  const layer = parts.length > 1 ? parts[0] : 'root';
+  // A bare folder import (`../../state`) names the layer itself.
+  const layer = parts.length > 1 || !parts[0].includes('.') ? parts[0] : 'root';
   const feature = layer === 'features' ? parts[1] : undefined;
   const inner = layer === 'features' ? parts.slice(2).join('/') : undefined;
   return { layer, feature, inner };

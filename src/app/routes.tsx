@@ -1,0 +1,105 @@
+import { createBrowserRouter, Navigate, useLocation, type RouteObject } from 'react-router';
+import { useTranslation } from 'react-i18next';
+import { setRootNavigator, type RouteArguments } from '../ui';
+import { ContactUsPage, OurAppsPage } from '../features/contact';
+import { HomePage, MainPage } from '../features/home';
+import { Settings } from '../features/settings';
+import { mainPageStart } from './main-page-start';
+import { PendingPage } from './pending-page';
+
+type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** The argument map a route was pushed with (navigation state), or empty. */
+export function useRouteArguments(): RouteArguments {
+  const state: unknown = useLocation().state;
+  return state !== null && typeof state === 'object' ? (state as RouteArguments) : {};
+}
+
+function Pending({ titleKey, back = true }: { titleKey: string; back?: boolean }) {
+  const { t } = useTranslation();
+  return <PendingPage title={t(titleKey)} back={back} />;
+}
+
+function SingleCategoryRoute() {
+  const args = useRouteArguments();
+  const category = typeof args.category === 'string' ? args.category : '';
+  return <PendingPage title={category} />;
+}
+
+/** Every route; each route's name is its path. */
+export const ROUTE_PATHS = [
+  '/main_page',
+  '/home',
+  '/app_sura_text_read_and_listen',
+  '/app_sura_listen',
+  '/app_sura_save',
+  '/app_sura_save_part',
+  '/azkar_categories',
+  '/single_category_azkar',
+  '/qibla',
+  '/all_sebhas',
+  '/single_sebha',
+  '/settings',
+  '/contact_us',
+  '/our_apps',
+  '/categories',
+  '/levels',
+  '/question_page',
+] as const;
+
+export type RoutePath = (typeof ROUTE_PATHS)[number];
+
+const TOP_LEVEL_PAGES = {
+  adia: <Pending titleKey="azkar" back={false} />,
+  qibla: <Pending titleKey="qibla" back={false} />,
+  sebha: <Pending titleKey="sebha" back={false} />,
+  settings: <Settings />,
+};
+
+const PAGES: Record<RoutePath, React.ReactElement> = {
+  '/main_page': <MainPage pages={TOP_LEVEL_PAGES} onStart={mainPageStart} />,
+  '/home': <HomePage />,
+  '/app_sura_text_read_and_listen': <Pending titleKey="reading" />,
+  '/app_sura_listen': <Pending titleKey="listening" />,
+  '/app_sura_save': <Pending titleKey="save" />,
+  '/app_sura_save_part': <Pending titleKey="savePart" />,
+  '/azkar_categories': TOP_LEVEL_PAGES.adia,
+  '/single_category_azkar': <SingleCategoryRoute />,
+  '/qibla': TOP_LEVEL_PAGES.qibla,
+  '/all_sebhas': TOP_LEVEL_PAGES.sebha,
+  '/single_sebha': <Pending titleKey="sebha" />,
+  '/settings': TOP_LEVEL_PAGES.settings,
+  '/contact_us': <ContactUsPage />,
+  '/our_apps': <OurAppsPage />,
+  '/categories': <Pending titleKey="quiz" />,
+  '/levels': <Pending titleKey="levels" />,
+  '/question_page': <Pending titleKey="question" />,
+};
+
+const AppRouter = {
+  getRouter(): AppRouter {
+    const routes: RouteObject[] = [
+      { path: '/', element: <Navigate to="/main_page" replace /> },
+      ...ROUTE_PATHS.map((path) => ({ id: path, path, element: PAGES[path] })),
+      { path: '*', element: <Navigate to="/main_page" replace /> },
+    ];
+    return createBrowserRouter(routes);
+  },
+};
+
+/** Holds the one router of the app. */
+export class Routes {
+  private static router: AppRouter | undefined;
+
+  static getRoutes(): AppRouter {
+    if (!Routes.router) {
+      const router = AppRouter.getRouter();
+      Routes.router = router;
+      setRootNavigator({
+        push: (path, args) => void router.navigate(path, { state: args ?? null }),
+        pop: () => void router.navigate(-1),
+      });
+    }
+    return Routes.router;
+  }
+}

@@ -1,0 +1,2 @@
+export { BannerAD } from './banner-ad';
+export { InterstitialAD } from './interstitial-ad';

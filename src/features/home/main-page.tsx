@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Settings as SettingsGlyph } from 'lucide-react';
+import { platform } from '../../platform';
+import { useWatch } from '../../state';
+import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon } from '../../ui';
+import { languageNotifier } from '../settings';
+import { HomePage } from './home-page';
+import './main-page.css';
+
+export type MainTab = 'adia' | 'qibla' | 'home' | 'sebha' | 'settings';
+
+export interface MainPageProps {
+  /** The four bar destinations besides home, composed by the route table. */
+  pages: Record<Exclude<MainTab, 'home'>, ReactNode>;
+  /** The once-per-start loading, in order; composed by the app. */
+  onStart?: () => Promise<void>;
+}
+
+let startedThisRun = false;
+
+export function MainPage({ pages, onStart }: MainPageProps) {
+  // Watched so that the bar relabels the moment the language changes.
+  useWatch(languageNotifier, (locale) => locale);
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<MainTab>('home');
+
+  useEffect(() => {
+    if (startedThisRun || !onStart) return;
+    startedThisRun = true;
+    // Failures end in the top-level guard; the page itself keeps showing.
+    void onStart();
+  }, [onStart]);
+
+  const item = (key: MainTab, icon: ReactNode) => (
+    <BottomBarIcon icon={icon} label={t(key)} active={tab === key} onTap={() => setTab(key)} />
+  );
+
+  return (
+    <BackgroundImage>
+      <div className="main-page">
+        <div className="main-page__content page-safe-area">{tab === 'home' ? <HomePage /> : pages[tab]}</div>
+        <nav className="main-page__bar">
+          <div className="main-page__group">
+            {item('adia', <AdiaIcon size={32} />)}
+            {item('qibla', <QiblaIcon size={32} />)}
+          </div>
+          <button
+            type="button"
+            className="main-page__logo"
+            aria-label={t('sura')}
+            aria-current={tab === 'home' ? 'page' : undefined}
+            onClick={() => setTab('home')}
+          >
+            <img src={platform.assets.url('assets/images/logo.png')} width={45} height={45} alt="" />
+          </button>
+          <div className="main-page__group">
+            {item('sebha', <SebhaIcon size={32} />)}
+            {item('settings', <SettingsGlyph size={32} aria-hidden="true" />)}
+          </div>
+        </nav>
+      </div>
+    </BackgroundImage>
+  );
+}

@@ -1,0 +1,33 @@
+import i18next from 'i18next';
+
+/** The three font sizes, in menu order, with what each stores and scales by. */
+export class FontSizes {
+  static readonly small = new FontSizes('small', 'small', 0.8);
+  static readonly normal = new FontSizes('normal', 'normal', 1.0);
+  static readonly large = new FontSizes('large', 'large', 1.2);
+  static readonly values: readonly FontSizes[] = [FontSizes.small, FontSizes.normal, FontSizes.large];
+
+  private constructor(
+    /** The text written under "fontSizeKey". */
+    readonly stored: string,
+    /** The translation key of its label. */
+    readonly labelKey: string,
+    readonly textScale: number,
+  ) {}
+
+  get name(): string {
+    return this.stored;
+  }
+
+  /** The label in the current interface language. */
+  get translate(): string {
+    return i18next.t(this.labelKey);
+  }
+
+  /** "small" and "large" as stored; any other value, absent included, is normal. */
+  static fromStored(value: unknown): FontSizes {
+    if (value === 'small') return FontSizes.small;
+    if (value === 'large') return FontSizes.large;
+    return FontSizes.normal;
+  }
+}

@@ -1,0 +1,2 @@
+export const FONT_SIZE_KEY = 'fontSizeKey';
+export const LANGUAGE_KEY = 'languageKey';

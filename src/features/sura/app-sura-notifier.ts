@@ -1,0 +1,63 @@
+import { buildSettings, platform, type AssetBundle } from '../../platform/index';
+import { Notifier, provider } from '../../state/index';
+import { Ayahs } from './ayahs';
+import { AppSuraState } from './app-sura-state';
+import { Sura } from './sura';
+import { suraDocumentPath } from './sura-asset-names';
+
+/**
+ * Holds the decoded sura for the whole app. A whole load replaces the record;
+ * a range cut changes the verses inside the same record, so holders built
+ * from it keep working and are not rebuilt.
+ */
+export class AppSuraNotifier extends Notifier<AppSuraState> {
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly suraNumber: string = buildSettings.suraNumber,
+  ) {
+    super(new AppSuraState());
+  }
+
+  /** Loads the whole sura; failures propagate and leave the state as it was. */
+  async init(): Promise<void> {
+    const sura = await this.readDocument();
+    this.publish(this.state.copyWith({ sura }));
+  }
+
+  /**
+   * Cuts the held sura down to verses `from`..`to` (1-based, inclusive),
+   * always from a fresh read of the whole document. Completes with the held
+   * record, or undefined when none is held yet.
+   */
+  async initSuraWithRange(from: number, to: number): Promise<Sura | undefined> {
+    const whole = await this.readDocument();
+    const source = whole.data?.ayahs;
+    const range: Ayahs[] = [];
+    for (let v = from; v <= to; v += 1) {
+      if (source === undefined) {
+        range.push(new Ayahs());
+        continue;
+      }
+      // Checked before anything is touched, so a bad range leaves the held sura whole.
+      if (v < 1 || v > source.length) {
+        throw new RangeError(`Verse ${v} is outside 1..${source.length}`);
+      }
+      range.push(source[v - 1]);
+    }
+    const held = this.state.sura;
+    if (held?.data) {
+      // Emptied in place: anything still holding the old list sees it cleared.
+      held.data.ayahs?.splice(0);
+      held.data.ayahs = range;
+    }
+    this.publish(new AppSuraState(held));
+    return held;
+  }
+
+  private async readDocument(): Promise<Sura> {
+    const text = await this.assets.loadString(suraDocumentPath(this.suraNumber));
+    return Sura.fromJson(JSON.parse(text) as unknown);
+  }
+}
+
+export const appSuraProvider = provider(() => new AppSuraNotifier(platform.assets));

@@ -1,0 +1,9 @@
+import type { Sura } from './sura';
+
+export class AppSuraState {
+  constructor(readonly sura?: Sura) {}
+
+  copyWith(changes: { sura?: Sura } = {}): AppSuraState {
+    return new AppSuraState(changes.sura ?? this.sura);
+  }
+}

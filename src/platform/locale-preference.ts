@@ -1,0 +1,23 @@
+/**
+ * Where the interface language chosen last is kept between starts. The
+ * localization layer owns this value; it is separate from the app's box.
+ */
+export interface LocalePreference {
+  /** The saved language code, or null when none was ever saved. */
+  read(): string | null;
+  write(code: string): void;
+}
+
+export const LOCALE_PREFERENCE_KEY = 'appLocale';
+
+export class WebLocalePreference implements LocalePreference {
+  constructor(private readonly key: string = LOCALE_PREFERENCE_KEY) {}
+
+  read(): string | null {
+    return window.localStorage.getItem(this.key);
+  }
+
+  write(code: string): void {
+    window.localStorage.setItem(this.key, code);
+  }
+}

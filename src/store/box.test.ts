@@ -1,0 +1,310 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Box } from './box';
+import { DELETED, encodeFrame } from './codec';
+import { BoxCorruptError, BoxValueError } from './errors';
+import { KEY_K, concat, frame, listFrames, u32 } from './test-helpers';
+import { MemoryFileSystem } from './testing/memory-file-system';
+import type { BoxValue } from './values';
+
+const DATA = 'mainbox.box';
+
+function tick(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+async function openWith(bytes?: Uint8Array, fs = new MemoryFileSystem()): Promise<{ box: Box; fs: MemoryFileSystem }> {
+  if (bytes) fs.writeFile(DATA, bytes);
+  return { box: await Box.open(fs, 'mainBox'), fs };
+}
+
+async function reopen(box: Box, fs: MemoryFileSystem): Promise<Box> {
+  await box.close();
+  return Box.open(fs, 'mainBox');
+}
+
+describe('open', () => {
+  it('creates an empty data file and a lock file named after the box in lower case', async () => {
+    const { box, fs } = await openWith();
+    expect(fs.fileNames()).toEqual(['mainbox.box', 'mainbox.lock']);
+    await box.put('languageKey', 'ar');
+    await box.close();
+    expect(fs.fileNames()).toEqual(['mainbox.box']);
+    expect(fs.readFile(DATA)).toEqual(encodeFrame('languageKey', 'ar'));
+  });
+
+  it('replays frames: later wins, deletions remove, superseded frames are counted', async () => {
+    const bytes = concat(
+      encodeFrame('a', 1),
+      encodeFrame('b', 2),
+      encodeFrame('a', 3),
+      encodeFrame('b', DELETED),
+      encodeFrame('c', DELETED),
+    );
+    const { box } = await openWith(bytes);
+    expect([box.get('a'), box.get('b'), box.get('c')]).toEqual([3, undefined, undefined]);
+    expect(box.stats()).toEqual({ liveKeys: 1, superseded: 2, fileSize: bytes.length });
+    expect(box.frameOf('a')).toEqual({ offset: 2 * encodeFrame('a', 1).length, length: encodeFrame('a', 3).length });
+  });
+
+  const earlier = concat(encodeFrame('a', 'old'), encodeFrame('b', 2));
+  const last = encodeFrame('a', 'newer value');
+  const cuts = Array.from({ length: last.length - 1 }, (_, i) => ({ what: `cut to ${i + 1} bytes`, tail: last.subarray(0, i + 1) }));
+  const flips = Array.from({ length: last.length }, (_, i) => {
+    const tail = last.slice();
+    tail[i] ^= 0xff;
+    return { what: `byte ${i} flipped`, tail };
+  });
+
+  it.each([...cuts, ...flips])('recovers from a last frame $what', async ({ tail }) => {
+    const { box, fs } = await openWith(concat(earlier, tail));
+    expect([box.get('a'), box.get('b')]).toEqual(['old', 2]);
+    expect(fs.readFile(DATA)).toEqual(earlier);
+    await box.put('c', 3);
+    const again = await reopen(box, fs);
+    expect([again.get('a'), again.get('b'), again.get('c')]).toEqual(['old', 2, 3]);
+  });
+
+  it.each([
+    ['an unknown key type', [2, ...u32(1), 0]],
+    ['no key at all', []],
+    ['a key running past the frame', [1, 5, 0x61]],
+    ['an unknown value tag', [...KEY_K, 13]],
+    ['a value running past the frame', [...KEY_K, 4, ...u32(10), 0x61]],
+    ['a count running past the frame', [...KEY_K, 6, ...u32(1000)]],
+    ['a big integer that is not decimal', [...KEY_K, 17, 1, 0x78]],
+  ])('fails without truncating on a checksum-valid frame with %s', async (_, body) => {
+    const first = encodeFrame('a', 1);
+    const bytes = concat(first, frame(body), encodeFrame('b', 2));
+    const fs = new MemoryFileSystem();
+    fs.writeFile(DATA, bytes);
+    const failure = Box.open(fs, 'mainBox');
+    await expect(failure).rejects.toBeInstanceOf(BoxCorruptError);
+    await expect(failure).rejects.toMatchObject({ offset: first.length });
+    expect(fs.readFile(DATA)).toEqual(bytes);
+    expect(fs.fileNames()).toEqual([DATA]);
+  });
+
+  const validFrames = fc.array(
+    fc.tuple(fc.constantFrom('a', 'b', 'c'), fc.oneof(fc.integer(), fc.string({ maxLength: 6 }), fc.constant(DELETED))),
+    { maxLength: 8 },
+  );
+  const tail = fc.oneof(
+    fc.uint8Array({ maxLength: 40 }),
+    fc.tuple(fc.string({ maxLength: 10 }), fc.nat()).map(([s, n]) => {
+      const f = encodeFrame('a', s);
+      return f.subarray(0, n % f.length);
+    }),
+    fc.tuple(fc.uint8Array({ maxLength: 20 }), fc.uint8Array({ maxLength: 8 })).map(([body, rest]) => concat(frame([...body]), rest)),
+  );
+
+  it('opens any file, keeping every frame before the first bad one, or fails with BoxCorruptError', async () => {
+    await fc.assert(
+      fc.asyncProperty(validFrames, tail, async (changes, garbage) => {
+        const prefix = concat(...changes.map(([k, v]) => encodeFrame(k, v)));
+        const expected = new Map<string, BoxValue>();
+        for (const [k, v] of changes) {
+          if (v === DELETED) expected.delete(k);
+          else expected.set(k, v);
+        }
+        const fs = new MemoryFileSystem();
+        const bytes = concat(prefix, garbage);
+        fs.writeFile(DATA, bytes);
+        let box: Box;
+        try {
+          box = await Box.open(fs, 'mainBox');
+        } catch (error) {
+          expect(error).toBeInstanceOf(BoxCorruptError);
+          expect((error as BoxCorruptError).offset).toBe(prefix.length);
+          expect(fs.readFile(DATA)).toEqual(bytes);
+          return;
+        }
+        // A random body may itself parse as a frame; only then is it kept.
+        const kept = fs.readFile(DATA)!;
+        expect(kept.subarray(0, prefix.length)).toEqual(prefix);
+        const extra = listFrames(kept.subarray(prefix.length));
+        for (const [k, v] of expected) if (!extra.some((f) => f.key === k)) expect(box.get(k)).toStrictEqual(v);
+        await box.close();
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('put', () => {
+  it('is visible at once and durable once resolved', async () => {
+    const { box, fs } = await openWith();
+    const release = fs.holdWrites();
+    let done = false;
+    const put = box.put('a', 1).then(() => (done = true));
+    expect(box.get('a')).toBe(1);
+    await tick();
+    expect(done).toBe(false);
+    release();
+    await put;
+    const again = await reopen(box, fs);
+    expect(again.get('a')).toBe(1);
+  });
+
+  it('writes puts of the same turn in one write and one flush, settling after it', async () => {
+    const { box, fs } = await openWith();
+    await box.put('first', 0);
+    const before = { ...fs.counts };
+    const release = fs.holdWrites();
+    const settled: number[] = [];
+    const puts = ['a', 'b', 'c', 'd'].map((key, i) => box.put(key, i).then(() => settled.push(i)));
+    await tick();
+    expect(settled).toEqual([]);
+    release();
+    await Promise.all(puts);
+    expect(settled).toEqual([0, 1, 2, 3]);
+    expect(fs.counts.writes - before.writes).toBe(1);
+    expect(fs.counts.flushes - before.flushes).toBe(1);
+    expect(listFrames(fs.readFile(DATA)!).map((f) => f.key)).toEqual(['first', 'a', 'b', 'c', 'd']);
+  });
+
+  it.each([0, 7])('rolls back a failed write (%i bytes torn) and keeps working', async (partialBytes) => {
+    const { box, fs } = await openWith();
+    await box.put('a', 1);
+    const before = fs.readFile(DATA);
+    const error = new Error('disk full');
+    fs.failNextWrite(error, partialBytes);
+    const failed = box.put('a', 2);
+    const alsoFailed = box.put('b', 3);
+    expect([box.get('a'), box.get('b')]).toEqual([2, 3]);
+    await expect(failed).rejects.toBe(error);
+    await expect(alsoFailed).rejects.toBe(error);
+    expect([box.get('a'), box.get('b')]).toEqual([1, undefined]);
+    expect(fs.readFile(DATA)).toEqual(before);
+    await box.put('a', 4);
+    const again = await reopen(box, fs);
+    expect([again.get('a'), again.get('b')]).toEqual([4, undefined]);
+    expect(again.stats().superseded).toBe(1);
+  });
+
+  it.each([
+    { failing: 'first', expected: 3 },
+    { failing: 'second', expected: 2 },
+  ])('rolls back the $failing of two in-flight puts of one key', async ({ failing, expected }) => {
+    const { box, fs } = await openWith();
+    await box.put('a', 1);
+    const release = fs.holdWrites();
+    if (failing === 'first') fs.failNextWrite();
+    const first = box.put('a', 2);
+    await tick(); // the first batch is now being written
+    if (failing === 'second') fs.failNextWrite();
+    const second = box.put('a', 3);
+    expect(box.get('a')).toBe(3);
+    release();
+    const results = await Promise.allSettled([first, second]);
+    expect(results.map((r) => r.status)).toEqual(failing === 'first' ? ['rejected', 'fulfilled'] : ['fulfilled', 'rejected']);
+    expect(box.get('a')).toBe(expected);
+    expect((await reopen(box, fs)).get('a')).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a function', () => 1],
+    ['a list holding undefined', [1, undefined]],
+    ['a class instance', new (class Thing {})()],
+  ])('refuses %s without touching memory or the file', async (_, value) => {
+    const { box, fs } = await openWith();
+    await box.put('a', 1);
+    const writes = fs.counts.writes;
+    await expect(box.put('a', value as BoxValue)).rejects.toBeInstanceOf(BoxValueError);
+    await box.put('b', 2);
+    expect(box.get('a')).toBe(1);
+    expect(fs.counts.writes).toBe(writes + 1);
+    expect(listFrames(fs.readFile(DATA)!).map((f) => [f.key, f.value])).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+  });
+
+  it('deletes with a deletion frame, and skips keys that are not there', async () => {
+    const { box, fs } = await openWith();
+    await box.put('a', 1);
+    await box.delete('a');
+    await box.delete('never');
+    expect(box.get('a')).toBeUndefined();
+    expect(listFrames(fs.readFile(DATA)!).map((f) => f.value)).toEqual([1, DELETED]);
+    expect(box.stats()).toMatchObject({ liveKeys: 0, superseded: 1 });
+  });
+});
+
+describe('compaction', () => {
+  const keys = Array.from({ length: 10 }, (_, i) => `key${i}`);
+
+  it('runs right after the 61st superseded frame, leaving one frame per key', async () => {
+    const { box, fs } = await openWith();
+    for (const [i, key] of keys.entries()) await box.put(key, i);
+    for (let i = 1; i <= 60; i++) await box.put('key3', `v${i}`);
+    await box.idle();
+    expect(listFrames(fs.readFile(DATA)!)).toHaveLength(70);
+    await box.put('key3', 'last');
+    await box.idle();
+    const frames = listFrames(fs.readFile(DATA)!);
+    const expected = keys.map((k, i) => [k, k === 'key3' ? 'last' : i]);
+    // key3's last frame came after all the others.
+    expect(frames.map((f) => [f.key, f.value])).toEqual([...expected.filter(([k]) => k !== 'key3'), ['key3', 'last']]);
+    for (const f of frames) expect(box.frameOf(f.key)).toEqual({ offset: f.offset, length: f.length });
+    expect(box.stats()).toEqual({ liveKeys: 10, superseded: 0, fileSize: fs.readFile(DATA)!.length });
+    expect(fs.fileNames()).toEqual(['mainbox.box', 'mainbox.lock']);
+
+    await box.put('key0', 'after');
+    const again = await reopen(box, fs);
+    expect(keys.map((k) => again.get(k))).toEqual(keys.map((k, i) => (k === 'key3' ? 'last' : k === 'key0' ? 'after' : i)));
+    const { offset, length } = frames.at(-1)!;
+    expect(again.frameOf('key3')).toEqual({ offset, length });
+  });
+
+  it('drops deletion frames', async () => {
+    const { box, fs } = await openWith();
+    for (const key of keys) await box.put(key, 0);
+    await box.delete('key9');
+    for (let i = 0; i < 60; i++) await box.put('key0', i);
+    await box.idle();
+    const frames = listFrames(fs.readFile(DATA)!);
+    expect(frames).toHaveLength(9);
+    expect(frames.some((f) => f.value === DELETED || f.key === 'key9')).toBe(false);
+  });
+
+  it('fails and leaves the data file alone when it ends before a live frame', async () => {
+    // Cuts the data file just as compaction starts, inside key5's frame.
+    class CuttingFileSystem extends MemoryFileSystem {
+      cutAt = -1;
+      override async open(name: string) {
+        if (name === 'mainbox.boxc' && this.cutAt >= 0) await (await super.open(DATA)).truncate(this.cutAt);
+        return super.open(name);
+      }
+    }
+    const fs = new CuttingFileSystem();
+    const errors: unknown[] = [];
+    const box = await Box.open(fs, 'mainBox', { onError: (e) => errors.push(e) });
+    for (const key of keys) await box.put(key, 0);
+    for (let i = 0; i < 60; i++) await box.put('key0', i);
+    fs.cutAt = box.frameOf('key5')!.offset + 3;
+    await box.put('key0', 'trigger');
+    await box.idle();
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toMatch(/ends at/);
+    expect(fs.readFile(DATA)).toHaveLength(fs.cutAt);
+    expect(fs.fileNames()).toEqual(['mainbox.box', 'mainbox.lock']);
+    expect(box.get('key0')).toBe('trigger');
+  });
+
+  it('lets puts issued meanwhile wait for it', async () => {
+    const { box, fs } = await openWith();
+    for (const key of keys) await box.put(key, 0);
+    for (let i = 0; i < 60; i++) await box.put('key0', i);
+    const trigger = box.put('key0', 'trigger');
+    await trigger;
+    const during = box.put('key1', 'during');
+    expect(box.get('key1')).toBe('during');
+    await during;
+    await box.idle();
+    const frames = listFrames(fs.readFile(DATA)!);
+    expect(frames.map((f) => f.key)).toHaveLength(11);
+    expect(frames.at(-1)).toMatchObject({ key: 'key1', value: 'during' });
+    expect(box.frameOf('key1')).toMatchObject({ offset: frames.at(-1)!.offset });
+  });
+});

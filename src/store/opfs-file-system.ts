@@ -1,0 +1,141 @@
+import { Box, type BoxOptions } from './box';
+import { BoxLockedError } from './errors';
+import type { BoxFile, BoxFileSystem } from './file-system';
+import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs-protocol';
+
+interface Waiting {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** Where the app keeps its files inside the origin private file system. */
+export const DOCUMENTS_DIRECTORY = 'documents';
+
+/**
+ * BoxFileSystem over OPFS. The file work runs in a dedicated worker holding
+ * sync access handles; this side only posts requests and awaits replies.
+ */
+export class OpfsFileSystem implements BoxFileSystem {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 1;
+
+  constructor(directory: string = DOCUMENTS_DIRECTORY) {
+    this.worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
+    this.worker.onerror = (event) => this.failAll(new Error(`box worker failed: ${event.message}`));
+    void this.call({ op: 'root', path: directory }).catch(() => undefined);
+  }
+
+  /** Stops the worker; files and locks it held are released by the browser. */
+  terminate(): void {
+    this.worker.terminate();
+    this.failAll(new Error('box worker terminated'));
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.call({ op: 'exists', name }) as Promise<boolean>;
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.call({ op: 'remove', name });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: 'rename', from, to });
+  }
+
+  async open(name: string): Promise<BoxFile> {
+    const file = (await this.call({ op: 'open', name })) as number;
+    return {
+      size: () => this.call({ op: 'size', file }) as Promise<number>,
+      read: (offset, length) => this.call({ op: 'read', file, offset, length }) as Promise<Uint8Array>,
+      write: (offset, bytes) => {
+        // A copy of just these bytes, moved rather than cloned; posting the
+        // caller's view would clone its whole (reused) buffer.
+        const copy = bytes.slice();
+        return this.call({ op: 'write', file, offset, bytes: copy }, [copy.buffer]) as Promise<void>;
+      },
+      truncate: async (size) => {
+        await this.call({ op: 'truncate', file, size });
+      },
+      close: async () => {
+        await this.call({ op: 'close', file });
+      },
+    };
+  }
+
+  async lock(name: string, boxName: string): Promise<() => Promise<void>> {
+    let lock: number;
+    try {
+      lock = (await this.call({ op: 'lock', name, boxName })) as number;
+    } catch (error) {
+      if (error instanceof Error && error.name === 'BoxLockedError') throw new BoxLockedError(boxName, error.message);
+      throw error;
+    }
+    return async () => {
+      await this.call({ op: 'unlock', lock });
+    };
+  }
+
+  private call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
+    const id = this.nextId++;
+    const message: OpfsCall = { ...request, id };
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage(message, transfer);
+    });
+  }
+
+  private answer(reply: OpfsReply): void {
+    const waiting = this.waiting.get(reply.id);
+    if (!waiting) return;
+    this.waiting.delete(reply.id);
+    if (reply.ok) {
+      waiting.resolve(reply.value);
+    } else {
+      const error = new Error(reply.error.message);
+      error.name = reply.error.name;
+      waiting.reject(error);
+    }
+  }
+
+  private failAll(error: Error): void {
+    for (const waiting of this.waiting.values()) waiting.reject(error);
+    this.waiting.clear();
+  }
+}
+
+/** Asks the browser not to evict our storage; a refusal changes nothing. */
+async function askForPersistence(): Promise<void> {
+  try {
+    await navigator.storage?.persist?.();
+  } catch {
+    // Not granted or not supported: the box works the same, just evictable.
+  }
+}
+
+/**
+ * Opens (creating if needed) the box `name` in OPFS under `directory`, with a
+ * worker of its own that ends when the box is closed.
+ */
+export async function openOpfsBox(
+  name: string,
+  directory: string = DOCUMENTS_DIRECTORY,
+  options: BoxOptions = {},
+): Promise<Box> {
+  void askForPersistence();
+  const fs = new OpfsFileSystem(directory);
+  try {
+    return await Box.open(fs, name, {
+      ...options,
+      onClose: async () => {
+        fs.terminate();
+        await options.onClose?.();
+      },
+    });
+  } catch (error) {
+    fs.terminate();
+    throw error;
+  }
+}

@@ -1,0 +1,40 @@
+/**
+ * Messages between OpfsFileSystem (main thread) and opfs-worker. One request
+ * is one postMessage and gets one reply; a write carries the whole batch and
+ * is flushed before the reply, so a durable put costs one round trip.
+ */
+export type OpfsRequest =
+  | { op: 'root'; path: string }
+  | { op: 'exists'; name: string }
+  | { op: 'remove'; name: string }
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'open'; name: string }
+  | { op: 'lock'; name: string; boxName: string }
+  | { op: 'unlock'; lock: number }
+  | { op: 'size'; file: number }
+  | { op: 'read'; file: number; offset: number; length: number }
+  | { op: 'write'; file: number; offset: number; bytes: Uint8Array }
+  | { op: 'truncate'; file: number; size: number }
+  | { op: 'close'; file: number };
+
+export type OpfsCall = OpfsRequest & { id: number };
+
+export type OpfsReply =
+  | { id: number; ok: true; value?: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** The parts of OPFS that only dedicated workers get, missing from lib.dom. */
+export interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+export interface OpfsFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  /** Chromium and Safari; absent elsewhere. */
+  move?(newName: string): Promise<void>;
+}

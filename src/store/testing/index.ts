@@ -1,0 +1,2 @@
+export { MemoryFileSystem } from './memory-file-system';
+export { openMemoryStorage } from './open-memory-storage';

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { convertToArabic } from './arabic-digits';
+
+describe('convertToArabic', () => {
+  it.each([
+    [0, '\u0660'],
+    [7, '\u0667'],
+    [10, '\u0661\u0660'],
+    [286, '\u0662\u0668\u0666'],
+    [1234567890, '١٢٣٤٥٦٧٨٩٠'],
+    [-5, '-\u0665'],
+  ])('writes %i as %s', (n, digits) => {
+    expect(convertToArabic(n)).toBe(digits);
+  });
+
+  it.each([1.5, Number.NaN, Infinity])('refuses %s', (n) => {
+    expect(() => convertToArabic(n)).toThrow(RangeError);
+  });
+});

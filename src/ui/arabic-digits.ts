@@ -1,0 +1,13 @@
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/**
+ * An integer in Arabic-Indic digits (٠ to ٩), e.g. 286 -> "٢٨٦". Verse
+ * numbers are never negative; a negative number keeps a leading "-".
+ */
+export function convertToArabic(n: number): string {
+  if (!Number.isSafeInteger(n)) throw new RangeError(`Not an integer: ${n}`);
+  const digits = String(Math.abs(n)).replace(/[0-9]/g, (d) =>
+    String.fromCharCode(ARABIC_INDIC_ZERO + Number(d)),
+  );
+  return n < 0 ? `-${digits}` : digits;
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { platform } from '../platform/index';
+import './background-image.css';
+
+export const BACKGROUND_IMAGE = 'assets/icons/background.png';
+
+export interface BackgroundImageProps {
+  children?: ReactNode;
+  className?: string;
+}
+
+/** Cream under the patterned background image, behind the page. */
+export function BackgroundImage({ children, className }: BackgroundImageProps) {
+  return (
+    <div
+      className={className ? `background-image ${className}` : 'background-image'}
+      style={{ backgroundImage: `url("${platform.assets.url(BACKGROUND_IMAGE)}")` }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useRef, type ReactNode } from 'react';
+import { useShrinkToFit } from './fit-text';
+import './bottom-bar-icon.css';
+
+/** The label may shrink this far to stay on one line. */
+export const BOTTOM_BAR_LABEL_MIN_PX = 8;
+
+export interface BottomBarIconProps {
+  /** A glyph drawn in currentColor; it is given 32 px and the primary colour. */
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  /** The page shown above the bar. */
+  active?: boolean;
+}
+
+export function BottomBarIcon({ icon, label, onTap, active = false }: BottomBarIconProps) {
+  const labelRef = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(labelRef, BOTTOM_BAR_LABEL_MIN_PX);
+  return (
+    <button
+      type="button"
+      className="bottom-bar-icon"
+      aria-current={active ? 'page' : undefined}
+      onClick={onTap}
+    >
+      <span className="bottom-bar-icon__glyph" aria-hidden="true">
+        {icon}
+      </span>
+      <span ref={labelRef} className="bottom-bar-icon__label text-label-small">
+        {label}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+export { HeaderLabel, type HeaderLabelProps } from './header-label';
+export { BackgroundImage, BACKGROUND_IMAGE, type BackgroundImageProps } from './background-image';
+export { HomeTile, type HomeTileProps } from './home-tile';
+export { BottomBarIcon, BOTTOM_BAR_LABEL_MIN_PX, type BottomBarIconProps } from './bottom-bar-icon';
+export { HeadingTitle, type HeadingTitleProps } from './heading-title';
+export { DropDownButton, type DropDownButtonProps, type DropDownEntry } from './drop-down-button';
+export { PrimaryFormField, TextController, type PrimaryFormFieldProps } from './primary-form-field';
+export { TintedSvg } from './tinted-svg';
+export { setRootNavigator, rootNavigator, type RootNavigator, type RouteArguments } from './root-navigator';
+export { AlertUtils, DialogHost, type AlertDialogOptions } from './alert-dialog';
+export { SnackBarHost, showSnackBar, SNACK_BAR_MS } from './snack-bar';
+export { ShareMixin, appShareText, withStoreLink, whatsappShareLink, type ShareDependencies } from './share';
+export { InAppReviewMixin } from './in-app-review';
+export { convertToArabic } from './arabic-digits';
+export { shrinkToFit, useShrinkToFit } from './fit-text';
+export { uiText, useUiText, type UiTextKey } from './ui-texts';
+export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, type GlyphProps } from './icons';
+export {
+  appTheme,
+  appDarkTheme,
+  quranParagraph1,
+  greySwatch,
+  isDark,
+  themeCssVariables,
+  textStyleClass,
+  cssFontFamily,
+  sizeOffsetFor,
+  argbToCss,
+  brandColors,
+  lightGreySwatch,
+  darkGreySwatch,
+  textStyleSpecs,
+  type AppTheme,
+  type ColorScheme,
+  type FontFamily,
+  type InterfaceFamily,
+  type GreyShade,
+  type GreySwatch,
+  type TextStyle,
+  type TextStyleName,
+  type TextTheme,
+  type TextScale,
+} from './theme/theme';

@@ -1,0 +1,108 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  appDarkTheme,
+  appTheme,
+  argbToCss,
+  greySwatch,
+  isDark,
+  quranParagraph1,
+  textStyleClass,
+  textStyleSpecs,
+  themeCssVariables,
+  type TextStyleName,
+} from './theme';
+
+const here = import.meta.dirname;
+const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8');
+const fontsCss = readFileSync(path.join(here, 'fonts.css'), 'utf8');
+
+describe('appTheme', () => {
+  it.each([
+    ['Montserrat', 'bodyLarge', 17],
+    ['Poppins', 'bodyLarge', 18],
+    ['Montserrat', 'headlineLarge', 29],
+    ['Poppins', 'headlineLarge', 30],
+    ['Montserrat', 'labelSmall', 15],
+    ['Poppins', 'labelSmall', 16],
+    ['Montserrat', 'displayMedium', 45],
+  ] as const)('%s %s is %i before the text scale', (family, style, size) => {
+    expect(appTheme(family).textTheme[style].fontSize).toBe(size);
+    expect(appTheme(family).textTheme[style].fontFamily).toBe(family);
+  });
+
+  it('keeps size and weight for verse text and changes only the family', () => {
+    for (const family of ['Montserrat', 'Poppins'] as const) {
+      const theme = appTheme(family);
+      expect(quranParagraph1(theme)).toEqual({ ...theme.textTheme.bodyLarge, fontFamily: 'Uthmani' });
+    }
+  });
+
+  it('tells the light theme from the dark variant', () => {
+    expect(isDark(appTheme('Montserrat'))).toBe(false);
+    expect(isDark(appDarkTheme('Montserrat'))).toBe(true);
+    expect(greySwatch(appTheme('Poppins'))[900]).toBe('#0F172A');
+    expect(greySwatch(appDarkTheme('Poppins'))[900]).toBe('#FFFFFF');
+    expect(appDarkTheme('Montserrat').textTheme.bodyLarge.fontSize).toBe(17);
+  });
+
+  it.each([
+    ['#EEAF01', 0xffeeaf01],
+    ['#FBF8EE', 0xfffbf8ee],
+    ['#1B212433', 0x331b2124],
+    ['#000000', 0xff000000],
+  ])('writes %s from its ARGB value', (css, argb) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('theme.css', () => {
+  it('declares on :root the variables of the Arabic light theme at scale 1', () => {
+    const root = /:root \{([^}]*)\}/.exec(themeCss)?.[1] ?? '';
+    const declared = Object.fromEntries(
+      [...root.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
+    );
+    expect(declared).toEqual(themeCssVariables(appTheme('Montserrat'), 1));
+  });
+
+  it.each(Object.keys(textStyleSpecs) as TextStyleName[])('draws %s at its size and weight', (name) => {
+    const spec = textStyleSpecs[name];
+    const rule = new RegExp(`:where\\(\\.${textStyleClass(name)}\\) \\{([^}]*)\\}`).exec(themeCss)?.[1];
+    expect(rule).toBeDefined();
+    const size = spec.offset
+      ? `calc((${spec.size}px + var(--size-offset)) * var(--text-scale))`
+      : `calc(${spec.size}px * var(--text-scale))`;
+    expect(rule).toContain(`font-size: ${size};`);
+    expect(rule).toContain(`font-weight: ${spec.weight};`);
+  });
+
+  it('gives the root the offset and scale it is built with', () => {
+    const vars = themeCssVariables(appTheme('Poppins'), 1.2);
+    expect(vars['--size-offset']).toBe('0px');
+    expect(vars['--text-scale']).toBe('1.2');
+    expect(themeCssVariables(appTheme('Montserrat'), 0.8)['--size-offset']).toBe('-1px');
+  });
+});
+
+describe('fonts.css', () => {
+  const faces = [...fontsCss.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]);
+
+  it('points every face at a packaged file', () => {
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) {
+      const url = /url\("([^"]+)"\)/.exec(face)?.[1];
+      expect(url, face).toBeDefined();
+      expect(existsSync(path.resolve(here, url!)), url).toBe(true);
+    }
+  });
+
+  it.each(['Uthmani', 'Naskh', 'Thuluth', 'Montserrat', 'Poppins'])(
+    'binds %s with an Arabic and a Latin face at weight 400',
+    (family) => {
+      const mine = faces.filter((f) => f.includes(`font-family: "${family}";`) && f.includes('font-weight: 400;'));
+      expect(mine.some((f) => f.includes('U+0600-06FF'))).toBe(true);
+      expect(mine.some((f) => f.includes('U+0000-00FF'))).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,34 @@
+import i18next from 'i18next';
+import { useTranslation } from 'react-i18next';
+
+/**
+ * Texts only these shared views need (accessible names, the copy notice).
+ * They live beside the views rather than in the interface tables, which
+ * hold the app's translated vocabulary.
+ */
+const texts = {
+  en: {
+    back: 'Back',
+    close: 'Close',
+    copiedToClipboard: 'The text was copied, paste it wherever you want to share it',
+  },
+  ar: {
+    back: 'رجوع',
+    close: 'إغلاق',
+    copiedToClipboard: 'تم نسخ النص، الصقه حيث تريد مشاركته',
+  },
+} as const;
+
+export type UiTextKey = keyof (typeof texts)['ar'];
+
+/** The text in the given language; Arabic unless the language is English. */
+export function uiText(key: UiTextKey, language: string | undefined = i18next.language): string {
+  return (language?.toLowerCase().startsWith('en') ? texts.en : texts.ar)[key];
+}
+
+/** uiText bound to the interface language, re-rendering when it changes. */
+export function useUiText(): (key: UiTextKey) => string {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  return (key) => uiText(key, language);
+}

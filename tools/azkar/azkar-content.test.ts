@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { buildAzkar, serialize, type PassageUse } from './build-azkar.ts';
+
+// The shipped file, read as the app reads it.
+const raw = readFileSync(new URL('../../public/assets/azkar.json', import.meta.url), 'utf8');
+const azkar = JSON.parse(raw) as unknown;
+const records = azkar as Record<string, unknown>[];
+const texts = azkar as Record<'category' | 'count' | 'description' | 'reference' | 'zekr', string>[];
+
+// quran-json read here on its own, so the checks below do not trust the builder's resolution.
+const chapters = JSON.parse(
+  readFileSync(createRequire(import.meta.url).resolve('quran-json/dist/quran.json'), 'utf8'),
+) as { id: number; name: string; verses: { id: number; text: string }[] }[];
+
+const { records: rebuilt, passages } = buildAzkar();
+
+const indic = (n: number) => String(n).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+const sameLetters = (s: string) => s.replace(/[أإآٱ]/g, 'ا');
+
+/** The mushaf text a passage must show: whole words, verse numbers after each verse unless plain. */
+function mushafText(p: PassageUse): string {
+  const verses = chapters.find((c) => c.id === p.surah)?.verses.filter((v) => v.id >= p.first && v.id <= p.last) ?? [];
+  expect(verses, `${p.surah}:${p.first}-${p.last}`).toHaveLength(p.last - p.first + 1);
+  return verses
+    .map((v, i) => {
+      let words = v.text.split(' ');
+      if (i === 0 && p.from) {
+        const n = p.from.split(' ').length;
+        const at = words.findIndex((_, k) => words.slice(k, k + n).join(' ').normalize('NFC') === p.from?.normalize('NFC'));
+        expect(at, `${p.from} in ${p.surah}:${p.first}`).toBeGreaterThanOrEqual(0);
+        words = words.slice(at);
+      }
+      return p.plain ? words.join(' ') : `${words.join(' ')} ﴿${indic(v.id)}﴾`;
+    })
+    .join(' ');
+}
+
+// Marks only the Uthmani script uses; hadith wording is written in ordinary script.
+const UTHMANI_ONLY = /\u0671|[\u0657\u065E\u06D6-\u06ED]/;
+
+describe('azkar.json', () => {
+  it('is an array of objects with exactly the five text members, each usable', () => {
+    expect(Array.isArray(azkar)).toBe(true);
+    const bad = records.flatMap((r, i) => {
+      const problems: string[] = [];
+      if (typeof r !== 'object' || r === null || Array.isArray(r)) return [`${i}: not an object`];
+      if (Object.keys(r).sort().join() !== 'category,count,description,reference,zekr') problems.push('members');
+      if (!Object.values(r).every((v) => typeof v === 'string')) problems.push('non-string member');
+      const { category, count, reference, zekr } = r as Record<string, string>;
+      if (!String(category).trim()) problems.push('category');
+      if (!String(zekr).trim()) problems.push('zekr');
+      if (!String(reference).trim()) problems.push('reference');
+      if (!/^(?:[1-9][0-9]*)?$/.test(String(count))) problems.push(`count "${count}"`);
+      return problems.map((p) => `${i}: ${p}`);
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('is exactly what the build script produces now', () => {
+    expect(raw).toBe(serialize(rebuilt));
+  });
+
+  it('keeps each category in one run and offers at least 13 of them', () => {
+    const runs = texts.map((r) => r.category).filter((c, i, all) => c !== all[i - 1]);
+    expect(new Set(runs).size).toBe(runs.length);
+    expect(runs.length).toBeGreaterThanOrEqual(13);
+  });
+
+  // Daily reminders open these by exact name; each must carry its core readings.
+  it.each([
+    ['أذكار الصباح', [[2, 255], [112, 1], [113, 1], [114, 1], [9, 129]]],
+    ['أذكار المساء', [[2, 255], [2, 285], [112, 1], [113, 1], [114, 1], [9, 129]]],
+    ['أذكار النوم', [[2, 255], [2, 285], [112, 1], [113, 1], [114, 1]]],
+  ] as const)('%s exists with its Quran readings', (name, readings) => {
+    const indexes = texts.flatMap((r, i) => (r.category === name ? [i] : []));
+    expect(indexes.length).toBeGreaterThan(10);
+    const held = passages.filter((p) => indexes.includes(p.entry)).map((p) => `${p.surah}:${p.first}`);
+    expect(held).toEqual(expect.arrayContaining(readings.map(([s, v]) => `${s}:${v}`)));
+  });
+
+  it('shows every Quran passage verbatim from quran-json, cited, and no Uthmani text outside them', () => {
+    expect(passages.length).toBeGreaterThan(0);
+    const problems: string[] = [];
+    texts.forEach((r, i) => {
+      let rest = r.zekr;
+      for (const p of passages.filter((q) => q.entry === i)) {
+        const where = `${i} ${p.surah}:${p.first}-${p.last}`;
+        const expected = mushafText(p);
+        if (!UTHMANI_ONLY.test(expected)) problems.push(`${where}: not Uthmani text`);
+        if (!rest.includes(expected)) problems.push(`${where}: not verbatim in zekr`);
+        rest = rest.replace(expected, ' ');
+        if (!p.plain) {
+          const name = chapters.find((c) => c.id === p.surah)?.name ?? '?';
+          const verses = p.last > p.first ? `${indic(p.first)}–${indic(p.last)}` : indic(p.first);
+          const cite = new RegExp(`سورة ${sameLetters(name)}: ${verses}(?![٠-٩–])`);
+          if (!cite.test(sameLetters(r.reference))) problems.push(`${where}: reference "${r.reference}"`);
+        }
+      }
+      if (UTHMANI_ONLY.test(rest)) problems.push(`${i}: Uthmani text not drawn from quran-json`);
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('writes the remembrance wording with full diacritics', () => {
+    const problems: string[] = [];
+    texts.forEach((r, i) => {
+      let hadith = r.zekr;
+      for (const p of passages.filter((q) => q.entry === i)) hadith = hadith.replace(p.text, ' ');
+      const words = hadith.split(/[^\u0621-\u065F\u0670]+/).filter((w) => /[\u0621-\u064A]/.test(w));
+      const bare = words.filter((w) => !/[\u064B-\u0652]/.test(w));
+      if (bare.length) problems.push(`${i}: bare words ${bare.join(' ')}`);
+      // Marking only word endings would leave about a third of the letters marked.
+      const letters = (hadith.match(/[\u0621-\u064A]/g) ?? []).length;
+      const marks = (hadith.match(/[\u064B-\u0652]/g) ?? []).length;
+      if (letters && marks / letters < 0.6) problems.push(`${i}: only ${marks}/${letters} letters marked`);
+    });
+    expect(problems).toEqual([]);
+  });
+});
