@@ -1,16 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, putValue as put, storedValue as get, test, waitForApp } from './harness';
 import { liveValues, readBoxFile } from './independent-box-reader';
-
-type SuraWindow = { __sura: { storage: { get(k: string): unknown; put(k: string, v: unknown): Promise<void> } } };
-
-async function put(page: Page, key: string, value: unknown) {
-  await page.evaluate(([k, v]) => (window as unknown as SuraWindow).__sura.storage.put(k as string, v), [key, value]);
-}
-
-async function get(page: Page, key: string) {
-  return page.evaluate((k) => (window as unknown as SuraWindow).__sura.storage.get(k), key);
-}
 
 test('values put before a reload are there after it, and the file reads independently', async ({ page, context }) => {
   await openApp(page);
@@ -19,8 +8,8 @@ test('values put before a reload are there after it, and the file reads independ
   await put(page, 'count', 34);
   await put(page, 'flag', true);
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as Partial<SuraWindow>).__sura?.storage);
-  await expect.poll(() => get(page, 'count')).toBe(34);
+  await waitForApp(page);
+  expect(await get(page, 'count')).toBe(34);
   expect(await get(page, 'greeting')).toBe('السلام عليكم');
   expect(await get(page, 'flag')).toBe(true);
 

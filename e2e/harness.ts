@@ -64,10 +64,33 @@ export async function crashReports(page: Page) {
   return page.evaluate(() => (window as unknown as DiagnosticsWindow).__sura?.crashReports() ?? []);
 }
 
+/** Waits until start-up has rendered the first screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+}
+
 /** Opens the app and waits until start-up has rendered the first screen. */
 export async function openApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
-  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+  await waitForApp(page);
+}
+
+interface StorageWindow {
+  __sura: { storage: { get(key: string): unknown; put(key: string, value: unknown): Promise<void>; idle(): Promise<void> } };
+}
+
+/** A value from the app's box, as the app sees it. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as StorageWindow).__sura.storage.get(k), key);
+}
+
+export async function putValue(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => (window as unknown as StorageWindow).__sura.storage.put(k as string, v), [key, value]);
+}
+
+/** Waits until every write the app issued is on disk, before closing the browser. */
+export async function storageSettled(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as StorageWindow).__sura.storage.idle());
 }
 
 type Fixtures = { profileDir: string; context: BrowserContext; page: Page };

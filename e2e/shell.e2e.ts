@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, launchApp, openApp, test } from './harness';
-
-async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) => (window as unknown as { __sura: { storage: { get(key: string): unknown } } }).__sura.storage.get(k),
-    key,
-  );
-}
+import { debugLog, expect, launchApp, openApp, storageSettled, storedValue, test } from './harness';
+import { REVIEW_UNAVAILABLE_LINE } from '../src/app/start-counter';
 
 async function openSettings(page: Page, label: string) {
   await page.getByRole('navigation').getByRole('button', { name: label }).click();
@@ -36,10 +30,10 @@ test('choosing English relabels the bar at once and survives a restart', async (
   await expect(bar.getByRole('button', { name: 'Settings' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Supplications' })).toBeVisible();
   // the settings page is still the one shown
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect.poll(() => storedValue(page, 'languageKey')).toBe('en');
-
+  await storageSettled(page);
   await context.close();
   const again = await launchApp(profileDir);
   const next = again.pages()[0] ?? (await again.newPage());
@@ -58,11 +52,12 @@ test('font size large scales every text by 1.2 from the first frame after a rest
 }) => {
   await openApp(page);
   const tile = page.getByRole('button', { name: 'قراءة', exact: true });
-  const normalSize = await tile.evaluate((el) => parseFloat(getComputedStyle(el.querySelector('span:last-child') ?? el).fontSize));
+  const normalSize = await tile.evaluate((el) => parseFloat(getComputedStyle(el.querySelector('.home-tile__label')!).fontSize));
   await openSettings(page, 'الإعدادات');
   await page.getByRole('button', { name: 'حجم الخط' }).click();
   await page.getByRole('option', { name: 'كبير' }).click();
   await expect.poll(() => storedValue(page, 'fontSizeKey')).toBe('large');
+  await storageSettled(page);
   await context.close();
 
   const again = await launchApp(profileDir);
@@ -71,7 +66,7 @@ test('font size large scales every text by 1.2 from the first frame after a rest
   const bigTile = next.getByRole('button', { name: 'قراءة', exact: true });
   // The very first rendered frame already carries the scale.
   const largeSize = await bigTile.evaluate((el) =>
-    parseFloat(getComputedStyle(el.querySelector('span:last-child') ?? el).fontSize),
+    parseFloat(getComputedStyle(el.querySelector('.home-tile__label')!).fontSize),
   );
   expect(largeSize / normalSize).toBeCloseTo(1.2, 2);
   await again.close();
@@ -97,6 +92,7 @@ for (const [width, height, layout] of [
 test('starts 1 to 5 count to 4 and the review never comes on the web', async ({ page, profileDir, context }) => {
   await openApp(page);
   await expect.poll(() => storedValue(page, 'appOpenCountKeyNew')).toBe(1);
+  await storageSettled(page);
   await context.close();
   let expected = 1;
   for (let start = 2; start <= 6; start++) {
@@ -104,7 +100,12 @@ test('starts 1 to 5 count to 4 and the review never comes on the web', async ({ 
     const ctx = await launchApp(profileDir);
     const p = ctx.pages()[0] ?? (await ctx.newPage());
     await openApp(p);
+    if (start >= 5) {
+      // the counter ran, found 4, asked for the review, and wrote nothing
+      await expect.poll(async () => (await debugLog(p)).includes(REVIEW_UNAVAILABLE_LINE)).toBe(true);
+    }
     await expect.poll(() => storedValue(p, 'appOpenCountKeyNew')).toBe(expected);
+    await storageSettled(p);
     await ctx.close();
   }
   expect(expected).toBe(4);

@@ -1,5 +1,5 @@
 import { crashReports, debugLog, expect, openApp, test } from './harness';
-import { GUARD_PREFIX } from '../src/app/error-guard';
+import { GUARD_PREFIX } from '../src/app/guard-prefix';
 
 test('without Firebase options start-up logs one line and still shows the first page', async ({ page }) => {
   await openApp(page);

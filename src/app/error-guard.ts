@@ -1,7 +1,8 @@
 import { stackOf, type CrashReporter, type DebugLog } from '../platform';
 
-/** The name the top-level guard gives itself in log lines and reports. */
-export const GUARD_PREFIX = 'AppGuard error ';
+import { GUARD_PREFIX } from './guard-prefix';
+
+export { GUARD_PREFIX };
 
 export interface ErrorSinks {
   debugLog: DebugLog;

@@ -46,6 +46,8 @@ function main(): void {
     storage: {
       get: (key: string) => LocalStorage.instance.get(key),
       put: (key: string, value: unknown) => LocalStorage.instance.put(key, value as never),
+      // Resolves once every write issued so far is on disk.
+      idle: () => LocalStorage.instance.box.idle(),
     },
   });
   listenForUncaughtErrors((error, stack) => guardHandler(sinks, error, stack));

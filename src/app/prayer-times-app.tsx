@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
-import { appName, currentScreenSize, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
+import { appName, currentScreenSize, platform, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
 import { LocalStorage } from '../store';
 import { DialogHost, InAppReviewMixin, SnackBarHost } from '../ui';
@@ -52,7 +52,11 @@ function useStartWork(): void {
     if (started) return;
     started = true;
     // Not awaited: a failed write ends in the top-level guard.
-    void countStart(LocalStorage.instance, () => InAppReviewMixin.showInAppReview());
+    void countStart(
+      LocalStorage.instance,
+      () => InAppReviewMixin.showInAppReview(),
+      (line) => platform.debugLog.log(line),
+    );
   }, []);
 }
 

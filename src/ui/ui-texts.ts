@@ -11,11 +11,23 @@ const texts = {
     back: 'Back',
     close: 'Close',
     copiedToClipboard: 'The text was copied, paste it wherever you want to share it',
+    loading: 'Loading',
+    share: 'Share',
+    shareOnWhatsapp: 'Share on WhatsApp',
+    sebhaNotFoundTitle: 'This sebha no longer exists',
+    sebhaNotFoundMessage: 'It may have been deleted after its reminder was set. Choose another sebha from the list.',
+    showAllSebhas: 'Show all sebhas',
   },
   ar: {
     back: 'رجوع',
     close: 'إغلاق',
     copiedToClipboard: 'تم نسخ النص، الصقه حيث تريد مشاركته',
+    loading: 'جارٍ التحميل',
+    share: 'مشاركة',
+    shareOnWhatsapp: 'مشاركة عبر واتساب',
+    sebhaNotFoundTitle: 'هذه السبحة لم تعد موجودة',
+    sebhaNotFoundMessage: 'ربما حُذفت بعد ضبط تذكيرها. اختر سبحة أخرى من القائمة.',
+    showAllSebhas: 'عرض كل السبحات',
   },
 } as const;
 

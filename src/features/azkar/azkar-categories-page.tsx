@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { useNotifier } from '../../state';
+import { HeaderLabel, PrimaryFormField } from '../../ui';
+import { BannerAD, InterstitialAD } from '../ads';
+import { azkarProvider } from './azkar-notifier';
+import { narrowCategories } from './category-search';
+import { ProgressIndicator } from './progress-indicator';
+import { useAzkarLoaded } from './use-azkar-loaded';
+import './azkar-pages.css';
+
+/** The category names with a search that narrows them as the user types. */
+export function AzkarCategoriesPage() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const notifier = useNotifier(azkarProvider);
+  const loaded = useAzkarLoaded();
+  // Read once when the page opens (or once loading ends); later state changes do not refresh it.
+  const [displayed, setDisplayed] = useState<readonly string[] | undefined>(() =>
+    loaded ? [...notifier.state.categories] : undefined,
+  );
+  const query = useRef('');
+
+  useEffect(() => {
+    if (loaded && displayed === undefined) {
+      const all = notifier.state.categories;
+      setDisplayed(narrowCategories(all, query.current, all));
+    }
+  }, [loaded, displayed, notifier]);
+
+  const filterAzkarCategories = (text: string) => {
+    query.current = text;
+    if (displayed === undefined) return;
+    setDisplayed((current) => narrowCategories(current ?? [], text, notifier.state.categories));
+  };
+
+  return (
+    <InterstitialAD>
+      <div className="azkar-page">
+        <HeaderLabel title={t('azkar')} />
+        <div className="azkar-page__search">
+          <PrimaryFormField hint={t('search')} type="search" onChange={filterAzkarCategories} />
+        </div>
+        {displayed === undefined ? (
+          <ProgressIndicator />
+        ) : (
+          <ul className="azkar-page__list">
+            {displayed.map((category, index) => (
+              <li key={`${index}:${category}`}>
+                <button
+                  type="button"
+                  className="azkar-category-card font-thuluth"
+                  dir="rtl"
+                  onClick={() => void navigate('/single_category_azkar', { state: { category } })}
+                >
+                  {category}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <BannerAD width={320} height={50} />
+      </div>
+    </InterstitialAD>
+  );
+}
