@@ -1,0 +1,80 @@
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { Plus, Trash2 } from 'lucide-react';
+import { useNotifier, useWatch } from '../../state';
+import { AlertUtils, HeaderLabel, PrimaryFormField, TextController } from '../../ui';
+import { BannerAD, InterstitialAD } from '../ads';
+import { ProgressIndicator } from '../azkar';
+import { sebhaProvider } from './sebha-notifier';
+import { useSebhasLoaded } from './use-sebhas-loaded';
+import './sebha-pages.css';
+
+/** The counters, newest first, with a field to add one and a delete on each. */
+export function AllSebhas() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const notifier = useNotifier(sebhaProvider);
+  const sebhas = useWatch(sebhaProvider, (state) => state.sebhas);
+  const loaded = useSebhasLoaded();
+  const [controller] = useState(() => new TextController());
+
+  const add = (event: FormEvent) => {
+    event.preventDefault();
+    const name = controller.text;
+    if (name === '') return;
+    // Exactly as typed: spaces and repeats are the user's choice.
+    void notifier.addSebha(name);
+    controller.clear();
+  };
+
+  const remove = async (index: number) => {
+    const confirmed = await AlertUtils.showAlertDialogSheet({
+      title: t('deleteSebha'),
+      message: t('deleteSebhaMessage'),
+    });
+    if (confirmed) void notifier.deleteSebha(index);
+  };
+
+  return (
+    <InterstitialAD>
+      <div className="sebha-page">
+        <HeaderLabel title={t('sebha')} />
+        <form className="sebha-page__add" onSubmit={add}>
+          <button type="submit" className="sebha-page__add-button" aria-label={t('addSebha')}>
+            <Plus size={24} aria-hidden="true" />
+          </button>
+          <PrimaryFormField hint={t('addSebha')} controller={controller} />
+        </form>
+        {loaded ? (
+          <ul className="sebha-page__list">
+            {sebhas.map((sebha, index) => (
+              <li key={index} className="sebha-card" dir="rtl">
+                <div className="sebha-card__first-line">
+                  <button
+                    type="button"
+                    className="sebha-card__delete"
+                    aria-label={t('deleteSebha')}
+                    onClick={() => void remove(index)}
+                  >
+                    <Trash2 size={22} aria-hidden="true" />
+                  </button>
+                </div>
+                <button
+                  type="button"
+                  className="sebha-card__open font-naskh"
+                  onClick={() => void navigate('/single_sebha', { state: { sebha } })}
+                >
+                  {sebha.name ?? ''}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <ProgressIndicator />
+        )}
+        <BannerAD width={320} height={50} />
+      </div>
+    </InterstitialAD>
+  );
+}
