@@ -8,9 +8,12 @@ import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Box } from '../src/store/box';
-import { FrameWriter, readFrames } from '../src/store/codec';
+import { readFrames } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { NodeFileSystem } from '../src/store/node-file-system';
+import { syntheticBoxFile } from './box-synthetic';
+
+export { syntheticBoxFile };
 
 export interface NodeBoxBench {
   singlePut: { puts: number; medianMs: number; p95Ms: number };
@@ -28,16 +31,6 @@ export interface NodeBoxBenchOptions {
 
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-/** `frames` frames cycling over `keys` keys, as a settings box would hold. */
-export function syntheticBoxFile(frames: number, keys: number): Uint8Array {
-  const writer = new FrameWriter();
-  for (let i = 0; i < frames; i++) {
-    const key = `setting.key${i % keys}`;
-    writer.append(key, i % 3 === 0 ? i : i % 3 === 1 ? `value number ${i}` : [i, i + 1, i + 2]);
-  }
-  return writer.bytes().slice();
 }
 
 function timeMedian(runs: number, fn: () => void): number {

@@ -1,4 +1,4 @@
-import { DELETED, FrameWriter, readFrames, type FrameValue } from './codec';
+import { DELETED, DELETION_AT, FrameWriter, decodeValueAt, scanFrames, type FrameValue } from './codec';
 import {
   COMPACTION_BUFFER,
   COMPACTION_MIN_SUPERSEDED,
@@ -104,24 +104,30 @@ export class Box {
       }
       file = await fs.open(names.data);
       const bytes = await file.read(0, Infinity);
-      const entries = new Map<BoxKey, Entry>();
+      // Scan first and decode only each key's last value: a long log of a
+      // few keys then costs one decode per key, not one per frame.
+      const located = new Map<BoxKey, { valueAt: number; offset: number; length: number }>();
       let superseded = 0;
-      const end = readFrames(bytes, (key, value, offset, length) => {
-        const entry = entries.get(key);
-        if (value === DELETED) {
+      const end = scanFrames(bytes, (key, valueAt, offset, length) => {
+        const entry = located.get(key);
+        if (valueAt === DELETION_AT) {
           if (entry) {
-            entries.delete(key);
+            located.delete(key);
             superseded++;
           }
         } else if (entry) {
-          entry.value = value;
+          entry.valueAt = valueAt;
           entry.offset = offset;
           entry.length = length;
           superseded++;
         } else {
-          entries.set(key, { value, offset, length });
+          located.set(key, { valueAt, offset, length });
         }
       });
+      const entries = new Map<BoxKey, Entry>();
+      for (const [key, { valueAt, offset, length }] of located) {
+        entries.set(key, { value: decodeValueAt(bytes, valueAt, offset, length), offset, length });
+      }
       if (end < bytes.length) await file.truncate(end);
       return new Box(name, fs, file, release, entries, superseded, end, options);
     } catch (error) {

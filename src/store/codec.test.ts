@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { DELETED, encodeFrame, readFrames, type FrameValue } from './codec';
+import { DELETED, DELETION_AT, decodeValueAt, encodeFrame, readFrames, scanFrames, type FrameValue } from './codec';
 import { BoxValueError } from './errors';
 import { KEY_K, f64, frame, listFrames, u32, utf8 } from './test-helpers';
 import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
@@ -180,6 +180,43 @@ describe('writing values', () => {
       fc.property(anyValue, (value) => {
         expect(roundTrip(value).value).toStrictEqual(normalize(value));
       }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('scans frames exactly as it reads them, damaged ones included', () => {
+    const outcome = (run: () => unknown) => {
+      try {
+        return { result: run() };
+      } catch (error) {
+        return { error: String(error) };
+      }
+    };
+    fc.assert(
+      fc.property(
+        fc.array(anyValue, { minLength: 1, maxLength: 4 }),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 3 }),
+        // a checksum-valid frame around random content: the malformed-frame paths
+        fc.option(fc.uint8Array({ maxLength: 24 }).map((body) => [1, 1, 0x6b, ...body])),
+        (values, flips, garbage) => {
+          const good = values.flatMap((v, i) => [...encodeFrame(`k${i % 2}`, v)]);
+          const bytes = new Uint8Array([...good, ...(garbage ? frame(garbage) : [])]);
+          // Flips that keep a checksum valid are rare; most exercise the stop rules.
+          for (const [at, byte] of flips) bytes[at % good.length] = byte;
+          const read = outcome(() => {
+            const seen: unknown[] = [];
+            return [readFrames(bytes, (key, value, offset, length) => seen.push([key, value, offset, length])), seen];
+          });
+          const scanned = outcome(() => {
+            const seen: unknown[] = [];
+            const end = scanFrames(bytes, (key, at, offset, length) =>
+              seen.push([key, at === DELETION_AT ? DELETED : decodeValueAt(bytes, at, offset, length), offset, length]),
+            );
+            return [end, seen];
+          });
+          expect(scanned).toStrictEqual(read);
+        },
+      ),
       { numRuns: 2000 },
     );
   });

@@ -461,6 +461,82 @@ class FrameReader {
         throw new Malformed(`unknown value tag ${tag}`);
     }
   }
+
+  /**
+   * Walks a value as `value` would, with the same checks, but builds nothing:
+   * opening a box only needs the last value of each key decoded.
+   */
+  skipValue(depth: number): void {
+    if (depth > MAX_NESTING) throw new Malformed(`value nests deeper than ${MAX_NESTING} levels`);
+    const tag = this.u8();
+    switch (tag) {
+      case Tag.null:
+        return;
+      case Tag.integer:
+      case Tag.float:
+      case Tag.localDateTime:
+        return this.skip(8);
+      case Tag.bool:
+        return this.skip(1);
+      case Tag.text:
+        return this.skip(this.u32());
+      case Tag.bytes:
+      case Tag.boolList:
+        return this.skip(this.count(1));
+      case Tag.integerList:
+      case Tag.floatList:
+        return this.skip(this.count(8) * 8);
+      case Tag.textList: {
+        const n = this.count(4);
+        for (let i = 0; i < n; i++) this.skip(this.u32());
+        return;
+      }
+      case Tag.list: {
+        const n = this.count(1);
+        for (let i = 0; i < n; i++) this.skipValue(depth + 1);
+        return;
+      }
+      case Tag.map: {
+        const n = this.count(2);
+        for (let i = 0; i < 2 * n; i++) this.skipValue(depth + 1);
+        return;
+      }
+      case Tag.referenceList: {
+        const n = this.u32();
+        this.skip(this.u8());
+        this.need(n * 2, 'key');
+        for (let i = 0; i < n; i++) this.key();
+        return;
+      }
+      case Tag.bigInteger: {
+        const n = this.u8();
+        this.need(n);
+        const digits = this.bytes.subarray(this.pos, this.pos + n);
+        if (!isBigIntegerText(digits)) throw new Malformed('big integer is not decimal');
+        this.pos += n;
+        return;
+      }
+      case Tag.dateTime:
+        return this.skip(9);
+      default:
+        throw new Malformed(`unknown value tag ${tag}`);
+    }
+  }
+
+  private skip(n: number): void {
+    this.need(n);
+    this.pos += n;
+  }
+}
+
+/** What BigInt() accepts from a frame: optional sign, decimal digits, blanks around. */
+function isBigIntegerText(bytes: Uint8Array): boolean {
+  try {
+    BigInt(utf8Decoder.decode(bytes));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export type FrameVisitor = (key: BoxKey, value: FrameValue, offset: number, length: number) => void;
@@ -496,6 +572,53 @@ export function readFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     offset += length;
   }
   return offset;
+}
+
+/** Where a frame's value starts, or DELETION_AT for a deletion frame. */
+export const DELETION_AT = -1;
+
+export type FrameScanVisitor = (key: BoxKey, valueAt: number, offset: number, length: number) => void;
+
+/**
+ * Like readFrames, with the same stopping and failure rules, but hands over
+ * where each value starts instead of decoding it; decodeValueAt reads it.
+ */
+export function scanFrames(bytes: Uint8Array, visit: FrameScanVisitor): number {
+  const reader = new FrameReader(bytes);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  let offset = 0;
+  while (size - offset >= LENGTH_BYTES) {
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+    const checksumAt = offset + length - CHECKSUM_BYTES;
+    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) break;
+    reader.pos = offset + LENGTH_BYTES;
+    reader.end = checksumAt;
+    let key: BoxKey;
+    let valueAt = DELETION_AT;
+    try {
+      key = reader.key();
+      if (reader.pos < reader.end) {
+        valueAt = reader.pos;
+        reader.skipValue(0);
+      }
+    } catch (error) {
+      if (error instanceof Malformed) throw new BoxCorruptError(offset, error.message);
+      throw error;
+    }
+    visit(key, valueAt, offset, length);
+    offset += length;
+  }
+  return offset;
+}
+
+/** Decodes the value of a frame that scanFrames has already checked. */
+export function decodeValueAt(bytes: Uint8Array, valueAt: number, frameOffset: number, frameLength: number): BoxValue {
+  const reader = new FrameReader(bytes);
+  reader.pos = valueAt;
+  reader.end = frameOffset + frameLength - CHECKSUM_BYTES;
+  return reader.value(0);
 }
 
 /** One frame as a fresh byte array (tools, tests, benchmarks). */

@@ -1,0 +1,102 @@
+// npm run bench: one Chromium run for the browser figures, plus the Node box.
+// Not part of the tests; it prints the figures beside their goals.
+import { createServer } from 'vite';
+import path from 'node:path';
+import { launchApp, newProfileDir } from '../e2e/harness';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/chromium';
+import type { BrowserBoxBench } from './box-browser';
+import { runNodeBoxBench } from './box-node';
+
+const root = path.resolve(import.meta.dirname, '..');
+const fmt = (n: number, digits = 3) => n.toFixed(digits);
+
+function row(cells: string[]): string {
+  return `| ${cells.join(' | ')} |`;
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'NOT met';
+}
+
+async function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
+  const context = await launchApp(newProfileDir());
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${baseUrl}/bench/box-browser.html`);
+    return await page.evaluate(() => (window as unknown as { __bench: Promise<BrowserBoxBench> }).__bench);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (!findChromium()) {
+    console.error(NO_CHROMIUM_MESSAGE);
+    process.exit(1);
+  }
+  const server = await createServer({ root, configFile: path.join(root, 'vite.config.ts'), server: { port: 0 }, logLevel: 'warn' });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  try {
+    const b = await browserBox(baseUrl);
+    const n = await runNodeBoxBench();
+    const lines = [
+      '## Box in Chromium (OPFS)',
+      '',
+      row(['measure', 'median ms', 'p95 ms']),
+      row(['---', '---', '---']),
+      row(['raw OPFS append + flush (floor)', fmt(b.rawAppendFlush.medianMs), fmt(b.rawAppendFlush.p95Ms)]),
+      row(['box put (durable)', fmt(b.boxPut.medianMs), fmt(b.boxPut.p95Ms)]),
+      row(['IndexedDB put, default durability', fmt(b.idbDefaultPut.medianMs), fmt(b.idbDefaultPut.p95Ms)]),
+      row(['IndexedDB put, strict durability', fmt(b.idbStrictPut.medianMs), fmt(b.idbStrictPut.p95Ms)]),
+      row(['localStorage setItem (not durable)', fmt(b.localStoragePut.medianMs), fmt(b.localStoragePut.p95Ms)]),
+      '',
+      row(['measure', 'value']),
+      row(['---', '---']),
+      row(['box burst of 1,000 puts in one turn', `${fmt(b.boxBurstPutsPerSecond, 0)} puts/s`]),
+      row(['IndexedDB strict burst of 1,000 puts', `${fmt(b.idbStrictBurstPutsPerSecond, 0)} puts/s`]),
+      row(['open of 10,000 frames / 1,000 keys, median of 10 (worker running)', `${fmt(b.openMedianMs, 1)} ms`]),
+      row(['the same, first open in the page (reader not yet compiled)', `${fmt(b.openFirstMs, 1)} ms`]),
+      row(['the same, a fresh worker started by the open', `${fmt(b.openWithWorkerStartMs, 1)} ms`]),
+      row(['replay', `${fmt(b.replayMBps, 0)} MB/s`]),
+      row(['plain CRC-32 over the same bytes', `${fmt(b.crcMBps, 0)} MB/s`]),
+      '',
+      '## Goals',
+      '',
+      row(['goal', 'figure', 'verdict']),
+      row(['---', '---', '---']),
+      row([
+        'put median within 1.25x of raw append + flush',
+        `${fmt(b.boxPut.medianMs / b.rawAppendFlush.medianMs, 2)}x`,
+        verdict(b.boxPut.medianMs <= 1.25 * b.rawAppendFlush.medianMs),
+      ]),
+      row([
+        'put median at least 4x faster than strict IndexedDB',
+        `${fmt(b.idbStrictPut.medianMs / b.boxPut.medianMs, 1)}x`,
+        verdict(b.idbStrictPut.medianMs >= 4 * b.boxPut.medianMs),
+      ]),
+      row([
+        'burst at least 20x IndexedDB throughput',
+        `${fmt(b.boxBurstPutsPerSecond / b.idbStrictBurstPutsPerSecond, 1)}x`,
+        verdict(b.boxBurstPutsPerSecond >= 20 * b.idbStrictBurstPutsPerSecond),
+      ]),
+      row(['open of the 10,000-frame box within 30 ms (median)', `${fmt(b.openMedianMs, 1)} ms`, verdict(b.openMedianMs <= 30)]),
+      row(['... and the first open in the page', `${fmt(b.openFirstMs, 1)} ms`, verdict(b.openFirstMs <= 30)]),
+      '',
+      '## Box on Node (node:fs)',
+      '',
+      row(['measure', 'value']),
+      row(['---', '---']),
+      row(['put median / p95', `${fmt(n.singlePut.medianMs)} / ${fmt(n.singlePut.p95Ms)} ms`]),
+      row(['burst of 1,000 puts', `${fmt(n.burst.putsPerSecond, 0)} puts/s`]),
+      row(['open of 10,000 frames / 1,000 keys', `${fmt(n.open.medianMs, 1)} ms`]),
+      row(['replay / plain CRC-32', `${fmt(n.replay.replayMBps, 0)} / ${fmt(n.replay.crcMBps, 0)} MB/s`]),
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await server.close();
+  }
+}
+
+await main();

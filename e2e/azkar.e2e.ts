@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { buildSettings } from '../src/platform/build-settings';
+import { expect, openApp, test } from './harness';
+
+type Entry = { category?: string | null; count?: string | null; description?: string | null; zekr?: string | null };
+
+const asset = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, '../public/assets/azkar.json'), 'utf8'),
+) as Entry[];
+const categories = [...new Set(asset.flatMap((e) => (typeof e.category === 'string' ? [e.category] : [])))];
+const containing = (text: string) => categories.filter((c) => c.toLowerCase().includes(text.toLowerCase()));
+
+async function openCategories(page: Page) {
+  await openApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'أدعية' }).click();
+  await expect(page.getByRole('heading', { name: 'الأذكار و الأدعية' })).toBeVisible();
+}
+
+const categoryCards = (page: Page) => page.locator('.azkar-page__list > li');
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'بحث' });
+
+test('the search narrows step by step, keeps the narrower list on a deletion, and clearing brings all back', async ({
+  page,
+}) => {
+  // The steps below only mean something if one more letter narrows the list.
+  expect(containing('د').length).toBeGreaterThan(containing('دع').length);
+  expect(containing('دع').length).toBeGreaterThan(0);
+
+  await openCategories(page);
+  await expect(categoryCards(page)).toHaveText(categories);
+  const field = searchField(page);
+  await field.pressSequentially('د');
+  await expect(categoryCards(page)).toHaveText(containing('د'));
+  await field.pressSequentially('ع');
+  await expect(categoryCards(page)).toHaveText(containing('دع'));
+  await field.press('Backspace');
+  await expect(field).toHaveValue('د');
+  await expect(categoryCards(page)).toHaveText(containing('دع'));
+  await field.pressSequentially('قق');
+  await expect(categoryCards(page)).toHaveCount(0);
+  await field.fill('');
+  await expect(categoryCards(page)).toHaveText(categories);
+  await expect(categoryCards(page).first().getByRole('button')).toHaveAttribute('dir', 'rtl');
+});
+
+test('Latin letters match in any case', async ({ page }) => {
+  // Without the service worker the page fetches the collection, so it can be swapped.
+  await page.route('**/registerSW.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  const latin = ['Morning Light', 'Evening', 'أذكار الصباح'];
+  await page.route('**/assets/azkar.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(latin.map((category) => ({ category, zekr: category }))) }),
+  );
+  await openCategories(page);
+  await expect(categoryCards(page)).toHaveText(latin);
+  await searchField(page).fill('MORN');
+  await expect(categoryCards(page)).toHaveText(['Morning Light']);
+  await searchField(page).fill('');
+  await searchField(page).pressSequentially('eVe');
+  await expect(categoryCards(page)).toHaveText(['Evening']);
+});
+
+test('the morning category shows its entries with the count line and shares them with the store link', async ({
+  page,
+}) => {
+  const morning = 'أذكار الصباح';
+  const entries = asset.filter((e) => e.category === morning);
+  expect(entries.length).toBeGreaterThan(1);
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    const opened: unknown[] = [];
+    Object.assign(window, { __shared: shared, __opened: opened });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+
+  await openCategories(page);
+  await page.getByRole('button', { name: morning, exact: true }).click();
+  await expect(page.getByRole('heading', { name: morning })).toBeVisible();
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(entries.length);
+  const countText = (e: Entry) => (e.count ? e.count : '1');
+  const counts = await cards.locator('.zekr-card__count').allTextContents();
+  expect(counts).toEqual(entries.map((e) => `عدد مرات التكرار   ${countText(e)}`));
+  await expect(cards.first()).toHaveAttribute('dir', 'rtl');
+
+  const first = entries[0];
+  const expected = `${first.zekr ?? ''}\n${first.description ?? ''}\nعدد مرات التكرار   ${countText(first)}\n ${buildSettings.storeLink}`;
+  await cards.first().getByRole('button', { name: 'مشاركة', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: Array<{ text: string }> }).__shared.map((d) => d.text)))
+    .toEqual([expected]);
+
+  await cards.first().getByRole('button', { name: 'مشاركة عبر واتساب' }).click();
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened).toHaveLength(1);
+  expect(new URL(opened[0]).searchParams.get('text')).toBe(expected);
+});

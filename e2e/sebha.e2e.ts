@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/default-sebhas';
+import { expect, openApp, test } from './harness';
+
+type StoredSebha = { name: string | null; currentCount: number | null; maxCount: number | null };
+type SuraWindow = { __sura: { storage: { get(key: string): unknown; put(key: string, value: unknown): Promise<void> } } };
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as unknown as SuraWindow).__sura.storage.get(k), key);
+}
+
+async function storedSebhas(page: Page): Promise<StoredSebha[] | undefined> {
+  const text = await stored(page, 'savedSebha');
+  return typeof text === 'string' ? (JSON.parse(text) as StoredSebha[]) : undefined;
+}
+
+async function openSebhaList(page: Page) {
+  await openApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'السبحة' }).click();
+  await expect(page.getByRole('heading', { name: 'السبحة' })).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('.sebha-page__list > li');
+const countArea = (page: Page) => page.locator('.single-sebha__count');
+const maxLine = (page: Page) => page.locator('.single-sebha__max');
+
+test('a first start stores the eleven defaults at 0 and lists them in order', async ({ page }) => {
+  await openSebhaList(page);
+  await expect.poll(() => storedSebhas(page)).toEqual(
+    DEFAULT_SEBHA_NAMES.map((name) => ({ name, currentCount: 0, maxCount: 0 })),
+  );
+  const text = (await stored(page, 'savedSebha')) as string;
+  // compact, with the Arabic written as itself
+  expect(text).not.toMatch(/\\u|":\s|,\s"/);
+  await expect(cards(page)).toHaveText([...DEFAULT_SEBHA_NAMES]);
+  await expect(cards(page).first()).toHaveAttribute('dir', 'rtl');
+});
+
+test('ten counts survive a reload; starting over shows 0 and keeps the highest count', async ({ page }) => {
+  await openSebhaList(page);
+  await cards(page).nth(3).getByRole('button', { name: DEFAULT_SEBHA_NAMES[3] }).click();
+  await expect(countArea(page)).toHaveText('0');
+  for (let i = 0; i < 10; i++) await countArea(page).click();
+  await expect(countArea(page)).toHaveText('10');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 10');
+  await expect.poll(async () => (await storedSebhas(page))?.[3]).toEqual({
+    name: DEFAULT_SEBHA_NAMES[3],
+    currentCount: 10,
+    maxCount: 10,
+  });
+
+  await page.reload();
+  await expect(countArea(page)).toHaveText('10');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 10');
+
+  await page.getByRole('button', { name: 'البدء من جديد' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(countArea(page)).toHaveText('0');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 10');
+  await expect.poll(async () => (await storedSebhas(page))?.[3]).toEqual({
+    name: DEFAULT_SEBHA_NAMES[3],
+    currentCount: 0,
+    maxCount: 10,
+  });
+});
+
+test('twenty quick taps count twenty, and the stored count is the shown one', async ({ page }) => {
+  await openSebhaList(page);
+  await cards(page).first().getByRole('button', { name: DEFAULT_SEBHA_NAMES[0] }).click();
+  await expect(countArea(page)).toHaveText('0');
+  // All in one turn of the page, far faster than the box can write.
+  await countArea(page).evaluate((area: HTMLElement) => {
+    for (let i = 0; i < 10; i++) area.click();
+  });
+  await page.evaluate(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'سبح');
+    for (let i = 0; i < 10; i++) button?.click();
+  });
+  await expect(countArea(page)).toHaveText('20');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 20');
+  await expect.poll(async () => (await storedSebhas(page))?.[0]?.currentCount).toBe(20);
+  expect((await storedSebhas(page))?.[0]?.maxCount).toBe(20);
+});
+
+test('adding and deleting: spaces add a counter first, an empty field adds nothing, declining keeps it', async ({
+  page,
+}) => {
+  await openSebhaList(page);
+  await expect(cards(page)).toHaveCount(11);
+  const field = page.getByRole('textbox', { name: 'إضافة سبحة' });
+  const add = page.getByRole('button', { name: 'إضافة سبحة' });
+
+  await add.click();
+  await expect(cards(page)).toHaveCount(11);
+
+  await field.fill('   ');
+  await add.click();
+  await expect(cards(page)).toHaveCount(12);
+  await expect(field).toHaveValue('');
+  await expect.poll(async () => (await storedSebhas(page))?.[0]).toEqual({ name: '   ', currentCount: 0, maxCount: 0 });
+  expect(await cards(page).first().locator('.sebha-card__open').textContent()).toBe('   ');
+
+  await cards(page).nth(1).getByRole('button', { name: 'حذف السبحة' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('هل أنت متأكد من حذف هذه السبحة ؟');
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(12);
+  expect(await storedSebhas(page)).toHaveLength(12);
+
+  await cards(page).first().locator('.sebha-card__open').click();
+  await expect(countArea(page)).toHaveText('0');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 0');
+});
+
+test('a counter opened by a name nobody bears says so and leads back to the list', async ({ page }) => {
+  await openSebhaList(page);
+  await expect(cards(page)).toHaveCount(11);
+  // What a reminder tap does for a counter deleted after its reminder was set.
+  await page.evaluate(() => {
+    history.pushState({ usr: { sebhaName: 'سبحة محذوفة' }, key: 'gone', idx: 1 }, '', '/single_sebha');
+  });
+  await page.reload();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('هذه السبحة لم تعد موجودة');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'عرض كل السبحات' }).click();
+  await expect(cards(page)).toHaveCount(11);
+});

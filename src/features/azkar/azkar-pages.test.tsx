@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import type { AssetBundle } from '../../platform';
+import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { resetAllProviders } from '../../state';
+import { ShareMixin } from '../../ui';
+import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { AzkarCategoriesPage } from './azkar-categories-page';
+import { AZKAR_ASSET, azkarProvider } from './azkar-notifier';
+import { SingleCategoryAzkar } from './single-category-azkar';
+
+const morning = 'أذكار الصباح';
+const entries = [
+  { category: morning, count: '3', zekr: 'first', description: 'why' },
+  { category: 'أذكار المساء', zekr: 'evening one' },
+  { category: 'Morning Light', zekr: 'latin', description: '' },
+  { category: morning, count: '', zekr: 'second', description: null },
+];
+
+function bundle(): AssetBundle {
+  return new MemoryAssetBundle({ [AZKAR_ASSET]: JSON.stringify(entries) });
+}
+
+/** An asset read that finishes when the test says so. */
+function heldBundle() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const assets: AssetBundle = {
+    url: (path) => path,
+    loadString: async (path) => {
+      await gate;
+      return bundle().loadString(path);
+    },
+  };
+  return { assets, release };
+}
+
+function Probe() {
+  const state = useLocation().state as { category?: string } | null;
+  return <p>opened {state?.category}</p>;
+}
+
+function renderPage(element: React.ReactElement) {
+  const router = createMemoryRouter(
+    [
+      { path: '/page', element },
+      { path: '/single_category_azkar', element: <Probe /> },
+    ],
+    { initialEntries: ['/page'] },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+const shownCategories = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+const search = (text: string) => fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+
+beforeEach(() => initTestI18n('en'));
+afterEach(() => {
+  cleanup();
+  resetAllProviders();
+});
+
+describe('AzkarCategoriesPage', () => {
+  it('lists the categories and narrows them as the user types', async () => {
+    await azkarProvider.read().init(bundle());
+    renderPage(<AzkarCategoriesPage />);
+    expect(shownCategories()).toEqual([morning, 'أذكار المساء', 'Morning Light']);
+    search('mORN');
+    expect(shownCategories()).toEqual(['Morning Light']);
+    search('أذكار ا');
+    expect(shownCategories()).toEqual([]);
+    search('');
+    expect(shownCategories()).toEqual([morning, 'أذكار المساء', 'Morning Light']);
+    search('أذ');
+    search('أذكار الص');
+    search('أذكار ال');
+    expect(shownCategories()).toEqual([morning]);
+  });
+
+  it('opens a category with its name as the argument', async () => {
+    await azkarProvider.read().init(bundle());
+    const router = renderPage(<AzkarCategoriesPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'أذكار المساء' }));
+    await screen.findByText('opened أذكار المساء');
+    expect(router.state.location.pathname).toBe('/single_category_azkar');
+  });
+
+  it('shows a progress indicator until a load under way ends', async () => {
+    const { assets, release } = heldBundle();
+    const loading = azkarProvider.read().init(assets);
+    renderPage(<AzkarCategoriesPage />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => {
+      release();
+      await loading;
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(shownCategories()).toHaveLength(3);
+  });
+});
+
+describe('SingleCategoryAzkar', () => {
+  it('shows the entries of the category in order, with their count lines and descriptions', async () => {
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    expect(screen.getByRole('heading', { name: morning })).toBeTruthy();
+    const cards = screen.getAllByRole('article');
+    expect(cards.map((card) => card.querySelector('.zekr-card__text')?.textContent)).toEqual(['first', 'second']);
+    expect(cards.map((card) => card.querySelector('.zekr-card__count')?.textContent)).toEqual([
+      'عدد مرات التكرار   3',
+      'عدد مرات التكرار   1',
+    ]);
+    expect(within(cards[0]).getByText('why')).toBeTruthy();
+    expect(cards.every((card) => card.getAttribute('dir') === 'rtl')).toBe(true);
+  });
+
+  it('hides the description only when it is the empty text', async () => {
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category="Morning Light" />);
+    expect(document.querySelector('.zekr-card__description')).toBeNull();
+  });
+
+  it('shows the header above an empty list for a name no entry carries', async () => {
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category="أذكار النوم" />);
+    expect(screen.getByRole('heading', { name: 'أذكار النوم' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryAllByRole('article')).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shares the card text from where the share icon was pressed, and through WhatsApp', async () => {
+    const regular = vi.spyOn(ShareMixin, 'regularShare').mockResolvedValue();
+    const whatsapp = vi.spyOn(ShareMixin, 'shareWhatsapp').mockResolvedValue();
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    const card = screen.getAllByRole('article')[0];
+    const share = within(card).getByRole('button', { name: 'Share' });
+    fireEvent.pointerDown(share, { clientX: 40, clientY: 300 });
+    fireEvent.click(share);
+    expect(regular).toHaveBeenCalledWith('first\nwhy\nعدد مرات التكرار   3', 40, 300);
+    fireEvent.click(within(card).getByRole('button', { name: 'Share on WhatsApp' }));
+    expect(whatsapp).toHaveBeenCalledWith('first\nwhy\nعدد مرات التكرار   3');
+  });
+});

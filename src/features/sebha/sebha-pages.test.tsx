@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { resetAllProviders } from '../../state';
+import { LocalStorage } from '../../store';
+import { MemoryFileSystem } from '../../store/testing';
+import { AlertUtils } from '../../ui';
+import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { AllSebhas } from './all-sebhas';
+import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
+import { Sebha } from './sebha';
+import { sebhaProvider } from './sebha-notifier';
+import { SingleSebhaPage } from './single-sebha-page';
+import { SAVED_SEBHA_KEY } from './storage-keys';
+
+const storage = LocalStorage.instance;
+
+function Probe() {
+  const state = useLocation().state as { sebha?: Sebha } | null;
+  return <p>counting {state?.sebha?.name}</p>;
+}
+
+function renderPage(element: React.ReactElement) {
+  const router = createMemoryRouter(
+    [
+      { path: '/page', element },
+      { path: '/single_sebha', element: <Probe /> },
+      { path: '/all_sebhas', element: <p>all sebhas</p> },
+    ],
+    { initialEntries: ['/page'] },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+async function startWith(...sebhas: Sebha[]) {
+  await storage.put(SAVED_SEBHA_KEY, JSON.stringify(sebhas.map((s) => s.toJson())));
+  await sebhaProvider.read().init();
+}
+
+const names = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+const storedList = () => JSON.parse(storage.get(SAVED_SEBHA_KEY) as string) as unknown[];
+const answer = (value: boolean) => vi.spyOn(AlertUtils, 'showAlertDialogSheet').mockResolvedValue(value);
+/** Lets queued writes and the publishes after them run. */
+const settle = () => act(async () => storage.box.idle());
+
+beforeEach(async () => {
+  await initTestI18n('en');
+  await storage.init(new MemoryFileSystem());
+});
+afterEach(async () => {
+  cleanup();
+  resetAllProviders();
+  await storage.close();
+});
+
+describe('AllSebhas', () => {
+  it('adds nothing for an empty field and adds spaces exactly, first, at count 0', async () => {
+    await startWith(new Sebha('old', 4, 4));
+    renderPage(<AllSebhas />);
+    const add = screen.getByRole('button', { name: 'addSebha' });
+    fireEvent.click(add);
+    await settle();
+    expect(names()).toEqual(['old']);
+    const field = screen.getByRole('textbox', { name: 'addSebha' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(add);
+    expect(names()).toEqual(['   ', 'old']);
+    expect(field.value).toBe('');
+    await settle();
+    expect(storedList()[0]).toEqual({ name: '   ', currentCount: 0, maxCount: 0 });
+  });
+
+  it.each([
+    [false, ['a', 'b', 'c']],
+    [true, ['a', 'c']],
+  ])('deletes the card at its position only when confirmed (%s)', async (confirmed, expected) => {
+    const dialog = answer(confirmed);
+    await startWith(new Sebha('a', 0, 0), new Sebha('b', 0, 0), new Sebha('c', 0, 0));
+    renderPage(<AllSebhas />);
+    const card = screen.getAllByRole('listitem')[1];
+    expect(card.getAttribute('dir')).toBe('rtl');
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'deleteSebha' })));
+    await settle();
+    expect(dialog).toHaveBeenCalledWith({ title: 'deleteSebha', message: 'deleteSebhaMessage' });
+    expect(names()).toEqual(expected);
+    expect(storedList()).toHaveLength(expected.length);
+  });
+
+  it('opens the counting page with the counter as its argument', async () => {
+    await startWith(new Sebha('a', 2, 3));
+    renderPage(<AllSebhas />);
+    fireEvent.click(screen.getByRole('button', { name: 'a' }));
+    await screen.findByText('counting a');
+  });
+});
+
+describe('SingleSebhaPage', () => {
+  const countArea = () => document.querySelector('.single-sebha__count') as HTMLElement;
+  const maxLine = () => document.querySelector('.single-sebha__max')?.textContent;
+
+  it('counts on the count area and on the button, raising the highest count with it', async () => {
+    await startWith(new Sebha('x', 0, 0), new Sebha('a', 4, 5), new Sebha('a', 9, 9));
+    renderPage(<SingleSebhaPage sebha={new Sebha('a', 100, 100)} />);
+    // the counts are those of the first counter bearing the name, not the record's
+    expect(countArea().textContent).toBe('4');
+    expect(maxLine()).toBe('maxCountReached 5');
+    fireEvent.click(countArea());
+    fireEvent.click(screen.getByRole('button', { name: 'sabeh' }));
+    await settle();
+    expect(countArea().textContent).toBe('6');
+    expect(maxLine()).toBe('maxCountReached 6');
+    expect(storedList()).toEqual([
+      { name: 'x', currentCount: 0, maxCount: 0 },
+      { name: 'a', currentCount: 6, maxCount: 6 },
+      { name: 'a', currentCount: 6, maxCount: 6 },
+    ]);
+  });
+
+  it('twenty quick taps count twenty, and the stored count is the shown one', async () => {
+    await startWith(new Sebha('a', 0, 0));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    for (let i = 0; i < 20; i++) fireEvent.click(countArea());
+    await waitFor(() => expect(countArea().textContent).toBe('20'));
+    await settle();
+    expect(storedList()).toEqual([{ name: 'a', currentCount: 20, maxCount: 20 }]);
+  });
+
+  it.each([
+    [true, '0'],
+    [false, '7'],
+  ])('starting over when confirmed is %s shows %s and keeps the highest count', async (confirmed, shown) => {
+    const dialog = answer(confirmed);
+    await startWith(new Sebha('a', 7, 10));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'startFromBegining' })));
+    await settle();
+    expect(dialog).toHaveBeenCalledWith({ title: 'startFromBegining', message: 'startOverMessage' });
+    expect(countArea().textContent).toBe(shown);
+    expect(maxLine()).toBe('maxCountReached 10');
+  });
+
+  it('says so, with a way to the list, when no counter bears the name', async () => {
+    await startWith(new Sebha('a', 1, 1));
+    const router = renderPage(<SingleSebhaPage sebhaName="deleted" />);
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('This sebha no longer exists');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(within(alert).getByRole('button', { name: 'Show all sebhas' }));
+    await screen.findByText('all sebhas');
+    expect(router.state.location.pathname).toBe('/all_sebhas');
+  });
+
+  it('loads the counters itself when opened before the start steps, showing progress meanwhile', async () => {
+    await storage.close();
+    const fs = new MemoryFileSystem();
+    await storage.init(fs);
+    const release = fs.holdWrites();
+    renderPage(<SingleSebhaPage sebhaName={DEFAULT_SEBHA_NAMES[1]} />);
+    // the first start's defaults are being stored
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    release();
+    await settle();
+    expect(countArea().textContent).toBe('0');
+    expect(document.querySelector('.single-sebha__name')?.textContent).toBe(DEFAULT_SEBHA_NAMES[1]);
+    expect(storedList()).toHaveLength(11);
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appName } from '../../platform/index';
+import { useWatch } from '../../state/index';
+import { languageNotifier } from '../settings/index';
+import type { SuraMediaTexts } from './audio-service';
+
+/** The sura pages' header: "Sura" + the app's name in the interface language. */
+export function useSuraTitle(): string {
+  const { t } = useTranslation();
+  const locale = useWatch(languageNotifier, (l) => l);
+  return `${t('sura')} ${appName(locale)}`;
+}
+
+/** The words of the media notification, in the interface language now. */
+export function useSuraMediaTexts(): SuraMediaTexts {
+  const { t } = useTranslation();
+  const locale = useWatch(languageNotifier, (l) => l);
+  return { sura: t('sura'), aya: t('aya'), appName: appName(locale) };
+}
+
+/**
+ * Runs a page's start-up work once, after its first frame. The task is told
+ * whether the page is still shown, so work that lands after the user left
+ * does not build holders nobody watches.
+ */
+export function usePageStart(task: (stillShown: () => boolean) => Promise<void>): void {
+  const started = useRef(false);
+  const shown = useRef(false);
+  const taskRef = useRef(task);
+  taskRef.current = task;
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      // Failures are not caught: they reach the app's error capture.
+      void taskRef.current(() => shown.current);
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+}
+
+/** Enter and Space act like a tap, as on a button. */
+export function onActivateKey(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    action();
+  };
+}
