@@ -2,7 +2,7 @@ import { mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ensureSuraAssets } from './ensure-sura-assets';
+import { GENERATED_LIST, ensureSuraAssets } from './ensure-sura-assets';
 import { verseFrames } from './recordings';
 import { buildSuraDocument } from './sura-document';
 import { readWavInfo, wavSamples } from './wav';
@@ -25,7 +25,7 @@ describe('ensureSuraAssets', () => {
     ['112', 'sura_0112', 4],
   ])('names the files of sura %s %s.* and aya_1..aya_K', async (suraNumber, stem, verses) => {
     await ensureSuraAssets(suraNumber, dir);
-    const names = await readdir(dir);
+    const names = (await readdir(dir)).filter((n) => n !== GENERATED_LIST);
     expect(names.sort()).toStrictEqual([`${stem}.json`, `${stem}.wav`, ...ayaNames(verses)].sort());
     const doc = JSON.parse(await readFile(path.join(dir, `${stem}.json`), 'utf8')) as unknown;
     expect(doc).toStrictEqual(buildSuraDocument(suraNumber));
@@ -64,9 +64,23 @@ describe('ensureSuraAssets', () => {
     await ensureSuraAssets('113', dir); // 5 verses
     const before = await stat(path.join(dir, 'aya_1.wav'));
     await ensureSuraAssets('112', dir); // 4 verses
-    expect((await readdir(dir)).sort()).toStrictEqual(['sura_0112.json', 'sura_0112.wav', ...ayaNames(4)].sort());
+    expect((await readdir(dir)).filter((n) => n !== GENERATED_LIST).sort()).toStrictEqual(['sura_0112.json', 'sura_0112.wav', ...ayaNames(4)].sort());
     const after = await readFile(path.join(dir, 'aya_1.wav'));
     expect(readWavInfo(after).frames).toBe(verseFrames(buildSuraDocument('112').data.ayahs[0].text));
     expect(after.length).not.toBe(before.size);
+  });
+
+  it("keeps a builder's own recordings when switching sura", async () => {
+    await ensureSuraAssets('113', dir);
+    // the builder drops a real recording of verse 1 over the sample, then switches
+    await writeFile(path.join(dir, 'aya_1.wav'), 'real recitation');
+    await ensureSuraAssets('112', dir);
+    expect(await readFile(path.join(dir, 'aya_1.wav'), 'utf8')).toBe('real recitation');
+    await ensureSuraAssets('113', dir);
+    expect(await readFile(path.join(dir, 'aya_1.wav'), 'utf8')).toBe('real recitation');
+    // but the samples it wrote for 112 were replaced by 113's
+    expect(readWavInfo(await readFile(path.join(dir, 'aya_2.wav'))).frames).toBe(
+      verseFrames(buildSuraDocument('113').data.ayahs[1].text),
+    );
   });
 });

@@ -1,0 +1,112 @@
+import { ChevronRight } from 'lucide-react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import './select-aya-drop-down-button.css';
+
+export interface SelectAyaDropDownButtonProps {
+  /** The verse numbers to offer (1..N; empty while no sura is held). */
+  items: readonly number[];
+  /** The chosen item as decimal text; the hint shows when it matches no item. */
+  value?: string;
+  /** Shown when no item is chosen; "chooseAya" when not given. */
+  hint?: string;
+  /** Receives the chosen item as decimal text. */
+  onChanged: (value: string) => void;
+}
+
+/** A full-width drop-down of verse numbers on a light tile. */
+export function SelectAyaDropDownButton({ items, value, hint, onChanged }: SelectAyaDropDownButtonProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const optionRefs = useRef<Array<HTMLLIElement | null>>([]);
+  const listId = useId();
+  const hintText = hint ?? t('chooseAya');
+  const selected = value === undefined ? -1 : items.findIndex((item) => String(item) === value);
+  const shown = selected >= 0 ? String(items[selected]) : hintText;
+
+  useEffect(() => {
+    if (!open) return;
+    const option = optionRefs.current[Math.max(selected, 0)];
+    option?.scrollIntoView?.({ block: 'center' });
+    option?.focus({ preventScroll: true });
+  }, [open, selected]);
+
+  const close = () => {
+    setOpen(false);
+    buttonRef.current?.focus();
+  };
+
+  const choose = (item: number) => {
+    close();
+    onChanged(String(item));
+  };
+
+  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const at = optionRefs.current.findIndex((option) => option === document.activeElement);
+    const move = (to: number) => {
+      event.preventDefault();
+      optionRefs.current[Math.min(Math.max(to, 0), items.length - 1)]?.focus();
+    };
+    switch (event.key) {
+      case 'ArrowDown':
+        return move(at + 1);
+      case 'ArrowUp':
+        return move(at - 1);
+      case 'Home':
+        return move(0);
+      case 'End':
+        return move(items.length - 1);
+      case 'Enter':
+      case ' ':
+        event.preventDefault();
+        if (at >= 0) choose(items[at]);
+        return;
+      case 'Escape':
+      case 'Tab':
+        event.preventDefault();
+        close();
+        return;
+    }
+  };
+
+  return (
+    <div className={open ? 'select-aya select-aya--open' : 'select-aya'}>
+      <button
+        ref={buttonRef}
+        type="button"
+        className="select-aya__button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label={selected >= 0 ? `${hintText} ${shown}` : hintText}
+        onClick={() => setOpen((was) => !was && items.length > 0)}
+      >
+        <span className="select-aya__text text-body-large">{shown}</span>
+        <ChevronRight className="select-aya__arrow" size={22} aria-hidden="true" />
+      </button>
+      {open && (
+        <>
+          <div className="select-aya__barrier" aria-hidden="true" onClick={close} />
+          <ul id={listId} className="select-aya__menu" role="listbox" aria-label={hintText} onKeyDown={onListKeyDown}>
+            {items.map((item, index) => (
+              <li
+                key={item}
+                ref={(element) => {
+                  optionRefs.current[index] = element;
+                }}
+                className="select-aya__option text-body-large"
+                role="option"
+                tabIndex={-1}
+                aria-selected={index === selected}
+                onClick={() => choose(item)}
+              >
+                {String(item)}
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
