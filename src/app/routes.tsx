@@ -4,6 +4,9 @@ import { setRootNavigator, type RouteArguments } from '../ui';
 import { ContactUsPage, OurAppsPage } from '../features/contact';
 import { HomePage, MainPage } from '../features/home';
 import { Settings } from '../features/settings';
+import { AzkarCategoriesPage, SingleCategoryAzkar } from '../features/azkar';
+import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha';
+import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
 import { mainPageStart } from './main-page-start';
 import { PendingPage } from './pending-page';
 
@@ -23,7 +26,11 @@ function Pending({ titleKey, back = true }: { titleKey: string; back?: boolean }
 function SingleCategoryRoute() {
   const args = useRouteArguments();
   const category = typeof args.category === 'string' ? args.category : '';
-  return <PendingPage title={category} />;
+  return <SingleCategoryAzkar category={category} />;
+}
+
+function SingleSebhaRoute() {
+  return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
 }
 
 /** Every route; each route's name is its path. */
@@ -50,24 +57,24 @@ export const ROUTE_PATHS = [
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 const TOP_LEVEL_PAGES = {
-  adia: <Pending titleKey="azkar" back={false} />,
+  adia: <AzkarCategoriesPage />,
   qibla: <Pending titleKey="qibla" back={false} />,
-  sebha: <Pending titleKey="sebha" back={false} />,
+  sebha: <AllSebhas />,
   settings: <Settings />,
 };
 
 const PAGES: Record<RoutePath, React.ReactElement> = {
   '/main_page': <MainPage pages={TOP_LEVEL_PAGES} onStart={mainPageStart} />,
   '/home': <HomePage />,
-  '/app_sura_text_read_and_listen': <Pending titleKey="reading" />,
-  '/app_sura_listen': <Pending titleKey="listening" />,
-  '/app_sura_save': <Pending titleKey="save" />,
-  '/app_sura_save_part': <Pending titleKey="savePart" />,
+  '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,
+  '/app_sura_listen': <AppSuraListen />,
+  '/app_sura_save': <AppSuraSave />,
+  '/app_sura_save_part': <AppSuraSavePart />,
   '/azkar_categories': TOP_LEVEL_PAGES.adia,
   '/single_category_azkar': <SingleCategoryRoute />,
   '/qibla': TOP_LEVEL_PAGES.qibla,
   '/all_sebhas': TOP_LEVEL_PAGES.sebha,
-  '/single_sebha': <Pending titleKey="sebha" />,
+  '/single_sebha': <SingleSebhaRoute />,
   '/settings': TOP_LEVEL_PAGES.settings,
   '/contact_us': <ContactUsPage />,
   '/our_apps': <OurAppsPage />,

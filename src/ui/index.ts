@@ -41,3 +41,4 @@ export {
   type TextTheme,
   type TextScale,
 } from './theme/theme';
+export { ProgressIndicator } from './progress-indicator';

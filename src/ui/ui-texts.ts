@@ -25,6 +25,15 @@ const texts = {
     backwardTenSeconds: 'Back 10 seconds',
     repeatAya: 'Repeat the verse',
     playbackPosition: 'Playback position',
+    quranTextCredit:
+      'Quran text: Uthmani script from the quran-json package (The Noble Qur\'an Encyclopedia), CC BY 4.0. The recordings are sample tones.',
+    lockedTitle: 'The app is open elsewhere',
+    lockedBody: 'The app is already open in another window or tab. Close it there, then reload this page.',
+    failedTitle: 'The app data could not be opened',
+    failedBody: 'The data saved on this device could not be opened. Nothing was deleted. Please try again.',
+    brokenTitle: 'Something went wrong',
+    brokenBody: 'The error was recorded. Reload the app to go on.',
+    reload: 'Reload',
   },
   ar: {
     back: 'رجوع',
@@ -44,6 +53,15 @@ const texts = {
     backwardTenSeconds: 'ترجيع ١٠ ثوانٍ',
     repeatAya: 'تكرار الآية',
     playbackPosition: 'موضع التشغيل',
+    quranTextCredit:
+      'نص القرآن: الرسم العثماني من حزمة quran-json (موسوعة القرآن الكريم)، برخصة CC BY 4.0. التسجيلات نغمات تجريبية.',
+    lockedTitle: 'التطبيق مفتوح في مكان آخر',
+    lockedBody: 'التطبيق مفتوح بالفعل في نافذة أو علامة تبويب أخرى. أغلقه هناك ثم أعد تحميل هذه الصفحة.',
+    failedTitle: 'تعذر فتح بيانات التطبيق',
+    failedBody: 'لم نتمكن من فتح البيانات المحفوظة على هذا الجهاز. لم يُحذف شيء. أعد المحاولة.',
+    brokenTitle: 'حدث خطأ غير متوقع',
+    brokenBody: 'تم تسجيل الخطأ. أعد تحميل التطبيق للمتابعة.',
+    reload: 'إعادة التحميل',
   },
 } as const;
 

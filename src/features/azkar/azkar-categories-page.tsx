@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../state';
-import { HeaderLabel, PrimaryFormField } from '../../ui';
+import { HeaderLabel, PrimaryFormField, ProgressIndicator } from '../../ui';
 import { BannerAD, InterstitialAD } from '../ads';
 import { azkarProvider } from './azkar-notifier';
 import { narrowCategories } from './category-search';
-import { ProgressIndicator } from './progress-indicator';
 import { useAzkarLoaded } from './use-azkar-loaded';
 import './azkar-pages.css';
 

@@ -6,4 +6,3 @@ export { narrowCategories } from './category-search';
 export { AzkarCategoriesPage } from './azkar-categories-page';
 export { SingleCategoryAzkar, type SingleCategoryAzkarProps } from './single-category-azkar';
 export { ZekrAndAyaCard, type ZekrAndAyaCardProps } from './zekr-and-aya-card';
-export { ProgressIndicator } from './progress-indicator';

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { useNotifier } from '../../state';
-import { BackgroundImage, HeaderLabel } from '../../ui';
+import { BackgroundImage, HeaderLabel, ProgressIndicator } from '../../ui';
 import { BannerAD, InterstitialAD } from '../ads';
 import { azkarProvider } from './azkar-notifier';
-import { ProgressIndicator } from './progress-indicator';
 import { useAzkarLoaded } from './use-azkar-loaded';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
 import './azkar-pages.css';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeaderLabel, HeadingTitle, ShareMixin } from '../../ui';
+import { DropDownButton, HeaderLabel, HeadingTitle, ShareMixin, useUiText } from '../../ui';
 import { BannerAD, InterstitialAD } from '../ads';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
@@ -16,6 +16,7 @@ export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار 
 
 export function Settings() {
   const { t } = useTranslation();
+  const text = useUiText();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
   const fontSize = useWatch(settingsProvider, (s) => s.fontSize);
@@ -55,6 +56,7 @@ export function Settings() {
             <span className="text-label-medium settings-page__row-text">{t('shareApp')}</span>
             <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
           </button>
+          <p className="settings-page__credit text-body-small">{text('quranTextCredit')}</p>
           <div className="settings-page__gap" />
           <HeadingTitle text={t('notifications')} />
           {/* The reminder switches of these three titles are placed here. */}

@@ -14,12 +14,25 @@ export interface SelectAyaDropDownButtonProps {
   onChanged: (value: string) => void;
 }
 
+// Phones hide scroll bars until a list moves; this one always shows how long the list is.
+function placeThumb(list: HTMLElement | null, thumb: HTMLElement | null): void {
+  if (!list || !thumb) return;
+  const { scrollTop, scrollHeight, clientHeight } = list;
+  const share = scrollHeight > 0 ? Math.min(1, clientHeight / scrollHeight) : 1;
+  const room = scrollHeight - clientHeight;
+  thumb.style.height = `${share * 100}%`;
+  thumb.style.top = `${room > 0 ? (scrollTop / room) * (1 - share) * 100 : 0}%`;
+  thumb.hidden = share >= 1;
+}
+
 /** A full-width drop-down of verse numbers on a light tile. */
 export function SelectAyaDropDownButton({ items, value, hint, onChanged }: SelectAyaDropDownButtonProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const optionRefs = useRef<Array<HTMLLIElement | null>>([]);
+  const listRef = useRef<HTMLUListElement>(null);
+  const thumbRef = useRef<HTMLSpanElement>(null);
   const listId = useId();
   const hintText = hint ?? t('chooseAya');
   const selected = value === undefined ? -1 : items.findIndex((item) => String(item) === value);
@@ -30,6 +43,7 @@ export function SelectAyaDropDownButton({ items, value, hint, onChanged }: Selec
     const option = optionRefs.current[Math.max(selected, 0)];
     option?.scrollIntoView?.({ block: 'center' });
     option?.focus({ preventScroll: true });
+    placeThumb(listRef.current, thumbRef.current);
   }, [open, selected]);
 
   const close = () => {
@@ -88,23 +102,36 @@ export function SelectAyaDropDownButton({ items, value, hint, onChanged }: Selec
       {open && (
         <>
           <div className="select-aya__barrier" aria-hidden="true" onClick={close} />
-          <ul id={listId} className="select-aya__menu" role="listbox" aria-label={hintText} onKeyDown={onListKeyDown}>
-            {items.map((item, index) => (
-              <li
-                key={item}
-                ref={(element) => {
-                  optionRefs.current[index] = element;
-                }}
-                className="select-aya__option text-body-large"
-                role="option"
-                tabIndex={-1}
-                aria-selected={index === selected}
-                onClick={() => choose(item)}
-              >
-                {String(item)}
-              </li>
-            ))}
-          </ul>
+          <div className="select-aya__menu">
+            <ul
+              ref={listRef}
+              id={listId}
+              className="select-aya__list"
+              role="listbox"
+              aria-label={hintText}
+              onKeyDown={onListKeyDown}
+              onScroll={() => placeThumb(listRef.current, thumbRef.current)}
+            >
+              {items.map((item, index) => (
+                <li
+                  key={item}
+                  ref={(element) => {
+                    optionRefs.current[index] = element;
+                  }}
+                  className="select-aya__option text-body-large"
+                  role="option"
+                  tabIndex={-1}
+                  aria-selected={index === selected}
+                  onClick={() => choose(item)}
+                >
+                  {String(item)}
+                </li>
+              ))}
+            </ul>
+            <span className="select-aya__bar" aria-hidden="true">
+              <span ref={thumbRef} className="select-aya__thumb" />
+            </span>
+          </div>
         </>
       )}
     </div>

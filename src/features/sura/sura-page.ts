@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appName } from '../../platform/index';
 import { useWatch } from '../../state/index';
@@ -19,27 +19,34 @@ export function useSuraMediaTexts(): SuraMediaTexts {
   return { sura: t('sura'), aya: t('aya'), appName: appName(locale) };
 }
 
+/** Whether the page is still shown, for work that finishes after the user may have left. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
 /**
  * Runs a page's start-up work once, after its first frame. The task is told
  * whether the page is still shown, so work that lands after the user left
  * does not build holders nobody watches.
  */
 export function usePageStart(task: (stillShown: () => boolean) => Promise<void>): void {
+  const stillShown = useStillShown();
   const started = useRef(false);
-  const shown = useRef(false);
   const taskRef = useRef(task);
   taskRef.current = task;
   useEffect(() => {
-    shown.current = true;
-    if (!started.current) {
-      started.current = true;
-      // Failures are not caught: they reach the app's error capture.
-      void taskRef.current(() => shown.current);
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    // Failures are not caught: they reach the app's error capture.
+    void taskRef.current(stillShown);
+  }, [stillShown]);
 }
 
 /** Enter and Space act like a tap, as on a button. */

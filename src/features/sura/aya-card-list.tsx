@@ -1,0 +1,42 @@
+import type { Ref } from 'react';
+import { useNotifier, useWatch } from '../../state/index';
+import type { Ayahs } from './ayahs';
+import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
+import { AyaCard } from './aya-card';
+import { SuraProgress } from './sura-progress';
+import './aya-card-list.css';
+
+export interface AyaCardListProps {
+  /** The held sura's verses; card i is playlist entry i. */
+  verses: readonly Ayahs[] | undefined;
+  loaded: boolean;
+  currentColor: string;
+  fontSize: string;
+  listRef?: Ref<HTMLDivElement>;
+  onUserScroll?: () => void;
+}
+
+/** The memorisation pages' scrolling list of verse cards, the current one coloured. */
+export function AyaCardList({ verses, loaded, currentColor, fontSize, listRef, onUserScroll }: AyaCardListProps) {
+  const holder = useNotifier(appSuraReadAndListenProvider);
+  const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  return (
+    <div ref={listRef} className="aya-card-list" onPointerDown={onUserScroll} onWheel={onUserScroll}>
+      {loaded ? (
+        (verses ?? []).map((ayah, i) => (
+          <AyaCard
+            key={i}
+            ayah={ayah}
+            index={i}
+            current={i === currentIndex}
+            currentColor={currentColor}
+            fontSize={fontSize}
+            onTap={(index) => holder.setPlayerIndex(index)}
+          />
+        ))
+      ) : (
+        <SuraProgress />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * What the page tests share: the app's sura pages rendered in a memory
+ * router over a sura document in memory and fake players.
+ */
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactElement } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { vi } from 'vitest';
+import { platform } from '../../platform/index';
+import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
+import { resetAllProviders } from '../../state/index';
+import { LocalStorage } from '../../store/index';
+import { MemoryFileSystem } from '../../store/testing/index';
+import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { suraPlayerDeps } from './app-sura-listen-notifier';
+import { suraWith } from './test-fixtures';
+
+const ARABIC = {
+  sura: 'سورة',
+  aya: 'آية',
+  chooseAya: 'إختر الآية',
+  fromAya: 'من الآية',
+  toAya: 'إلى الآية',
+  start: 'بدء',
+  chooseAyaFromAndTo: 'إختر الآيات من و إلى لبدء الحفظ',
+};
+
+/** Verses 1..count, text "v<n>". */
+export async function openSuraPage(page: ReactElement, { verses = 30, recordingMs = 95_000 } = {}) {
+  // The debug log echoes to the console; keep the test output readable.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await initTestI18n('ar');
+  i18next.addResourceBundle('ar', 'translation', ARABIC, true, true);
+  await LocalStorage.instance.init(new MemoryFileSystem());
+  const document = JSON.stringify(suraWith(Array.from({ length: verses }, (_, i) => i + 1)).toJson());
+  vi.spyOn(platform.assets, 'loadString').mockResolvedValue(document);
+  const players: FakeAudioPlayer[] = [];
+  vi.spyOn(suraPlayerDeps, 'createPlayer').mockImplementation(() => {
+    const player = new FakeAudioPlayer(recordingMs);
+    players.push(player);
+    return player;
+  });
+  const router = createMemoryRouter(
+    [
+      { path: '/home', element: <p>home</p> },
+      { path: '/page', element: page },
+    ],
+    { initialEntries: ['/home', '/page'], initialIndex: 1 },
+  );
+  const view = render(<RouterProvider router={router} />);
+  return {
+    view,
+    router,
+    /** The player the page's current holder made last. */
+    player: () => {
+      const last = players.at(-1);
+      if (!last) throw new Error('no player was made');
+      return last;
+    },
+    players,
+  };
+}
+
+/** The verse elements in list order, as a user finds them (by their number). */
+export async function findVerses(count: number): Promise<HTMLElement[]> {
+  const arabicDigit = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+  return Promise.all(
+    Array.from({ length: count }, (_, i) => screen.findByRole('button', { name: new RegExp(`^v${i + 1} ${arabicDigit(i + 1)}$`) })),
+  );
+}
+
+/** Indexes of the verses marked current. */
+export function currentVerses(verses: HTMLElement[]): number[] {
+  return verses.flatMap((v, i) => (v.getAttribute('aria-current') === 'true' ? [i] : []));
+}
+
+/** Picks `item` from the drop-down whose accessible name starts with `name`. */
+export function choose(name: string, item: number): void {
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: String(item) }));
+}
+
+export async function closeSuraPage(): Promise<void> {
+  cleanup();
+  // Auto-disposing holders let go a turn after their last page.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  resetAllProviders();
+  await LocalStorage.instance.close();
+}
+
+export const settleAll = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
