@@ -1,0 +1,30 @@
+import { expect, openApp, test } from './harness';
+
+test('the confirmation closes only by its three controls, and only confirm answers yes', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'السبحة' }).click();
+  const counters = page.locator('.sebha-page__list > li');
+  await expect(counters).toHaveCount(11);
+  const first = await counters.first().innerText();
+  const dialog = page.getByRole('dialog');
+  const askToDelete = () => page.getByRole('button', { name: 'حذف السبحة' }).first().click();
+
+  await askToDelete();
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('هل أنت متأكد من حذف هذه السبحة ؟');
+  // a tap on the barrier and the Escape key leave it open
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+
+  for (const control of ['إغلاق', 'إلغاء']) {
+    await dialog.getByRole('button', { name: control, exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(counters).toHaveCount(11);
+    await askToDelete();
+  }
+  await dialog.getByRole('button', { name: 'تأكيد', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(counters).toHaveCount(10);
+  await expect(counters.first()).not.toHaveText(first);
+});
