@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { useShrinkToFit } from './fit-text';
 import { useUiText } from './ui-texts';
 import './header-label.css';
 
@@ -9,10 +11,16 @@ export interface HeaderLabelProps {
   back?: boolean;
 }
 
+/** The title may shrink this far before an ellipsis cuts it. */
+export const HEADER_TITLE_MIN_PX = 18;
+
 /** A page's title, one line, centred, in Thuluth gold. */
 export function HeaderLabel({ title, back = false }: HeaderLabelProps) {
   const navigate = useNavigate();
   const text = useUiText();
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  // A long title (English page names) shrinks to stay whole on its one line.
+  useShrinkToFit(titleRef, HEADER_TITLE_MIN_PX);
   return (
     <header className="header-label">
       {back ? (
@@ -27,7 +35,9 @@ export function HeaderLabel({ title, back = false }: HeaderLabelProps) {
       ) : (
         <span className="header-label__spacer" />
       )}
-      <h1 className="header-label__title text-display-medium">{title}</h1>
+      <h1 ref={titleRef} className="header-label__title text-display-medium">
+        {title}
+      </h1>
       <span className="header-label__spacer" />
     </header>
   );
