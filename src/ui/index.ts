@@ -42,3 +42,4 @@ export {
   type TextScale,
 } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
+export { navigatorKey } from './navigator-key';
