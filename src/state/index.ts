@@ -1,3 +1,4 @@
 export { Notifier } from './notifier';
 export { provider, autoDisposeProvider, resetAllProviders, type Provider, type ProviderRef } from './provider';
 export { useWatch, useNotifier } from './use-watch';
+export { asJsonArray, asJsonMap, optionalBool, optionalInt, optionalString, type JsonMap } from './json-fields';

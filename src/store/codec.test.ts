@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { DELETED, DELETION_AT, decodeValueAt, encodeFrame, readFrames, scanFrames, type FrameValue } from './codec';
-import { BoxValueError } from './errors';
+import { BoxCorruptError, BoxValueError } from './errors';
 import { KEY_K, f64, frame, listFrames, u32, utf8 } from './test-helpers';
 import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
 
@@ -184,37 +184,32 @@ describe('writing values', () => {
     );
   });
 
-  it('scans frames exactly as it reads them, damaged ones included', () => {
-    const outcome = (run: () => unknown) => {
-      try {
-        return { result: run() };
-      } catch (error) {
-        return { error: String(error) };
-      }
-    };
+  it('decodes every value that the scan of a frame accepts, damaged frames included', () => {
     fc.assert(
       fc.property(
         fc.array(anyValue, { minLength: 1, maxLength: 4 }),
         fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 3 }),
         // a checksum-valid frame around random content: the malformed-frame paths
-        fc.option(fc.uint8Array({ maxLength: 24 }).map((body) => [1, 1, 0x6b, ...body])),
+        fc.option(
+          fc
+            .tuple(fc.constantFrom(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 16, 17, 18, 99), fc.uint8Array({ maxLength: 24 }))
+            .map(([tag, rest]) => [1, 1, 0x6b, tag, ...rest]),
+        ),
         (values, flips, garbage) => {
           const good = values.flatMap((v, i) => [...encodeFrame(`k${i % 2}`, v)]);
           const bytes = new Uint8Array([...good, ...(garbage ? frame(garbage) : [])]);
           // Flips that keep a checksum valid are rare; most exercise the stop rules.
           for (const [at, byte] of flips) bytes[at % good.length] = byte;
-          const read = outcome(() => {
-            const seen: unknown[] = [];
-            return [readFrames(bytes, (key, value, offset, length) => seen.push([key, value, offset, length])), seen];
-          });
-          const scanned = outcome(() => {
-            const seen: unknown[] = [];
-            const end = scanFrames(bytes, (key, at, offset, length) =>
-              seen.push([key, at === DELETION_AT ? DELETED : decodeValueAt(bytes, at, offset, length), offset, length]),
-            );
-            return [end, seen];
-          });
-          expect(scanned).toStrictEqual(read);
+          const accepted: Array<[number, number, number]> = [];
+          try {
+            scanFrames(bytes, (_key, at, offset, length) => {
+              if (at !== DELETION_AT) accepted.push([at, offset, length]);
+            });
+          } catch (error) {
+            expect(error).toBeInstanceOf(BoxCorruptError);
+          }
+          // The scan checks values without building them; it must be no laxer than decoding.
+          for (const [at, offset, length] of accepted) expect(() => decodeValueAt(bytes, at, offset, length)).not.toThrow();
         },
       ),
       { numRuns: 2000 },

@@ -548,30 +548,9 @@ export type FrameVisitor = (key: BoxKey, value: FrameValue, offset: number, leng
  * checksum holds but whose content doesn't parse.
  */
 export function readFrames(bytes: Uint8Array, visit: FrameVisitor): number {
-  const reader = new FrameReader(bytes);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const size = bytes.length;
-  let offset = 0;
-  while (size - offset >= LENGTH_BYTES) {
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
-    const checksumAt = offset + length - CHECKSUM_BYTES;
-    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) break;
-    reader.pos = offset + LENGTH_BYTES;
-    reader.end = checksumAt;
-    let key: BoxKey;
-    let value: FrameValue;
-    try {
-      key = reader.key();
-      value = reader.pos < reader.end ? reader.value(0) : DELETED;
-    } catch (error) {
-      if (error instanceof Malformed) throw new BoxCorruptError(offset, error.message);
-      throw error;
-    }
-    visit(key, value, offset, length);
-    offset += length;
-  }
-  return offset;
+  return scanFrames(bytes, (key, valueAt, offset, length) =>
+    visit(key, valueAt === DELETION_AT ? DELETED : decodeValueAt(bytes, valueAt, offset, length), offset, length),
+  );
 }
 
 /** Where a frame's value starts, or DELETION_AT for a deletion frame. */
@@ -618,7 +597,12 @@ export function decodeValueAt(bytes: Uint8Array, valueAt: number, frameOffset: n
   const reader = new FrameReader(bytes);
   reader.pos = valueAt;
   reader.end = frameOffset + frameLength - CHECKSUM_BYTES;
-  return reader.value(0);
+  try {
+    return reader.value(0);
+  } catch (error) {
+    if (error instanceof Malformed) throw new BoxCorruptError(frameOffset, error.message);
+    throw error;
+  }
 }
 
 /** One frame as a fresh byte array (tools, tests, benchmarks). */

@@ -1,7 +1,6 @@
 import { platform, type AssetBundle } from '../../platform';
-import { Notifier, provider } from '../../state';
+import { Notifier, asJsonArray, provider } from '../../state';
 import { AzkarState } from './azkar-state';
-import { asJsonArray } from './json-fields';
 import { Zekr } from './zekr';
 
 export const AZKAR_ASSET = 'assets/azkar.json';

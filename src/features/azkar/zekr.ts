@@ -1,4 +1,4 @@
-import { asJsonMap, optionalString } from './json-fields';
+import { asJsonMap, optionalString } from '../../state';
 
 /** One remembrance of the packaged collection; every field may be absent. */
 export class Zekr {

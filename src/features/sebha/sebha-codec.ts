@@ -1,4 +1,4 @@
-import { asJsonArray } from './json-fields';
+import { asJsonArray } from '../../state';
 import { Sebha } from './sebha';
 import { SAVED_SEBHA_KEY } from './storage-keys';
 

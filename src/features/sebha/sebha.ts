@@ -1,4 +1,4 @@
-import { asJsonMap, optionalInt, optionalString } from './json-fields';
+import { asJsonMap, optionalInt, optionalString } from '../../state';
 
 /**
  * One tasbeeh counter. Its name is its identity: updates, the counting page

@@ -2,7 +2,7 @@ export { Sura } from './sura';
 export { SuraData } from './sura-data';
 export { Edition } from './edition';
 export { Ayahs } from './ayahs';
-export type { JsonMap } from './json-fields';
+export type { JsonMap } from '../../state';
 export { suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './sura-asset-names';
 export { AppSuraState } from './app-sura-state';
 export { AppSuraNotifier, appSuraProvider } from './app-sura-notifier';
