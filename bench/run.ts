@@ -6,6 +6,7 @@ import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import { runNodeBoxBench } from './box-node';
+import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';
 
 const root = path.resolve(import.meta.dirname, '..');
 const fmt = (n: number, digits = 3) => n.toFixed(digits);
@@ -29,6 +30,17 @@ async function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
   }
 }
 
+async function suraPlayback(baseUrl: string): Promise<SuraPlaybackBench> {
+  const context = await launchApp(newProfileDir());
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${baseUrl}/`);
+    return await suraPlaybackBench(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (!findChromium()) {
     console.error(NO_CHROMIUM_MESSAGE);
@@ -41,6 +53,7 @@ async function main() {
   try {
     const b = await browserBox(baseUrl);
     const n = await runNodeBoxBench();
+    const s = await suraPlayback(baseUrl);
     const lines = [
       '## Box in Chromium (OPFS)',
       '',
@@ -92,6 +105,24 @@ async function main() {
       row(['burst of 1,000 puts', `${fmt(n.burst.putsPerSecond, 0)} puts/s`]),
       row(['open of 10,000 frames / 1,000 keys', `${fmt(n.open.medianMs, 1)} ms`]),
       row(['replay / plain CRC-32', `${fmt(n.replay.replayMBps, 0)} / ${fmt(n.replay.crcMBps, 0)} MB/s`]),
+      '',
+      `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
+      '',
+      row(['goal', 'figure', 'verdict']),
+      row(['---', '---', '---']),
+      row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
+      row([
+        'verse change to its highlight, within one frame',
+        `${s.highlightFramesMissed} of ${s.verses - 1} changes missed the next frame; ${fmt(s.highlightDelayMs, 1)} ms to paint (worst ${fmt(s.highlightWorstMs, 1)} ms, frame ${fmt(s.frameMs, 1)} ms)`,
+        verdict(s.highlightFramesMissed === 0),
+      ]),
+      '',
+      row(['measure', 'value']),
+      row(['---', '---']),
+      row(['heard / recordings end to end', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
+      row(['mean overlap of a verse start with the previous end', `${fmt(s.overlapMeanMs, 1)} ms`]),
+      row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
+      row(['recorder check: a 100 ms pause measures', `${fmt(s.calibrationGapMs, 1)} ms`]),
     ];
     console.log(lines.join('\n'));
   } finally {

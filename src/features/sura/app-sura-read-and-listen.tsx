@@ -1,25 +1,80 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useNotifier, useWatch } from '../../state/index';
-import { BackgroundImage, HeaderLabel, useUiText } from '../../ui/index';
+import { BackgroundImage, HeaderLabel, ProgressIndicator, useUiText } from '../../ui/index';
 import { BannerAD, InterstitialAD } from '../ads/index';
 import { appSuraProvider } from './app-sura-notifier';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
+import { appSuraReadAndListenProvider, type AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
+import type { Ayahs } from './ayahs';
 import { PlayerButton } from './player-button';
-import { SuraProgress } from './sura-progress';
 import { onActivateKey, usePageStart, useSuraMediaTexts, useSuraTitle } from './sura-page';
 import { BASMALA, ayaWithNumber } from './uthmani-text';
 import './app-sura-read-and-listen.css';
 
+/**
+ * One verse of the paragraph. Kept apart so that a verse change redraws the
+ * two verses whose mark changed, not the whole sura, within the frame.
+ */
+const AyaSpan = memo(function AyaSpan({
+  ayah,
+  index,
+  current,
+  holder,
+}: {
+  ayah: Ayahs;
+  index: number;
+  current: boolean;
+  holder: AppSuraReadAndListenNotifier;
+}) {
+  return (
+    <span
+      className={current ? 'sura-read__aya sura-read__aya--current' : 'sura-read__aya'}
+      role="button"
+      tabIndex={0}
+      aria-current={current ? 'true' : undefined}
+      data-index={index}
+      onClick={() => holder.setPlayerIndex(index)}
+      onKeyDown={onActivateKey(() => holder.setPlayerIndex(index))}
+    >
+      {`${ayaWithNumber(ayah)} `}
+    </span>
+  );
+});
+
+/** Every verse in one justified paragraph; it alone redraws when the verse changes. */
+function AyaParagraph({ verses, holder }: { verses: readonly Ayahs[]; holder: AppSuraReadAndListenNotifier }) {
+  const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  return (
+    <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
+      {verses.map((verse, i) => (
+        <AyaSpan key={i} ayah={verse} index={i} current={i === currentIndex} holder={holder} />
+      ))}
+    </p>
+  );
+}
+
+function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
+  const text = useUiText();
+  const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
+  return (
+    <div className="sura-read__controls" dir="rtl">
+      <PlayerButton icon={SkipForward} label={text('nextAya')} onTap={() => holder.nextAya()} />
+      {isPlaying === true ? (
+        <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+      ) : (
+        <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+      )}
+      <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
+    </div>
+  );
+}
+
 /** The sura as one flowing text, played verse by verse with the recited verse in gold. */
 export function AppSuraReadAndListen() {
   const title = useSuraTitle();
-  const text = useUiText();
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
   const holder = useNotifier(appSuraReadAndListenProvider);
-  const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
-  const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
   // Until this page's own load is done the held sura may be a range another page cut.
   const [loaded, setLoaded] = useState(false);
 
@@ -41,37 +96,14 @@ export function AppSuraReadAndListen() {
                 <p className="sura-read__opening font-uthmani" dir="rtl">
                   {verses !== undefined ? BASMALA : ''}
                 </p>
-                <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
-                  {(verses ?? []).map((verse, i) => (
-                    <span
-                      key={i}
-                      className={i === currentIndex ? 'sura-read__aya sura-read__aya--current' : 'sura-read__aya'}
-                      role="button"
-                      tabIndex={0}
-                      aria-current={i === currentIndex ? 'true' : undefined}
-                      data-index={i}
-                      onClick={() => holder.setPlayerIndex(i)}
-                      onKeyDown={onActivateKey(() => holder.setPlayerIndex(i))}
-                    >
-                      {`${ayaWithNumber(verse)} `}
-                    </span>
-                  ))}
-                </p>
+                <AyaParagraph verses={verses ?? []} holder={holder} />
               </>
             ) : (
-              <SuraProgress />
+              <ProgressIndicator />
             )}
           </div>
           <BannerAD width={320} height={50} />
-          <div className="sura-read__controls" dir="rtl">
-            <PlayerButton icon={SkipForward} label={text('nextAya')} onTap={() => holder.nextAya()} />
-            {isPlaying === true ? (
-              <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
-            ) : (
-              <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
-            )}
-            <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
-          </div>
+          <ReadControls holder={holder} />
         </div>
       </InterstitialAD>
     </BackgroundImage>

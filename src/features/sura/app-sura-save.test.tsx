@@ -31,11 +31,16 @@ describe('AppSuraSave', () => {
 
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     choose('إختر الآية', 12);
-    act(() => vi.advanceTimersByTime(250));
-    // Eased at both ends: half way in time is half way in distance, but not linear before.
-    expect(list.scrollTop).toBeGreaterThan(1100);
-    expect(list.scrollTop).toBeLessThan(1300);
-    act(() => vi.advanceTimersByTime(300));
+    // Eased at both ends: slow at first, about half way at half time, there at 500 ms.
+    act(() => vi.advanceTimersByTime(100));
+    expect(list.scrollTop).toBeGreaterThan(0);
+    expect(list.scrollTop).toBeLessThan(200);
+    act(() => vi.advanceTimersByTime(150));
+    expect(list.scrollTop).toBeGreaterThan(900);
+    expect(list.scrollTop).toBeLessThan(1400);
+    act(() => vi.advanceTimersByTime(200));
+    expect(list.scrollTop).toBeLessThan(2400);
+    act(() => vi.advanceTimersByTime(100));
     expect(list.scrollTop).toBe(2400);
 
     expect(screen.getByRole('button', { name: 'إختر الآية' }).textContent).toBe('إختر الآية');

@@ -1,9 +1,9 @@
-import type { Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 import { useNotifier, useWatch } from '../../state/index';
+import { ProgressIndicator } from '../../ui/index';
 import type { Ayahs } from './ayahs';
 import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
 import { AyaCard } from './aya-card';
-import { SuraProgress } from './sura-progress';
 import './aya-card-list.css';
 
 export interface AyaCardListProps {
@@ -20,6 +20,8 @@ export interface AyaCardListProps {
 export function AyaCardList({ verses, loaded, currentColor, fontSize, listRef, onUserScroll }: AyaCardListProps) {
   const holder = useNotifier(appSuraReadAndListenProvider);
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  // Stable, so a verse change redraws only the two cards whose colour changed.
+  const onTap = useCallback((index: number) => holder.setPlayerIndex(index), [holder]);
   return (
     <div ref={listRef} className="aya-card-list" onPointerDown={onUserScroll} onWheel={onUserScroll}>
       {loaded ? (
@@ -31,11 +33,11 @@ export function AyaCardList({ verses, loaded, currentColor, fontSize, listRef, o
             current={i === currentIndex}
             currentColor={currentColor}
             fontSize={fontSize}
-            onTap={(index) => holder.setPlayerIndex(index)}
+            onTap={onTap}
           />
         ))
       ) : (
-        <SuraProgress />
+        <ProgressIndicator />
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { Share2 } from 'lucide-react';
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { memo, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { ShareMixin, useUiText } from '../../ui/index';
 import { SocialLinks } from '../contact/index';
 import type { Ayahs } from './ayahs';
@@ -22,7 +22,7 @@ export interface AyaCardProps {
 }
 
 /** One verse on a card, with share and WhatsApp; a tap makes it the current verse. */
-export function AyaCard({ ayah, index, current, currentColor, fontSize, onTap }: AyaCardProps) {
+export const AyaCard = memo(function AyaCard({ ayah, index, current, currentColor, fontSize, onTap }: AyaCardProps) {
   const text = useUiText();
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   const verse = ayah.text ?? '';
@@ -79,4 +79,4 @@ export function AyaCard({ ayah, index, current, currentColor, fontSize, onTap }:
       </p>
     </article>
   );
-}
+});
