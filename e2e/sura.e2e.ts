@@ -63,8 +63,8 @@ test('listening: the whole length, playing, 10-second jumps, dragging, and silen
   expect(await soundingFiles(page)).toStrictEqual(['sura_067.wav']);
 
   await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
-  expect(await dragSliderTo(page, 30.9)).toBe('0:00:30');
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:30');
+  expect(await dragSliderTo(page, 61.9)).toBe('0:01:01');
+  await expect(page.getByTestId('elapsed')).toHaveText('0:01:01');
   expect(await dragSliderTo(page, 25)).toBe('0:00:25');
   await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
   await expect(page.getByTestId('elapsed')).toHaveText('0:00:15');

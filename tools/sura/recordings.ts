@@ -1,7 +1,7 @@
 import { SAMPLE_RATE, encodeWav, tone } from './wav';
 
-const BASE_SECONDS = 0.5;
-const SECONDS_PER_LETTER = 0.012;
+const BASE_SECONDS = 0.8;
+const SECONDS_PER_LETTER = 0.02;
 // Neighbouring verses get different pitches, so a listener hears the change.
 const PITCHES_HZ = [392, 440, 494, 523];
 
