@@ -1,5 +1,7 @@
 // npm run bench: one Chromium run for the browser figures, plus the Node box.
 // Not part of the tests; it prints the figures beside their goals.
+import type { Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
 import { createServer } from 'vite';
 import path from 'node:path';
 import { launchApp, newProfileDir } from '../e2e/harness';
@@ -19,26 +21,30 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'NOT met';
 }
 
-async function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
-  const context = await launchApp(newProfileDir());
+/** Runs `work` on a page of a fresh profile, removed afterwards. */
+async function inFreshPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
+  const profile = newProfileDir();
+  const context = await launchApp(profile);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${baseUrl}/bench/box-browser.html`);
-    return await page.evaluate(() => (window as unknown as { __bench: Promise<BrowserBoxBench> }).__bench);
+    return await work(context.pages()[0] ?? (await context.newPage()));
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
-async function suraPlayback(baseUrl: string): Promise<SuraPlaybackBench> {
-  const context = await launchApp(newProfileDir());
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
+  return inFreshPage(async (page) => {
+    await page.goto(`${baseUrl}/bench/box-browser.html`);
+    return page.evaluate(() => (window as unknown as { __bench: Promise<BrowserBoxBench> }).__bench);
+  });
+}
+
+function suraPlayback(baseUrl: string): Promise<SuraPlaybackBench> {
+  return inFreshPage(async (page) => {
     await page.goto(`${baseUrl}/`);
-    return await suraPlaybackBench(page);
-  } finally {
-    await context.close();
-  }
+    return suraPlaybackBench(page);
+  });
 }
 
 async function main() {
