@@ -1,9 +1,18 @@
-import { Box } from './box';
+import { reportPlatformError } from '../platform/platform-errors';
+import { Box, type BoxOptions } from './box';
 import type { BoxFileSystem } from './file-system';
 import { openOpfsBox } from './opfs-file-system';
 import type { BoxValue } from './values';
 
 export const MAIN_BOX = 'mainBox';
+
+// A compaction failing after a put has no caller to tell; it goes to the
+// app's error capture like any other platform error.
+const BOX_OPTIONS: BoxOptions = {
+  onError: (error) => {
+    if (!reportPlatformError(error)) console.error(error);
+  },
+};
 
 /**
  * The app's settings store: the box "mainBox", opened once by `init`.
@@ -44,7 +53,9 @@ export class LocalStorage {
     if (this.opened) return Promise.resolve();
     this.opening ??= (async () => {
       try {
-        this.opened = fs ? await Box.open(fs, MAIN_BOX) : await openOpfsBox(MAIN_BOX);
+        this.opened = fs
+          ? await Box.open(fs, MAIN_BOX, BOX_OPTIONS)
+          : await openOpfsBox(MAIN_BOX, undefined, BOX_OPTIONS);
       } finally {
         this.opening = undefined;
       }
