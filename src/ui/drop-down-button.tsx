@@ -1,5 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { handleListboxKey } from './listbox-keys';
 import './drop-down-button.css';
 
 export interface DropDownEntry<T> {
@@ -52,35 +53,14 @@ export function DropDownButton<T>({ title, valueText, value, titleColor, entries
     onSelect(entry.value);
   };
 
-  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    const at = optionRefs.current.findIndex((option) => option === document.activeElement);
-    const move = (to: number) => {
-      event.preventDefault();
-      optionRefs.current[(to + entries.length) % entries.length]?.focus();
-    };
-    switch (event.key) {
-      case 'ArrowDown':
-        return move(at + 1);
-      case 'ArrowUp':
-        return move(at - 1);
-      case 'Home':
-        return move(0);
-      case 'End':
-        return move(entries.length - 1);
-      case 'Enter':
-      case ' ':
-        event.preventDefault();
-        if (at >= 0) choose(entries[at]);
-        return;
-      case 'Escape':
-        event.preventDefault();
-        close();
-        return;
-      case 'Tab':
-        setOpen(false);
-        return;
-    }
-  };
+  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) =>
+    handleListboxKey(event, {
+      options: optionRefs.current,
+      wrap: true,
+      choose: (index) => choose(entries[index]),
+      close,
+      leave: () => setOpen(false),
+    });
 
   return (
     <div ref={rootRef} className="drop-down-button">

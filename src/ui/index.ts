@@ -43,3 +43,4 @@ export {
 } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
 export { navigatorKey } from './navigator-key';
+export { handleListboxKey, type ListboxKeys } from './listbox-keys';

@@ -1,6 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { handleListboxKey } from '../../ui';
 import './select-aya-drop-down-button.css';
 
 export interface SelectAyaDropDownButtonProps {
@@ -56,33 +57,17 @@ export function SelectAyaDropDownButton({ items, value, hint, onChanged }: Selec
     onChanged(String(item));
   };
 
-  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    const at = optionRefs.current.findIndex((option) => option === document.activeElement);
-    const move = (to: number) => {
-      event.preventDefault();
-      optionRefs.current[Math.min(Math.max(to, 0), items.length - 1)]?.focus();
-    };
-    switch (event.key) {
-      case 'ArrowDown':
-        return move(at + 1);
-      case 'ArrowUp':
-        return move(at - 1);
-      case 'Home':
-        return move(0);
-      case 'End':
-        return move(items.length - 1);
-      case 'Enter':
-      case ' ':
-        event.preventDefault();
-        if (at >= 0) choose(items[at]);
-        return;
-      case 'Escape':
-      case 'Tab':
-        event.preventDefault();
+  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) =>
+    handleListboxKey(event, {
+      options: optionRefs.current,
+      wrap: false,
+      choose: (index) => choose(items[index]),
+      close,
+      leave: (tab) => {
+        tab.preventDefault();
         close();
-        return;
-    }
-  };
+      },
+    });
 
   return (
     <div className={open ? 'select-aya select-aya--open' : 'select-aya'}>
