@@ -1,42 +1,32 @@
-import { platform, type AudioPlayer, type DebugLog } from '../../platform/index';
-import { Notifier, autoDisposeProvider } from '../../state/index';
+import { platform } from '../../platform/index';
+import { autoDisposeProvider } from '../../state/index';
 import { appSuraProvider } from './app-sura-notifier';
 import { AppSuraListenState } from './app-sura-listen-state';
 import { AudioService, wholeSuraMediaItem, type SuraMediaTexts } from './audio-service';
 import { formatSpan } from './format-span';
 import type { Sura } from './sura';
+import { SuraPlayerNotifier, type SuraPlayerDeps } from './sura-player-notifier';
 
-export interface SuraPlayerDeps {
-  createPlayer: () => AudioPlayer;
-  log: DebugLog;
-}
+export type { SuraPlayerDeps };
+
 
 const JUMP_SECONDS = 10;
 
 /** Plays the whole-sura recording for the listening page; lives as long as the page. */
-export class AppSuraListenNotifier extends Notifier<AppSuraListenState> {
-  private player: AudioPlayer | undefined;
-  private stops: Array<() => void> = [];
-
-  constructor(
-    readonly sura: Sura | undefined,
-    private readonly deps: SuraPlayerDeps,
-  ) {
-    super(new AppSuraListenState());
+export class AppSuraListenNotifier extends SuraPlayerNotifier<AppSuraListenState> {
+  constructor(sura: Sura | undefined, deps: SuraPlayerDeps) {
+    super(sura, deps, new AppSuraListenState());
   }
 
   /** Loads the recording; playback waits for the play button. Load failures propagate. */
   async init(texts: SuraMediaTexts): Promise<void> {
-    await this.releasePlayer();
-    if (this.disposed) return;
-    const player = this.deps.createPlayer();
-    this.player = player;
-    player.setMediaActions({
+    const player = await this.takePlayer({
       play: () => this.playAudio(),
       pause: () => this.pauseAudio(),
       seekForward: () => this.forward(),
       seekBackward: () => this.backward(),
     });
+    if (!player) return;
     this.publish(this.state.copyWith({ loading: true }));
     const data = this.sura?.data;
     if (data === undefined) throw new Error('No sura is loaded: nothing to play');
@@ -84,19 +74,6 @@ export class AppSuraListenNotifier extends Notifier<AppSuraListenState> {
     return formatSpan(this.state.duration);
   }
 
-  override dispose(): void {
-    void this.releasePlayer();
-    super.dispose();
-  }
-
-  private releasePlayer(): Promise<void> {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    const player = this.player;
-    this.player = undefined;
-    if (!player) return Promise.resolve();
-    return player.dispose().then(() => this.deps.log.log('DISPOSED'));
-  }
 }
 
 function wholeSeconds(ms: number | undefined): number {

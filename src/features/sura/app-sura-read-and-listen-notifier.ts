@@ -1,24 +1,19 @@
 import type { AudioPlayer } from '../../platform/index';
-import { Notifier, autoDisposeProvider } from '../../state/index';
+import { autoDisposeProvider } from '../../state/index';
 import { appSuraProvider } from './app-sura-notifier';
-import { suraPlayerDeps, type SuraPlayerDeps } from './app-sura-listen-notifier';
+import { suraPlayerDeps } from './app-sura-listen-notifier';
 import { AppSuraReadAndListenState } from './app-sura-read-and-listen-state';
 import { ayaPlaylist, type SuraMediaTexts } from './audio-service';
 import type { Sura } from './sura';
+import { SuraPlayerNotifier, type SuraPlayerDeps } from './sura-player-notifier';
 
 /**
  * Plays the sura verse by verse (one playlist entry per verse) and tracks the
  * highlighted verse. Drives the read-and-listen page and both memorisation pages.
  */
-export class AppSuraReadAndListenNotifier extends Notifier<AppSuraReadAndListenState> {
-  private player: AudioPlayer | undefined;
-  private stops: Array<() => void> = [];
-
-  constructor(
-    readonly sura: Sura | undefined,
-    private readonly deps: SuraPlayerDeps,
-  ) {
-    super(new AppSuraReadAndListenState());
+export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraReadAndListenState> {
+  constructor(sura: Sura | undefined, deps: SuraPlayerDeps) {
+    super(sura, deps, new AppSuraReadAndListenState());
   }
 
   /** Loads every verse of the holder's sura; plays once to the end. */
@@ -70,22 +65,14 @@ export class AppSuraReadAndListenNotifier extends Notifier<AppSuraReadAndListenS
     void this.player?.seek(0, index);
   }
 
-  override dispose(): void {
-    void this.releasePlayer();
-    super.dispose();
-  }
-
   private async preparePlayer(): Promise<AudioPlayer | undefined> {
-    await this.releasePlayer();
-    if (this.disposed) return undefined;
-    const player = this.deps.createPlayer();
-    this.player = player;
-    player.setMediaActions({
+    const player = await this.takePlayer({
       play: () => this.playAudio(),
       pause: () => this.pauseAudio(),
       next: () => this.nextAya(),
       previous: () => this.previousAya(),
     });
+    if (!player) return undefined;
     await player.stop();
     await player.setVolume(1);
     if (this.player !== player) return undefined;
@@ -110,14 +97,6 @@ export class AppSuraReadAndListenNotifier extends Notifier<AppSuraReadAndListenS
     );
   }
 
-  private releasePlayer(): Promise<void> {
-    for (const stop of this.stops) stop();
-    this.stops = [];
-    const player = this.player;
-    this.player = undefined;
-    if (!player) return Promise.resolve();
-    return player.dispose().then(() => this.deps.log.log('DISPOSED'));
-  }
 }
 
 export const appSuraReadAndListenProvider = autoDisposeProvider(
