@@ -31,7 +31,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/**/*'],
+        // The glob below already lists every packaged file, icons included.
+        includeManifestIcons: false,
         manifest: {
           name: `سورة ${appNameAr}`,
           short_name: appNameAr,
@@ -50,6 +51,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,woff2,json,wav,png,svg}'],
           maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
           navigateFallback: '/index.html',
+          // Take the open page at once, so it works offline from its first visit.
+          clientsClaim: true,
         },
       }),
     ],
