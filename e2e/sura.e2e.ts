@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { debugLog, expect, openApp, test } from './harness';
-import { declaredFaces, undrawable } from '../src/features/sura/testing/font-coverage';
+import { declaredFaces, undrawable } from '../src/ui/testing/font-coverage';
 import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingFiles } from './media-probe';
 
 const SURA_FOLDER = path.resolve(import.meta.dirname, '../public/assets/sura');

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
-const ROOT = path.resolve(import.meta.dirname, '../../../..');
+const ROOT = path.resolve(import.meta.dirname, '../../..');
 
 /** The code points a font file maps to a real glyph (its cmap, formats 4 and 12). */
 export function woff2CodePoints(file: Buffer): Set<number> {
