@@ -26,7 +26,7 @@ export function HeaderLabel({ title, back = false }: HeaderLabelProps) {
       {back ? (
         <button
           type="button"
-          className="header-label__back"
+          className="icon-button header-label__back"
           aria-label={text('back')}
           onClick={() => void navigate(-1)}
         >

@@ -39,7 +39,7 @@ export function ZekrAndAyaCard({ zekr, description, count }: ZekrAndAyaCardProps
       <div className="zekr-card__actions">
         <button
           type="button"
-          className="zekr-card__action"
+          className="icon-button zekr-card__action"
           aria-label={text('share')}
           onPointerDown={onSharePress}
           onClick={onShare}
@@ -48,7 +48,7 @@ export function ZekrAndAyaCard({ zekr, description, count }: ZekrAndAyaCardProps
         </button>
         <button
           type="button"
-          className="zekr-card__action"
+          className="icon-button zekr-card__action"
           aria-label={text('shareOnWhatsapp')}
           onClick={() => void ShareMixin.shareWhatsapp(shareText)}
         >

@@ -52,7 +52,7 @@ export function AllSebhas() {
                 <div className="sebha-card__first-line">
                   <button
                     type="button"
-                    className="sebha-card__delete"
+                    className="icon-button sebha-card__delete"
                     aria-label={t('deleteSebha')}
                     onClick={() => void remove(index)}
                   >

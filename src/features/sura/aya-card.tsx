@@ -54,14 +54,14 @@ export const AyaCard = memo(function AyaCard({ ayah, index, current, currentColo
       <div className="aya-card__actions">
         <button
           type="button"
-          className="aya-card__action"
+          className="icon-button aya-card__action"
           aria-label={text('share')}
           onPointerDown={rememberPoint}
           onClick={share}
         >
           <Share2 size={30} color="var(--color-primary)" aria-hidden />
         </button>
-        <button type="button" className="aya-card__action" aria-label={text('shareOnWhatsapp')} onClick={shareWhatsapp}>
+        <button type="button" className="icon-button aya-card__action" aria-label={text('shareOnWhatsapp')} onClick={shareWhatsapp}>
           {WhatsAppMark && <WhatsAppMark size={30} color={WHATSAPP_GREEN} />}
         </button>
       </div>
