@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Settings as SettingsGlyph } from 'lucide-react';
-import { platform } from '../../platform';
+import { appName, platform } from '../../platform';
 import { useWatch } from '../../state';
 import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon } from '../../ui';
 import { languageNotifier } from '../settings';
@@ -22,7 +22,7 @@ let startedThisRun = false;
 export function MainPage({ pages, onStart }: MainPageProps) {
   // Watched so that the bar relabels the moment the language changes.
   useWatch(languageNotifier, (locale) => locale);
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [tab, setTab] = useState<MainTab>('home');
 
   useEffect(() => {
@@ -48,7 +48,7 @@ export function MainPage({ pages, onStart }: MainPageProps) {
           <button
             type="button"
             className="main-page__logo"
-            aria-label={t('sura')}
+            aria-label={`${t('sura')} ${appName(i18n.language)}`}
             aria-current={tab === 'home' ? 'page' : undefined}
             onClick={() => setTab('home')}
           >
