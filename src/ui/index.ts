@@ -14,7 +14,7 @@ export { InAppReviewMixin } from './in-app-review';
 export { convertToArabic } from './arabic-digits';
 export { shrinkToFit, useShrinkToFit } from './fit-text';
 export { uiText, useUiText, type UiTextKey } from './ui-texts';
-export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, type GlyphProps } from './icons';
+export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
 export {
   appTheme,
   appDarkTheme,
@@ -44,3 +44,4 @@ export {
 export { ProgressIndicator } from './progress-indicator';
 export { navigatorKey } from './navigator-key';
 export { handleListboxKey, type ListboxKeys } from './listbox-keys';
+export { ShareActions, type ShareActionsProps } from './share-actions';

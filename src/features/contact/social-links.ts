@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { buildSettings } from '../../platform';
-import { FacebookMark, LinkedInMark, TwitterMark, WhatsAppMark } from './brand-marks';
+import { WhatsAppMark } from '../../ui';
+import { FacebookMark, LinkedInMark, TwitterMark } from './brand-marks';
 
 export interface SocialLink {
   id: 'linkedin' | 'twitter' | 'facebook' | 'whatsapp';
