@@ -1,5 +1,5 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useNotifier, useWatch } from '../../state/index';
 import { BackgroundImage, HeaderLabel, ProgressIndicator, useUiText } from '../../ui/index';
 import { BannerAD, InterstitialAD } from '../ads/index';
@@ -7,7 +7,7 @@ import { appSuraProvider } from './app-sura-notifier';
 import { appSuraReadAndListenProvider, type AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
 import type { Ayahs } from './ayahs';
 import { PlayerButton } from './player-button';
-import { onActivateKey, usePageStart, useSuraMediaTexts, useSuraTitle } from './sura-page';
+import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from './sura-page';
 import { BASMALA, ayaWithNumber } from './uthmani-text';
 import './app-sura-read-and-listen.css';
 
@@ -75,15 +75,7 @@ export function AppSuraReadAndListen() {
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
   const holder = useNotifier(appSuraReadAndListenProvider);
-  // Until this page's own load is done the held sura may be a range another page cut.
-  const [loaded, setLoaded] = useState(false);
-
-  usePageStart(async (stillShown) => {
-    await appSuraProvider.read().init();
-    if (!stillShown()) return;
-    setLoaded(true);
-    await appSuraReadAndListenProvider.read().init(texts);
-  });
+  const loaded = useWholeSuraPlayback(texts);
 
   return (
     <BackgroundImage>

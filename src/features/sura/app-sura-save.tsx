@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useWatch } from '../../state/index';
 import { BackgroundImage, HeaderLabel } from '../../ui/index';
 import { BannerAD, InterstitialAD } from '../ads/index';
 import { appSuraProvider } from './app-sura-notifier';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
 import { AyaCardList } from './aya-card-list';
 import { SaveControlPanel } from './save-control-panel';
 import { scrollItemToTop } from './scroll-animation';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
-import { usePageStart, useSuraMediaTexts, useSuraTitle } from './sura-page';
+import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from './sura-page';
 import './app-sura-save.css';
 
 /** Memorising the whole sura: verse cards, a jump to a verse number, repeat. */
@@ -18,15 +17,7 @@ export function AppSuraSave() {
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
   const listRef = useRef<HTMLDivElement>(null);
   const stopJump = useRef<(() => void) | undefined>(undefined);
-  // Until this page's own load is done the held sura may be a range another page cut.
-  const [loaded, setLoaded] = useState(false);
-
-  usePageStart(async (stillShown) => {
-    await appSuraProvider.read().init();
-    if (!stillShown()) return;
-    setLoaded(true);
-    await appSuraReadAndListenProvider.read().init(texts);
-  });
+  const loaded = useWholeSuraPlayback(texts);
 
   useEffect(() => () => stopJump.current?.(), []);
 

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appName } from '../../platform/index';
 import { useWatch } from '../../state/index';
 import { languageNotifier } from '../settings/index';
+import { appSuraProvider } from './app-sura-notifier';
+import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
 import type { SuraMediaTexts } from './audio-service';
 
 /** The sura pages' header: "Sura" + the app's name in the interface language. */
@@ -47,6 +49,22 @@ export function usePageStart(task: (stillShown: () => boolean) => Promise<void>)
     // Failures are not caught: they reach the app's error capture.
     void taskRef.current(stillShown);
   }, [stillShown]);
+}
+
+/**
+ * The start of the pages that play the whole sura verse by verse: load the
+ * whole sura, then a fresh verse player. Returns whether the load is done;
+ * until then the held sura may be a range another page cut.
+ */
+export function useWholeSuraPlayback(texts: SuraMediaTexts): boolean {
+  const [loaded, setLoaded] = useState(false);
+  usePageStart(async (stillShown) => {
+    await appSuraProvider.read().init();
+    if (!stillShown()) return;
+    setLoaded(true);
+    await appSuraReadAndListenProvider.read().init(texts);
+  });
+  return loaded;
 }
 
 /** Enter and Space act like a tap, as on a button. */
