@@ -36,7 +36,7 @@ export function AzkarCategoriesPage() {
 
   return (
     <InterstitialAD>
-      <div className="azkar-page">
+      <div className="page-column azkar-page">
         <HeaderLabel title={t('azkar')} />
         <div className="azkar-page__search">
           <PrimaryFormField hint={t('search')} type="search" onChange={filterAzkarCategories} />

@@ -25,7 +25,7 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   return (
     <BackgroundImage>
       <InterstitialAD>
-        <div className="azkar-page page-safe-area">
+        <div className="page-column azkar-page page-safe-area">
           <HeaderLabel title={category} back />
           {/* The category's daily reminder switch row goes here. */}
           <div className="azkar-page__reminder" data-reminder-title={category} data-reminder-type="zekr" />

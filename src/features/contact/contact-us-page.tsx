@@ -15,7 +15,7 @@ export function ContactUsPage() {
   return (
     <BackgroundImage>
       <InterstitialAD>
-        <div className="contact-page page-safe-area">
+        <div className="page-column contact-page page-safe-area">
           <HeaderLabel title={t('contactUs')} back />
           <ul className="contact-page__list">
             {SocialLinks.map(({ id, label, Mark, color, link }) => (

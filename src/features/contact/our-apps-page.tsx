@@ -27,7 +27,7 @@ export function OurAppsPage() {
   return (
     <BackgroundImage>
       <InterstitialAD>
-        <div className="contact-page page-safe-area">
+        <div className="page-column contact-page page-safe-area">
           <HeaderLabel title={t('ourApps')} back />
           <div className="our-apps__grid">
             {buildSettings.otherApps.map((app) => (

@@ -32,7 +32,7 @@ export function HomePage() {
 
   return (
     <InterstitialAD>
-      <div className="home-page">
+      <div className="page-column home-page">
         <div className="home-page__scroll">
           <div className="home-page__top">
             <button

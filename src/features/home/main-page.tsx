@@ -38,7 +38,7 @@ export function MainPage({ pages, onStart }: MainPageProps) {
 
   return (
     <BackgroundImage>
-      <div className="main-page">
+      <div className="page-column main-page">
         <div className="main-page__content page-safe-area">{tab === 'home' ? <HomePage /> : pages[tab]}</div>
         <nav className="main-page__bar">
           <div className="main-page__group">

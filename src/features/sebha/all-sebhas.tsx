@@ -37,7 +37,7 @@ export function AllSebhas() {
 
   return (
     <InterstitialAD>
-      <div className="sebha-page">
+      <div className="page-column sebha-page">
         <HeaderLabel title={t('sebha')} />
         <form className="sebha-page__add" onSubmit={add}>
           <button type="submit" className="sebha-page__add-button" aria-label={t('addSebha')}>

@@ -78,7 +78,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   return (
     <BackgroundImage>
       <InterstitialAD>
-        <div className="sebha-page page-safe-area">
+        <div className="page-column sebha-page page-safe-area">
           <HeaderLabel title={t('sebha')} back />
           {body}
           <BannerAD width={320} height={50} />

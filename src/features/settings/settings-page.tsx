@@ -26,7 +26,7 @@ export function Settings() {
 
   return (
     <InterstitialAD>
-      <div className="settings-page">
+      <div className="page-column settings-page">
         <div className="settings-page__list">
           <HeaderLabel title={t('settings')} />
           <HeadingTitle text={t('generalSettings')} />
