@@ -118,4 +118,33 @@ describe('azkar.json', () => {
     });
     expect(problems).toEqual([]);
   });
+
+  // References a reader checked against the collections; each row was wrong once.
+  it.each([
+    { opening: 'لَا حَوْلَ وَلَا قُوَّةَ إِلَّا بِاللَّهِ', occasion: 'حي على الصلاة', cites: ['البخاري ٦١٣'], never: ['٦١١'] },
+    { opening: 'أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ', cites: ['مسلم ٢٧٠٢', 'أكثر من سبعين'], never: [] },
+    { opening: 'اللَّهُمَّ إِنِّي أَصْبَحْتُ أُشْهِدُكَ', cites: ['أبو داود ٥٠٦٩', 'النسائي'], never: [] },
+    { opening: 'اللَّهُمَّ إِنِّي أَمْسَيْتُ أُشْهِدُكَ', cites: ['أبو داود ٥٠٦٩', 'النسائي'], never: [] },
+    { opening: 'حَسۡبِيَ', cites: ['أبو داود ٥٠٨١', 'ابن السني'], never: [] },
+    { opening: 'اللَّهُمَّ عَافِنِي فِي بَدَنِي', cites: ['أبو داود ٥٠٩٠'], never: [] },
+  ] as { opening: string; occasion?: string; cites: string[]; never: string[] }[])('cites $cites for "$opening"', ({ opening, occasion, cites, never }) => {
+    const found = texts.filter((r) => r.zekr.startsWith(opening) && r.description.includes(occasion ?? ''));
+    expect(found.length).toBeGreaterThan(0);
+    for (const r of found) {
+      for (const c of cites) expect(r.reference).toContain(c);
+      for (const n of never) expect(r.reference).not.toContain(n);
+    }
+  });
+
+  it('credits the repetition of the morning wellness supplication to Abu Bakrah, not to the Prophet', () => {
+    const r = texts.find((t) => t.zekr.startsWith('اللَّهُمَّ عَافِنِي فِي بَدَنِي'));
+    expect(r?.description).toContain('أبو بكرة');
+  });
+
+  it('keeps the two hadiths on a bad dream apart', () => {
+    const r = texts.find((t) => t.description.includes('رؤيا يكرهها'));
+    expect(r?.description).not.toContain('ولا يحدث بها أحدا');
+    expect(r?.reference).toContain('مسلم ٢٢٦١');
+    expect(r?.reference).toContain('مسلم ٢٢٦٢');
+  });
 });
