@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStorage } from './local-storage';
+import { LocalStorage, appStorage, installAppStorage } from './local-storage';
 import { listFrames } from './test-helpers';
 import { MemoryFileSystem, openMemoryStorage } from './testing';
 
 describe('LocalStorage', () => {
-  it('is one shared instance', () => {
-    expect(LocalStorage.instance).toBe(LocalStorage.instance);
-    expect(LocalStorage.detached()).not.toBe(LocalStorage.instance);
+  it('is the storage start-up installed, and refuses to be read before that', () => {
+    expect(() => appStorage()).toThrow(/installAppStorage/);
+    const storage = new LocalStorage();
+    installAppStorage(storage);
+    expect(appStorage()).toBe(storage);
   });
 
   it('refuses access to the box before init', () => {
-    const storage = LocalStorage.detached();
+    const storage = new LocalStorage();
     expect(() => storage.box).toThrow(/init/);
     expect(() => storage.get('k')).toThrow(/init/);
   });
@@ -25,7 +27,7 @@ describe('LocalStorage', () => {
     expect(listFrames(fs.readFile('mainbox.box')!)).toMatchObject([{ key: 'languageKey', value: 'ar' }]);
     await storage.close();
 
-    const again = LocalStorage.detached();
+    const again = new LocalStorage();
     await Promise.all([again.init(fs), again.init(fs)]);
     expect(again.get('languageKey')).toBe('ar');
     await again.close();
