@@ -1,4 +1,3 @@
-import { tz } from '@date-fns/tz';
 import type { TimeZoneService } from './time-zone';
 
 export class IntlTimeZoneService implements TimeZoneService {
@@ -9,9 +8,13 @@ export class IntlTimeZoneService implements TimeZoneService {
   }
 
   setLocalZone(name: string): void {
-    // Resolving an offset proves the zone database knows the name.
-    const offset = tz(name)(Date.now()).getTimezoneOffset();
-    if (Number.isNaN(offset)) throw new RangeError(`Unknown time zone: ${name}`);
+    // The formatter refuses a name the zone database does not know; asking it
+    // keeps the zone library off the first page.
+    try {
+      new Intl.DateTimeFormat('en', { timeZone: name });
+    } catch {
+      throw new RangeError(`Unknown time zone: ${name}`);
+    }
     this.zone = name;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BoxLockedError } from './errors';
 import { LocalStorage, appStorage, installAppStorage } from './local-storage';
 import { listFrames } from './test-helpers';
 import { MemoryFileSystem, openMemoryStorage } from './testing';
@@ -31,5 +32,22 @@ describe('LocalStorage', () => {
     await Promise.all([again.init(fs), again.init(fs)]);
     expect(again.get('languageKey')).toBe('ar');
     await again.close();
+  });
+
+  it.each([
+    ['the box is closed', false],
+    ['the box could not be opened', true],
+  ])('frees the file system it was handed once %s', async (_, locked) => {
+    const fs = Object.assign(new MemoryFileSystem(), { released: 0, release: () => fs.released++ });
+    const storage = new LocalStorage();
+    if (locked) {
+      await fs.lock('mainbox.lock', 'mainBox');
+      await expect(storage.init(fs)).rejects.toBeInstanceOf(BoxLockedError);
+    } else {
+      await storage.init(fs);
+      expect(fs.released).toBe(0);
+      await storage.close();
+    }
+    expect(fs.released).toBe(1);
   });
 });
