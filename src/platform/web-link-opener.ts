@@ -8,7 +8,7 @@ export class WebLinkOpener implements LinkOpener {
     try {
       window.open(url, '_blank', 'noopener,noreferrer');
     } catch (error) {
-      throw new UnavailableError('links', `could not open ${url}: ${String(error)}`);
+      throw new UnavailableError('links', String(error));
     }
   }
 }
