@@ -2,22 +2,23 @@ import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import {
   buildSettings,
+  createPlatform,
   exposeDiagnostics,
+  initBackgroundAudio,
+  installPorts,
+  isUnavailable,
   listenForUncaughtErrors,
-  platform,
   setPlatformErrorHook,
+  type Platform,
 } from '../platform';
 import { initializeFirebase } from '../platform/firebase';
-import { BoxLockedError, LocalStorage } from '../store';
+import { BoxLockedError, LocalStorage, installAppStorage, openOpfsFileSystem } from '../store';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
-import { initBackgroundAudio } from '../platform/audio-player';
 import { AppStart } from './app-start';
 
-const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
-
-function configureLocalTimeZone(): Promise<void> {
+function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
     platform.timeZone.setLocalZone(platform.timeZone.deviceZoneName());
   })();
@@ -41,13 +42,17 @@ function runApp(storage: StorageOutcome): void {
   );
 }
 
-function main(): void {
+function main(platform: Platform): void {
+  installPorts(platform);
+  const storage = new LocalStorage();
+  installAppStorage(storage);
+  const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
   exposeDiagnostics({
     storage: {
-      get: (key: string) => LocalStorage.instance.get(key),
-      put: (key: string, value: unknown) => LocalStorage.instance.put(key, value as never),
+      get: (key: string) => storage.get(key),
+      put: (key: string, value: unknown) => storage.put(key, value as never),
       // Resolves once every write issued so far is on disk.
-      idle: () => LocalStorage.instance.box.idle(),
+      idle: () => storage.box.idle(),
     },
   });
   listenForUncaughtErrors((error, stack) => guardHandler(sinks, error, stack));
@@ -55,10 +60,14 @@ function main(): void {
     {
       startAds: () => platform.ads.initialize(),
       initLocalization: () => initI18n(),
-      initStorage: () => LocalStorage.instance.init(),
-      configureLocalTimeZone,
+      initStorage: () => storage.init(openOpfsFileSystem()),
+      configureLocalTimeZone: () => configureLocalTimeZone(platform),
       initBackgroundAudio: () => initBackgroundAudio(),
-      requestTracking: () => platform.tracking.requestAuthorization(),
+      // A device without the prompt simply has nothing to ask.
+      requestTracking: () =>
+        platform.tracking.requestAuthorization().catch((error: unknown) => {
+          if (!isUnavailable(error)) throw error;
+        }),
       initFirebase: () => initializeFirebase(buildSettings.firebase),
       installFrameworkHook: () => {
         reportViewError = (error, info) => frameworkErrorHook(sinks, error, info.componentStack ?? '');
@@ -73,4 +82,4 @@ function main(): void {
   ).catch((error: unknown) => guardHandler(sinks, error));
 }
 
-main();
+void createPlatform().then(main, (error: unknown) => console.error(error));

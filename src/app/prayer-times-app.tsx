@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
-import { appName, currentScreenSize, platform, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
+import { appName, currentScreenSize, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
-import { LocalStorage } from '../store';
+import { appStorage } from '../store';
 import { DialogHost, InAppReviewMixin, SnackBarHost } from '../ui';
 import { appTheme, themeCssVariables } from '../ui/theme/theme';
 import { languageNotifier, settingsProvider } from '../features/settings';
@@ -53,9 +53,9 @@ function useStartWork(): void {
     started = true;
     // Not awaited: a failed write ends in the top-level guard.
     void countStart(
-      LocalStorage.instance,
+      appStorage(),
       () => InAppReviewMixin.showInAppReview(),
-      (line) => platform.debugLog.log(line),
+      (line) => ports().debugLog.log(line),
     );
   }, []);
 }

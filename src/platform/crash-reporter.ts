@@ -1,5 +1,3 @@
-import type { DebugLog } from './debug-log';
-
 export interface CrashReport {
   fatal: boolean;
   exception: string;
@@ -11,21 +9,4 @@ export interface CrashReport {
 export interface CrashReporter {
   recordNonFatal(report: Omit<CrashReport, 'fatal'>): void;
   reports(): readonly CrashReport[];
-}
-
-/** Keeps reports in memory and mirrors them to the debug log. */
-export class MemoryCrashReporter implements CrashReporter {
-  private readonly recorded: CrashReport[] = [];
-
-  constructor(private readonly log?: DebugLog) {}
-
-  recordNonFatal(report: Omit<CrashReport, 'fatal'>): void {
-    const full: CrashReport = { fatal: false, ...report };
-    this.recorded.push(full);
-    this.log?.log(`Crash report (non-fatal): ${full.exception}`);
-  }
-
-  reports(): readonly CrashReport[] {
-    return this.recorded;
-  }
 }

@@ -9,15 +9,3 @@ export interface LocalePreference {
 }
 
 export const LOCALE_PREFERENCE_KEY = 'appLocale';
-
-export class WebLocalePreference implements LocalePreference {
-  constructor(private readonly key: string = LOCALE_PREFERENCE_KEY) {}
-
-  read(): string | null {
-    return window.localStorage.getItem(this.key);
-  }
-
-  write(code: string): void {
-    window.localStorage.setItem(this.key, code);
-  }
-}

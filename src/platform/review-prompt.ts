@@ -1,16 +1,6 @@
 /** The store's in-app review prompt. */
 export interface ReviewPrompt {
   isAvailable(): Promise<boolean>;
+  /** Rejects with UnavailableError where `isAvailable` says false. */
   requestReview(): Promise<void>;
-}
-
-/** Browsers have no store review facility. */
-export class WebReviewPrompt implements ReviewPrompt {
-  async isAvailable(): Promise<boolean> {
-    return false;
-  }
-
-  async requestReview(): Promise<void> {
-    throw new Error('Store review is unavailable in the browser');
-  }
 }

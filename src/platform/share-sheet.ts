@@ -8,34 +8,7 @@ export interface ShareRequest {
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
+/** Rejects with UnavailableError when neither the sheet nor the clipboard takes the text. */
 export interface ShareSheet {
   share(request: ShareRequest): Promise<ShareOutcome>;
-}
-
-export class ShareUnavailableError extends Error {
-  constructor(cause: unknown) {
-    super(`Sharing is unavailable: ${String(cause)}`);
-    this.name = 'ShareUnavailableError';
-  }
-}
-
-export class WebShareSheet implements ShareSheet {
-  async share(request: ShareRequest): Promise<ShareOutcome> {
-    const data: ShareData = { text: request.text, title: request.subject };
-    if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare(data)) {
-      try {
-        await navigator.share(data);
-        return 'shared';
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        // Fall through to the clipboard: the text still reaches the user.
-      }
-    }
-    try {
-      await navigator.clipboard.writeText(request.text);
-      return 'copied';
-    } catch (error) {
-      throw new ShareUnavailableError(error);
-    }
-  }
 }

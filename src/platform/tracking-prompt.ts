@@ -1,13 +1,7 @@
-export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'unavailable';
+export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined';
 
 /** The operating system's ad-tracking consent prompt. */
 export interface TrackingPrompt {
+  /** Rejects with UnavailableError where the system has no such prompt. */
   requestAuthorization(): Promise<TrackingStatus>;
-}
-
-/** Browsers have no such prompt. */
-export class WebTrackingPrompt implements TrackingPrompt {
-  async requestAuthorization(): Promise<TrackingStatus> {
-    return 'unavailable';
-  }
 }

@@ -15,6 +15,8 @@ export interface BoxFileSystem {
    * BoxLockedError. The returned function releases it and deletes the file.
    */
   lock(name: string, boxName: string): Promise<() => Promise<void>>;
+  /** Frees what the file system itself holds (a worker) once the box is done with it. */
+  release?(): void;
 }
 
 export interface BoxFile {

@@ -1,7 +1,6 @@
 import { reportPlatformError } from '../platform/platform-errors';
 import { Box, type BoxOptions } from './box';
 import type { BoxFileSystem } from './file-system';
-import { openOpfsBox } from './opfs-file-system';
 import type { BoxValue } from './values';
 
 export const MAIN_BOX = 'mainBox';
@@ -16,24 +15,13 @@ const BOX_OPTIONS: BoxOptions = {
 
 /**
  * The app's settings store: the box "mainBox", opened once by `init`.
- * Everyone shares `LocalStorage.instance`; tests make their own with
- * `LocalStorage.detached()` (see testing/openMemoryStorage).
+ * Start-up makes one and installs it (`installAppStorage`) for the providers;
+ * tests and tools make their own (see testing/openMemoryStorage).
  */
 export class LocalStorage {
-  private static shared: LocalStorage | undefined;
   private opened: Box | undefined;
   private opening: Promise<void> | undefined;
-
-  private constructor() {}
-
-  static get instance(): LocalStorage {
-    return (LocalStorage.shared ??= new LocalStorage());
-  }
-
-  /** A separate instance, for tests and tools; the app uses `instance`. */
-  static detached(): LocalStorage {
-    return new LocalStorage();
-  }
+  private files: BoxFileSystem | undefined;
 
   /** The open box; throws before `init` has completed. */
   get box(): Box {
@@ -46,16 +34,18 @@ export class LocalStorage {
   }
 
   /**
-   * Opens "mainBox", over `fs` if given, else in OPFS (browser). Calling it
-   * again while open, or while opening, waits for the same open.
+   * Opens "mainBox" over `fs`, which start-up chooses (OPFS in the browser).
+   * Calling it again while open, or while opening, waits for the same open.
    */
-  init(fs?: BoxFileSystem): Promise<void> {
+  init(fs: BoxFileSystem): Promise<void> {
     if (this.opened) return Promise.resolve();
     this.opening ??= (async () => {
       try {
-        this.opened = fs
-          ? await Box.open(fs, MAIN_BOX, BOX_OPTIONS)
-          : await openOpfsBox(MAIN_BOX, undefined, BOX_OPTIONS);
+        this.opened = await Box.open(fs, MAIN_BOX, BOX_OPTIONS);
+        this.files = fs;
+      } catch (error) {
+        fs.release?.();
+        throw error;
       } finally {
         this.opening = undefined;
       }
@@ -75,7 +65,23 @@ export class LocalStorage {
   /** Waits for pending writes and releases the box; `init` may open it again. */
   async close(): Promise<void> {
     const box = this.opened;
+    const files = this.files;
     this.opened = undefined;
+    this.files = undefined;
     await box?.close();
+    files?.release?.();
   }
+}
+
+let installed: LocalStorage | undefined;
+
+/** Makes `storage` the one the providers read; start-up calls it once, tests with their own. */
+export function installAppStorage(storage: LocalStorage): void {
+  installed = storage;
+}
+
+/** The installed storage; throws before start-up (or a test) installed one. */
+export function appStorage(): LocalStorage {
+  if (!installed) throw new Error('installAppStorage() has not run');
+  return installed;
 }

@@ -33,6 +33,10 @@ export class OpfsFileSystem implements BoxFileSystem {
     this.failAll(new Error('box worker terminated'));
   }
 
+  release(): void {
+    this.terminate();
+  }
+
   exists(name: string): Promise<boolean> {
     return this.call({ op: 'exists', name }) as Promise<boolean>;
   }
@@ -115,6 +119,12 @@ async function askForPersistence(): Promise<void> {
   }
 }
 
+/** The app's files in OPFS, asking the browser to keep them. */
+export function openOpfsFileSystem(directory: string = DOCUMENTS_DIRECTORY): OpfsFileSystem {
+  void askForPersistence();
+  return new OpfsFileSystem(directory);
+}
+
 /**
  * Opens (creating if needed) the box `name` in OPFS under `directory`, with a
  * worker of its own that ends when the box is closed.
@@ -124,8 +134,7 @@ export async function openOpfsBox(
   directory: string = DOCUMENTS_DIRECTORY,
   options: BoxOptions = {},
 ): Promise<Box> {
-  void askForPersistence();
-  const fs = new OpfsFileSystem(directory);
+  const fs = openOpfsFileSystem(directory);
   try {
     return await Box.open(fs, name, {
       ...options,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { platform } from '../platform/index';
+import { ports } from '../platform/index';
 import './background-image.css';
 
 export const BACKGROUND_IMAGE = 'assets/icons/background.png';
@@ -14,7 +14,7 @@ export function BackgroundImage({ children, className }: BackgroundImageProps) {
   return (
     <div
       className={className ? `background-image ${className}` : 'background-image'}
-      style={{ backgroundImage: `url("${platform.assets.url(BACKGROUND_IMAGE)}")` }}
+      style={{ backgroundImage: `url("${ports().assets.url(BACKGROUND_IMAGE)}")` }}
     >
       {children}
     </div>

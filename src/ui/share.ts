@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import {
   appName,
   buildSettings,
-  platform,
+  ports,
   type DebugLog,
   type LinkOpener,
   type ShareOutcome,
@@ -40,9 +40,9 @@ export interface ShareDependencies {
 
 function platformDependencies(): ShareDependencies {
   return {
-    share: platform.share,
-    links: platform.links,
-    debugLog: platform.debugLog,
+    share: ports().share,
+    links: ports().links,
+    debugLog: ports().debugLog,
     storeLink: buildSettings.storeLink,
     whatsappShareAddress: buildSettings.whatsappShareAddress,
     language: () => i18next.language,

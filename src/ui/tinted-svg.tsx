@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { ports } from '../platform';
 
 /** A packaged single-colour SVG drawn in a theme colour (through a CSS mask). */
 export function TintedSvg({
@@ -12,7 +12,7 @@ export function TintedSvg({
   color?: string;
   label?: string;
 }) {
-  const url = `url("${platform.assets.url(path)}")`;
+  const url = `url("${ports().assets.url(path)}")`;
   return (
     <span
       role={label ? 'img' : undefined}

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { RingDebugLog } from '../../platform/debug-log';
+import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
 import { builtInTables, CodegenLoader } from './codegen-loader';
 import { configureI18n } from './i18n';

@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n, type LanguageDetectorModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { platform, type DebugLog, type LocalePreference } from '../../platform/index';
+import { ports, type DebugLog, type LocalePreference } from '../../platform/index';
 import { CodegenLoader } from './codegen-loader';
 
 export const supportedLocales = ['en', 'ar'] as const;
@@ -83,7 +83,7 @@ export async function configureI18n(instance: I18n, ports: LocalizationPorts): P
 /** Start-up's localization step: the shared instance, bound to React. */
 export function initI18n(): Promise<void> {
   i18next.use(initReactI18next);
-  return configureI18n(i18next, { preference: platform.localePreference, debugLog: platform.debugLog });
+  return configureI18n(i18next, { preference: ports().localePreference, debugLog: ports().debugLog });
 }
 
 /** Switches the interface language; the choice is saved for the next start. */

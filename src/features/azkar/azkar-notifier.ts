@@ -1,4 +1,4 @@
-import { platform, type AssetBundle } from '../../platform';
+import { ports, type AssetBundle } from '../../platform';
 import { Notifier, asJsonArray, provider } from '../../state';
 import { AzkarState } from './azkar-state';
 import { Zekr } from './zekr';
@@ -68,7 +68,7 @@ export class AzkarNotifier extends Notifier<AzkarState> {
   }
 }
 
-export const azkarProvider = provider(() => new AzkarNotifier(platform.assets));
+export const azkarProvider = provider(() => new AzkarNotifier(ports().assets));
 
 /** The main page's start step for the remembrances (shares a load already under way). */
 export function loadAzkar(): Promise<void> {

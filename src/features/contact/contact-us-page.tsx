@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { platform } from '../../platform';
+import { ports } from '../../platform';
 import { BackgroundImage, HeaderLabel } from '../../ui';
 import { BannerAD, InterstitialAD } from '../ads';
 import { SocialLinks } from './social-links';
@@ -7,7 +7,7 @@ import './contact-pages.css';
 
 function open(link: string) {
   // A missing target app is the link opener's business; the page stays as it is.
-  platform.links.openExternal(link).catch((error: unknown) => platform.debugLog.log(`Could not open ${link}: ${String(error)}`));
+  ports().links.openExternal(link).catch((error: unknown) => ports().debugLog.log(`Could not open ${link}: ${String(error)}`));
 }
 
 export function ContactUsPage() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildSettings, platform, type OtherApp } from '../../platform';
+import { buildSettings, ports, type OtherApp } from '../../platform';
 import { BackgroundImage, HeaderLabel } from '../../ui';
 import { BannerAD, InterstitialAD } from '../ads';
 import './contact-pages.css';
@@ -13,11 +13,11 @@ function AppTile({ app }: { app: OtherApp }) {
       className="our-apps__tile"
       aria-label={app.name}
       onClick={() =>
-        platform.links.openExternal(app.storeLink).catch((error: unknown) => platform.debugLog.log(String(error)))
+        ports().links.openExternal(app.storeLink).catch((error: unknown) => ports().debugLog.log(String(error)))
       }
     >
       {/* An image that fails to load leaves the tile empty rather than broken. */}
-      {!failed && <img src={platform.assets.url(app.image)} alt="" onError={() => setFailed(true)} />}
+      {!failed && <img src={ports().assets.url(app.image)} alt="" onError={() => setFailed(true)} />}
     </button>
   );
 }

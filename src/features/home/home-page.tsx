@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { appName, platform } from '../../platform';
+import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, QuizIcon, TintedSvg } from '../../ui';
 import { BannerAD, InterstitialAD } from '../ads';
@@ -46,7 +46,7 @@ export function HomePage() {
           </div>
           <section
             className="home-page__banner"
-            style={{ backgroundImage: `url("${platform.assets.url('assets/icons/masjid.png')}")` }}
+            style={{ backgroundImage: `url("${ports().assets.url('assets/icons/masjid.png')}")` }}
           >
             <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
           </section>

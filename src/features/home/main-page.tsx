@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Settings as SettingsGlyph } from 'lucide-react';
-import { appName, platform } from '../../platform';
+import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon } from '../../ui';
 import { languageNotifier } from '../settings';
@@ -52,7 +52,7 @@ export function MainPage({ pages, onStart }: MainPageProps) {
             aria-current={tab === 'home' ? 'page' : undefined}
             onClick={() => setTab('home')}
           >
-            <img src={platform.assets.url('assets/images/logo.png')} width={45} height={45} alt="" />
+            <img src={ports().assets.url('assets/images/logo.png')} width={45} height={45} alt="" />
           </button>
           <div className="main-page__group">
             {item('sebha', <SebhaIcon size={32} />)}

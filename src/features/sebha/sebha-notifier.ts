@@ -1,6 +1,6 @@
-import { platform, type DebugLog } from '../../platform';
+import { ports, type DebugLog } from '../../platform';
 import { Notifier, provider } from '../../state';
-import { LocalStorage, type BoxValue } from '../../store';
+import { appStorage, type BoxValue } from '../../store';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { decodeSebhas, encodeSebhas } from './sebha-codec';
@@ -39,7 +39,7 @@ export class SebhaNotifier extends Notifier<SebhaState> {
 
   constructor(
     private readonly storage: SebhaStore,
-    private readonly debugLog: Pick<DebugLog, 'warn'> = platform.debugLog,
+    private readonly debugLog: Pick<DebugLog, 'warn'> = ports().debugLog,
   ) {
     super(new SebhaState([]));
   }
@@ -219,7 +219,7 @@ function describe(value: BoxValue): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-export const sebhaProvider = provider(() => new SebhaNotifier(LocalStorage.instance));
+export const sebhaProvider = provider(() => new SebhaNotifier(appStorage()));
 
 /** The main page's start step for the counters (shares a load already under way). */
 export function loadSebhas(): Promise<void> {

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { resetAllProviders } from '../../state';
-import { LocalStorage } from '../../store';
+import { LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
 import { AlertUtils } from '../../ui';
 import { initTestI18n } from '../../ui/testing/i18n-for-tests';
@@ -14,7 +14,8 @@ import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
 import { SAVED_SEBHA_KEY } from './storage-keys';
 
-const storage = LocalStorage.instance;
+const storage = new LocalStorage();
+installAppStorage(storage);
 
 function Probe() {
   const state = useLocation().state as { sebha?: Sebha } | null;

@@ -1,5 +1,5 @@
 import { Notifier, provider } from '../../state';
-import { LocalStorage } from '../../store';
+import { appStorage } from '../../store';
 import type { KeyValueStore } from './key-value';
 import { LanguageLocalDataSource } from './language-local-data-source';
 import { localeFromStored, type Locale } from './languages';
@@ -30,4 +30,4 @@ export class LanguageNotifier extends Notifier<Locale> {
   }
 }
 
-export const languageNotifier = provider(() => new LanguageNotifier(LocalStorage.instance));
+export const languageNotifier = provider(() => new LanguageNotifier(appStorage()));

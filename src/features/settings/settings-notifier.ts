@@ -1,5 +1,5 @@
 import { Notifier, provider } from '../../state';
-import { LocalStorage } from '../../store';
+import { appStorage } from '../../store';
 import { FontSizes } from './font-sizes';
 import type { KeyValueStore } from './key-value';
 import { FONT_SIZE_KEY } from './storage-keys';
@@ -24,4 +24,4 @@ export class SettingsNotifier extends Notifier<SettingsState> {
   }
 }
 
-export const settingsProvider = provider(() => new SettingsNotifier(LocalStorage.instance));
+export const settingsProvider = provider(() => new SettingsNotifier(appStorage()));

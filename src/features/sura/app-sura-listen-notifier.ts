@@ -1,4 +1,4 @@
-import { platform } from '../../platform/index';
+import { ports, type DebugLog } from '../../platform/index';
 import { autoDisposeProvider } from '../../state/index';
 import { appSuraProvider } from './app-sura-notifier';
 import { AppSuraListenState } from './app-sura-listen-state';
@@ -82,7 +82,10 @@ function wholeSeconds(ms: number | undefined): number {
 
 export const suraPlayerDeps: SuraPlayerDeps = {
   createPlayer: () => AudioService.instance,
-  log: platform.debugLog,
+  // Read when used: the ports are installed after this module loads.
+  get log(): DebugLog {
+    return ports().debugLog;
+  },
 };
 
 export const appSuraListenProvider = autoDisposeProvider(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platform } from '../../platform/index';
+import { ports } from '../../platform/index';
 import { AppSuraListen } from './app-sura-listen';
 import { closeSuraPage, openSuraPage, settleAll } from './page-fixtures';
 
@@ -53,6 +53,6 @@ describe('AppSuraListen', () => {
     await act(settleAll);
     expect(player().disposed).toBe(true);
     expect(player().playing.value).toBe(false);
-    expect(platform.debugLog.lines().at(-1)).toBe('DISPOSED');
+    expect(ports().debugLog.lines().at(-1)).toBe('DISPOSED');
   });
 });

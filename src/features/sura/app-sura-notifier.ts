@@ -1,4 +1,4 @@
-import { buildSettings, platform, type AssetBundle } from '../../platform/index';
+import { buildSettings, ports, type AssetBundle } from '../../platform/index';
 import { Notifier, provider } from '../../state/index';
 import { Ayahs } from './ayahs';
 import { AppSuraState } from './app-sura-state';
@@ -60,4 +60,4 @@ export class AppSuraNotifier extends Notifier<AppSuraState> {
   }
 }
 
-export const appSuraProvider = provider(() => new AppSuraNotifier(platform.assets));
+export const appSuraProvider = provider(() => new AppSuraNotifier(ports().assets));

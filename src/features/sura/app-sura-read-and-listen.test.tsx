@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platform } from '../../platform/index';
+import { ports } from '../../platform/index';
 import { AppSuraReadAndListen } from './app-sura-read-and-listen';
 import { closeSuraPage, currentVerses, findVerses, openSuraPage, settleAll } from './page-fixtures';
 
@@ -58,6 +58,6 @@ describe('AppSuraReadAndListen', () => {
     view.unmount();
     await act(settleAll);
     expect(player().disposed).toBe(true);
-    expect(platform.debugLog.lines().at(-1)).toBe('DISPOSED');
+    expect(ports().debugLog.lines().at(-1)).toBe('DISPOSED');
   });
 });

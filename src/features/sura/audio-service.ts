@@ -1,4 +1,4 @@
-import { platform, type AudioPlayer, type AudioSource, type MediaItem } from '../../platform/index';
+import { ports, type AudioPlayer, type AudioSource, type MediaItem } from '../../platform/index';
 import type { Ayahs } from './ayahs';
 
 /** The locale-dependent words of the media notification, supplied by the page. */
@@ -14,7 +14,7 @@ export interface SuraMediaTexts {
 export class AudioService {
   /** A new, independent player with default settings on every read. */
   static get instance(): AudioPlayer {
-    return platform.createAudioPlayer();
+    return ports().createAudioPlayer();
   }
 }
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/index';
+import { ports } from '../../platform/index';
 import { asJsonMap, optionalBool, optionalInt, optionalString, type JsonMap } from '../../state';
 import { ayaSoundAddress } from './sura-asset-names';
 
@@ -29,7 +29,7 @@ export class Ayahs {
     try {
       ayah.sajda = optionalBool(map, 'sajda', 'Ayahs');
     } catch (error) {
-      platform.debugLog.log(String(error));
+      ports().debugLog.log(String(error));
     }
     return ayah;
   }

@@ -7,11 +7,11 @@ import i18next from 'i18next';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { vi } from 'vitest';
-import { platform } from '../../platform/index';
+import { ports } from '../../platform/index';
 import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import { resetAllProviders } from '../../state/index';
-import { LocalStorage } from '../../store/index';
-import { MemoryFileSystem } from '../../store/testing/index';
+import { appStorage, installAppStorage } from '../../store/index';
+import { openMemoryStorage } from '../../store/testing/index';
 import { initTestI18n } from '../../ui/testing/i18n-for-tests';
 import { suraPlayerDeps } from './app-sura-listen-notifier';
 import { suraWith } from './test-fixtures';
@@ -32,9 +32,9 @@ export async function openSuraPage(page: ReactElement, { verses = 30, recordingM
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await initTestI18n('ar');
   i18next.addResourceBundle('ar', 'translation', ARABIC, true, true);
-  await LocalStorage.instance.init(new MemoryFileSystem());
+  installAppStorage(await openMemoryStorage());
   const document = JSON.stringify(suraWith(Array.from({ length: verses }, (_, i) => i + 1)).toJson());
-  vi.spyOn(platform.assets, 'loadString').mockResolvedValue(document);
+  vi.spyOn(ports().assets, 'loadString').mockResolvedValue(document);
   const players: FakeAudioPlayer[] = [];
   vi.spyOn(suraPlayerDeps, 'createPlayer').mockImplementation(() => {
     const player = new FakeAudioPlayer(recordingMs);
@@ -86,7 +86,7 @@ export async function closeSuraPage(): Promise<void> {
   // Auto-disposing holders let go a turn after their last page.
   await new Promise((resolve) => setTimeout(resolve, 0));
   resetAllProviders();
-  await LocalStorage.instance.close();
+  await appStorage().close();
 }
 
 export const settleAll = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { buildSettings, platform } from '../../platform/index';
+import { buildSettings, ports } from '../../platform/index';
 import { Ayahs } from './ayahs';
 import { Edition } from './edition';
 import { Sura } from './sura';
@@ -58,7 +58,7 @@ describe('Sura.fromJson', () => {
   });
 
   it('drops a prostration object, logging it once, and keeps the rest of the verse', () => {
-    const log = vi.spyOn(platform.debugLog, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(ports().debugLog, 'log').mockImplementation(() => {});
     const ayah = Ayahs.fromJson({ ...verse, sajda: { id: 14 } });
     expect(ayah.sajda).toBeUndefined();
     expect(ayah).toMatchObject({ number: 5242, text: verse.text, numberInSurah: 1, page: 562 });

@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '../../platform/index';
-import { RingDebugLog } from '../../platform/debug-log';
+import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import type { SuraMediaTexts } from './audio-service';
 import { Ayahs } from './ayahs';

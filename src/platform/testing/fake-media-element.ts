@@ -1,4 +1,4 @@
-import type { MediaElementLike } from '../audio-player';
+import type { MediaElementLike } from '../web-audio-player';
 
 /**
  * An audio element without audio, for unit tests of the web player. Files

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayerError, ElementAudioPlayer, resolveAudioAddress, type AudioSource } from './audio-player';
+import { AudioPlayerError, type AudioSource } from './audio-player';
+import { ElementAudioPlayer, resolveAudioAddress } from './web-audio-player';
 import { backgroundAudioDefaults } from './background-audio';
 import type { MediaAction, MediaSessionLike } from './media-session';
 import { FakeMediaElement } from './testing/fake-media-element';

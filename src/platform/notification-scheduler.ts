@@ -1,0 +1,41 @@
+import type { EventStream } from './value-stream';
+
+/** A notification repeated every day at the same local time. */
+export interface DailyNotification {
+  /** Stable per reminder, so scheduling it again replaces it. */
+  id: number;
+  title: string;
+  body: string;
+  hour: number;
+  minute: number;
+  /** Handed back when the user taps the notification (a route, for instance). */
+  payload: string;
+}
+
+export type NotificationPermission = 'granted' | 'denied';
+
+/** A tap on one of our notifications. */
+export interface NotificationTap {
+  id: number;
+  payload: string;
+  /** True when the tap started the app. */
+  launchedApp: boolean;
+}
+
+/**
+ * Daily reminders. Every method rejects with UnavailableError where the
+ * device cannot show notifications at all.
+ */
+export interface NotificationScheduler {
+  /** Asks the user once; later calls report the answer given. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Replaces any notification with the same id. */
+  scheduleDaily(notification: DailyNotification): Promise<void>;
+  cancelAll(): Promise<void>;
+  pending(): Promise<readonly DailyNotification[]>;
+  /**
+   * Taps as they happen. Nothing is replayed to a new listener, except the
+   * tap that launched the app, which reaches the first listener.
+   */
+  readonly taps: EventStream<NotificationTap>;
+}

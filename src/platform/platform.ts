@@ -1,0 +1,29 @@
+import type { AdsSdk } from './ads-sdk';
+import type { AssetBundle } from './asset-bundle';
+import type { AudioPlayer } from './audio-player';
+import type { CrashReporter } from './crash-reporter';
+import type { DebugLog } from './debug-log';
+import type { LinkOpener } from './link-opener';
+import type { LocalePreference } from './locale-preference';
+import type { ReviewPrompt } from './review-prompt';
+import type { ShareSheet } from './share-sheet';
+import type { SystemUi } from './system-ui';
+import type { TimeZoneService } from './time-zone';
+import type { TrackingPrompt } from './tracking-prompt';
+
+/** Every port the app is handed, one adapter each. */
+export interface Platform {
+  debugLog: DebugLog;
+  crashReporter: CrashReporter;
+  assets: AssetBundle;
+  share: ShareSheet;
+  links: LinkOpener;
+  review: ReviewPrompt;
+  ads: AdsSdk;
+  systemUi: SystemUi;
+  timeZone: TimeZoneService;
+  tracking: TrackingPrompt;
+  localePreference: LocalePreference;
+  /** A new, independent player on every call. */
+  createAudioPlayer: () => AudioPlayer;
+}
