@@ -4,3 +4,15 @@ export { BoxClosedError, BoxCorruptError, BoxLockedError, BoxValueError } from '
 export { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
 export type { BoxFile, BoxFileSystem } from './file-system';
 export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox } from './opfs-file-system';
+export {
+  AD_SHOW_COUNT_KEY,
+  APP_OPEN_COUNT_KEY,
+  FONT_SIZE_KEY,
+  LANGUAGE_KEY,
+  NOTIFICATIONS_LIST_KEY,
+  SAVED_SEBHA_BACKUP_KEY,
+  SAVED_SEBHA_KEY,
+  STORED_KEYS,
+  quizLevelKey,
+  type StoredKey,
+} from './keys';
