@@ -34,3 +34,6 @@ export const COMPACTION_BUFFER = 64_000;
 /** Compaction runs when superseded > MIN and superseded / live > RATIO. */
 export const COMPACTION_MIN_SUPERSEDED = 60;
 export const COMPACTION_RATIO = 0.15;
+
+/** Side copies of a damaged data file: "mainbox.damaged-1", "-2", ... */
+export const DAMAGED_SUFFIX = '.damaged-';
