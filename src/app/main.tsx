@@ -67,6 +67,7 @@ function main(): void {
       enableEdgeToEdge: () => platform.systemUi.enableEdgeToEdge(),
       lockPortrait: () => platform.systemUi.lockPortrait(),
       isStorageLocked: (error) => error instanceof BoxLockedError,
+      storageDamage: () => LocalStorage.instance.damage,
       runApp,
     },
     sinks,

@@ -1,6 +1,6 @@
 export { LocalStorage, MAIN_BOX } from './local-storage';
-export { Box, type BoxOptions, type FrameLocation } from './box';
-export { BoxClosedError, BoxCorruptError, BoxLockedError, BoxValueError } from './errors';
+export { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions, type FrameLocation } from './box';
+export { BoxClosedError, BoxCorruptError, BoxDamagedError, BoxLockedError, BoxValueError } from './errors';
 export { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
 export type { BoxFile, BoxFileSystem } from './file-system';
 export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox } from './opfs-file-system';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { encodeFrame } from './codec';
+import { BoxCorruptError, BoxDamagedError } from './errors';
 import { LocalStorage } from './local-storage';
-import { listFrames } from './test-helpers';
+import { KEY_K, concat, frame, listFrames } from './test-helpers';
 import { MemoryFileSystem, openMemoryStorage } from './testing';
 
 describe('LocalStorage', () => {
@@ -29,5 +31,32 @@ describe('LocalStorage', () => {
     await Promise.all([again.init(fs), again.init(fs)]);
     expect(again.get('languageKey')).toBe('ar');
     await again.close();
+  });
+
+  it('tells what a damaged file cost and where it was kept', async () => {
+    const fs = new MemoryFileSystem();
+    const damaged = concat(new Uint8Array(10), encodeFrame('languageKey', 'en'));
+    fs.writeFile('mainbox.box', damaged);
+    const storage = await openMemoryStorage(fs);
+    expect(storage.get('languageKey')).toBe('en');
+    expect(storage.damage).toBeInstanceOf(BoxDamagedError);
+    expect(storage.damage).toMatchObject({ keptAs: 'mainbox.damaged-1', damagedBytes: 10 });
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(damaged);
+    await storage.close();
+    expect((await openMemoryStorage(fs)).damage).toBeUndefined();
+  });
+
+  it('hands a file it cannot open as it is, and starts again with it kept aside', async () => {
+    const fs = new MemoryFileSystem();
+    const unreadable = concat(encodeFrame('languageKey', 'en'), frame([...KEY_K, 13]));
+    fs.writeFile('mainbox.box', unreadable);
+    const storage = LocalStorage.detached();
+    await expect(storage.init(fs)).rejects.toBeInstanceOf(BoxCorruptError);
+    expect(await storage.readDataFile()).toEqual(unreadable);
+    expect(await storage.startAgain()).toBe('mainbox.damaged-1');
+    await storage.init(fs);
+    expect(storage.get('languageKey')).toBeUndefined();
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(unreadable);
+    await storage.close();
   });
 });

@@ -1,7 +1,8 @@
 import { reportPlatformError } from '../platform/platform-errors';
-import { Box, type BoxOptions } from './box';
+import { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions } from './box';
+import { BoxDamagedError } from './errors';
 import type { BoxFileSystem } from './file-system';
-import { openOpfsBox } from './opfs-file-system';
+import { OpfsFileSystem, openOpfsBox } from './opfs-file-system';
 import type { BoxValue } from './values';
 
 export const MAIN_BOX = 'mainBox';
@@ -14,6 +15,12 @@ const BOX_OPTIONS: BoxOptions = {
   },
 };
 
+/** Damage as the error capture records it. */
+export function damageError(damage: BoxDamage): BoxDamagedError {
+  const bytes = damage.damaged.reduce((n, range) => n + range.to - range.from, 0);
+  return new BoxDamagedError(damage.boxName, damage.keptAs, bytes);
+}
+
 /**
  * The app's settings store: the box "mainBox", opened once by `init`.
  * Everyone shares `LocalStorage.instance`; tests make their own with
@@ -23,6 +30,8 @@ export class LocalStorage {
   private static shared: LocalStorage | undefined;
   private opened: Box | undefined;
   private opening: Promise<void> | undefined;
+  private fileSystem: BoxFileSystem | undefined;
+  private found: BoxDamage | undefined;
 
   private constructor() {}
 
@@ -51,16 +60,52 @@ export class LocalStorage {
    */
   init(fs?: BoxFileSystem): Promise<void> {
     if (this.opened) return Promise.resolve();
+    this.fileSystem = fs;
+    const options: BoxOptions = {
+      ...BOX_OPTIONS,
+      onDamage: (damage) => {
+        this.found = damage;
+      },
+    };
     this.opening ??= (async () => {
       try {
-        this.opened = fs
-          ? await Box.open(fs, MAIN_BOX, BOX_OPTIONS)
-          : await openOpfsBox(MAIN_BOX, undefined, BOX_OPTIONS);
+        this.opened = fs ? await Box.open(fs, MAIN_BOX, options) : await openOpfsBox(MAIN_BOX, undefined, options);
       } finally {
         this.opening = undefined;
       }
     })();
     return this.opening;
+  }
+
+  /**
+   * Damage the last `init` found and mended (the file as found was kept
+   * aside), as an error for the error capture; undefined when there was none.
+   */
+  get damage(): BoxDamagedError | undefined {
+    return this.found && damageError(this.found);
+  }
+
+  /** The data file's bytes as they are, for when `init` could not open it. */
+  readDataFile(): Promise<Uint8Array> {
+    return this.withFileSystem((fs) => readBoxFile(fs, MAIN_BOX));
+  }
+
+  /**
+   * Keeps the data file aside under a side name so the next `init` opens
+   * an empty box; the side name, or null when there was no file.
+   */
+  startAgain(): Promise<string | null> {
+    return this.withFileSystem((fs) => keepBoxAside(fs, MAIN_BOX));
+  }
+
+  private async withFileSystem<T>(run: (fs: BoxFileSystem) => Promise<T>): Promise<T> {
+    if (this.fileSystem) return run(this.fileSystem);
+    const fs = new OpfsFileSystem();
+    try {
+      return await run(fs);
+    } finally {
+      fs.terminate();
+    }
   }
 
   get(key: string): BoxValue | undefined {
