@@ -1,7 +1,7 @@
 import { CHECKSUM_BYTES, DATE_FLAG_LOCAL, KEY_TYPE_INTEGER, KEY_TYPE_TEXT, LENGTH_BYTES, MAX_NESTING, MIN_FRAME_LENGTH } from './constants';
 import { crc32 } from './crc32';
 import { BoxCorruptError } from './errors';
-import { DELETED, TAG_BY_BYTE, type FrameValue, type PayloadLayout, type TagName } from './tags';
+import { DELETED, LAYOUT_KIND, TAG_BY_BYTE, type FrameValue, type TagEntry, type TagName } from './tags';
 import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
 
 const utf8Decoder = new TextDecoder();
@@ -13,6 +13,8 @@ export class FrameReader {
   readonly view: DataView;
   pos = 0;
   end = 0;
+  /** Set by a frame scan: where the frame's value starts, or DELETION_AT. */
+  valueAt = -1;
 
   constructor(readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -93,7 +95,7 @@ export class FrameReader {
 
   /** Decodes one complete value (tag and payload). */
   value(depth: number): BoxValue {
-    return DECODERS[this.tag(depth).name](this, depth);
+    return (DECODE_BY_BYTE[this.tag(depth).tag] as Decoder)(this, depth);
   }
 
   /**
@@ -102,7 +104,7 @@ export class FrameReader {
    * payload layouts alone.
    */
   skipValue(depth: number): void {
-    this.skipPayload(this.tag(depth).layout, depth);
+    this.skipPayload(this.tag(depth), depth);
   }
 
   private tag(depth: number) {
@@ -113,30 +115,30 @@ export class FrameReader {
     return entry;
   }
 
-  private skipPayload(layout: PayloadLayout, depth: number): void {
+  private skipPayload(layout: TagEntry, depth: number): void {
     switch (layout.kind) {
-      case 'fixed':
-        return this.skip(layout.bytes);
-      case 'counted':
-        return this.skip(this.count(layout.each) * layout.each);
-      case 'sizedItems': {
+      case LAYOUT_KIND.fixed:
+        return this.skip(layout.size);
+      case LAYOUT_KIND.counted:
+        return this.skip(this.count(layout.size) * layout.size);
+      case LAYOUT_KIND.sizedItems: {
         const n = this.count(4);
         for (let i = 0; i < n; i++) this.skip(this.u32());
         return;
       }
-      case 'values': {
-        const n = this.count(layout.perItem);
-        for (let i = 0; i < n * layout.perItem; i++) this.skipValue(depth + 1);
+      case LAYOUT_KIND.values: {
+        const n = this.count(layout.size);
+        for (let i = 0; i < n * layout.size; i++) this.skipValue(depth + 1);
         return;
       }
-      case 'references': {
+      case LAYOUT_KIND.references: {
         const n = this.u32();
         this.skip(this.u8());
         this.need(n * 2, 'key');
         for (let i = 0; i < n; i++) this.key();
         return;
       }
-      case 'decimal': {
+      case LAYOUT_KIND.decimal: {
         const n = this.u8();
         this.need(n);
         if (!isBigIntegerText(this.bytes.subarray(this.pos, this.pos + n))) throw new Malformed('big integer is not decimal');
@@ -235,6 +237,9 @@ const DECODERS: { readonly [N in TagName]: Decoder } = {
   },
 };
 
+/** DECODERS by tag byte: an array index is cheaper than a keyed lookup per value. */
+const DECODE_BY_BYTE: readonly (Decoder | undefined)[] = TAG_BY_BYTE.map((entry) => entry && DECODERS[entry.name]);
+
 /** What BigInt() accepts from a frame: optional sign, decimal digits, blanks around. */
 function isBigIntegerText(bytes: Uint8Array): boolean {
   try {
@@ -276,17 +281,20 @@ function checkedLength(bytes: Uint8Array, view: DataView, offset: number): numbe
   return crc32(bytes, offset, checksumAt) === view.getUint32(checksumAt, true) ? length : undefined;
 }
 
-/** Reads the frame's key and walks its value; returns where the value starts. */
-function parseFrame(reader: FrameReader, offset: number, length: number): { key: BoxKey; valueAt: number } {
+/**
+ * Reads the frame's key and walks its value, leaving where the value starts
+ * in `reader.valueAt` (no object per frame: open walks every frame).
+ */
+function parseFrame(reader: FrameReader, offset: number, length: number): BoxKey {
   reader.pos = offset + LENGTH_BYTES;
   reader.end = offset + length - CHECKSUM_BYTES;
   const key = reader.key();
-  let valueAt = DELETION_AT;
+  reader.valueAt = DELETION_AT;
   if (reader.pos < reader.end) {
-    valueAt = reader.pos;
+    reader.valueAt = reader.pos;
     reader.skipValue(0);
   }
-  return { key, valueAt };
+  return key;
 }
 
 /**
@@ -300,14 +308,14 @@ export function scanFrames(bytes: Uint8Array, visit: FrameScanVisitor, start = 0
   for (;;) {
     const length = checkedLength(bytes, view, offset);
     if (length === undefined) break;
-    let frame: { key: BoxKey; valueAt: number };
+    let key: BoxKey;
     try {
-      frame = parseFrame(reader, offset, length);
+      key = parseFrame(reader, offset, length);
     } catch (error) {
       if (error instanceof Malformed) throw new BoxCorruptError(offset, error.message);
       throw error;
     }
-    visit(frame.key, frame.valueAt, offset, length);
+    visit(key, reader.valueAt, offset, length);
     offset += length;
   }
   return offset;

@@ -51,14 +51,40 @@ export const Tag = Object.fromEntries(Object.entries(TAGS).map(([name, { tag }])
   readonly [N in TagName]: (typeof TAGS)[N]['tag'];
 };
 
+/**
+ * A layout flattened to one object shape, so the reader's hot loop sees a
+ * single shape; `size` is the layout's `bytes`, `each` or `perItem`.
+ */
 export interface TagEntry {
-  name: TagName;
-  layout: PayloadLayout;
+  readonly name: TagName;
+  readonly tag: number;
+  /** The layout's kind as a number: LAYOUT_KIND[kind]. */
+  readonly kind: number;
+  readonly size: number;
+}
+
+/** Layout kinds as small integers, for the reader's switch. */
+export const LAYOUT_KIND = {
+  fixed: 0,
+  counted: 1,
+  sizedItems: 2,
+  values: 3,
+  references: 4,
+  decimal: 5,
+} as const satisfies Record<PayloadLayout['kind'], number>;
+
+function sizeOf(layout: PayloadLayout): number {
+  if (layout.kind === 'fixed') return layout.bytes;
+  if (layout.kind === 'counted') return layout.each;
+  if (layout.kind === 'values') return layout.perItem;
+  return 0;
 }
 
 /** Indexed by tag byte; undefined for a byte that is no tag. */
 export const TAG_BY_BYTE: readonly (TagEntry | undefined)[] = (() => {
   const byByte = new Array<TagEntry | undefined>(256).fill(undefined);
-  for (const [name, { tag, layout }] of Object.entries(TAGS)) byByte[tag] = { name: name as TagName, layout };
+  for (const [name, { tag, layout }] of Object.entries(TAGS)) {
+    byByte[tag] = { name: name as TagName, tag, kind: LAYOUT_KIND[layout.kind], size: sizeOf(layout) };
+  }
   return byByte;
 })();
