@@ -27,6 +27,9 @@ const KEY_ORDER = [
   'chooseAyaFromAndTo',
 ];
 
+/** Texts the app adds after the 99, in the order they were appended. */
+const ADDED_KEYS = ['dataDamagedNotice', 'saveDataCopy', 'startAgain', 'startAgainQuestion', 'dataCopyFailed'];
+
 async function setUp(options: { saved?: string | null; loader?: CodegenLoader } = {}) {
   const instance = i18next.createInstance();
   const preference = new MemoryLocalePreference(options.saved ?? null);
@@ -41,7 +44,7 @@ describe('translation tables', () => {
     ['ar', translationsAr],
   ])('%s has the 99 keys in table order, all non-empty', (_code, table) => {
     expect(KEY_ORDER).toHaveLength(99);
-    expect(Object.keys(table)).toEqual(KEY_ORDER);
+    expect(Object.keys(table)).toEqual([...KEY_ORDER, ...ADDED_KEYS]);
     for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
   });
 

@@ -106,4 +106,9 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   toAya: 'إلى الآية',
   start: 'بدء',
   chooseAyaFromAndTo: 'إختر الآيات من و إلى لبدء الحفظ',
+  dataDamagedNotice: 'تلف جزء من البيانات المحفوظة على هذا الجهاز. احتُفظ بكل ما أمكن قراءته، وحُفظت نسخة من الملف التالف على هذا الجهاز.',
+  saveDataCopy: 'حفظ نسخة من البيانات',
+  startAgain: 'البدء من جديد',
+  startAgainQuestion: 'البدء من جديد ببيانات فارغة؟ يبقى ملف البيانات الحالي على هذا الجهاز باسم آخر، لكن التطبيق لن يستخدمه بعد الآن.',
+  dataCopyFailed: 'تعذر عمل النسخة.',
 };

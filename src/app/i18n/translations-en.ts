@@ -104,6 +104,11 @@ export const translationsEn = {
   toAya: 'To Aya',
   start: 'Start',
   chooseAyaFromAndTo: 'Choose verses from and to to start memorizing',
+  dataDamagedNotice: 'Some of the data saved on this device was damaged. Everything that could be read was kept, and a copy of the damaged file was saved on this device.',
+  saveDataCopy: 'Save a copy of the data',
+  startAgain: 'Start again',
+  startAgainQuestion: 'Start again with empty data? The current data file stays on this device under another name, but the app will no longer use it.',
+  dataCopyFailed: 'The copy could not be made.',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -12,7 +12,7 @@ import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
-import { SAVED_SEBHA_KEY } from './storage-keys';
+import { SAVED_SEBHA_KEY } from '../../store';
 
 const storage = new LocalStorage();
 installAppStorage(storage);
