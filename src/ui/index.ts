@@ -45,3 +45,13 @@ export { ProgressIndicator } from './progress-indicator';
 export { navigatorKey } from './navigator-key';
 export { handleListboxKey, type ListboxKeys } from './listbox-keys';
 export { ShareActions, type ShareActionsProps } from './share-actions';
+export {
+  PageFrame,
+  PageSlotsProvider,
+  PageBanner,
+  ReminderSlot,
+  type PageFrameProps,
+  type PageSlots,
+  type BannerSize,
+  type ReminderRowSpec,
+} from './page-frame';

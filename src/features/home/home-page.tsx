@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { appName, platform } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, QuizIcon, TintedSvg } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg } from '../../ui';
 import { languageNotifier } from '../settings';
 import './home-page.css';
 
@@ -31,38 +30,35 @@ export function HomePage() {
   const locale = useWatch(languageNotifier, (l) => l);
 
   return (
-    <InterstitialAD>
-      <div className="page-column home-page">
-        <div className="home-page__scroll">
-          <div className="home-page__top">
-            <button
-              type="button"
-              className="home-page__contact"
-              aria-label={t('contactUs')}
-              onClick={() => navigate('/contact_us')}
-            >
-              <TintedSvg path="assets/icons/contact.svg" size={45} />
-            </button>
-          </div>
-          <section
-            className="home-page__banner"
-            style={{ backgroundImage: `url("${platform.assets.url('assets/icons/masjid.png')}")` }}
+    <PageFrame tab banner="320x50" className="home-page">
+      <div className="home-page__scroll">
+        <div className="home-page__top">
+          <button
+            type="button"
+            className="home-page__contact"
+            aria-label={t('contactUs')}
+            onClick={() => navigate('/contact_us')}
           >
-            <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
-          </section>
-          <div className="home-page__grid">
-            {TILES.map((tile) => (
-              <HomeTile
-                key={tile.labelKey}
-                label={t(tile.labelKey)}
-                icon={tile.icon}
-                onTap={() => navigate(tile.path)}
-              />
-            ))}
-          </div>
+            <TintedSvg path="assets/icons/contact.svg" size={45} />
+          </button>
         </div>
-        <BannerAD width={320} height={50} />
+        <section
+          className="home-page__banner"
+          style={{ backgroundImage: `url("${platform.assets.url('assets/icons/masjid.png')}")` }}
+        >
+          <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
+        </section>
+        <div className="home-page__grid">
+          {TILES.map((tile) => (
+            <HomeTile
+              key={tile.labelKey}
+              label={t(tile.labelKey)}
+              icon={tile.icon}
+              onTap={() => navigate(tile.path)}
+            />
+          ))}
+        </div>
       </div>
-    </InterstitialAD>
+    </PageFrame>
   );
 }

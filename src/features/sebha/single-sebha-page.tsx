@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RotateCcw } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { AlertUtils, BackgroundImage, HeaderLabel, ProgressIndicator, useShrinkToFit } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
@@ -55,7 +54,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
       <div className="single-sebha__card">
         <div className="single-sebha__upper" dir="rtl">
           {/* The counter's daily reminder switch row goes here. */}
-          <div className="single-sebha__reminder" data-reminder-title={name ?? ''} data-reminder-type="sebha" />
+          <ReminderSlot titles={[name ?? '']} type="sebha" />
           <p className="single-sebha__name font-naskh">{name ?? ''}</p>
           <p ref={maxLine} className="single-sebha__max text-title-medium">
             {`${t('maxCountReached')} ${maxCount}`}
@@ -76,14 +75,8 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   }
 
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="page-column sebha-page page-safe-area">
-          <HeaderLabel title={t('sebha')} back />
-          {body}
-          <BannerAD width={320} height={50} />
-        </div>
-      </InterstitialAD>
-    </BackgroundImage>
+    <PageFrame title={t('sebha')} back banner="320x50" className="sebha-page">
+      {body}
+    </PageFrame>
   );
 }

@@ -1,7 +1,6 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state/index';
-import { BackgroundImage, HeaderLabel, useUiText } from '../../ui/index';
-import { BannerAD, InterstitialAD } from '../ads/index';
+import { PageBanner, PageFrame, useUiText } from '../../ui/index';
 import { appSuraListenProvider } from './app-sura-listen-notifier';
 import { appSuraProvider } from './app-sura-notifier';
 import { PlayerButton } from './player-button';
@@ -31,48 +30,43 @@ export function AppSuraListen() {
   const max = wholeSeconds(duration);
 
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="sura-listen page-safe-area">
-          <HeaderLabel title={title} back />
-          <div className="sura-listen__ad">
-            <BannerAD width={300} height={250} />
-          </div>
-          <section className="sura-listen__panel">
-            <div className="sura-listen__progress" role={loading ? 'progressbar' : undefined} aria-label={loading ? text('loading') : undefined}>
-              {loading && <span className="sura-listen__progress-bar" />}
-            </div>
-            {/* Time runs left to right in every language. */}
-            <div className="sura-listen__track" dir="ltr">
-              <input
-                className="sura-listen__slider"
-                type="range"
-                min={0}
-                max={max}
-                step="any"
-                value={Math.min(value, max)}
-                aria-label={text('playbackPosition')}
-                aria-valuetext={`${holder.currentDuration} / ${holder.suraDuration}`}
-                style={{ ['--fill' as string]: max > 0 ? `${(Math.min(value, max) / max) * 100}%` : '0%' }}
-                onChange={(event) => holder.seekToDuration(Number(event.currentTarget.value))}
-              />
-              <div className="sura-listen__times text-body-medium">
-                <span data-testid="elapsed">{holder.currentDuration}</span>
-                <span data-testid="total">{holder.suraDuration}</span>
-              </div>
-            </div>
-            <div className="sura-listen__buttons" dir="rtl">
-              <PlayerButton icon={SkipForward} label={text('forwardTenSeconds')} onTap={() => holder.forward()} />
-              {isPlaying === true ? (
-                <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
-              ) : (
-                <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
-              )}
-              <PlayerButton icon={SkipBack} label={text('backwardTenSeconds')} onTap={() => holder.backward()} />
-            </div>
-          </section>
+    <PageFrame title={title} back className="sura-listen">
+      <div className="sura-listen__ad">
+        <PageBanner size="300x250" />
+      </div>
+      <section className="sura-listen__panel">
+        <div className="sura-listen__progress" role={loading ? 'progressbar' : undefined} aria-label={loading ? text('loading') : undefined}>
+          {loading && <span className="sura-listen__progress-bar" />}
         </div>
-      </InterstitialAD>
-    </BackgroundImage>
+        {/* Time runs left to right in every language. */}
+        <div className="sura-listen__track" dir="ltr">
+          <input
+            className="sura-listen__slider"
+            type="range"
+            min={0}
+            max={max}
+            step="any"
+            value={Math.min(value, max)}
+            aria-label={text('playbackPosition')}
+            aria-valuetext={`${holder.currentDuration} / ${holder.suraDuration}`}
+            style={{ ['--fill' as string]: max > 0 ? `${(Math.min(value, max) / max) * 100}%` : '0%' }}
+            onChange={(event) => holder.seekToDuration(Number(event.currentTarget.value))}
+          />
+          <div className="sura-listen__times text-body-medium">
+            <span data-testid="elapsed">{holder.currentDuration}</span>
+            <span data-testid="total">{holder.suraDuration}</span>
+          </div>
+        </div>
+        <div className="sura-listen__buttons" dir="rtl">
+          <PlayerButton icon={SkipForward} label={text('forwardTenSeconds')} onTap={() => holder.forward()} />
+          {isPlaying === true ? (
+            <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+          ) : (
+            <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+          )}
+          <PlayerButton icon={SkipBack} label={text('backwardTenSeconds')} onTap={() => holder.backward()} />
+        </div>
+      </section>
+    </PageFrame>
   );
 }

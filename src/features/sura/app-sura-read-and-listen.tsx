@@ -1,8 +1,7 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
 import { memo } from 'react';
 import { useNotifier, useWatch } from '../../state/index';
-import { BackgroundImage, HeaderLabel, ProgressIndicator, useUiText } from '../../ui/index';
-import { BannerAD, InterstitialAD } from '../ads/index';
+import { PageFrame, ProgressIndicator, useUiText } from '../../ui/index';
 import { appSuraProvider } from './app-sura-notifier';
 import { appSuraReadAndListenProvider, type AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
 import type { Ayahs } from './ayahs';
@@ -78,26 +77,19 @@ export function AppSuraReadAndListen() {
   const loaded = useWholeSuraPlayback(texts);
 
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="sura-read page-safe-area">
-          <HeaderLabel title={title} back />
-          <div className="sura-read__area">
-            {loaded ? (
-              <>
-                <p className="sura-read__opening font-uthmani" dir="rtl">
-                  {verses !== undefined ? BASMALA : ''}
-                </p>
-                <AyaParagraph verses={verses ?? []} holder={holder} />
-              </>
-            ) : (
-              <ProgressIndicator />
-            )}
-          </div>
-          <BannerAD width={320} height={50} />
-          <ReadControls holder={holder} />
-        </div>
-      </InterstitialAD>
-    </BackgroundImage>
+    <PageFrame title={title} back banner="320x50" className="sura-read" footer={<ReadControls holder={holder} />}>
+      <div className="sura-read__area">
+        {loaded ? (
+          <>
+            <p className="sura-read__opening font-uthmani" dir="rtl">
+              {verses !== undefined ? BASMALA : ''}
+            </p>
+            <AyaParagraph verses={verses ?? []} holder={holder} />
+          </>
+        ) : (
+          <ProgressIndicator />
+        )}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../state/index';
-import { BackgroundImage, HeaderLabel } from '../../ui/index';
-import { BannerAD, InterstitialAD } from '../ads/index';
+import { PageFrame } from '../../ui/index';
 import { settingsProvider } from '../settings/index';
 import { appSuraProvider } from './app-sura-notifier';
 import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
@@ -46,46 +45,43 @@ export function AppSuraSavePart() {
   const items = loaded ? (verses ?? []).map((_, i) => i + 1) : [];
 
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="sura-save page-safe-area">
-          <HeaderLabel title={title} back />
-          {selecting ? (
-            <div className="sura-save__selection">
-              <p className="sura-save__prompt text-headline-small">{t('chooseAyaFromAndTo')}</p>
-              <SelectAyaDropDownButton
-                items={items}
-                value={String(range.first)}
-                hint={t('fromAya')}
-                onChanged={(value) => setRange((r) => r.withFirst(Number(value)))}
-              />
-              <div className="sura-save__gap" />
-              <SelectAyaDropDownButton
-                items={items}
-                value={String(range.last)}
-                hint={t('toAya')}
-                onChanged={(value) => setRange((r) => r.withLast(Number(value)))}
-              />
-              <div className="sura-save__gap" />
-              <button type="button" className="sura-save__start text-body-large" onClick={() => void start()}>
-                {t('start')}
-              </button>
-            </div>
-          ) : (
-            <>
-              <AyaCardList
-                verses={verses}
-                loaded={loaded}
-                currentColor={RANGE_GOLD}
-                // The chosen size applies here on top of the app-wide scale.
-                fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
-              />
-              <BannerAD width={320} height={50} />
-              <SaveControlPanel />
-            </>
-          )}
+    <PageFrame
+      title={title}
+      back
+      banner={selecting ? 'none' : '320x50'}
+      className="sura-save"
+      footer={selecting ? undefined : <SaveControlPanel />}
+    >
+      {selecting ? (
+        <div className="sura-save__selection">
+          <p className="sura-save__prompt text-headline-small">{t('chooseAyaFromAndTo')}</p>
+          <SelectAyaDropDownButton
+            items={items}
+            value={String(range.first)}
+            hint={t('fromAya')}
+            onChanged={(value) => setRange((r) => r.withFirst(Number(value)))}
+          />
+          <div className="sura-save__gap" />
+          <SelectAyaDropDownButton
+            items={items}
+            value={String(range.last)}
+            hint={t('toAya')}
+            onChanged={(value) => setRange((r) => r.withLast(Number(value)))}
+          />
+          <div className="sura-save__gap" />
+          <button type="button" className="sura-save__start text-body-large" onClick={() => void start()}>
+            {t('start')}
+          </button>
         </div>
-      </InterstitialAD>
-    </BackgroundImage>
+      ) : (
+        <AyaCardList
+          verses={verses}
+          loaded={loaded}
+          currentColor={RANGE_GOLD}
+          // The chosen size applies here on top of the app-wide scale.
+          fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
+        />
+      )}
+    </PageFrame>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useWatch } from '../../state/index';
-import { BackgroundImage, HeaderLabel } from '../../ui/index';
-import { BannerAD, InterstitialAD } from '../ads/index';
+import { PageFrame } from '../../ui/index';
 import { appSuraProvider } from './app-sura-notifier';
 import { AyaCardList } from './aya-card-list';
 import { SaveControlPanel } from './save-control-panel';
@@ -31,25 +30,18 @@ export function AppSuraSave() {
   };
 
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="sura-save page-safe-area">
-          <HeaderLabel title={title} back />
-          <div className="sura-save__strip">
-            <SelectAyaDropDownButton items={loaded ? (verses ?? []).map((_, i) => i + 1) : []} onChanged={jumpTo} />
-          </div>
-          <AyaCardList
-            verses={verses}
-            loaded={loaded}
-            currentColor="var(--color-primary)"
-            fontSize="calc(32px * var(--text-scale))"
-            listRef={listRef}
-            onUserScroll={() => stopJump.current?.()}
-          />
-          <BannerAD width={320} height={50} />
-          <SaveControlPanel />
-        </div>
-      </InterstitialAD>
-    </BackgroundImage>
+    <PageFrame title={title} back banner="320x50" className="sura-save" footer={<SaveControlPanel />}>
+      <div className="sura-save__strip">
+        <SelectAyaDropDownButton items={loaded ? (verses ?? []).map((_, i) => i + 1) : []} onChanged={jumpTo} />
+      </div>
+      <AyaCardList
+        verses={verses}
+        loaded={loaded}
+        currentColor="var(--color-primary)"
+        fontSize="calc(32px * var(--text-scale))"
+        listRef={listRef}
+        onUserScroll={() => stopJump.current?.()}
+      />
+    </PageFrame>
   );
 }
