@@ -13,7 +13,7 @@ import { resetAllProviders } from '../../state/index';
 import { LocalStorage } from '../../store/index';
 import { MemoryFileSystem } from '../../store/testing/index';
 import { initTestI18n } from '../../ui/testing/i18n-for-tests';
-import { suraPlayerDeps } from './app-sura-listen-notifier';
+import { suraPlayerDeps } from './listen/app-sura-listen-notifier';
 import { suraWith } from './test-fixtures';
 
 const ARABIC = {

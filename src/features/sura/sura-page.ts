@@ -4,7 +4,7 @@ import { appName } from '../../platform/index';
 import { useWatch } from '../../state/index';
 import { languageNotifier } from '../settings/index';
 import { appSuraProvider } from './app-sura-notifier';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
+import { appSuraReadAndListenProvider } from './read-and-listen/app-sura-read-and-listen-notifier';
 import type { SuraMediaTexts } from './audio-service';
 
 /** The sura pages' header: "Sura" + the app's name in the interface language. */

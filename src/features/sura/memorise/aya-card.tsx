@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ShareActions } from '../../ui/index';
-import type { Ayahs } from './ayahs';
-import { onActivateKey } from './sura-page';
-import { ayaWithNumber } from './uthmani-text';
+import { ShareActions } from '../../../ui/index';
+import type { Ayahs } from '../records/ayahs';
+import { onActivateKey } from '../sura-page';
+import { ayaWithNumber } from '../records/uthmani-text';
 import './aya-card.css';
 
 export interface AyaCardProps {

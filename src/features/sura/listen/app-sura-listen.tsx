@@ -1,10 +1,10 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { useNotifier, useWatch } from '../../state/index';
-import { PageBanner, PageFrame, useUiText } from '../../ui/index';
+import { useNotifier, useWatch } from '../../../state/index';
+import { PageBanner, PageFrame, useUiText } from '../../../ui/index';
 import { appSuraListenProvider } from './app-sura-listen-notifier';
-import { appSuraProvider } from './app-sura-notifier';
-import { PlayerButton } from './player-button';
-import { usePageStart, useSuraMediaTexts, useSuraTitle } from './sura-page';
+import { appSuraProvider } from '../app-sura-notifier';
+import { PlayerButton } from '../player-button';
+import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
 import './app-sura-listen.css';
 
 const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));

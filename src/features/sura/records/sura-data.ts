@@ -1,7 +1,7 @@
-import { buildSettings } from '../../platform/index';
+import { buildSettings } from '../../../platform/index';
 import { Ayahs } from './ayahs';
 import { Edition } from './edition';
-import { asJsonMap, optionalInt, optionalString, type JsonMap } from '../../state';
+import { asJsonMap, optionalInt, optionalString, type JsonMap } from '../../../state';
 import { suraSoundAddress } from './sura-asset-names';
 
 /** One sura: metadata, its verses in document order, and the edition. */

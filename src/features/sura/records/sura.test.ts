@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { buildSettings, platform } from '../../platform/index';
+import { buildSettings, platform } from '../../../platform/index';
 import { Ayahs } from './ayahs';
 import { Edition } from './edition';
 import { Sura } from './sura';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
-import { provider, resetAllProviders, autoDisposeProvider } from '../../state/index';
-import { AppSuraNotifier } from './app-sura-notifier';
+import { MemoryAssetBundle } from '../../../platform/testing/memory-asset-bundle';
+import { provider, resetAllProviders, autoDisposeProvider } from '../../../state/index';
+import { AppSuraNotifier } from '../app-sura-notifier';
 import { AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
-import { TEXTS, fakeDeps, settle, suraWith } from './test-fixtures';
+import { TEXTS, fakeDeps, settle, suraWith } from '../test-fixtures';
 
 async function ready(numbers = [1, 2, 3]) {
   const f = fakeDeps();

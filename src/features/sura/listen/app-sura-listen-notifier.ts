@@ -1,11 +1,11 @@
-import { platform } from '../../platform/index';
-import { autoDisposeProvider } from '../../state/index';
-import { appSuraProvider } from './app-sura-notifier';
+import { platform } from '../../../platform/index';
+import { autoDisposeProvider } from '../../../state/index';
+import { appSuraProvider } from '../app-sura-notifier';
 import { AppSuraListenState } from './app-sura-listen-state';
-import { AudioService, wholeSuraMediaItem, type SuraMediaTexts } from './audio-service';
-import { formatSpan } from './format-span';
-import type { Sura } from './sura';
-import { SuraPlayerNotifier, type SuraPlayerDeps } from './sura-player-notifier';
+import { AudioService, wholeSuraMediaItem, type SuraMediaTexts } from '../audio-service';
+import { formatSpan } from '../records/format-span';
+import type { Sura } from '../records/sura';
+import { SuraPlayerNotifier, type SuraPlayerDeps } from '../sura-player-notifier';
 
 export type { SuraPlayerDeps };
 

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/index';
-import { asJsonMap, optionalBool, optionalInt, optionalString, type JsonMap } from '../../state';
+import { platform } from '../../../platform/index';
+import { asJsonMap, optionalBool, optionalInt, optionalString, type JsonMap } from '../../../state';
 import { ayaSoundAddress } from './sura-asset-names';
 
 /** One verse of the sura document (named in the plural, as the document's list is). */

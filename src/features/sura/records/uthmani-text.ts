@@ -1,4 +1,4 @@
-import { convertToArabic } from '../../ui/index';
+import { convertToArabic } from '../../../ui/index';
 import type { Ayahs } from './ayahs';
 
 /**

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FontSizes, settingsProvider } from '../settings/index';
+import { FontSizes, settingsProvider } from '../../settings/index';
 import { AppSuraSave } from './app-sura-save';
 import { AppSuraSavePart } from './app-sura-save-part';
-import { choose, closeSuraPage, findVerses, openSuraPage, settleAll } from './page-fixtures';
+import { choose, closeSuraPage, findVerses, openSuraPage, settleAll } from '../page-fixtures';
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -1,13 +1,13 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
 import { memo } from 'react';
-import { useNotifier, useWatch } from '../../state/index';
-import { PageFrame, ProgressIndicator, useUiText } from '../../ui/index';
-import { appSuraProvider } from './app-sura-notifier';
+import { useNotifier, useWatch } from '../../../state/index';
+import { PageFrame, ProgressIndicator, useUiText } from '../../../ui/index';
+import { appSuraProvider } from '../app-sura-notifier';
 import { appSuraReadAndListenProvider, type AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
-import type { Ayahs } from './ayahs';
-import { PlayerButton } from './player-button';
-import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from './sura-page';
-import { BASMALA, ayaWithNumber } from './uthmani-text';
+import type { Ayahs } from '../records/ayahs';
+import { PlayerButton } from '../player-button';
+import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
+import { BASMALA, ayaWithNumber } from '../records/uthmani-text';
 import './app-sura-read-and-listen.css';
 
 /**

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platform } from '../../platform/index';
+import { platform } from '../../../platform/index';
 import { AppSuraReadAndListen } from './app-sura-read-and-listen';
-import { closeSuraPage, currentVerses, findVerses, openSuraPage, settleAll } from './page-fixtures';
+import { closeSuraPage, currentVerses, findVerses, openSuraPage, settleAll } from '../page-fixtures';
 
 afterEach(closeSuraPage);
 

@@ -1,4 +1,4 @@
-import { asJsonMap, optionalString, type JsonMap } from '../../state';
+import { asJsonMap, optionalString, type JsonMap } from '../../../state';
 
 /** The text edition a sura document was taken from; carried, not interpreted. */
 export class Edition {

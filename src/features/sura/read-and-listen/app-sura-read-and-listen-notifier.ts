@@ -1,11 +1,11 @@
-import type { AudioPlayer } from '../../platform/index';
-import { autoDisposeProvider } from '../../state/index';
-import { appSuraProvider } from './app-sura-notifier';
-import { suraPlayerDeps } from './app-sura-listen-notifier';
+import type { AudioPlayer } from '../../../platform/index';
+import { autoDisposeProvider } from '../../../state/index';
+import { appSuraProvider } from '../app-sura-notifier';
+import { suraPlayerDeps } from '../listen/app-sura-listen-notifier';
 import { AppSuraReadAndListenState } from './app-sura-read-and-listen-state';
-import { ayaPlaylist, type SuraMediaTexts } from './audio-service';
-import type { Sura } from './sura';
-import { SuraPlayerNotifier, type SuraPlayerDeps } from './sura-player-notifier';
+import { ayaPlaylist, type SuraMediaTexts } from '../audio-service';
+import type { Sura } from '../records/sura';
+import { SuraPlayerNotifier, type SuraPlayerDeps } from '../sura-player-notifier';
 
 /**
  * Plays the sura verse by verse (one playlist entry per verse) and tracks the

@@ -25,3 +25,18 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 
 export const NO_CHROMIUM_MESSAGE =
   'No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH to a Chromium executable.';
+
+/** Flags every run gets; the sandbox is only dropped when we are root. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-features=Translate,MediaRouter,OptimizationHints',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

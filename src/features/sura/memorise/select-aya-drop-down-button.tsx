@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { handleListboxKey } from '../../ui';
+import { handleListboxKey } from '../../../ui';
 import './select-aya-drop-down-button.css';
 
 export interface SelectAyaDropDownButtonProps {

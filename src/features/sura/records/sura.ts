@@ -1,5 +1,5 @@
 import type { Ayahs } from './ayahs';
-import { asJsonMap, optionalInt, optionalString, type JsonMap } from '../../state';
+import { asJsonMap, optionalInt, optionalString, type JsonMap } from '../../../state';
 import { SuraData } from './sura-data';
 
 /** The sura document's envelope. `code` and `status` are carried, not read. */

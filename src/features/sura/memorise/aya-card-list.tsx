@@ -1,8 +1,8 @@
 import { useCallback, type Ref } from 'react';
-import { useNotifier, useWatch } from '../../state/index';
-import { ProgressIndicator } from '../../ui/index';
-import type { Ayahs } from './ayahs';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
+import { useNotifier, useWatch } from '../../../state/index';
+import { ProgressIndicator } from '../../../ui/index';
+import type { Ayahs } from '../records/ayahs';
+import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { AyaCard } from './aya-card';
 import './aya-card-list.css';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '../../state/index';
-import { PageFrame } from '../../ui/index';
-import { settingsProvider } from '../settings/index';
-import { appSuraProvider } from './app-sura-notifier';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
+import { useWatch } from '../../../state/index';
+import { PageFrame } from '../../../ui/index';
+import { settingsProvider } from '../../settings/index';
+import { appSuraProvider } from '../app-sura-notifier';
+import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { AyaCardList } from './aya-card-list';
-import { AyaRange } from './aya-range';
+import { AyaRange } from '../records/aya-range';
 import { SaveControlPanel } from './save-control-panel';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
-import { usePageStart, useStillShown, useSuraMediaTexts, useSuraTitle } from './sura-page';
+import { usePageStart, useStillShown, useSuraMediaTexts, useSuraTitle } from '../sura-page';
 import './app-sura-save.css';
 
 /** The brand gold with its green part set to 0xAA: the current verse on this page. */

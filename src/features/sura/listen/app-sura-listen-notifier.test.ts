@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppSuraListenNotifier } from './app-sura-listen-notifier';
-import { TEXTS, fakeDeps, settle, suraWith } from './test-fixtures';
-import { Sura } from './sura';
+import { TEXTS, fakeDeps, settle, suraWith } from '../test-fixtures';
+import { Sura } from '../records/sura';
 
 async function ready({ length }: { length: number | undefined } = { length: 95_000 }) {
   const f = fakeDeps(length);

@@ -1,8 +1,8 @@
 import { Pause, Play, Repeat1, SkipBack, SkipForward } from 'lucide-react';
-import { useNotifier, useWatch } from '../../state/index';
-import { useUiText } from '../../ui/index';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
-import { PlayerButton } from './player-button';
+import { useNotifier, useWatch } from '../../../state/index';
+import { useUiText } from '../../../ui/index';
+import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
+import { PlayerButton } from '../player-button';
 import './save-control-panel.css';
 
 /**

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Ayahs } from './ayahs';
 import { Sura } from './sura';
-import { declaredFaces, undrawable } from '../../ui/testing/font-coverage';
+import { declaredFaces, undrawable } from '../../../ui/testing/font-coverage';
 import { BASMALA, ayaWithNumber, uthmaniText } from './uthmani-text';
 
 const ROOT = path.resolve(import.meta.dirname, '../../..');

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useWatch } from '../../state/index';
-import { PageFrame } from '../../ui/index';
-import { appSuraProvider } from './app-sura-notifier';
+import { useWatch } from '../../../state/index';
+import { PageFrame } from '../../../ui/index';
+import { appSuraProvider } from '../app-sura-notifier';
 import { AyaCardList } from './aya-card-list';
 import { SaveControlPanel } from './save-control-panel';
 import { scrollItemToTop } from './scroll-animation';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
-import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from './sura-page';
+import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
 /** Memorising the whole sura: verse cards, a jump to a verse number, repeat. */
