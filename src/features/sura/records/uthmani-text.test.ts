@@ -6,7 +6,7 @@ import { Sura } from './sura';
 import { declaredFaces, undrawable } from '../../../ui/testing/font-coverage';
 import { BASMALA, ayaWithNumber, uthmaniText } from './uthmani-text';
 
-const ROOT = path.resolve(import.meta.dirname, '../../..');
+const ROOT = path.resolve(import.meta.dirname, '../../../..');
 
 describe('verse text in the Uthmani face', () => {
   const faces = declaredFaces('Uthmani');
