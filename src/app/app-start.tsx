@@ -1,16 +1,15 @@
 import { Component, type ReactNode } from 'react';
-import i18next from 'i18next';
 import type { StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
-import { uiText } from '../ui';
+import { currentLanguage, uiText } from '../i18n';
 import './app-start.css';
 
 type Message = 'locked' | 'failed' | 'broken';
 
 /** Shown instead of the app when it cannot run; the way out is a reload. */
 function FullScreenMessage({ message }: { message: Message }) {
-  const dir = i18next.language === 'en' ? 'ltr' : 'rtl';
+  const dir = currentLanguage() === 'en' ? 'ltr' : 'rtl';
   return (
     <main className="start-message" dir={dir} role="alert">
       <h1>{uiText(`${message}Title`)}</h1>

@@ -13,7 +13,6 @@ export { ShareMixin, appShareText, withStoreLink, whatsappShareLink, type ShareD
 export { InAppReviewMixin } from './in-app-review';
 export { convertToArabic } from './arabic-digits';
 export { shrinkToFit, useShrinkToFit } from './fit-text';
-export { uiText, useUiText, type UiTextKey } from './ui-texts';
 export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
 export {
   appTheme,

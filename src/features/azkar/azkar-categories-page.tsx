@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { useNotifier } from '../../state';
 import { PageFrame, PrimaryFormField, ProgressIndicator } from '../../ui';
@@ -10,7 +10,7 @@ import './azkar-pages.css';
 
 /** The category names with a search that narrows them as the user types. */
 export function AzkarCategoriesPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigate = useNavigate();
   const notifier = useNotifier(azkarProvider);
   const loaded = useAzkarLoaded();

@@ -1,5 +1,5 @@
-import { useTranslation } from 'react-i18next';
 import { platform } from '../../platform';
+import { useTexts } from '../../i18n';
 import { PageFrame } from '../../ui';
 import { SocialLinks } from './social-links';
 import './contact-pages.css';
@@ -10,7 +10,7 @@ function open(link: string) {
 }
 
 export function ContactUsPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   return (
     <PageFrame title={t('contactUs')} back banner="320x50" className="contact-page">
       <ul className="contact-page__list">

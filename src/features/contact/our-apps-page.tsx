@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { buildSettings, platform, type OtherApp } from '../../platform';
 import { PageFrame } from '../../ui';
 import './contact-pages.css';
@@ -22,7 +22,7 @@ function AppTile({ app }: { app: OtherApp }) {
 }
 
 export function OurAppsPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   return (
     <PageFrame title={t('ourApps')} back banner="320x50" className="contact-page">
     <div className="our-apps__grid">

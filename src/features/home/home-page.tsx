@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts, type TextKey } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { appName, platform } from '../../platform';
 import { useWatch } from '../../state';
@@ -8,7 +8,7 @@ import { languageNotifier } from '../settings';
 import './home-page.css';
 
 interface Tile {
-  labelKey: string;
+  labelKey: TextKey;
   icon: ReactNode;
   path: string;
 }
@@ -25,7 +25,7 @@ const TILES: Tile[] = [
 ];
 
 export function HomePage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
 

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { Plus, Trash2 } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
@@ -10,7 +10,7 @@ import './sebha-pages.css';
 
 /** The counters, newest first, with a field to add one and a delete on each. */
 export function AllSebhas() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigate = useNavigate();
   const notifier = useNotifier(sebhaProvider);
   const sebhas = useWatch(sebhaProvider, (state) => state.sebhas);

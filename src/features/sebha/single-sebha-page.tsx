@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { RotateCcw } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
 import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, useShrinkToFit } from '../../ui';
@@ -22,7 +22,7 @@ export interface SingleSebhaPageProps {
  * state bearing that name.
  */
 export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const notifier = useNotifier(sebhaProvider);
   const loaded = useSebhasLoaded();
   const name = sebha !== undefined ? sebha.name : sebhaName;

@@ -1,8 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { useTexts, useUiText } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeaderLabel, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, useUiText } from '../../ui';
+import { DropDownButton, HeaderLabel, HeadingTitle, PageFrame, ReminderSlot, ShareMixin } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
@@ -14,7 +14,7 @@ import './settings-page.css';
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
 export function Settings() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const text = useUiText();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);

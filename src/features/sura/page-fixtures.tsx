@@ -12,7 +12,7 @@ import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import { resetAllProviders } from '../../state/index';
 import { LocalStorage } from '../../store/index';
 import { MemoryFileSystem } from '../../store/testing/index';
-import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { suraPlayerDeps } from './listen/app-sura-listen-notifier';
 import { suraWith } from './test-fixtures';
 

@@ -1,6 +1,7 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
+import { useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
-import { PageBanner, PageFrame, useUiText } from '../../../ui/index';
+import { PageBanner, PageFrame } from '../../../ui/index';
 import { appSuraListenProvider } from './app-sura-listen-notifier';
 import { appSuraProvider } from '../app-sura-notifier';
 import { PlayerButton } from '../player-button';

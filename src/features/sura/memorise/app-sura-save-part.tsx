@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../../i18n';
 import { useWatch } from '../../../state/index';
 import { PageFrame } from '../../../ui/index';
 import { settingsProvider } from '../../settings/index';
@@ -17,7 +17,7 @@ const RANGE_GOLD = '#EEAA01';
 
 /** Memorising a chosen range of verses, looped, with repeat. */
 export function AppSuraSavePart() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const title = useSuraTitle();
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);

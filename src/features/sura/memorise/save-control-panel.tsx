@@ -1,6 +1,6 @@
 import { Pause, Play, Repeat1, SkipBack, SkipForward } from 'lucide-react';
+import { useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
-import { useUiText } from '../../../ui/index';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { PlayerButton } from '../player-button';
 import './save-control-panel.css';

@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
+import { useTexts } from '../../../i18n';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { handleListboxKey } from '../../../ui';
 import './select-aya-drop-down-button.css';
 
@@ -28,7 +28,7 @@ function placeThumb(list: HTMLElement | null, thumb: HTMLElement | null): void {
 
 /** A full-width drop-down of verse numbers on a light tile. */
 export function SelectAyaDropDownButton({ items, value, hint, onChanged }: SelectAyaDropDownButtonProps) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const [open, setOpen] = useState(false);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const optionRefs = useRef<Array<HTMLLIElement | null>>([]);

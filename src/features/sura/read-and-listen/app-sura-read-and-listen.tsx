@@ -1,7 +1,8 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
+import { useUiText } from '../../../i18n';
 import { memo } from 'react';
 import { useNotifier, useWatch } from '../../../state/index';
-import { PageFrame, ProgressIndicator, useUiText } from '../../../ui/index';
+import { PageFrame, ProgressIndicator } from '../../../ui/index';
 import { appSuraProvider } from '../app-sura-notifier';
 import { appSuraReadAndListenProvider, type AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
 import type { Ayahs } from '../records/ayahs';

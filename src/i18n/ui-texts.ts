@@ -2,9 +2,9 @@ import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 /**
- * Texts only these shared views need (accessible names, the copy notice).
- * They live beside the views rather than in the interface tables, which
- * hold the app's translated vocabulary.
+ * Words read without i18next: accessible names, the copy notice, and the
+ * start-up failure screens, which may show before i18next is ready. The
+ * interface tables hold the app's translated vocabulary.
  */
 const texts = {
   en: {
