@@ -42,7 +42,7 @@ export {
 } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
 export { navigatorKey } from './navigator-key';
-export { handleListboxKey, type ListboxKeys } from './listbox-keys';
+export { handleListboxKey, useListbox, type ListboxKeys, type ListboxOptions } from './listbox';
 export { ShareActions, type ShareActionsProps } from './share-actions';
 export {
   PageFrame,

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
-import { useNotifier } from '../../state';
+import { useLoaded, useNotifier } from '../../state';
 import { PageFrame, PrimaryFormField, ProgressIndicator } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { narrowCategories } from './category-search';
-import { useAzkarLoaded } from './use-azkar-loaded';
 import './azkar-pages.css';
 
 /** The category names with a search that narrows them as the user types. */
@@ -13,7 +12,7 @@ export function AzkarCategoriesPage() {
   const { t } = useTexts();
   const navigate = useNavigate();
   const notifier = useNotifier(azkarProvider);
-  const loaded = useAzkarLoaded();
+  const loaded = useLoaded(azkarProvider);
   // Read once when the page opens (or once loading ends); later state changes do not refresh it.
   const [displayed, setDisplayed] = useState<readonly string[] | undefined>(() =>
     loaded ? [...notifier.state.categories] : undefined,

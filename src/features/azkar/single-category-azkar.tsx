@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
-import { useNotifier } from '../../state';
+import { useLoaded, useNotifier } from '../../state';
 import { PageFrame, ProgressIndicator } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
-import { useAzkarLoaded } from './use-azkar-loaded';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
 import './azkar-pages.css';
 
@@ -14,7 +13,7 @@ export interface SingleCategoryAzkarProps {
 /** The entries of one category, as cards, under the category's reminder row. */
 export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   const notifier = useNotifier(azkarProvider);
-  const loaded = useAzkarLoaded();
+  const loaded = useLoaded(azkarProvider);
   // A one-off read per category once the collection is there.
   const entries = useMemo(
     () => (loaded ? notifier.filterByCategory(category) : undefined),

@@ -2,10 +2,9 @@ import { useState, type FormEvent } from 'react';
 import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { Plus, Trash2 } from 'lucide-react';
-import { useNotifier, useWatch } from '../../state';
+import { useLoaded, useNotifier, useWatch } from '../../state';
 import { AlertUtils, PageFrame, PrimaryFormField, ProgressIndicator, TextController } from '../../ui';
 import { sebhaProvider } from './sebha-notifier';
-import { useSebhasLoaded } from './use-sebhas-loaded';
 import './sebha-pages.css';
 
 /** The counters, newest first, with a field to add one and a delete on each. */
@@ -14,7 +13,7 @@ export function AllSebhas() {
   const navigate = useNavigate();
   const notifier = useNotifier(sebhaProvider);
   const sebhas = useWatch(sebhaProvider, (state) => state.sebhas);
-  const loaded = useSebhasLoaded();
+  const loaded = useLoaded(sebhaProvider);
   const [controller] = useState(() => new TextController());
 
   const add = (event: FormEvent) => {

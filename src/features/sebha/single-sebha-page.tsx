@@ -1,12 +1,11 @@
 import { useRef } from 'react';
 import { useTexts } from '../../i18n';
 import { RotateCcw } from 'lucide-react';
-import { useNotifier, useWatch } from '../../state';
+import { useLoaded, useNotifier, useWatch } from '../../state';
 import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
-import { useSebhasLoaded } from './use-sebhas-loaded';
 import './sebha-pages.css';
 
 export interface SingleSebhaPageProps {
@@ -24,7 +23,7 @@ export interface SingleSebhaPageProps {
 export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   const { t } = useTexts();
   const notifier = useNotifier(sebhaProvider);
-  const loaded = useSebhasLoaded();
+  const loaded = useLoaded(sebhaProvider);
   const name = sebha !== undefined ? sebha.name : sebhaName;
   const shown = useWatch(sebhaProvider, (state) => state.sebhas.find((s) => s.name === name));
   const maxLine = useRef<HTMLParagraphElement>(null);

@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { useTexts } from '../../../i18n';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { handleListboxKey } from '../../../ui';
+import { useRef } from 'react';
+import { useListbox } from '../../../ui';
 import './select-aya-drop-down-button.css';
 
 export interface SelectAyaDropDownButtonProps {
@@ -29,85 +29,59 @@ function placeThumb(list: HTMLElement | null, thumb: HTMLElement | null): void {
 /** A full-width drop-down of verse numbers on a light tile. */
 export function SelectAyaDropDownButton({ items, value, hint, onChanged }: SelectAyaDropDownButtonProps) {
   const { t } = useTexts();
-  const [open, setOpen] = useState(false);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const optionRefs = useRef<Array<HTMLLIElement | null>>([]);
   const listRef = useRef<HTMLUListElement>(null);
   const thumbRef = useRef<HTMLSpanElement>(null);
-  const listId = useId();
   const hintText = hint ?? t('chooseAya');
   const selected = value === undefined ? -1 : items.findIndex((item) => String(item) === value);
   const shown = selected >= 0 ? String(items[selected]) : hintText;
-
-  useEffect(() => {
-    if (!open) return;
-    const option = optionRefs.current[Math.max(selected, 0)];
-    option?.scrollIntoView?.({ block: 'center' });
-    option?.focus({ preventScroll: true });
-    placeThumb(listRef.current, thumbRef.current);
-  }, [open, selected]);
-
-  const close = () => {
-    setOpen(false);
-    buttonRef.current?.focus();
-  };
-
-  const choose = (item: number) => {
-    close();
-    onChanged(String(item));
-  };
-
-  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) =>
-    handleListboxKey(event, {
-      options: optionRefs.current,
-      wrap: false,
-      choose: (index) => choose(items[index]),
-      close,
-      leave: (tab) => {
-        tab.preventDefault();
-        close();
-      },
-    });
+  const listbox = useListbox({
+    selected,
+    onChoose: (index) => onChanged(String(items[index])),
+    reveal: (option) => {
+      option?.scrollIntoView?.({ block: 'center' });
+      option?.focus({ preventScroll: true });
+      placeThumb(listRef.current, thumbRef.current);
+    },
+  });
 
   return (
-    <div className={open ? 'select-aya select-aya--open' : 'select-aya'}>
+    <div className={listbox.open ? 'select-aya select-aya--open' : 'select-aya'}>
       <button
-        ref={buttonRef}
+        ref={listbox.buttonRef}
         type="button"
         className="select-aya__button"
         aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listId : undefined}
+        aria-expanded={listbox.open}
+        aria-controls={listbox.open ? listbox.listId : undefined}
         aria-label={selected >= 0 ? `${hintText} ${shown}` : hintText}
-        onClick={() => setOpen((was) => !was && items.length > 0)}
+        onClick={() => listbox.toggle(items.length > 0)}
       >
         <span className="select-aya__text text-body-large">{shown}</span>
         <ChevronRight className="select-aya__arrow" size={22} aria-hidden="true" />
       </button>
-      {open && (
+      {listbox.open && (
         <>
-          <div className="select-aya__barrier" aria-hidden="true" onClick={close} />
-          <div className="select-aya__menu">
+          {/* Dims the page; a tap on it is a tap outside, which closes the list. */}
+          <div className="select-aya__barrier" aria-hidden="true" />
+          <div ref={listbox.popupRef} className="select-aya__menu">
             <ul
               ref={listRef}
-              id={listId}
+              id={listbox.listId}
               className="select-aya__list"
               role="listbox"
               aria-label={hintText}
-              onKeyDown={onListKeyDown}
+              onKeyDown={listbox.onListKeyDown}
               onScroll={() => placeThumb(listRef.current, thumbRef.current)}
             >
               {items.map((item, index) => (
                 <li
                   key={item}
-                  ref={(element) => {
-                    optionRefs.current[index] = element;
-                  }}
+                  ref={listbox.optionRef(index)}
                   className="select-aya__option text-body-large"
                   role="option"
                   tabIndex={-1}
                   aria-selected={index === selected}
-                  onClick={() => choose(item)}
+                  onClick={() => listbox.choose(index)}
                 >
                   {String(item)}
                 </li>
