@@ -9,7 +9,7 @@ import { AyaCardList } from './aya-card-list';
 import { AyaRange } from '../records/aya-range';
 import { SaveControlPanel } from './save-control-panel';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
-import { usePageStart, useStillShown, useSuraMediaTexts, useSuraTitle } from '../sura-page';
+import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
 /** The brand gold with its green part set to 0xAA: the current verse on this page. */
@@ -26,14 +26,7 @@ export function AppSuraSavePart() {
   // Choosing happens once per visit: leaving and coming back is how to choose again.
   const [selecting, setSelecting] = useState(true);
   const [range, setRange] = useState(new AyaRange());
-  const [loaded, setLoaded] = useState(false);
-
-  usePageStart(async (shown) => {
-    await appSuraProvider.read().init();
-    if (!shown()) return;
-    setLoaded(true);
-    await appSuraReadAndListenProvider.read().init(texts);
-  });
+  const loaded = useWholeSuraPlayback(texts);
 
   const start = async () => {
     setSelecting(false);
