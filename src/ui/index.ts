@@ -52,5 +52,5 @@ export {
   type PageFrameProps,
   type PageSlots,
   type BannerSize,
-  type ReminderRowSpec,
+  type ReminderRowProps,
 } from './page-frame';

@@ -7,7 +7,7 @@ import './page-frame.css';
 export type BannerSize = '320x50' | '300x250';
 
 /** What a page's reminder switch row is for: the titles it switches and their kind. */
-export interface ReminderRowSpec {
+export interface ReminderRowProps {
   titles: readonly string[];
   type?: 'zekr' | 'sebha';
 }
@@ -20,7 +20,7 @@ export interface ReminderRowSpec {
 export interface PageSlots {
   Interstitial: ComponentType<{ children: ReactNode }>;
   Banner: ComponentType<{ size: BannerSize }>;
-  ReminderRow?: ComponentType<ReminderRowSpec>;
+  ReminderRow?: ComponentType<ReminderRowProps>;
 }
 
 const PassThrough = ({ children }: { children: ReactNode }) => <>{children}</>;
@@ -37,7 +37,7 @@ export function PageBanner({ size }: { size: BannerSize }) {
 }
 
 /** Where a reminder switch row goes; an empty mark until a row is handed in. */
-export function ReminderSlot({ titles, type }: ReminderRowSpec) {
+export function ReminderSlot({ titles, type }: ReminderRowProps) {
   const { ReminderRow } = useContext(PageSlotsContext);
   return (
     <div className="reminder-slot" data-reminder-titles={titles.join('|')} data-reminder-type={type}>
@@ -56,7 +56,7 @@ export interface PageFrameProps {
   /** The banner box at the column's foot, or none. */
   banner?: BannerSize | 'none';
   /** The reminder row right under the header. */
-  reminder?: ReminderRowSpec;
+  reminder?: ReminderRowProps;
   /** The page's own column class. */
   className: string;
   children: ReactNode;

@@ -26,9 +26,9 @@ export function sourceFiles(root: string, folders: readonly string[]): string[] 
 export function importsOf(root: string, file: string, text: string): string[] {
   const { importedFiles } = ts.preProcessFile(text, true, true);
   const targets: string[] = [];
-  for (const { fileName: spec } of importedFiles) {
-    if (!spec.startsWith('.') && !spec.startsWith('/')) continue;
-    const base = spec.startsWith('/') ? path.join(root, spec) : path.resolve(path.dirname(path.join(root, file)), spec);
+  for (const { fileName: specifier } of importedFiles) {
+    if (!specifier.startsWith('.') && !specifier.startsWith('/')) continue;
+    const base = specifier.startsWith('/') ? path.join(root, specifier) : path.resolve(path.dirname(path.join(root, file)), specifier);
     for (const extension of EXTENSIONS) {
       const candidate = base + extension;
       if (/\.(tsx?|js)$/.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) {

@@ -51,9 +51,9 @@ const ALLOWED = {
 };
 
 /** The file a specifier names, or null for a package. Vite's root-absolute `/src/...` counts. */
-function target(fromFile, spec) {
-  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
-  if (spec.startsWith('/')) return path.join(ROOT, spec);
+function target(fromFile, specifier) {
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier);
+  if (specifier.startsWith('/')) return path.join(ROOT, specifier);
   return null;
 }
 
@@ -67,9 +67,9 @@ const rule = {
     const from = locate(context.filename);
     if (!from) return {};
     function check(node) {
-      const spec = node.source && node.source.value;
-      if (typeof spec !== 'string') return;
-      const file = target(context.filename, spec);
+      const specifier = node.source && node.source.value;
+      if (typeof specifier !== 'string') return;
+      const file = target(context.filename, specifier);
       const to = file && locate(file);
       if (!to) return;
       if (to.layer !== from.layer && !ALLOWED[from.layer]?.includes(to.layer)) {
