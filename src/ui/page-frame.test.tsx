@@ -45,6 +45,7 @@ describe('PageFrame', () => {
       { title: 'Morning', reminder: { titles: ['Morning'], type: 'zekr' }, banner: '320x50' },
       ['header-label', 'reminder-slot', 'body', 'banner'],
     ],
+    ['the header scrolling with the content', { title: 'Settings', tab: true, banner: '320x50', scrollBox: 'list' }, ['list', 'banner']],
   ])('lays out %s in order', (_name, props, outline) => {
     const container = show(
       <PageFrame className="test-page" {...props}>
@@ -52,6 +53,15 @@ describe('PageFrame', () => {
       </PageFrame>,
     );
     expect(columnOutline(container)).toEqual(outline);
+  });
+
+  it('puts the header first in the scrolling box when there is one', () => {
+    const container = show(
+      <PageFrame title="Settings" tab scrollBox="list" className="test-page">
+        <main className="body" />
+      </PageFrame>,
+    );
+    expect([...container.querySelector('.list')!.children].map((child) => child.className)).toEqual(['header-label', 'body']);
   });
 
   it('paints its own background and safe area unless it is a tab of the main page', () => {

@@ -59,20 +59,28 @@ export interface PageFrameProps {
   reminder?: ReminderRowProps;
   /** The page's own column class. */
   className: string;
+  /** When set, the header scrolls away with the content, in one box of this class. */
+  scrollBox?: string;
   children: ReactNode;
   /** What stays below the banner (player controls). */
   footer?: ReactNode;
 }
 
 /** Every page's outer frame: background, interstitial, column, header, banner. */
-export function PageFrame({ title, back = false, tab = false, banner = 'none', reminder, className, children, footer }: PageFrameProps) {
+export function PageFrame(props: PageFrameProps) {
+  const { title, back = false, tab = false, banner = 'none', reminder, className, scrollBox, children, footer } = props;
   const { Interstitial } = useContext(PageSlotsContext);
+  const body = (
+    <>
+      {title !== undefined && <HeaderLabel title={title} back={back} />}
+      {reminder && <ReminderSlot {...reminder} />}
+      {children}
+    </>
+  );
   const column = (
     <Interstitial>
       <div className={`page-column ${className}${tab ? '' : ' page-safe-area'}`}>
-        {title !== undefined && <HeaderLabel title={title} back={back} />}
-        {reminder && <ReminderSlot {...reminder} />}
-        {children}
+        {scrollBox ? <div className={scrollBox}>{body}</div> : body}
         {banner !== 'none' && <PageBanner size={banner} />}
         {footer}
       </div>
