@@ -96,7 +96,6 @@ export function useListbox({ selected, onChoose, reveal }: ListboxOptions) {
     open,
     /** Opens a closed list (when allowed) and closes an open one. */
     toggle: (canOpen = true) => setOpen((was) => !was && canOpen),
-    close,
     choose,
     buttonRef,
     popupRef,

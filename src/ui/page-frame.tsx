@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, type ComponentType, type ReactNode } from 'react';
 import { BackgroundImage } from './background-image';
 import { HeaderLabel } from './header-label';
 import './page-frame.css';
@@ -23,10 +23,8 @@ export interface PageSlots {
   ReminderRow?: ComponentType<ReminderRowProps>;
 }
 
-const PassThrough = ({ children }: { children: ReactNode }) => <>{children}</>;
-const NoBanner = () => null;
-
-const PageSlotsContext = createContext<PageSlots>({ Interstitial: PassThrough, Banner: NoBanner });
+// Until the app hands its slots in (view tests), pages show no ads and no reminder row.
+const PageSlotsContext = createContext<PageSlots>({ Interstitial: Fragment, Banner: () => null });
 
 export const PageSlotsProvider = PageSlotsContext.Provider;
 
