@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
-import { translationsAr } from '../src/app/i18n/translations-ar';
+import { translationsAr } from '../src/i18n/translations-ar';
 import {
   crashReports,
   expect,

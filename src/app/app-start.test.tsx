@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStart, DATA_COPY_NAME, type AppStartActions } from './app-start';
-import { translationsAr } from './i18n/translations-ar';
-import { translationsEn } from './i18n/translations-en';
+import { translationsAr } from '../i18n/translations-ar';
+import { translationsEn } from '../i18n/translations-en';
 
 const tables = { en: translationsEn, ar: translationsAr } as const;
 

@@ -1,10 +1,9 @@
 import { Component, useState, type ReactNode } from 'react';
-import i18next from 'i18next';
 import type { StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
 import { appStorage } from '../store';
-import { uiText } from '../ui';
+import { currentLanguage, translate, uiText } from '../i18n';
 import { saveBytesAsFile } from './save-file';
 import './app-start.css';
 
@@ -31,7 +30,7 @@ export const DATA_COPY_NAME = 'mainbox.box';
 
 type Message = 'locked' | 'failed' | 'broken';
 
-const direction = () => (i18next.language === 'en' ? 'ltr' : 'rtl');
+const direction = () => (currentLanguage() === 'en' ? 'ltr' : 'rtl');
 
 /** Shown instead of the app when it cannot run; the way out is a reload. */
 function FullScreenMessage({ message, children }: { message: Message; children?: ReactNode }) {
@@ -74,24 +73,24 @@ function FailedStorageMessage({ actions }: { actions: AppStartActions }) {
   return (
     <FullScreenMessage message="failed">
       <button type="button" className="start-message__secondary" disabled={busy} onClick={saveCopy}>
-        {i18next.t('saveDataCopy')}
+        {translate('saveDataCopy')}
       </button>
       {confirming ? (
         <div className="start-message__confirm" role="group" aria-labelledby="start-again-question">
-          <p id="start-again-question">{i18next.t('startAgainQuestion')}</p>
+          <p id="start-again-question">{translate('startAgainQuestion')}</p>
           <button type="button" className="start-message__secondary" disabled={busy} onClick={() => setConfirming(false)}>
-            {i18next.t('cancel')}
+            {translate('cancel')}
           </button>
           <button type="button" disabled={busy} onClick={startAgain}>
-            {i18next.t('startAgain')}
+            {translate('startAgain')}
           </button>
         </div>
       ) : (
         <button type="button" className="start-message__secondary" disabled={busy} onClick={() => setConfirming(true)}>
-          {i18next.t('startAgain')}
+          {translate('startAgain')}
         </button>
       )}
-      {problem && <p>{i18next.t('dataCopyFailed')}</p>}
+      {problem && <p>{translate('dataCopyFailed')}</p>}
     </FullScreenMessage>
   );
 }
@@ -102,7 +101,7 @@ function DamageNotice() {
   if (!open) return null;
   return (
     <div className="damage-notice" dir={direction()} role="alert">
-      <p>{i18next.t('dataDamagedNotice')}</p>
+      <p>{translate('dataDamagedNotice')}</p>
       <button type="button" onClick={() => setOpen(false)}>
         {uiText('close')}
       </button>

@@ -2,10 +2,9 @@ import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
-import { builtInTables, CodegenLoader } from './codegen-loader';
+import { CodegenLoader } from './codegen-loader';
 import { configureI18n } from './i18n';
-import { translationsAr } from './translations-ar';
-import { translationsEn } from './translations-en';
+import { builtInTables, translationsAr, translationsEn } from '../../i18n';
 
 const KEY_ORDER = [
   'hijri', 'gregorian', 'both', 'small', 'normal', 'large', 'lightMode', 'darkMode', 'auto',
