@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { debugLog, expect, openApp, test } from './harness';
+import { controlled, debugLog, expect, openApp, test, waitForApp, waitForInstall } from './harness';
 import { declaredFaces, undrawable } from '../src/ui/testing/font-coverage';
-import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingFiles } from './media-probe';
+import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingFiles, type ProbeWindow } from './media-probe';
 
-const SURA_FOLDER = path.resolve(import.meta.dirname, '../public/assets/sura');
+// The build's own files: a full-length build (e2e/full-length.ts) ships other recordings than public/.
+const SURA_FOLDER = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist', 'assets/sura');
 const GOLD = 'rgb(238, 175, 1)';
 const arabic = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
@@ -46,38 +47,73 @@ async function dragSliderTo(page: Page, value: number): Promise<string> {
 
 const elapsed = (page: Page) => page.getByTestId('elapsed').textContent();
 
-test('listening: the whole length, playing, 10-second jumps, dragging, and silence after leaving', async ({ page }) => {
-  await openFromHome(page, 'إستماع');
-  await expect(page.getByTestId('total')).toHaveText(wholeRecordingText());
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
-  await expect(page.locator('[data-ad-size="300x250"]')).toBeVisible();
-  const slider = page.getByRole('slider', { name: 'موضع التشغيل' });
-  await expect(slider).toHaveAttribute('max', String(wholeRecordingSeconds()));
-  expect(await slider.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+/** What the whole recording's element reports: where it is, and which spans it can seek to. */
+const wholeElement = (page: Page) =>
+  page.evaluate(() => {
+    const probe = (window as unknown as ProbeWindow).__mediaProbe!;
+    const el = probe.elements.find((e) => (e.currentSrc || e.src).endsWith('sura_067.wav'))!;
+    const spans = Array.from({ length: el.seekable.length }, (_, i) => [el.seekable.start(i), el.seekable.end(i)]);
+    return { currentTime: el.currentTime, duration: el.duration, seekable: spans };
+  });
 
-  await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
+// A first visit plays from the network; an installed app (the service worker in
+// control, online and offline) plays what it stored, and must seek just the same.
+const VISITS = [
+  { name: 'first visit', installed: false, offline: false },
+  { name: 'installed @installed', installed: true, offline: false },
+  { name: 'installed, offline @installed', installed: true, offline: true },
+];
 
-  await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect.poll(() => elapsed(page), { timeout: 5_000 }).toMatch(/^0:00:0[2-9]$/);
-  expect(await soundingFiles(page)).toStrictEqual(['sura_067.wav']);
+for (const visit of VISITS) {
+  test(`listening (${visit.name}): the whole length, playing, 10-second jumps, dragging, and silence after leaving`, async ({ page, context }) => {
+    await installMediaProbe(page);
+    await openApp(page);
+    if (visit.installed) {
+      await waitForInstall(page);
+      await context.setOffline(visit.offline);
+      await page.reload();
+      await waitForApp(page);
+      expect(await controlled(page)).toBe(true);
+    }
+    await page.getByRole('button', { name: 'إستماع', exact: true }).click();
+    await expect(page.getByTestId('total')).toHaveText(wholeRecordingText());
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
+    await expect(page.locator('[data-ad-size="300x250"]')).toBeVisible();
+    const slider = page.getByRole('slider', { name: 'موضع التشغيل' });
+    await expect(slider).toHaveAttribute('max', String(wholeRecordingSeconds()));
+    expect(await slider.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
 
-  await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
-  expect(await dragSliderTo(page, 61.9)).toBe('0:01:01');
-  await expect(page.getByTestId('elapsed')).toHaveText('0:01:01');
-  expect(await dragSliderTo(page, 25)).toBe('0:00:25');
-  await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:15');
-  await page.getByRole('button', { name: 'تقديم ١٠ ثوانٍ' }).click();
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:25');
+    await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
 
-  await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect.poll(() => soundingFiles(page)).toStrictEqual(['sura_067.wav']);
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.getByRole('button', { name: 'إستماع', exact: true })).toBeVisible();
-  await expect.poll(async () => (await debugLog(page)).includes('DISPOSED')).toBe(true);
-  expect(await soundingFiles(page)).toStrictEqual([]);
-});
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await expect.poll(() => elapsed(page), { timeout: 5_000 }).toMatch(/^0:00:0[2-9]$/);
+    expect(await soundingFiles(page)).toStrictEqual(['sura_067.wav']);
+    // The whole recording can be sought to its end, not only its start.
+    const { seekable, duration } = await wholeElement(page);
+    expect(seekable).toStrictEqual([[0, duration]]);
+
+    await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
+    expect(await dragSliderTo(page, 61.9)).toBe('0:01:01');
+    await expect(page.getByTestId('elapsed')).toHaveText('0:01:01');
+    await expect.poll(async () => Math.floor((await wholeElement(page)).currentTime)).toBe(61);
+    expect(await dragSliderTo(page, 25)).toBe('0:00:25');
+    await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:15');
+    await page.getByRole('button', { name: 'تقديم ١٠ ثوانٍ' }).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:25');
+
+    // Play after a seek while paused goes on from there.
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await expect.poll(() => soundingFiles(page)).toStrictEqual(['sura_067.wav']);
+    await expect.poll(() => elapsed(page), { timeout: 5_000 }).toMatch(/^0:00:2[6-9]$/);
+    expect((await wholeElement(page)).currentTime).toBeGreaterThanOrEqual(25);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByRole('button', { name: 'إستماع', exact: true })).toBeVisible();
+    await expect.poll(async () => (await debugLog(page)).includes('DISPOSED')).toBe(true);
+    expect(await soundingFiles(page)).toStrictEqual([]);
+  });
+}
 
 test('read and listen: play marks verse 1 in gold at once and the mark follows every verse to the end', async ({ page }) => {
   test.setTimeout(120_000);

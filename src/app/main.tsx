@@ -41,15 +41,20 @@ function runApp(storage: StorageOutcome): void {
   );
 }
 
+/** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */
+const TEST_BUILD = import.meta.env.MODE === 'e2e';
+
 function main(): void {
-  exposeDiagnostics({
-    storage: {
-      get: (key: string) => LocalStorage.instance.get(key),
-      put: (key: string, value: unknown) => LocalStorage.instance.put(key, value as never),
-      // Resolves once every write issued so far is on disk.
-      idle: () => LocalStorage.instance.box.idle(),
-    },
-  });
+  if (TEST_BUILD) {
+    exposeDiagnostics({
+      storage: {
+        get: (key: string) => LocalStorage.instance.get(key),
+        put: (key: string, value: unknown) => LocalStorage.instance.put(key, value as never),
+        // Resolves once every write issued so far is on disk.
+        idle: () => LocalStorage.instance.box.idle(),
+      },
+    });
+  }
   listenForUncaughtErrors((error, stack) => guardHandler(sinks, error, stack));
   startUp(
     {

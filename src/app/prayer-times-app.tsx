@@ -6,6 +6,8 @@ import { LocalStorage } from '../store';
 import { DialogHost, InAppReviewMixin, SnackBarHost } from '../ui';
 import { appTheme, themeCssVariables } from '../ui/theme/theme';
 import { languageNotifier, settingsProvider } from '../features/settings';
+import { OfflineProgress } from '../features/offline';
+import { offlineStorage, startOfflineStorage } from './offline-start';
 import { Routes } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
@@ -57,6 +59,7 @@ function useStartWork(): void {
       () => InAppReviewMixin.showInAppReview(),
       (line) => platform.debugLog.log(line),
     );
+    startOfflineStorage(offlineStorage(), Routes.getRoutes());
   }, []);
 }
 
@@ -76,6 +79,7 @@ export function PrayerTimesApp() {
     <ScaledLayout variables={themeCssVariables(theme, textScale)}>
       <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
         <RouterProvider router={Routes.getRoutes()} />
+        <OfflineProgress storage={offlineStorage()} />
         <SnackBarHost />
         <DialogHost />
       </div>

@@ -120,12 +120,16 @@ describe('WebOfflineStorage persistence', () => {
     return new WebOfflineStorage({ ...deps, storage: { persisted: async () => persisted, persist } });
   };
 
-  it.each([
-    ['grants', false, async () => true, 'granted'],
-    ['refuses', false, async () => false, 'refused'],
-    ['fails to answer', false, async (): Promise<boolean> => { throw new Error('no'); }, 'refused'],
-    ['already granted earlier', true, async (): Promise<boolean> => { throw new Error('not asked again'); }, 'granted'],
-  ] as const)('when the browser %s, says %s', async (_case, persisted, persist, expected) => {
+  const answers = (value: boolean): (() => Promise<boolean>) => async () => value;
+  const fails = (why: string): (() => Promise<boolean>) => async () => {
+    throw new Error(why);
+  };
+  it.each<[string, boolean, () => Promise<boolean>, string]>([
+    ['grants', false, answers(true), 'granted'],
+    ['refuses', false, answers(false), 'refused'],
+    ['fails to answer', false, fails('no'), 'refused'],
+    ['already granted earlier', true, fails('not asked again'), 'granted'],
+  ])('when the browser %s, says %s', async (_case, persisted, persist, expected) => {
     const storage = withStorage(persisted, persist);
     expect(await storage.requestPersistence()).toBe(expected);
     expect(storage.persistence.value).toBe(expected);
