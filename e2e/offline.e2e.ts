@@ -104,3 +104,18 @@ test('robots.txt is our own, not the page', async ({ page }) => {
   expect(response.headers()['content-type']).toMatch(/^text\/plain/);
   expect(await response.text()).toBe('User-agent: *\nAllow: /\n');
 });
+
+test('the page describes itself, and the manifest offers a 512 px and a maskable icon', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^سورة الملك: .{40,}/);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    icons: Array<{ src: string; sizes: string; purpose: string }>;
+  };
+  const icons = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
+  expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  for (const icon of manifest.icons) {
+    const png = await (await page.request.get(icon.src)).body();
+    // IHDR: width and height right after the signature and chunk header.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+  }
+});
