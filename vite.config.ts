@@ -11,9 +11,9 @@ const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
 
 /** The mode of the build the browser tests run against: the only one with test hooks. */
-export const E2E_MODE = 'e2e';
+const E2E_MODE = 'e2e';
 /** Written into such a build, so the test runner can refuse any other. */
-export const E2E_MARKER = '.e2e-build';
+const E2E_MARKER = '.e2e-build';
 
 /** Generates the sura's document and sample recordings when they are missing. */
 function suraAssets(suraNumber: string): Plugin {
