@@ -95,7 +95,10 @@ export class WebOfflineStorage implements OfflineStorage {
 
   prepare(): Promise<void> {
     if (!this.deps.caches) return Promise.resolve();
-    this.running ??= this.run().finally(() => (this.running = undefined));
+    // A failure of the cache itself (storage refused, quota) pauses like a lost connection.
+    this.running ??= this.run()
+      .catch((error: unknown) => this.pause(0, 0, error))
+      .finally(() => (this.running = undefined));
     return this.running;
   }
 

@@ -41,7 +41,9 @@ describe('translation tables', () => {
     ['ar', translationsAr],
   ])('%s has the 99 keys in table order, all non-empty', (_code, table) => {
     expect(KEY_ORDER).toHaveLength(99);
-    expect(Object.keys(table)).toEqual(KEY_ORDER);
+    // The app's own texts follow the 99, the same in both tables.
+    expect(Object.keys(table).slice(0, 99)).toEqual(KEY_ORDER);
+    expect(Object.keys(table)).toEqual(Object.keys(translationsEn));
     for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
   });
 
