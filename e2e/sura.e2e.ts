@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { controlled, debugLog, expect, openApp, test, waitForApp, waitForInstall } from './harness';
 import { declaredFaces, undrawable } from '../src/ui/testing/font-coverage';
 import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingFiles, type ProbeWindow } from './media-probe';
@@ -64,17 +64,21 @@ const VISITS = [
   { name: 'installed, offline @installed', installed: true, offline: true },
 ];
 
+/** Opens the app as the visit finds it: for an installed app, once everything is stored, reloaded (offline if asked). */
+async function openAs(page: Page, context: BrowserContext, visit: (typeof VISITS)[number]) {
+  await installMediaProbe(page);
+  await openApp(page);
+  if (!visit.installed) return;
+  await waitForInstall(page);
+  await context.setOffline(visit.offline);
+  await page.reload();
+  await waitForApp(page);
+  expect(await controlled(page)).toBe(true);
+}
+
 for (const visit of VISITS) {
   test(`listening (${visit.name}): the whole length, playing, 10-second jumps, dragging, and silence after leaving`, async ({ page, context }) => {
-    await installMediaProbe(page);
-    await openApp(page);
-    if (visit.installed) {
-      await waitForInstall(page);
-      await context.setOffline(visit.offline);
-      await page.reload();
-      await waitForApp(page);
-      expect(await controlled(page)).toBe(true);
-    }
+    await openAs(page, context, visit);
     await page.getByRole('button', { name: 'إستماع', exact: true }).click();
     await expect(page.getByTestId('total')).toHaveText(wholeRecordingText());
     await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
@@ -163,37 +167,42 @@ async function chooseRange(page: Page, first: number, last: number) {
 const cardNumbers = (page: Page) =>
   page.locator('.aya-card__text').evaluateAll((els) => els.map((el) => el.textContent?.split(' ').at(-1)));
 
-test('range 3 to 5: three cards, looped; repeat holds one verse; repeat off plays the range once', async ({ page }) => {
-  test.setTimeout(90_000);
-  await openFromHome(page, 'حفظ مقطع');
-  await chooseRange(page, 3, 5);
-  await page.getByRole('button', { name: 'بدء' }).click();
-  await expect.poll(() => cardNumbers(page)).toStrictEqual([3, 4, 5].map(arabic));
-  await recordHighlights(page, '.aya-card-list');
+// The verse recordings at their stand-in length (the full-length run leaves this one out).
+for (const visit of [VISITS[0], { name: 'installed, offline', installed: true, offline: true }]) {
+  test(`range 3 to 5 (${visit.name}): three cards, looped; repeat holds one verse; repeat off plays the range once`, async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openAs(page, context, visit);
+    await page.getByRole('button', { name: 'حفظ مقطع', exact: true }).click();
+    await chooseRange(page, 3, 5);
+    await page.getByRole('button', { name: 'بدء' }).click();
+    await expect.poll(() => cardNumbers(page)).toStrictEqual([3, 4, 5].map(arabic));
+    await recordHighlights(page, '.aya-card-list');
 
-  await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect.poll(() => playedFiles(page), { timeout: 15_000 }).toStrictEqual(['aya_3.wav', 'aya_4.wav', 'aya_5.wav', 'aya_3.wav']);
-  await expect(page.locator('article[data-index="0"] .aya-card__text')).toHaveAttribute('aria-current', 'true');
-  expect(await page.locator('article[data-index="0"] .aya-card__text').evaluate((el) => getComputedStyle(el).color)).toBe(
-    'rgb(238, 170, 1)',
-  );
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await expect.poll(() => playedFiles(page), { timeout: 15_000 }).toStrictEqual(['aya_3.wav', 'aya_4.wav', 'aya_5.wav', 'aya_3.wav']);
+    await expect(page.locator('article[data-index="0"] .aya-card__text')).toHaveAttribute('aria-current', 'true');
+    expect(await page.locator('article[data-index="0"] .aya-card__text').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(238, 170, 1)',
+    );
 
-  await page.getByRole('button', { name: 'تكرار الآية' }).click();
-  await expect(page.getByRole('button', { name: 'الآية التالية' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'الآية السابقة' })).toHaveCount(0);
-  const held = (await highlights(page)).at(-1)!;
-  const playsBefore = (await playedFiles(page)).length;
-  await expect.poll(async () => (await playedFiles(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(playsBefore + 2);
-  const repeated = (await playedFiles(page)).slice(playsBefore);
-  expect(new Set(repeated)).toStrictEqual(new Set([`aya_${held + 3}.wav`]));
+    await page.getByRole('button', { name: 'تكرار الآية' }).click();
+    await expect(page.getByRole('button', { name: 'الآية التالية' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'الآية السابقة' })).toHaveCount(0);
+    const held = (await highlights(page)).at(-1)!;
+    const playsBefore = (await playedFiles(page)).length;
+    await expect.poll(async () => (await playedFiles(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(playsBefore + 2);
+    const repeated = (await playedFiles(page)).slice(playsBefore);
+    expect(new Set(repeated)).toStrictEqual(new Set([`aya_${held + 3}.wav`]));
 
-  await page.getByRole('button', { name: 'تكرار الآية' }).click();
-  await expect(page.getByRole('button', { name: 'الآية التالية' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible({ timeout: 15_000 });
-  expect((await playedFiles(page)).at(-1)).toBe('aya_5.wav');
-  expect((await highlights(page)).at(-1)).toBe(2);
-  expect(await soundingFiles(page)).toStrictEqual([]);
-});
+    await page.getByRole('button', { name: 'تكرار الآية' }).click();
+    await expect(page.getByRole('button', { name: 'الآية التالية' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible({ timeout: 15_000 });
+    expect((await playedFiles(page)).at(-1)).toBe('aya_5.wav');
+    expect((await highlights(page)).at(-1)).toBe(2);
+    expect(await soundingFiles(page)).toStrictEqual([]);
+  });
+
+}
 
 test('range first 9, last 7 lists nothing', async ({ page }) => {
   await openApp(page, '/app_sura_save_part');
