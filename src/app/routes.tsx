@@ -9,6 +9,8 @@ import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha'
 import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
 import { mainPageStart } from './main-page-start';
 import { PendingPage } from './pending-page';
+import { OfflineStatus } from '../features/offline';
+import { offlineStorage } from './offline-start';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -60,7 +62,7 @@ const TOP_LEVEL_PAGES = {
   adia: <AzkarCategoriesPage />,
   qibla: <Pending titleKey="qibla" back={false} />,
   sebha: <AllSebhas />,
-  settings: <Settings />,
+  settings: <Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />,
 };
 
 const PAGES: Record<RoutePath, React.ReactElement> = {

@@ -109,6 +109,16 @@ export const translationsEn = {
   startAgain: 'Start again',
   startAgainQuestion: 'Start again with empty data? The current data file stays on this device under another name, but the app will no longer use it.',
   dataCopyFailed: 'The copy could not be made.',
+  offlinePreparing: 'Preparing for offline use: {{percent}} % of {{size}}',
+  offlinePaused: 'Preparing for offline use stopped at {{percent}} % of {{size}}; it goes on once the connection is back',
+  offlineUse: 'Offline use',
+  offlineChecking: 'Checking the recordings saved on this device',
+  offlineReady: 'The recordings are saved on this device ({{size}})',
+  offlineUnavailable: 'This browser cannot keep the recordings for offline use',
+  storageGranted: "The browser keeps the app's data even when space runs low",
+  storageRefused: "The browser did not promise to keep the app's data: it may clear it when space runs low",
+  storageNotAsked: "The browser has not yet been asked to keep the app's data",
+  storageUnsupported: "This browser cannot promise to keep the app's data",
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;
