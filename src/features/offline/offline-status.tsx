@@ -1,9 +1,9 @@
-import { useTexts } from '../../i18n';
+import { useTexts, type TextKey } from '../../i18n';
 import type { OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
 import { formatPercent, formatSize, percentDone } from './offline-numbers';
 import { useStream } from './use-stream';
 
-const PERSISTENCE_TEXT: Record<StoragePersistence, string> = {
+const PERSISTENCE_TEXT: Record<StoragePersistence, TextKey> = {
   granted: 'storageGranted',
   refused: 'storageRefused',
   'not-asked': 'storageNotAsked',
