@@ -1,0 +1,89 @@
+/**
+ * The Uthmani text of quran-json, searchable as quoted: a quotation is right
+ * when it is a piece of one sura's verses joined by single spaces. Compared
+ * after NFC, because quran-json keeps marks in mushaf order (shadda before
+ * fatha) while typed text usually comes in canonical order.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+export interface QuranChapter {
+  id: number;
+  name: string;
+  type: 'meccan' | 'medinan';
+  total_verses: number;
+  verses: { id: number; text: string }[];
+}
+
+export function loadQuranChapters(): QuranChapter[] {
+  const file = createRequire(import.meta.url).resolve('quran-json/dist/quran.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as QuranChapter[];
+}
+
+const OPEN = '﴿';
+const CLOSE = '﴾';
+
+/** The texts between ﴿ and ﴾; an unclosed or nested mark is reported as a problem. */
+export function quotations(text: string): { quotes: string[]; problem?: string } {
+  const quotes: string[] = [];
+  let at = 0;
+  for (;;) {
+    const open = text.indexOf(OPEN, at);
+    const close = text.indexOf(CLOSE, at);
+    if (open < 0 && close < 0) return { quotes };
+    if (open < 0 || (close >= 0 && close < open)) return { quotes, problem: `a ${CLOSE} without its ${OPEN}` };
+    const end = text.indexOf(CLOSE, open + 1);
+    if (end < 0) return { quotes, problem: `a ${OPEN} without its ${CLOSE}` };
+    const inner = text.slice(open + 1, end);
+    if (inner.includes(OPEN)) return { quotes, problem: `a ${OPEN} inside a quotation` };
+    quotes.push(inner);
+    at = end + 1;
+  }
+}
+
+export class QuranText {
+  private readonly suras: string[];
+  private readonly suraWords: string[][];
+  /** Where each word stands: [sura index, word index] pairs. */
+  private readonly wordAt = new Map<string, [number, number][]>();
+
+  constructor(readonly chapters: readonly QuranChapter[] = loadQuranChapters()) {
+    this.suras = chapters.map((c) => c.verses.map((v) => v.text).join(' ').normalize('NFC'));
+    this.suraWords = this.suras.map((s) => s.split(' '));
+    this.suraWords.forEach((list, i) =>
+      list.forEach((word, k) => {
+        const at = this.wordAt.get(word);
+        if (at) at.push([i, k]);
+        else this.wordAt.set(word, [[i, k]]);
+      }),
+    );
+  }
+
+  /** How often a run of whole words occurs, across verse ends but not sura ends. */
+  phraseCount(phrase: string): number {
+    const wanted = phrase.normalize('NFC').split(' ').filter((w) => w !== '');
+    if (wanted.length === 0) return 0;
+    return (this.wordAt.get(wanted[0]) ?? []).filter(([i, k]) => wanted.every((w, j) => this.suraWords[i][k + j] === w)).length;
+  }
+
+  /** The numbers of the suras that hold `quote` (empty when it is not verbatim). */
+  surasContaining(quote: string): number[] {
+    const wanted = quote.normalize('NFC');
+    if (wanted.trim() === '') return [];
+    return this.chapters.flatMap((c, i) => (this.suras[i].includes(wanted) ? [c.id] : []));
+  }
+
+  isVerbatim(quote: string): boolean {
+    return this.surasContaining(quote).length > 0;
+  }
+
+  /** How often `quote` occurs in the whole text, counting overlaps. */
+  occurrences(quote: string): number {
+    const wanted = quote.normalize('NFC');
+    let count = 0;
+    for (const sura of this.suras) {
+      for (let at = sura.indexOf(wanted); at >= 0; at = sura.indexOf(wanted, at + 1)) count++;
+    }
+    return count;
+  }
+}
