@@ -178,7 +178,7 @@ function quranReferences({ levels, sources }: BuiltCategory) {
     level: i + 1,
     questions: questions.map((q) => {
       const source = sources.get(q.question) as GeneratedQuestion;
-      return { question: q.question, answer: q.answer, ref: source.ref, kind: source.kind, tier: source.tier };
+      return { question: q.question, answer: q.answer, ref: source.ref, kind: source.kind, tier: source.tier, sura: source.sura };
     }),
   }));
 }

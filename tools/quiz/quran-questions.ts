@@ -222,6 +222,16 @@ function addOpenings(facts: QuranFacts, random: RandomSource, add: Add): void {
     const shared = (n: number) => openings.some((o, i) => i !== s - 1 && o.slice(0, n).join(' ') === own.slice(0, n).join(' '));
     while (k <= 12 && shared(k)) k++;
     if (k > 12) continue;
+    // An opening shared verse by verse (the separate letters) is given with
+    // a few words more, so it reads as a phrase.
+    if (k > firstVerse) k = Math.min(own.length, Math.max(k, firstVerse + 3));
+    // Ending at a verse end reads better, when it is near.
+    let verseEnd = 0;
+    for (const v of from(facts.chapters[s - 1])) {
+      verseEnd += words(v.text).length;
+      if (verseEnd >= k) break;
+    }
+    if (verseEnd - k <= 4) k = verseEnd;
     const text = openingWords(facts.chapters[s - 1]).slice(0, k).join(' ');
     // Suras that open alike make the hardest wrong options.
     const alike = (o: number) => o !== s && openings[o - 1][0] === own[0];
