@@ -12,7 +12,7 @@ import { SajdaList, findJuz, findPage, findSurahAyahByAyahId } from 'quran-meta/
 import { convertToArabic as digits } from '../../src/ui/arabic-digits.ts';
 import { shuffleInPlace, type RandomSource } from '../../src/features/quiz/index.ts';
 import type { SourceQuestion } from './source-question.ts';
-import { QuranText, type QuranChapter } from './quran-text.ts';
+import { QuranText, skeleton, type QuranChapter } from './quran-text.ts';
 
 export interface GeneratedQuestion extends SourceQuestion {
   /** Which template made it; caps keep one kind from filling a tier. */
@@ -214,7 +214,7 @@ function addOpenings(facts: QuranFacts, random: RandomSource, add: Add): void {
   // asked by the words after its first verse.
   const from = (c: QuranChapter) => (c.id === 1 ? c.verses.slice(1) : c.verses);
   const openingWords = (c: QuranChapter) => words(from(c).map((v) => v.text).join(' '));
-  const openings = facts.chapters.map((c) => openingWords(c).map((w) => w.normalize('NFC')));
+  const openings = facts.chapters.map((c) => openingWords(c).map(skeleton));
   for (let s = 1; s <= 114; s++) {
     const own = openings[s - 1];
     const firstVerse = words(from(facts.chapters[s - 1])[0].text).length;
@@ -257,14 +257,15 @@ function addVerseQuestions(facts: QuranFacts, random: RandomSource, add: Add): v
       const verse = facts.verse(s, v);
       const w = words(verse);
       if (w.length < 3 || w.length > 10) continue;
-      const unique = text.phraseCount(verse) === 1;
+      // Unique even to the eye: no verse elsewhere reads nearly the same.
+      const unique = text.lookalikeCount(verse) === 1;
 
       if (v > 1 && unique) {
         add({
           kind: 'verse-sura', sura: s, fact: `verse:${s}:${v}`, tier: tier(g + 1),
           q: `في أي سورة وردت الآية: ${quote(verse)}؟`,
           a: facts.name(s),
-          wrong: neighbours(s, random, (o) => o !== s && !text.surasContaining(verse).includes(o)).map((o) => facts.name(o)),
+          wrong: neighbours(s, random, (o) => o !== s && !text.surasWithLookalike(verse).includes(o)).map((o) => facts.name(o)),
           ref: `القرآن ${s}:${v}`,
         });
       }
@@ -274,7 +275,7 @@ function addVerseQuestions(facts: QuranFacts, random: RandomSource, add: Add): v
       // words anywhere in the Quran is not offered.
       // The words given must be found nowhere else, so one continuation is right.
       let cut = Math.ceil(w.length / 2);
-      while (cut < w.length && text.phraseCount(w.slice(0, cut).join(' ')) > 1) cut++;
+      while (cut < w.length && text.lookalikeCount(w.slice(0, cut).join(' ')) > 1) cut++;
       if (w.length >= 4 && cut < w.length) {
         const start = w.slice(0, cut).join(' ');
         const rest = w.slice(cut).join(' ');
@@ -283,8 +284,8 @@ function addVerseQuestions(facts: QuranFacts, random: RandomSource, add: Add): v
           const ow = words(facts.verse(s, o));
           if (o === v || ow.length < 3) continue;
           const candidate = ow.slice(Math.ceil(ow.length / 2)).join(' ');
-          if (candidate.normalize('NFC') === rest.normalize('NFC') || others.includes(candidate)) continue;
-          if (text.phraseCount(`${start} ${candidate}`) > 0) continue;
+          if (skeleton(candidate) === skeleton(rest) || others.some((o) => skeleton(o) === skeleton(candidate))) continue;
+          if (text.lookalikeCount(`${start} ${candidate}`) > 0) continue;
           if (Math.abs(words(candidate).length - words(rest).length) > 2) continue;
           others.push(candidate);
         }
@@ -305,8 +306,8 @@ function addVerseQuestions(facts: QuranFacts, random: RandomSource, add: Add): v
           for (let o = 1; o <= count && others.length < 8; o++) {
             const other = facts.verse(s, o);
             if (o === v + 1 || o === v || words(other).length > 12) continue;
-            if (other.normalize('NFC') === next.normalize('NFC') || others.includes(other)) continue;
-            if (text.phraseCount(`${verse} ${other}`) > 0) continue;
+            if (skeleton(other) === skeleton(next) || others.some((o) => skeleton(o) === skeleton(other))) continue;
+            if (text.lookalikeCount(`${verse} ${other}`) > 0) continue;
             others.push(other);
           }
           add({

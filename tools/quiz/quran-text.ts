@@ -41,29 +41,68 @@ export function quotations(text: string): { quotes: string[]; problem?: string }
   }
 }
 
+/**
+ * A word's letters alone: no vowel or recitation marks, one alef. Two
+ * phrases a reader takes for the same words (a tanween drawn two ways, a
+ * hamza seat) share their skeleton.
+ */
+export function skeleton(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u0640\u06E9]/g, '')
+    .replace(/[ٱأإآ]/g, 'ا')
+    .replace(/ى/g, 'ي')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+type WordIndex = { words: string[][]; at: Map<string, [number, number][]> };
+
+function indexWords(suras: readonly string[]): WordIndex {
+  const words = suras.map((s) => s.split(' '));
+  const at = new Map<string, [number, number][]>();
+  words.forEach((list, i) =>
+    list.forEach((word, k) => {
+      const seen = at.get(word);
+      if (seen) seen.push([i, k]);
+      else at.set(word, [[i, k]]);
+    }),
+  );
+  return { words, at };
+}
+
+function countPhrase(index: WordIndex, wanted: readonly string[]): number {
+  if (wanted.length === 0) return 0;
+  return (index.at.get(wanted[0]) ?? []).filter(([i, k]) => wanted.every((w, j) => index.words[i][k + j] === w)).length;
+}
+
 export class QuranText {
   private readonly suras: string[];
-  private readonly suraWords: string[][];
-  /** Where each word stands: [sura index, word index] pairs. */
-  private readonly wordAt = new Map<string, [number, number][]>();
+  private readonly exact: WordIndex;
+  private readonly loose: WordIndex;
 
   constructor(readonly chapters: readonly QuranChapter[] = loadQuranChapters()) {
     this.suras = chapters.map((c) => c.verses.map((v) => v.text).join(' ').normalize('NFC'));
-    this.suraWords = this.suras.map((s) => s.split(' '));
-    this.suraWords.forEach((list, i) =>
-      list.forEach((word, k) => {
-        const at = this.wordAt.get(word);
-        if (at) at.push([i, k]);
-        else this.wordAt.set(word, [[i, k]]);
-      }),
-    );
+    this.exact = indexWords(this.suras);
+    this.loose = indexWords(this.suras.map(skeleton));
   }
 
   /** How often a run of whole words occurs, across verse ends but not sura ends. */
   phraseCount(phrase: string): number {
-    const wanted = phrase.normalize('NFC').split(' ').filter((w) => w !== '');
-    if (wanted.length === 0) return 0;
-    return (this.wordAt.get(wanted[0]) ?? []).filter(([i, k]) => wanted.every((w, j) => this.suraWords[i][k + j] === w)).length;
+    return countPhrase(this.exact, phrase.normalize('NFC').split(' ').filter((w) => w !== ''));
+  }
+
+  /** The same, comparing skeletons: what a reader could take for the phrase. */
+  lookalikeCount(phrase: string): number {
+    return countPhrase(this.loose, skeleton(phrase).split(' ').filter((w) => w !== ''));
+  }
+
+  /** The suras that hold a run of words like `phrase`, skeletons compared. */
+  surasWithLookalike(phrase: string): number[] {
+    const wanted = skeleton(phrase).split(' ').filter((w) => w !== '');
+    if (wanted.length === 0) return [];
+    const found = (this.loose.at.get(wanted[0]) ?? []).filter(([i, k]) => wanted.every((w, j) => this.loose.words[i][k + j] === w));
+    return [...new Set(found.map(([i]) => this.chapters[i].id))];
   }
 
   /** The numbers of the suras that hold `quote` (empty when it is not verbatim). */
