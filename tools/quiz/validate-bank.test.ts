@@ -78,6 +78,7 @@ describe('levelProblems', () => {
     ['eleven questions', level([...ten(), { ...element, question: 'س' }]), '11 questions'],
     ['a question of another category', level([{ ...ten()[0], category: 'sera' }, ...ten().slice(1)]), 'category "sera"'],
     ['a question without its answer', level([{ question: 'س', options: ['أ', 'ب', 'ج'], category: 'quran' }, ...ten().slice(1)]), 'missing answer'],
+    ['a question whose options are null', level([{ ...ten()[0], options: null }, ...ten().slice(1)]), 'missing options'],
   ])('reports %s', (_, text, problem) => {
     const { problems } = levelProblems(text, 'quran', 'quran/level_1', quran);
     expect(problems.join('\n')).toContain(problem);

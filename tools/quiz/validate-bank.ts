@@ -89,7 +89,7 @@ export function levelProblems(text: string, category: string, where: string, qur
   const questions: string[] = [];
   elements.forEach((element: Record<string, unknown>, i) => {
     const at = `${where} #${i + 1}`;
-    const missing = LEVEL_KEYS.filter((k) => !(k in element));
+    const missing = LEVEL_KEYS.filter((k) => element[k] === undefined || element[k] === null);
     if (missing.length) {
       problems.push(`${at}: missing ${missing.join(', ')}`);
       return;
