@@ -12,7 +12,7 @@ import { SajdaList, findJuz, findPage, findSurahAyahByAyahId } from 'quran-meta/
 import { convertToArabic as digits } from '../../src/ui/arabic-digits.ts';
 import { shuffleInPlace, type RandomSource } from '../../src/features/quiz/index.ts';
 import type { SourceQuestion } from './source-question.ts';
-import { QuranText, skeleton, type QuranChapter } from './quran-text.ts';
+import { QuranText, skeleton, withoutMarks, type QuranChapter } from './quran-text.ts';
 
 export interface GeneratedQuestion extends SourceQuestion {
   /** Which template made it; caps keep one kind from filling a tier. */
@@ -47,6 +47,9 @@ function familiarity(sura: number): 1 | 2 | 3 | 4 {
   return 4;
 }
 
+/** The recitation pause signs written after a word. */
+const PAUSE_MARK = /[\u06D6-\u06DB]$/;
+
 const tier = (n: number): 1 | 2 | 3 | 4 | 5 => Math.min(5, Math.max(1, Math.round(n))) as 1 | 2 | 3 | 4 | 5;
 
 export class QuranFacts {
@@ -66,8 +69,9 @@ export class QuranFacts {
     return this.chapters[sura - 1].verses.length;
   }
 
+  /** The verse as the questions quote it: without the quarter and prostration marks. */
   verse(sura: number, verse: number): string {
-    return this.chapters[sura - 1].verses[verse - 1].text;
+    return withoutMarks(this.chapters[sura - 1].verses[verse - 1].text);
   }
 
   isMeccan(sura: number): boolean {
@@ -213,25 +217,31 @@ function addOpenings(facts: QuranFacts, random: RandomSource, add: Add): void {
   // The basmala heads every sura but one in the mushaf, so al-Fatiha is
   // asked by the words after its first verse.
   const from = (c: QuranChapter) => (c.id === 1 ? c.verses.slice(1) : c.verses);
-  const openingWords = (c: QuranChapter) => words(from(c).map((v) => v.text).join(' '));
+  const openingWords = (c: QuranChapter) => words(withoutMarks(from(c).map((v) => v.text).join(' ')));
   const openings = facts.chapters.map((c) => openingWords(c).map(skeleton));
   for (let s = 1; s <= 114; s++) {
     const own = openings[s - 1];
-    const firstVerse = words(from(facts.chapters[s - 1])[0].text).length;
+    const firstVerse = words(withoutMarks(from(facts.chapters[s - 1])[0].text)).length;
     let k = firstVerse <= 8 ? firstVerse : 5;
     const shared = (n: number) => openings.some((o, i) => i !== s - 1 && o.slice(0, n).join(' ') === own.slice(0, n).join(' '));
     while (k <= 12 && shared(k)) k++;
     if (k > 12) continue;
+    const fewest = Math.max(Math.min(3, firstVerse), [...Array(k + 1).keys()].find((n) => n > 0 && !shared(n)) ?? k);
     // An opening shared verse by verse (the separate letters) is given with
     // a few words more, so it reads as a phrase.
     if (k > firstVerse) k = Math.min(own.length, Math.max(k, firstVerse + 3));
-    // Ending at a verse end reads better, when it is near.
+    // Ending at a verse end or a pause mark reads better, when one is near.
+    const ends = new Set<number>();
     let verseEnd = 0;
     for (const v of from(facts.chapters[s - 1])) {
       verseEnd += words(v.text).length;
-      if (verseEnd >= k) break;
+      ends.add(verseEnd);
     }
-    if (verseEnd - k <= 4) k = verseEnd;
+    const plain = openingWords(facts.chapters[s - 1]);
+    const stops = [...Array(k + 7).keys()].filter(
+      (n) => n >= fewest && n <= plain.length && (ends.has(n) || (n <= k + 4 && PAUSE_MARK.test(plain[n - 1]))),
+    );
+    if (stops.length) k = stops.reduce((best, n) => (Math.abs(n - k) < Math.abs(best - k) || (Math.abs(n - k) === Math.abs(best - k) && n > best) ? n : best));
     const text = openingWords(facts.chapters[s - 1]).slice(0, k).join(' ');
     // Suras that open alike make the hardest wrong options.
     const alike = (o: number) => o !== s && openings[o - 1][0] === own[0];
@@ -326,12 +336,11 @@ function addVerseQuestions(facts: QuranFacts, random: RandomSource, add: Add): v
 /** The words before each prostration mark, and the sura they are in. */
 function addSajdas(facts: QuranFacts, random: RandomSource, add: Add): void {
   for (const [s, v] of facts.sajdas()) {
-    const w = words(facts.verse(s, v).replace(/۩/g, ''));
+    const w = words(facts.verse(s, v));
     let k = Math.min(w.length, 5);
-    // The mark is written onto the last word, so these are matched as text.
-    while (k < w.length && facts.text.occurrences(w.slice(-k).join(' ')) > 1) k++;
+    while (k < w.length && facts.text.lookalikeCount(w.slice(-k).join(' ')) > 1) k++;
     const text = w.slice(-k).join(' ');
-    if (facts.text.occurrences(text) !== 1 || k > 14) continue;
+    if (facts.text.lookalikeCount(text) !== 1 || k > 14) continue;
     add({
       kind: 'sajda', sura: s, fact: `sajda:${s}:${v}`, tier: tier(familiarity(s) + 1.5),
       q: `عند قوله تعالى: ${quote(text)} علامة سجدة في المصحف، ففي أي سورة هذه الآية؟`,

@@ -56,6 +56,9 @@ export function skeleton(text: string): string {
     .trim();
 }
 
+/** A verse without the ۞ that opens a quarter and the ۩ of a prostration. */
+export const withoutMarks = (text: string): string => text.replace(/[۞۩]/g, '');
+
 type WordIndex = { words: string[][]; at: Map<string, [number, number][]> };
 
 function indexWords(suras: readonly string[]): WordIndex {
@@ -83,8 +86,10 @@ export class QuranText {
 
   constructor(readonly chapters: readonly QuranChapter[] = loadQuranChapters()) {
     this.suras = chapters.map((c) => c.verses.map((v) => v.text).join(' ').normalize('NFC'));
-    this.exact = indexWords(this.suras);
-    this.loose = indexWords(this.suras.map(skeleton));
+    // Quotes leave out the quarter and prostration marks, which are not words.
+    const words = this.suras.map(withoutMarks);
+    this.exact = indexWords(words);
+    this.loose = indexWords(words.map(skeleton));
   }
 
   /** How often a run of whole words occurs, across verse ends but not sura ends. */
