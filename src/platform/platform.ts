@@ -3,8 +3,11 @@ import type { AssetBundle } from './asset-bundle';
 import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
 import type { DebugLog } from './debug-log';
+import type { Haptics } from './haptics';
+import type { HeadingSensor } from './heading-sensor';
 import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
+import type { LocationService } from './location-service';
 import type { ReviewPrompt } from './review-prompt';
 import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './system-ui';
@@ -26,4 +29,7 @@ export interface Platform {
   localePreference: LocalePreference;
   /** A new, independent player on every call. */
   createAudioPlayer: () => AudioPlayer;
+  location: LocationService;
+  heading: HeadingSensor;
+  haptics: Haptics;
 }

@@ -5,8 +5,11 @@ import type { Platform } from './platform';
 import { RingDebugLog } from './ring-debug-log';
 import { WebAssetBundle } from './web-asset-bundle';
 import { createWebAudioPlayer } from './web-audio-player';
+import { WebHaptics } from './web-haptics';
+import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
+import { WebLocationService } from './web-location-service';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
@@ -29,5 +32,8 @@ export function createWebPlatform(): Platform {
     tracking: new WebTrackingPrompt(),
     localePreference: new WebLocalePreference(),
     createAudioPlayer: () => createWebAudioPlayer((path) => assets.url(path)),
+    location: new WebLocationService(),
+    heading: new WebHeadingSensor(),
+    haptics: new WebHaptics(),
   };
 }

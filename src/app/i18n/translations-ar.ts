@@ -106,4 +106,9 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   toAya: 'إلى الآية',
   start: 'بدء',
   chooseAyaFromAndTo: 'إختر الآيات من و إلى لبدء الحفظ',
+  positionNotFound: 'تعذر تحديد موقعك. تأكد من تفعيل خدمة الموقع ثم أعد المحاولة',
+  qiblaBearingFromNorth: 'القبلة على {{degrees}}° من الشمال',
+  distanceToMakkah: '{{km}} كم إلى مكة المكرمة',
+  calibrateCompass: 'البوصلة تحتاج إلى معايرة: حرك هاتفك على شكل الرقم ٨',
+  noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
 };

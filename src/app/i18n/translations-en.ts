@@ -104,6 +104,11 @@ export const translationsEn = {
   toAya: 'To Aya',
   start: 'Start',
   chooseAyaFromAndTo: 'Choose verses from and to to start memorizing',
+  positionNotFound: 'Your position could not be found. Check that location is on and try again',
+  qiblaBearingFromNorth: 'Qibla {{degrees}}° from north',
+  distanceToMakkah: '{{km}} km to Makkah',
+  calibrateCompass: 'The compass needs calibrating: move your phone in a figure eight',
+  noCompass: 'This device has no compass. Face the qibla by its angle from north',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -9,6 +9,9 @@ import { RingDebugLog } from '../ring-debug-log';
 import { WebReviewPrompt } from '../web-review-prompt';
 import { WebTrackingPrompt } from '../web-tracking-prompt';
 import { FakeAudioPlayer } from './fake-audio-player';
+import { FakeHaptics } from './fake-haptics';
+import { FakeHeadingSensor } from './fake-heading-sensor';
+import { FakeLocationService } from './fake-location-service';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
 
@@ -65,6 +68,9 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     tracking: new WebTrackingPrompt(),
     localePreference: new MemoryLocalePreference(),
     createAudioPlayer: () => new FakeAudioPlayer(),
+    location: new FakeLocationService(),
+    heading: new FakeHeadingSensor(),
+    haptics: new FakeHaptics(),
     ...overrides,
   };
 }
