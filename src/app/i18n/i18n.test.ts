@@ -39,9 +39,11 @@ describe('translation tables', () => {
   it.each([
     ['en', translationsEn],
     ['ar', translationsAr],
-  ])('%s has the 99 keys in table order, all non-empty', (_code, table) => {
+  ])('%s starts with the 99 keys in table order, keeps the same keys as en, all non-empty', (_code, table) => {
     expect(KEY_ORDER).toHaveLength(99);
-    expect(Object.keys(table)).toEqual(KEY_ORDER);
+    // Later texts are appended after the first 99.
+    expect(Object.keys(table).slice(0, KEY_ORDER.length)).toEqual(KEY_ORDER);
+    expect(Object.keys(table)).toEqual(Object.keys(translationsEn));
     for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
   });
 
