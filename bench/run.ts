@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { createServer } from 'vite';
 import path from 'node:path';
 import { launchApp, newProfileDir } from '../e2e/harness';
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../e2e/chromium';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import { runNodeBoxBench } from './box-node';
 import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';

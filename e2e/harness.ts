@@ -1,24 +1,9 @@
 import { test as base, chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium';
+import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 
 export const PHONE = { width: 390, height: 844 };
-
-/** Flags every run gets; the sandbox is only dropped when we are root. */
-export function chromiumArgs(): string[] {
-  const args = [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-features=Translate,MediaRouter,OptimizationHints',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 const PROFILES = path.resolve(import.meta.dirname, '../.e2e-profiles');
 

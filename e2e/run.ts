@@ -1,6 +1,6 @@
 // Runs the browser tests, refusing to pass quietly when there is no browser.
 import { spawnSync } from 'node:child_process';
-import { findChromium, NO_CHROMIUM_MESSAGE } from './chromium';
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 
 const chromium = findChromium();
 if (!chromium) {

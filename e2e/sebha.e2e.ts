@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/default-sebhas';
+import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
 import { expect, openApp, test } from './harness';
 
 type StoredSebha = { name: string | null; currentCount: number | null; maxCount: number | null };

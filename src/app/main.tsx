@@ -76,6 +76,7 @@ function main(platform: Platform): void {
       enableEdgeToEdge: () => platform.systemUi.enableEdgeToEdge(),
       lockPortrait: () => platform.systemUi.lockPortrait(),
       isStorageLocked: (error) => error instanceof BoxLockedError,
+      storageDamage: () => storage.damage,
       runApp,
     },
     sinks,

@@ -3,8 +3,9 @@ import { RouterProvider } from 'react-router';
 import { appName, currentScreenSize, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
-import { DialogHost, InAppReviewMixin, SnackBarHost } from '../ui';
+import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
 import { appTheme, themeCssVariables } from '../ui/theme/theme';
+import { pageAds } from '../features/ads';
 import { languageNotifier, settingsProvider } from '../features/settings';
 import { Routes } from './routes';
 import { pageScale } from './screen-scale';
@@ -75,7 +76,9 @@ export function PrayerTimesApp() {
   return (
     <ScaledLayout variables={themeCssVariables(theme, textScale)}>
       <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
-        <RouterProvider router={Routes.getRoutes()} />
+        <PageSlotsProvider value={pageAds}>
+          <RouterProvider router={Routes.getRoutes()} />
+        </PageSlotsProvider>
         <SnackBarHost />
         <DialogHost />
       </div>

@@ -1,6 +1,6 @@
 import { createBrowserRouter, Navigate, useLocation, type RouteObject } from 'react-router';
-import { useTranslation } from 'react-i18next';
 import { setRootNavigator, type RouteArguments } from '../ui';
+import { useTexts, type TextKey } from '../i18n';
 import { ContactUsPage, OurAppsPage } from '../features/contact';
 import { HomePage, MainPage } from '../features/home';
 import { Settings } from '../features/settings';
@@ -19,8 +19,8 @@ export function useRouteArguments(): RouteArguments {
   return state !== null && typeof state === 'object' ? (state as RouteArguments) : {};
 }
 
-function Pending({ titleKey, back = true }: { titleKey: string; back?: boolean }) {
-  const { t } = useTranslation();
+function Pending({ titleKey, back = true }: { titleKey: TextKey; back?: boolean }) {
+  const { t } = useTexts();
   return <PendingPage title={t(titleKey)} back={back} />;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { APP_OPEN_COUNT_KEY, countStart } from './start-counter';
+import { APP_OPEN_COUNT_KEY } from '../store';
+import { countStart } from './start-counter';
 
 function memoryStore(initial?: unknown) {
   const values = new Map<string, unknown>();

@@ -1,4 +1,4 @@
-export const APP_OPEN_COUNT_KEY = 'appOpenCountKeyNew';
+import { APP_OPEN_COUNT_KEY } from '../store';
 export const REVIEW_UNAVAILABLE_LINE = 'Store review unavailable; the start count stays at 4';
 
 export interface CounterStore {

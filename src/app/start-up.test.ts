@@ -102,6 +102,15 @@ describe('start-up', () => {
     expect(h.sinks.debugLog.lines().filter((l) => l.startsWith(GUARD_PREFIX))).toHaveLength(1);
   });
 
+  it('records a box mended at open once and tells the app, which starts as usual', async () => {
+    const damage = new Error('box "mainBox" had 12 unreadable bytes');
+    const h = harness({ storageDamage: () => damage });
+    await startUp(h.steps, h.sinks);
+    expect(h.ranWith()).toEqual({ kind: 'ready', damaged: true });
+    expect(h.sinks.crashReporter.reports()).toMatchObject([{ exception: String(damage) }]);
+    expect(h.sinks.debugLog.lines().filter((l) => l.startsWith(GUARD_PREFIX))).toHaveLength(1);
+  });
+
   it('goes on when another of the five fails', async () => {
     const h = harness({ configureLocalTimeZone: async () => Promise.reject(new RangeError('Unknown time zone')) });
     await startUp(h.steps, h.sinks);

@@ -3,7 +3,8 @@ import { guardHandler } from './error-guard';
 
 /** How far start-up got with the box, which decides the first screen. */
 export type StorageOutcome =
-  | { kind: 'ready' }
+  /** damaged: the box was mended and the file as found kept aside. */
+  | { kind: 'ready'; damaged?: true }
   | { kind: 'locked' }
   | { kind: 'failed'; error: unknown };
 
@@ -21,6 +22,8 @@ export interface StartUpSteps {
   enableEdgeToEdge(): Promise<void>;
   lockPortrait(): Promise<void>;
   isStorageLocked(error: unknown): boolean;
+  /** What the box's open found damaged and mended, to report; undefined if nothing. */
+  storageDamage?(): unknown;
   runApp(storage: StorageOutcome): void;
 }
 
@@ -53,6 +56,12 @@ export async function startUp(steps: StartUpSteps, sinks: StartUpSinks): Promise
     storage = steps.isStorageLocked(storageResult.reason)
       ? { kind: 'locked' }
       : { kind: 'failed', error: storageResult.reason };
+  } else {
+    const damage = steps.storageDamage?.();
+    if (damage !== undefined) {
+      guardHandler(sinks, damage);
+      storage = { kind: 'ready', damaged: true };
+    }
   }
 
   try {

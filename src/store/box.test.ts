@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Box } from './box';
+import { Box, keepBoxAside, readBoxFile, type BoxDamage } from './box';
 import { DELETED, encodeFrame } from './codec';
-import { BoxCorruptError, BoxValueError } from './errors';
+import { BoxCorruptError, BoxLockedError, BoxValueError } from './errors';
 import { KEY_K, concat, frame, listFrames, u32 } from './test-helpers';
 import { MemoryFileSystem } from './testing/memory-file-system';
 import type { BoxValue } from './values';
@@ -119,15 +119,87 @@ describe('open', () => {
           expect(fs.readFile(DATA)).toEqual(bytes);
           return;
         }
-        // A random body may itself parse as a frame; only then is it kept.
+        // A random body may itself hold a frame of a key; only then may it win.
+        const mayBeSetAgain = (k: string) => garbage.some((_, i) => garbage[i] === 1 && garbage[i + 1] === 1 && garbage[i + 2] === k.charCodeAt(0));
+        for (const [k, v] of expected) if (!mayBeSetAgain(k)) expect(box.get(k)).toStrictEqual(v);
         const kept = fs.readFile(DATA)!;
-        expect(kept.subarray(0, prefix.length)).toEqual(prefix);
-        const extra = listFrames(kept.subarray(prefix.length));
-        for (const [k, v] of expected) if (!extra.some((f) => f.key === k)) expect(box.get(k)).toStrictEqual(v);
-        await box.close();
+        const side = fs.readFile('mainbox.damaged-1');
+        // Anything beyond cutting a tail keeps the file as found.
+        if (side !== undefined || !bytes.subarray(0, kept.length).every((b, i) => b === kept[i])) expect(side).toEqual(bytes);
+        const values = new Map(box.keys().map((k) => [k, box.get(k)]));
+        const again = await reopen(box, fs);
+        expect(new Map(again.keys().map((k) => [k, again.get(k)]))).toEqual(values);
+        expect(fs.readFile('mainbox.damaged-2')).toBeUndefined();
+        await again.close();
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('damage', () => {
+  const frames = [encodeFrame('a', 1), encodeFrame('b', 'two'), encodeFrame('c', 3), encodeFrame('a', 4)];
+  const whole = concat(...frames);
+  const at = (i: number) => frames.slice(0, i).reduce((n, f) => n + f.length, 0);
+  const flipped = (offset: number) => {
+    const bytes = whole.slice();
+    bytes[offset] ^= 0x10;
+    return bytes;
+  };
+
+  // kept: the values after open; side: whether the found file is kept aside.
+  it.each([
+    { what: 'a flip in the first frame', bytes: flipped(8), kept: { a: 4, b: 'two', c: 3 }, side: true },
+    { what: 'a flip in a middle frame', bytes: flipped(at(1) + 9), kept: { a: 4, c: 3 }, side: true },
+    { what: "a flip in a middle frame's length", bytes: flipped(at(2)), kept: { a: 4, b: 'two' }, side: true },
+    { what: 'a flip in the last frame', bytes: flipped(at(3) + 6), kept: { a: 1, b: 'two', c: 3 }, side: true },
+    { what: 'a file of zeros', bytes: new Uint8Array(whole.length), kept: {}, side: true },
+    { what: 'garbage appended', bytes: concat(whole, new TextEncoder().encode('garbage!')), kept: { a: 4, b: 'two', c: 3 }, side: true },
+    { what: 'zeros appended', bytes: concat(whole, new Uint8Array(12)), kept: { a: 4, b: 'two', c: 3 }, side: true },
+    { what: 'a torn tail', bytes: whole.subarray(0, at(3) + 7), kept: { a: 1, b: 'two', c: 3 }, side: false },
+  ])('after $what keeps every valid frame', async ({ bytes, kept, side }) => {
+    const reports: BoxDamage[] = [];
+    const fs = new MemoryFileSystem();
+    fs.writeFile(DATA, bytes);
+    const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+    expect(Object.fromEntries(box.keys().map((k) => [k, box.get(k)]))).toEqual(kept);
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(side ? bytes : undefined);
+    expect(reports).toMatchObject(side ? [{ boxName: 'mainBox', keptAs: 'mainbox.damaged-1', size: bytes.length }] : []);
+    // The mended file holds only valid frames: the next open finds nothing to report.
+    await box.put('d', 5);
+    await box.close();
+    const again = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+    expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({ ...kept, d: 5 });
+    expect(reports).toHaveLength(side ? 1 : 0);
+    await again.close();
+  });
+
+  it('reports the damaged ranges and keeps each damaged file under the next free number', async () => {
+    const fs = new MemoryFileSystem();
+    fs.writeFile('mainbox.damaged-1', new Uint8Array([1]));
+    const bytes = flipped(at(1) + 9);
+    fs.writeFile(DATA, bytes);
+    const reports: BoxDamage[] = [];
+    const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+    expect(reports).toEqual([{ boxName: 'mainBox', keptAs: 'mainbox.damaged-2', damaged: [{ from: at(1), to: at(2) }], size: bytes.length }]);
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(new Uint8Array([1]));
+    expect(fs.readFile('mainbox.damaged-2')).toEqual(bytes);
+    await box.close();
+  });
+
+  it('keeps a file aside for a fresh start and reads a file as it is, under the lock', async () => {
+    const fs = new MemoryFileSystem();
+    const unknownTag = concat(encodeFrame('a', 1), frame([...KEY_K, 13]));
+    fs.writeFile(DATA, unknownTag);
+    await expect(Box.open(fs, 'mainBox')).rejects.toBeInstanceOf(BoxCorruptError);
+    expect(await readBoxFile(fs, 'mainBox')).toEqual(unknownTag);
+    expect(await keepBoxAside(fs, 'mainBox')).toBe('mainbox.damaged-1');
+    expect(fs.fileNames()).toEqual(['mainbox.damaged-1']);
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(unknownTag);
+    const box = await Box.open(fs, 'mainBox');
+    expect(box.keys()).toEqual([]);
+    await expect(keepBoxAside(fs, 'mainBox')).rejects.toBeInstanceOf(BoxLockedError);
+    await box.close();
   });
 });
 

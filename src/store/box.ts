@@ -1,9 +1,10 @@
-import { DELETED, DELETION_AT, FrameWriter, decodeValueAt, scanFrames, type FrameValue } from './codec';
+import { DELETED, DELETION_AT, FrameWriter, decodeValueAt, scanLog, type ByteRange, type FrameValue } from './codec';
 import {
   COMPACTION_BUFFER,
   COMPACTION_MIN_SUPERSEDED,
   COMPACTION_RATIO,
   COMPACTION_SUFFIX,
+  DAMAGED_SUFFIX,
   DATA_EXTENSION,
   LOCK_EXTENSION,
 } from './constants';
@@ -16,6 +17,19 @@ export interface BoxOptions {
   onError?: (error: unknown) => void;
   /** Runs after close has released the files. */
   onClose?: () => void | Promise<void>;
+  /** Open found damage, kept the file aside and mended it. */
+  onDamage?: (damage: BoxDamage) => void;
+}
+
+/** What open found and did when frames other than a torn tail were unreadable. */
+export interface BoxDamage {
+  boxName: string;
+  /** The side file that holds the data file exactly as it was found. */
+  keptAs: string;
+  /** Byte ranges of the found file that held no valid frame. */
+  damaged: ByteRange[];
+  /** Size of the found file. */
+  size: number;
 }
 
 export interface FrameLocation {
@@ -52,11 +66,69 @@ function newBatch(): Batch {
   return { changes: [], done, resolve, reject };
 }
 
-export function boxFileNames(name: string): { data: string; compaction: string; lock: string } {
+export function boxFileNames(name: string): { data: string; compaction: string; lock: string; damaged: string } {
   const base = name.toLowerCase();
   if (base === '' || /[/\\]/.test(base)) throw new Error(`"${name}" is not a usable box name`);
   const data = base + DATA_EXTENSION;
-  return { data, compaction: data + COMPACTION_SUFFIX, lock: base + LOCK_EXTENSION };
+  return { data, compaction: data + COMPACTION_SUFFIX, lock: base + LOCK_EXTENSION, damaged: base + DAMAGED_SUFFIX };
+}
+
+/** The first side name ("mainbox.damaged-1", "-2", ...) that no file has. */
+async function freeSideName(fs: BoxFileSystem, prefix: string): Promise<string> {
+  for (let n = 1; ; n++) {
+    const name = `${prefix}${n}`;
+    if (!(await fs.exists(name))) return name;
+  }
+}
+
+/** Writes `bytes` as the whole of a new file, durably. */
+async function writeWhole(fs: BoxFileSystem, name: string, bytes: Uint8Array): Promise<void> {
+  const file = await fs.open(name);
+  try {
+    await file.truncate(0);
+    await file.write(0, bytes);
+  } finally {
+    await file.close();
+  }
+}
+
+/** The data file's bytes as they are, for a user who wants a copy of them. */
+export async function readBoxFile(fs: BoxFileSystem, name: string): Promise<Uint8Array> {
+  const names = boxFileNames(name);
+  const release = await fs.lock(names.lock, name);
+  try {
+    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
+    if (!(await fs.exists(source))) return new Uint8Array(0);
+    const file = await fs.open(source);
+    try {
+      return await file.read(0, Infinity);
+    } finally {
+      await file.close();
+    }
+  } finally {
+    await release();
+  }
+}
+
+/**
+ * Moves the data file to the next free side name, so the box opens empty
+ * while the old bytes stay on the device. Returns the side name, or null
+ * when there was no data file.
+ */
+export async function keepBoxAside(fs: BoxFileSystem, name: string): Promise<string | null> {
+  const names = boxFileNames(name);
+  const release = await fs.lock(names.lock, name);
+  try {
+    // A lone compaction file is the data (see open); move it, not an empty one.
+    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
+    if (!(await fs.exists(source))) return null;
+    const side = await freeSideName(fs, names.damaged);
+    await fs.rename(source, side);
+    await fs.remove(names.compaction);
+    return side;
+  } finally {
+    await release();
+  }
 }
 
 /**
@@ -108,7 +180,7 @@ export class Box {
       // few keys then costs one decode per key, not one per frame.
       const located = new Map<BoxKey, { valueAt: number; offset: number; length: number }>();
       let superseded = 0;
-      const end = scanFrames(bytes, (key, valueAt, offset, length) => {
+      const scan = scanLog(bytes, (key, valueAt, offset, length) => {
         const entry = located.get(key);
         if (valueAt === DELETION_AT) {
           if (entry) {
@@ -128,13 +200,50 @@ export class Box {
       for (const [key, { valueAt, offset, length }] of located) {
         entries.set(key, { value: decodeValueAt(bytes, valueAt, offset, length), offset, length });
       }
-      if (end < bytes.length) await file.truncate(end);
+      let end = scan.end;
+      if (scan.damaged.length > 0) {
+        // Not a cut write: keep the file as found before changing a byte.
+        const keptAs = await freeSideName(fs, names.damaged);
+        await writeWhole(fs, keptAs, bytes);
+        await file.close();
+        file = undefined;
+        end = await Box.rewrite(fs, names, bytes, entries);
+        file = await fs.open(names.data);
+        superseded = 0;
+        options.onDamage?.({ boxName: name, keptAs, damaged: scan.damaged, size: bytes.length });
+      } else if (end < bytes.length) {
+        await file.truncate(end);
+      }
       return new Box(name, fs, file, release, entries, superseded, end, options);
     } catch (error) {
       await file?.close().catch(() => undefined);
       await release().catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * Replaces the data file with the live frames, byte for byte, through the
+   * compaction file (so a crash leaves the found file or the mended one) and
+   * moves each entry to its new offset. Returns the new size.
+   */
+  private static async rewrite(
+    fs: BoxFileSystem,
+    names: { data: string; compaction: string },
+    bytes: Uint8Array,
+    entries: Map<BoxKey, Entry>,
+  ): Promise<number> {
+    const live = [...entries.values()].sort((a, b) => a.offset - b.offset);
+    const out = new Uint8Array(live.reduce((n, e) => n + e.length, 0));
+    let at = 0;
+    for (const entry of live) {
+      out.set(bytes.subarray(entry.offset, entry.offset + entry.length), at);
+      entry.offset = at;
+      at += entry.length;
+    }
+    await writeWhole(fs, names.compaction, out);
+    await fs.rename(names.compaction, names.data);
+    return at;
   }
 
   /** The value as of the latest put, written or not. */

@@ -15,24 +15,7 @@ export const KEY_TYPE_TEXT = 1;
 export const MAX_TEXT_KEY_BYTES = 255;
 export const MAX_INTEGER_KEY = 0xffff_ffff;
 
-export const Tag = {
-  null: 0,
-  integer: 1,
-  float: 2,
-  bool: 3,
-  text: 4,
-  bytes: 5,
-  integerList: 6,
-  floatList: 7,
-  boolList: 8,
-  textList: 9,
-  list: 10,
-  map: 11,
-  referenceList: 12,
-  localDateTime: 16,
-  bigInteger: 17,
-  dateTime: 18,
-} as const;
+// The value tags and their payload layouts are in tags.ts.
 
 export const MAX_BIG_INTEGER_DIGITS = 255;
 /** Reference-list box names are stored one char per byte. */
@@ -51,3 +34,6 @@ export const COMPACTION_BUFFER = 64_000;
 /** Compaction runs when superseded > MIN and superseded / live > RATIO. */
 export const COMPACTION_MIN_SUPERSEDED = 60;
 export const COMPACTION_RATIO = 0.15;
+
+/** Side copies of a damaged data file: "mainbox.damaged-1", "-2", ... */
+export const DAMAGED_SUFFIX = '.damaged-';

@@ -28,3 +28,18 @@ export class BoxClosedError extends Error {
     super(`box "${boxName}" is closed`);
   }
 }
+
+/**
+ * Open found bytes that were not a torn tail, kept the file aside and
+ * mended it; raised only to be reported, the box is open and usable.
+ */
+export class BoxDamagedError extends Error {
+  override readonly name = 'BoxDamagedError';
+  constructor(
+    readonly boxName: string,
+    readonly keptAs: string,
+    readonly damagedBytes: number,
+  ) {
+    super(`box "${boxName}" had ${damagedBytes} unreadable bytes; the file as found is kept as "${keptAs}"`);
+  }
+}

@@ -1,6 +1,18 @@
 export { LocalStorage, MAIN_BOX, appStorage, installAppStorage } from './local-storage';
-export { Box, type BoxOptions, type FrameLocation } from './box';
-export { BoxClosedError, BoxCorruptError, BoxLockedError, BoxValueError } from './errors';
+export { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions, type FrameLocation } from './box';
+export { BoxClosedError, BoxCorruptError, BoxDamagedError, BoxLockedError, BoxValueError } from './errors';
 export { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
 export type { BoxFile, BoxFileSystem } from './file-system';
 export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from './opfs-file-system';
+export {
+  AD_SHOW_COUNT_KEY,
+  APP_OPEN_COUNT_KEY,
+  FONT_SIZE_KEY,
+  LANGUAGE_KEY,
+  NOTIFICATIONS_LIST_KEY,
+  SAVED_SEBHA_BACKUP_KEY,
+  SAVED_SEBHA_KEY,
+  STORED_KEYS,
+  quizLevelKey,
+  type StoredKey,
+} from './keys';

@@ -1,5 +1,6 @@
 import { reportPlatformError } from '../platform/platform-errors';
-import { Box, type BoxOptions } from './box';
+import { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions } from './box';
+import { BoxDamagedError } from './errors';
 import type { BoxFileSystem } from './file-system';
 import type { BoxValue } from './values';
 
@@ -13,6 +14,12 @@ const BOX_OPTIONS: BoxOptions = {
   },
 };
 
+/** Damage as the error capture records it. */
+export function damageError(damage: BoxDamage): BoxDamagedError {
+  const bytes = damage.damaged.reduce((n, range) => n + range.to - range.from, 0);
+  return new BoxDamagedError(damage.boxName, damage.keptAs, bytes);
+}
+
 /**
  * The app's settings store: the box "mainBox", opened once by `init`.
  * Start-up makes one and installs it (`installAppStorage`) for the providers;
@@ -21,7 +28,8 @@ const BOX_OPTIONS: BoxOptions = {
 export class LocalStorage {
   private opened: Box | undefined;
   private opening: Promise<void> | undefined;
-  private files: BoxFileSystem | undefined;
+  private fileSystem: BoxFileSystem | undefined;
+  private found: BoxDamage | undefined;
 
   /** The open box; throws before `init` has completed. */
   get box(): Box {
@@ -29,28 +37,55 @@ export class LocalStorage {
     return this.opened;
   }
 
-  get ready(): boolean {
-    return this.opened !== undefined;
-  }
-
   /**
    * Opens "mainBox" over `fs`, which start-up chooses (OPFS in the browser).
    * Calling it again while open, or while opening, waits for the same open.
+   * A file system whose box could not be opened is kept until `close`, so
+   * the rescue actions below can still reach the file.
    */
   init(fs: BoxFileSystem): Promise<void> {
     if (this.opened) return Promise.resolve();
+    this.fileSystem = fs;
+    const options: BoxOptions = {
+      ...BOX_OPTIONS,
+      onDamage: (damage) => {
+        this.found = damage;
+      },
+    };
     this.opening ??= (async () => {
       try {
-        this.opened = await Box.open(fs, MAIN_BOX, BOX_OPTIONS);
-        this.files = fs;
-      } catch (error) {
-        fs.release?.();
-        throw error;
+        this.opened = await Box.open(fs, MAIN_BOX, options);
       } finally {
         this.opening = undefined;
       }
     })();
     return this.opening;
+  }
+
+  /**
+   * Damage the last `init` found and mended (the file as found was kept
+   * aside), as an error for the error capture; undefined when there was none.
+   */
+  get damage(): BoxDamagedError | undefined {
+    return this.found && damageError(this.found);
+  }
+
+  /** The data file's bytes as they are, for when `init` could not open it. */
+  readDataFile(): Promise<Uint8Array> {
+    return this.withFileSystem((fs) => readBoxFile(fs, MAIN_BOX));
+  }
+
+  /**
+   * Keeps the data file aside under a side name so the next `init` opens
+   * an empty box; the side name, or null when there was no file.
+   */
+  startAgain(): Promise<string | null> {
+    return this.withFileSystem((fs) => keepBoxAside(fs, MAIN_BOX));
+  }
+
+  private withFileSystem<T>(run: (fs: BoxFileSystem) => Promise<T>): Promise<T> {
+    if (!this.fileSystem) return Promise.reject(new Error('LocalStorage.init() has not been called'));
+    return run(this.fileSystem);
   }
 
   get(key: string): BoxValue | undefined {
@@ -65,14 +100,13 @@ export class LocalStorage {
   /** Waits for pending writes and releases the box; `init` may open it again. */
   async close(): Promise<void> {
     const box = this.opened;
-    const files = this.files;
+    const files = this.fileSystem;
     this.opened = undefined;
-    this.files = undefined;
+    this.fileSystem = undefined;
     await box?.close();
     files?.release?.();
   }
 }
-
 let installed: LocalStorage | undefined;
 
 /** Makes `storage` the one the providers read; start-up calls it once, tests with their own. */
@@ -85,3 +119,4 @@ export function appStorage(): LocalStorage {
   if (!installed) throw new Error('installAppStorage() has not run');
   return installed;
 }
+

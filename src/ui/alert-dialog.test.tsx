@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AlertUtils, DialogHost } from './alert-dialog';
-import { initTestI18n } from './testing/i18n-for-tests';
+import { initTestI18n } from '../i18n/testing/i18n-for-tests';
 
 beforeAll(() => initTestI18n('en'));
 afterEach(cleanup);

@@ -1,7 +1,6 @@
 import { X } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useUiText } from './ui-texts';
+import { useTexts, useUiText } from '../i18n';
 import './alert-dialog.css';
 
 export interface AlertDialogOptions {
@@ -64,7 +63,7 @@ export function DialogHost() {
 }
 
 function AlertDialog({ request }: { request: Request }) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const text = useUiText();
   const cardRef = useRef<HTMLDivElement>(null);
   const cancelRef = useRef<HTMLButtonElement>(null);

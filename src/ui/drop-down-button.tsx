@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { handleListboxKey } from './listbox-keys';
+import { useId } from 'react';
+import { useListbox } from './listbox';
 import './drop-down-button.css';
 
 export interface DropDownEntry<T> {
@@ -21,57 +21,23 @@ export interface DropDownButtonProps<T> {
 
 /** A settings row that opens a menu of choices on a white card under it. */
 export function DropDownButton<T>({ title, valueText, value, titleColor, entries, onSelect }: DropDownButtonProps<T>) {
-  const [open, setOpen] = useState(false);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const optionRefs = useRef<Array<HTMLLIElement | null>>([]);
-  const listId = useId();
   const titleId = useId();
   const selectedIndex = Math.max(
     0,
     entries.findIndex((entry) => Object.is(entry.value, value)),
   );
-
-  useEffect(() => {
-    if (!open) return;
-    optionRefs.current[selectedIndex]?.focus();
-    // A tap anywhere else closes the menu without choosing.
-    const onPointerDown = (event: PointerEvent) => {
-      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onPointerDown);
-    return () => document.removeEventListener('pointerdown', onPointerDown);
-  }, [open, selectedIndex]);
-
-  const close = () => {
-    setOpen(false);
-    buttonRef.current?.focus();
-  };
-
-  const choose = (entry: DropDownEntry<T>) => {
-    close();
-    onSelect(entry.value);
-  };
-
-  const onListKeyDown = (event: KeyboardEvent<HTMLUListElement>) =>
-    handleListboxKey(event, {
-      options: optionRefs.current,
-      wrap: true,
-      choose: (index) => choose(entries[index]),
-      close,
-      leave: () => setOpen(false),
-    });
+  const listbox = useListbox({ selected: selectedIndex, onChoose: (index) => onSelect(entries[index].value) });
 
   return (
-    <div ref={rootRef} className="drop-down-button">
+    <div className="drop-down-button">
       <button
-        ref={buttonRef}
+        ref={listbox.buttonRef}
         type="button"
         className="drop-down-button__row"
         aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listId : undefined}
-        onClick={() => setOpen((was) => !was)}
+        aria-expanded={listbox.open}
+        aria-controls={listbox.open ? listbox.listId : undefined}
+        onClick={() => listbox.toggle()}
       >
         <span id={titleId} className="drop-down-button__title text-label-medium" style={{ color: titleColor }}>
           {title}
@@ -79,25 +45,24 @@ export function DropDownButton<T>({ title, valueText, value, titleColor, entries
         <span className="drop-down-button__value text-label-medium">{valueText}</span>
         <ChevronRight className="drop-down-button__arrow" size={18} aria-hidden="true" />
       </button>
-      {open && (
+      {listbox.open && (
         <ul
-          id={listId}
+          ref={listbox.popupRef}
+          id={listbox.listId}
           className="drop-down-button__menu"
           role="listbox"
           aria-labelledby={titleId}
-          onKeyDown={onListKeyDown}
+          onKeyDown={listbox.onListKeyDown}
         >
           {entries.map((entry, index) => (
             <li
               key={index}
-              ref={(element) => {
-                optionRefs.current[index] = element;
-              }}
+              ref={listbox.optionRef(index)}
               className="drop-down-button__option text-label-medium"
               role="option"
               tabIndex={-1}
               aria-selected={index === selectedIndex}
-              onClick={() => choose(entry)}
+              onClick={() => listbox.choose(index)}
             >
               {entry.label}
             </li>

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { HeaderLabel } from './header-label';
-import { initTestI18n } from './testing/i18n-for-tests';
+import { initTestI18n } from '../i18n/testing/i18n-for-tests';
 
 afterEach(cleanup);
 

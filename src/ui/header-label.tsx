@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useShrinkToFit } from './fit-text';
-import { useUiText } from './ui-texts';
+import { useUiText } from '../i18n';
 import './header-label.css';
 
 export interface HeaderLabelProps {

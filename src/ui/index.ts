@@ -13,7 +13,6 @@ export { ShareMixin, appShareText, withStoreLink, whatsappShareLink, type ShareD
 export { InAppReviewMixin } from './in-app-review';
 export { convertToArabic } from './arabic-digits';
 export { shrinkToFit, useShrinkToFit } from './fit-text';
-export { uiText, useUiText, type UiTextKey } from './ui-texts';
 export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
 export {
   appTheme,
@@ -43,5 +42,15 @@ export {
 } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
 export { navigatorKey } from './navigator-key';
-export { handleListboxKey, type ListboxKeys } from './listbox-keys';
+export { handleListboxKey, useListbox, type ListboxKeys, type ListboxOptions } from './listbox';
 export { ShareActions, type ShareActionsProps } from './share-actions';
+export {
+  PageFrame,
+  PageSlotsProvider,
+  PageBanner,
+  ReminderSlot,
+  type PageFrameProps,
+  type PageSlots,
+  type BannerSize,
+  type ReminderRowProps,
+} from './page-frame';

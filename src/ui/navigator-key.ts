@@ -1,6 +1,6 @@
-import i18next from 'i18next';
 import { appName } from '../platform/index';
 import { showSnackBar } from './snack-bar';
+import { currentLanguage } from '../i18n';
 
 /**
  * The page messenger, reachable from code outside pages (a notification
@@ -8,6 +8,6 @@ import { showSnackBar } from './snack-bar';
  * interface language, and a snack bar over whatever page is shown.
  */
 export const navigatorKey = {
-  appName: (): string => appName(i18next.language),
+  appName: (): string => appName(currentLanguage()),
   showSnackBar: (text: string): void => showSnackBar(text),
 };

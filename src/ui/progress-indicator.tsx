@@ -1,4 +1,4 @@
-import { useUiText } from './ui-texts';
+import { useUiText } from '../i18n';
 import './progress-indicator.css';
 
 /** A centred spinner, announced as loading; shown instead of a blank area. */

@@ -2,7 +2,7 @@ import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import { Share2 } from 'lucide-react';
 import { WhatsAppMark } from './icons/whatsapp-mark';
 import { ShareMixin } from './share';
-import { useUiText } from './ui-texts';
+import { useUiText } from '../i18n';
 
 const WHATSAPP_GREEN = '#0CB450';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appName, type ShareOutcome, type ShareRequest } from '../platform/index';
 import { RingDebugLog } from '../platform/ring-debug-log';
 import { ShareMixin } from './share';
-import { uiText } from './ui-texts';
+import { uiText } from '../i18n';
 
 const STORE = 'https://example.test/app?id=1&x=2';
 

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import {
   appName,
   buildSettings,
@@ -9,7 +8,7 @@ import {
   type ShareSheet,
 } from '../platform/index';
 import { showSnackBar } from './snack-bar';
-import { uiText } from './ui-texts';
+import { currentLanguage, uiText } from '../i18n';
 
 /** The invitation sent by "share the app". */
 export function appShareText(displayName: string, storeLink: string): string {
@@ -45,7 +44,7 @@ function platformDependencies(): ShareDependencies {
     debugLog: ports().debugLog,
     storeLink: buildSettings.storeLink,
     whatsappShareAddress: buildSettings.whatsappShareAddress,
-    language: () => i18next.language,
+    language: currentLanguage,
     notify: showSnackBar,
   };
 }

@@ -1,33 +1,61 @@
-// Keeps imports flowing one way (platform/store/state/ui -> features -> app)
-// and makes a feature's index.ts the only door into it.
+// Keeps imports flowing one way (platform/store/state/i18n/ui -> features ->
+// app) and makes a feature's doors the only way into it, for every file in
+// the repository: tools, browser tests and benchmarks included.
 import path from 'node:path';
 
-const SRC = path.resolve(import.meta.dirname, '../../src');
+const ROOT = path.resolve(import.meta.dirname, '../..');
 
-/** Which layer and feature a file belongs to, or null outside src/. */
+/**
+ * A feature's doors: index.ts for the app, and plain.ts for what loads in
+ * Node (tools, browser tests): data and functions without views or styles.
+ */
+const DOORS = /^(index|plain)(\.tsx?)?$/;
+const isDoor = (inner) => inner === '' || DOORS.test(inner);
+const isIndex = (inner) => inner === '' || /^index(\.tsx?)?$/.test(inner);
+
+/** The zone a file belongs to: a layer of src/, a folder beside it, or the root's config. */
 function locate(file) {
-  const rel = path.relative(SRC, file);
+  const rel = path.relative(ROOT, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);
+  if (parts[0] !== 'src') {
+    if (parts.length === 1) return { layer: 'config' };
+    return ['tools', 'e2e', 'bench'].includes(parts[0]) ? { layer: parts[0] } : null;
+  }
+  const inSrc = parts.slice(1);
   // A bare folder import (`../../state`) names the layer itself.
-  const layer = parts.length > 1 || !parts[0].includes('.') ? parts[0] : 'root';
-  const feature = layer === 'features' ? parts[1] : undefined;
-  const inner = layer === 'features' ? parts.slice(2).join('/') : undefined;
+  const layer = inSrc.length > 1 || !inSrc[0]?.includes('.') ? inSrc[0] ?? 'root' : 'root';
+  const feature = layer === 'features' ? inSrc[1] : undefined;
+  const inner = layer === 'features' ? inSrc.slice(2).join('/') : undefined;
   return { layer, feature, inner };
 }
 
-// What each layer may import besides itself.
+const SHARED = ['platform', 'store', 'state', 'i18n', 'ui'];
+
+// What each zone may import besides itself.
 const ALLOWED = {
   platform: [],
   store: ['platform'],
   state: [],
-  ui: ['state', 'platform'],
-  features: ['platform', 'store', 'state', 'ui'],
-  app: ['platform', 'store', 'state', 'ui', 'features'],
-  root: ['platform', 'store', 'state', 'ui', 'features', 'app'],
+  i18n: [],
+  ui: ['state', 'platform', 'i18n'],
+  features: ['platform', 'store', 'state', 'i18n', 'ui'],
+  app: [...SHARED, 'features'],
+  root: [...SHARED, 'features', 'app'],
+  // Build tools use the shared layers and feature records, never the app or the tests.
+  tools: [...SHARED, 'features'],
+  // Tests may name what the app logs and shows; the browser finder is a tool they share.
+  e2e: [...SHARED, 'features', 'app', 'tools'],
+  bench: [...SHARED, 'features', 'app', 'tools', 'e2e'],
+  config: [...SHARED, 'features', 'app', 'root', 'tools', 'e2e', 'bench'],
 };
 
-const isIndex = (inner) => inner === '' || /^index(\.tsx?)?$/.test(inner);
+/** The file a specifier names, or null for a package. Vite's root-absolute `/src/...` counts. */
+function target(fromFile, specifier) {
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier);
+  if (specifier.startsWith('/')) return path.join(ROOT, specifier);
+  return null;
+}
 
 const rule = {
   meta: {
@@ -39,21 +67,22 @@ const rule = {
     const from = locate(context.filename);
     if (!from) return {};
     function check(node) {
-      const spec = node.source && node.source.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = locate(path.resolve(path.dirname(context.filename), spec));
-      if (!target) return;
-      if (target.layer !== from.layer && !ALLOWED[from.layer]?.includes(target.layer)) {
-        context.report({ node, message: `${from.layer} may not import from ${target.layer}` });
+      const specifier = node.source && node.source.value;
+      if (typeof specifier !== 'string') return;
+      const file = target(context.filename, specifier);
+      const to = file && locate(file);
+      if (!to) return;
+      if (to.layer !== from.layer && !ALLOWED[from.layer]?.includes(to.layer)) {
+        context.report({ node, message: `${from.layer} may not import from ${to.layer}` });
         return;
       }
-      if (target.layer !== 'features') return;
-      if (from.layer === 'features' && from.feature === target.feature) {
-        if (isIndex(target.inner)) {
+      if (to.layer !== 'features') return;
+      if (from.layer === 'features' && from.feature === to.feature) {
+        if (isIndex(to.inner)) {
           context.report({ node, message: `code inside ${from.feature} must not import its own index` });
         }
-      } else if (!isIndex(target.inner)) {
-        context.report({ node, message: `import ${target.feature} through its index.ts only` });
+      } else if (!isDoor(to.inner)) {
+        context.report({ node, message: `import ${to.feature} through its index.ts or plain.ts only` });
       }
     }
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

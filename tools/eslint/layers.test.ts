@@ -6,8 +6,9 @@ import layers from './layers.js';
 RuleTester.describe = describe;
 RuleTester.it = it;
 
-const src = path.resolve(import.meta.dirname, '../../src');
-const at = (file: string) => path.join(src, file);
+const root = path.resolve(import.meta.dirname, '../..');
+const at = (file: string) => path.join(root, 'src', file);
+const outside = (file: string) => path.join(root, file);
 const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
 
 tester.run('layers', layers.rules.layers, {
@@ -20,6 +21,15 @@ tester.run('layers', layers.rules.layers, {
     { filename: at('ui/share.ts'), code: "import { platform } from '../platform';" },
     { filename: at('store/box.ts'), code: "import { x } from '../platform/debug-log';" },
     { filename: at('features/home/home-page.tsx'), code: "import React from 'react';" },
+    { filename: at('features/home/home-page.tsx'), code: "import { x } from '../sura/plain';" },
+    { filename: at('features/sura/memorise/aya-card.tsx'), code: "import { x } from '../records/ayahs';" },
+    { filename: at('ui/page-frame.tsx'), code: "import { x } from '../i18n';" },
+    { filename: outside('tools/sura/build-sura.ts'), code: "import { x } from '../../src/features/sura/plain';" },
+    { filename: outside('tools/box.ts'), code: "import { x } from '../src/store/codec';" },
+    { filename: outside('e2e/shell.e2e.ts'), code: "import { x } from '../src/app/start-counter';" },
+    { filename: outside('e2e/harness.ts'), code: "import { x } from '../tools/browser/chromium';" },
+    { filename: outside('bench/run.ts'), code: "import { x } from '../e2e/harness';" },
+    { filename: outside('vite.config.ts'), code: "import { x } from './tools/eslint/layers.js';" },
   ],
   invalid: [
     { filename: at('ui/header-label.tsx'), code: "import { x } from '../features/home';", errors: 1 },
@@ -29,5 +39,16 @@ tester.run('layers', layers.rules.layers, {
     { filename: at('features/home/home-page.tsx'), code: "import { x } from './index';", errors: 1 },
     { filename: at('state/provider.ts'), code: "export { x } from '../ui';", errors: 1 },
     { filename: at('store/box.ts'), code: "const m = import('../features/sura');", errors: 1 },
+    { filename: at('i18n/texts.ts'), code: "import { x } from '../ui';", errors: 1 },
+    { filename: at('features/sura/listen/app-sura-listen.tsx'), code: "import { x } from '../index';", errors: 1 },
+    // Outside src/ the same doors hold, and tools never reach into the app or the tests.
+    { filename: outside('tools/sura/build-sura.ts'), code: "import { x } from '../../src/features/sura/records/sura';", errors: 1 },
+    { filename: outside('tools/images/our-apps-images.ts'), code: "import { x } from '../../e2e/harness';", errors: 1 },
+    { filename: outside('tools/box.ts'), code: "import { x } from '../src/app/start-counter';", errors: 1 },
+    { filename: outside('e2e/sebha.e2e.ts'), code: "import { x } from '../src/features/sebha/default-sebhas';", errors: 1 },
+    { filename: outside('e2e/harness.ts'), code: "import { x } from '../bench/run';", errors: 1 },
+    { filename: at('ui/share.ts'), code: "import { x } from '../../e2e/harness';", errors: 1 },
+    // Vite's root-absolute paths are checked like relative ones.
+    { filename: at('ui/share.ts'), code: "import { x } from '/src/features/home';", errors: 1 },
   ],
 });

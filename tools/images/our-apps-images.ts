@@ -4,8 +4,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../../e2e/chromium';
-import { chromiumArgs } from '../../e2e/harness';
+import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from '../browser/chromium';
 import { SAMPLE_OTHER_APPS } from '../../src/platform/sample-other-apps';
 
 const root = path.resolve(import.meta.dirname, '../..');

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { assetFileName, ayaSoundAddress, suraDocumentPath, suraSoundAddress } from '../../src/features/sura/sura-asset-names';
+import { assetFileName, ayaSoundAddress, suraDocumentPath, suraSoundAddress } from '../../src/features/sura/plain';
 import { buildRecordings } from './recordings';
 import { buildSuraDocument } from './sura-document';
 

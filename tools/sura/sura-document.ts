@@ -5,7 +5,7 @@
  */
 import { createRequire } from 'node:module';
 import { SajdaList, findPagebyAyahId } from 'quran-meta/hafs';
-import { ayaSoundAddress } from '../../src/features/sura/sura-asset-names';
+import { ayaSoundAddress } from '../../src/features/sura/plain';
 
 const require = createRequire(import.meta.url);
 

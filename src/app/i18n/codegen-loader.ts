@@ -1,14 +1,5 @@
 import type { BackendModule, ReadCallback } from 'i18next';
-import { translationsAr } from './translations-ar';
-import { translationsEn } from './translations-en';
-
-export type TranslationTable = Readonly<Record<string, string>>;
-
-/** The tables compiled into the app, by language code. */
-export const builtInTables: Readonly<Record<string, TranslationTable>> = {
-  en: translationsEn,
-  ar: translationsAr,
-};
+import { builtInTables, type TranslationTable } from '../../i18n';
 
 /**
  * Hands the built-in tables to i18next. Nothing is fetched: the tables are

@@ -2,10 +2,9 @@ import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
-import { builtInTables, CodegenLoader } from './codegen-loader';
+import { CodegenLoader } from './codegen-loader';
 import { configureI18n } from './i18n';
-import { translationsAr } from './translations-ar';
-import { translationsEn } from './translations-en';
+import { builtInTables, translationsAr, translationsEn } from '../../i18n';
 
 const KEY_ORDER = [
   'hijri', 'gregorian', 'both', 'small', 'normal', 'large', 'lightMode', 'darkMode', 'auto',
@@ -27,6 +26,12 @@ const KEY_ORDER = [
   'chooseAyaFromAndTo',
 ];
 
+/** Texts the app adds after the 99, in the order they were appended. */
+const ADDED_KEYS = [
+  'dataDamagedNotice', 'saveDataCopy', 'startAgain', 'startAgainQuestion', 'dataCopyFailed',
+  'positionNotFound', 'qiblaBearingFromNorth', 'distanceToMakkah', 'calibrateCompass', 'noCompass',
+];
+
 async function setUp(options: { saved?: string | null; loader?: CodegenLoader } = {}) {
   const instance = i18next.createInstance();
   const preference = new MemoryLocalePreference(options.saved ?? null);
@@ -39,11 +44,9 @@ describe('translation tables', () => {
   it.each([
     ['en', translationsEn],
     ['ar', translationsAr],
-  ])('%s starts with the 99 keys in table order, keeps the same keys as en, all non-empty', (_code, table) => {
+  ])('%s has the 99 keys in table order, all non-empty', (_code, table) => {
     expect(KEY_ORDER).toHaveLength(99);
-    // Later texts are appended after the first 99.
-    expect(Object.keys(table).slice(0, KEY_ORDER.length)).toEqual(KEY_ORDER);
-    expect(Object.keys(table)).toEqual(Object.keys(translationsEn));
+    expect(Object.keys(table)).toEqual([...KEY_ORDER, ...ADDED_KEYS]);
     for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
   });
 

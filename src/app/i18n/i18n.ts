@@ -7,8 +7,6 @@ export const supportedLocales = ['en', 'ar'] as const;
 /** Used when no locale was saved: the app speaks Arabic first. */
 export const startLocale = 'ar';
 export const fallbackLocale = 'ar';
-/** Handed to the loader for form's sake; the tables are built in. */
-export const translationsPath = 'assets/translations';
 
 export interface LocalizationPorts {
   preference: LocalePreference;
@@ -67,7 +65,6 @@ export async function configureI18n(instance: I18n, ports: LocalizationPorts): P
       keySeparator: false,
       nsSeparator: false,
       interpolation: { escapeValue: false },
-      backend: { loadPath: translationsPath },
       // A key in neither table shows as itself (i18next's default) and is logged here.
       saveMissing: true,
       missingKeyHandler: (_lngs, _ns, key) => {
@@ -84,9 +81,4 @@ export async function configureI18n(instance: I18n, ports: LocalizationPorts): P
 export function initI18n(): Promise<void> {
   i18next.use(initReactI18next);
   return configureI18n(i18next, { preference: ports().localePreference, debugLog: ports().debugLog });
-}
-
-/** Switches the interface language; the choice is saved for the next start. */
-export async function changeLanguage(code: string): Promise<void> {
-  await i18next.changeLanguage(code);
 }

@@ -1,20 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
-import { useNotifier } from '../../state';
-import { HeaderLabel, PrimaryFormField, ProgressIndicator } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { useLoaded, useNotifier } from '../../state';
+import { PageFrame, PrimaryFormField, ProgressIndicator } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { narrowCategories } from './category-search';
-import { useAzkarLoaded } from './use-azkar-loaded';
 import './azkar-pages.css';
 
 /** The category names with a search that narrows them as the user types. */
 export function AzkarCategoriesPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigate = useNavigate();
   const notifier = useNotifier(azkarProvider);
-  const loaded = useAzkarLoaded();
+  const loaded = useLoaded(azkarProvider);
   // Read once when the page opens (or once loading ends); later state changes do not refresh it.
   const [displayed, setDisplayed] = useState<readonly string[] | undefined>(() =>
     loaded ? [...notifier.state.categories] : undefined,
@@ -35,32 +33,28 @@ export function AzkarCategoriesPage() {
   };
 
   return (
-    <InterstitialAD>
-      <div className="page-column azkar-page">
-        <HeaderLabel title={t('azkar')} />
-        <div className="azkar-page__search">
-          <PrimaryFormField hint={t('search')} type="search" onChange={filterAzkarCategories} />
-        </div>
-        {displayed === undefined ? (
-          <ProgressIndicator />
-        ) : (
-          <ul className="azkar-page__list">
-            {displayed.map((category, index) => (
-              <li key={`${index}:${category}`}>
-                <button
-                  type="button"
-                  className="azkar-category-card font-thuluth"
-                  dir="rtl"
-                  onClick={() => void navigate('/single_category_azkar', { state: { category } })}
-                >
-                  {category}
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-        <BannerAD width={320} height={50} />
+    <PageFrame title={t('azkar')} tab banner="320x50" className="azkar-page">
+      <div className="azkar-page__search">
+        <PrimaryFormField hint={t('search')} type="search" onChange={filterAzkarCategories} />
       </div>
-    </InterstitialAD>
+      {displayed === undefined ? (
+        <ProgressIndicator />
+      ) : (
+        <ul className="azkar-page__list">
+          {displayed.map((category, index) => (
+            <li key={`${index}:${category}`}>
+              <button
+                type="button"
+                className="azkar-category-card font-thuluth"
+                dir="rtl"
+                onClick={() => void navigate('/single_category_azkar', { state: { category } })}
+              >
+                {category}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </PageFrame>
   );
 }

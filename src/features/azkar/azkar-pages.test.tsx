@@ -6,7 +6,7 @@ import type { AssetBundle } from '../../platform';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { resetAllProviders } from '../../state';
 import { ShareMixin } from '../../ui';
-import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { AzkarCategoriesPage } from './azkar-categories-page';
 import { AZKAR_ASSET, azkarProvider } from './azkar-notifier';
 import { SingleCategoryAzkar } from './single-category-azkar';

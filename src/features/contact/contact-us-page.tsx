@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { ports } from '../../platform';
-import { BackgroundImage, HeaderLabel } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { useTexts } from '../../i18n';
+import { PageFrame } from '../../ui';
 import { SocialLinks } from './social-links';
 import './contact-pages.css';
 
@@ -11,25 +10,19 @@ function open(link: string) {
 }
 
 export function ContactUsPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="page-column contact-page page-safe-area">
-          <HeaderLabel title={t('contactUs')} back />
-          <ul className="contact-page__list">
-            {SocialLinks.map(({ id, label, Mark, color, link }) => (
-              <li key={id}>
-                <button type="button" className="contact-page__card" onClick={() => open(link)}>
-                  <Mark size={30} color={color} />
-                  <span className="text-label-large">{label}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-          <BannerAD width={320} height={50} />
-        </div>
-      </InterstitialAD>
-    </BackgroundImage>
+    <PageFrame title={t('contactUs')} back banner="320x50" className="contact-page">
+      <ul className="contact-page__list">
+        {SocialLinks.map(({ id, label, Mark, color, link }) => (
+          <li key={id}>
+            <button type="button" className="contact-page__card" onClick={() => open(link)}>
+              <Mark size={30} color={color} />
+              <span className="text-label-large">{label}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PageFrame>
   );
 }

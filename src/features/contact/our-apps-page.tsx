@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { buildSettings, ports, type OtherApp } from '../../platform';
-import { BackgroundImage, HeaderLabel } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { PageFrame } from '../../ui';
 import './contact-pages.css';
 
 function AppTile({ app }: { app: OtherApp }) {
@@ -23,20 +22,14 @@ function AppTile({ app }: { app: OtherApp }) {
 }
 
 export function OurAppsPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="page-column contact-page page-safe-area">
-          <HeaderLabel title={t('ourApps')} back />
-          <div className="our-apps__grid">
-            {buildSettings.otherApps.map((app) => (
-              <AppTile key={app.storeLink} app={app} />
-            ))}
-          </div>
-          <BannerAD width={320} height={50} />
-        </div>
-      </InterstitialAD>
-    </BackgroundImage>
+    <PageFrame title={t('ourApps')} back banner="320x50" className="contact-page">
+    <div className="our-apps__grid">
+      {buildSettings.otherApps.map((app) => (
+        <AppTile key={app.storeLink} app={app} />
+      ))}
+    </div>
+    </PageFrame>
   );
 }

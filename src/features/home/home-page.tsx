@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts, type TextKey } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, QuizIcon, TintedSvg } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg } from '../../ui';
 import { languageNotifier } from '../settings';
 import './home-page.css';
 
 interface Tile {
-  labelKey: string;
+  labelKey: TextKey;
   icon: ReactNode;
   path: string;
 }
@@ -26,43 +25,40 @@ const TILES: Tile[] = [
 ];
 
 export function HomePage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
 
   return (
-    <InterstitialAD>
-      <div className="page-column home-page">
-        <div className="home-page__scroll">
-          <div className="home-page__top">
-            <button
-              type="button"
-              className="home-page__contact"
-              aria-label={t('contactUs')}
-              onClick={() => navigate('/contact_us')}
-            >
-              <TintedSvg path="assets/icons/contact.svg" size={45} />
-            </button>
-          </div>
-          <section
-            className="home-page__banner"
-            style={{ backgroundImage: `url("${ports().assets.url('assets/icons/masjid.png')}")` }}
+    <PageFrame tab banner="320x50" className="home-page">
+      <div className="home-page__scroll">
+        <div className="home-page__top">
+          <button
+            type="button"
+            className="home-page__contact"
+            aria-label={t('contactUs')}
+            onClick={() => navigate('/contact_us')}
           >
-            <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
-          </section>
-          <div className="home-page__grid">
-            {TILES.map((tile) => (
-              <HomeTile
-                key={tile.labelKey}
-                label={t(tile.labelKey)}
-                icon={tile.icon}
-                onTap={() => navigate(tile.path)}
-              />
-            ))}
-          </div>
+            <TintedSvg path="assets/icons/contact.svg" size={45} />
+          </button>
         </div>
-        <BannerAD width={320} height={50} />
+        <section
+          className="home-page__banner"
+          style={{ backgroundImage: `url("${ports().assets.url('assets/icons/masjid.png')}")` }}
+        >
+          <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
+        </section>
+        <div className="home-page__grid">
+          {TILES.map((tile) => (
+            <HomeTile
+              key={tile.labelKey}
+              label={t(tile.labelKey)}
+              icon={tile.icon}
+              onTap={() => navigate(tile.path)}
+            />
+          ))}
+        </div>
       </div>
-    </InterstitialAD>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { Settings as SettingsGlyph } from 'lucide-react';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
@@ -22,7 +22,7 @@ let startedThisRun = false;
 export function MainPage({ pages, onStart }: MainPageProps) {
   // Watched so that the bar relabels the moment the language changes.
   useWatch(languageNotifier, (locale) => locale);
-  const { t, i18n } = useTranslation();
+  const { t, language } = useTexts();
   const [tab, setTab] = useState<MainTab>('home');
 
   useEffect(() => {
@@ -32,7 +32,7 @@ export function MainPage({ pages, onStart }: MainPageProps) {
     void onStart();
   }, [onStart]);
 
-  const item = (key: MainTab, icon: ReactNode) => (
+  const item = (key: Exclude<MainTab, 'home'>, icon: ReactNode) => (
     <BottomBarIcon icon={icon} label={t(key)} active={tab === key} onTap={() => setTab(key)} />
   );
 
@@ -48,7 +48,7 @@ export function MainPage({ pages, onStart }: MainPageProps) {
           <button
             type="button"
             className="main-page__logo"
-            aria-label={`${t('sura')} ${appName(i18n.language)}`}
+            aria-label={`${t('sura')} ${appName(language)}`}
             aria-current={tab === 'home' ? 'page' : undefined}
             onClick={() => setTab('home')}
           >

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { CircleCheck } from 'lucide-react';
 import { ports } from '../../platform';
 import type { QiblaDirection } from './qibla-math';
@@ -22,7 +22,7 @@ export interface BaseQiblahCompassProps {
 /** The dial, the needle, the cross lines and the message over them. */
 export function BaseQiblahCompass(props: BaseQiblahCompassProps) {
   const { direction, warningStyle, messageStyle, isFacing, bottom, imageHeight, imageWidth, details, message } = props;
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const size = { width: imageWidth, height: imageHeight };
   const line = isFacing ? 'base-qiblah-compass__line--facing' : '';
   return (

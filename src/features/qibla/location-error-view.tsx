@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { MapPinOff } from 'lucide-react';
 
 export interface LocationErrorViewProps {
@@ -8,7 +8,7 @@ export interface LocationErrorViewProps {
 
 /** A location problem, said plainly, with a way to try again. */
 export function LocationErrorView({ error, callback }: LocationErrorViewProps) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   return (
     <div className="location-error-view" role="alert">
       <MapPinOff size={150} color="var(--qibla-error)" aria-hidden="true" />

@@ -9,7 +9,7 @@ import { FakeHeadingSensor } from '../../platform/testing/fake-heading-sensor';
 import { FakeLocationService } from '../../platform/testing/fake-location-service';
 import { resetAllProviders } from '../../state';
 import i18next from 'i18next';
-import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { declinationAt } from './declination';
 import { POSITION_TIMEOUT_MS } from './qibla-direction-notifier';
 import { normaliseDegrees, qiblaBearing } from './qibla-math';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { ports } from '../../platform';
-import { HeaderLabel, ProgressIndicator } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { PageFrame, ProgressIndicator } from '../../ui';
 import { QiblahCompass } from './qiblah-compass';
 import './qibla-page.css';
 
@@ -14,7 +13,7 @@ function describe(error: unknown): string {
 
 /** The qibla tab: the sensor check, then the location checks, then the compass. */
 export function QiblaPage() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const [check, setCheck] = useState<SensorCheck>({ state: 'pending' });
 
   useEffect(() => {
@@ -31,20 +30,16 @@ export function QiblaPage() {
   }, []);
 
   return (
-    <InterstitialAD>
-      <div className="page-column page-safe-area qibla-page">
-        <HeaderLabel title={t('qibla')} />
-        <div className="qibla-page__result">
-          {check.state === 'pending' && <ProgressIndicator />}
-          {check.state === 'failed' && (
-            <p className="qibla-page__error" role="alert">
-              {`${t('error')}: ${describe(check.error)}`}
-            </p>
-          )}
-          {check.state === 'done' && <QiblahCompass withCompass={check.supported} />}
-        </div>
-        <BannerAD width={320} height={50} />
+    <PageFrame title={t('qibla')} tab banner="320x50" className="qibla-page">
+      <div className="qibla-page__result">
+        {check.state === 'pending' && <ProgressIndicator />}
+        {check.state === 'failed' && (
+          <p className="qibla-page__error" role="alert">
+            {`${t('error')}: ${describe(check.error)}`}
+          </p>
+        )}
+        {check.state === 'done' && <QiblahCompass withCompass={check.supported} />}
       </div>
-    </InterstitialAD>
+    </PageFrame>
   );
 }

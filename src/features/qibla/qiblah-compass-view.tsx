@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { currentScreenSize, isUnavailable, ports, subscribeScreenSize } from '../../platform';
 import { useNotifier, useWatch } from '../../state';
 import { convertToArabic, ProgressIndicator } from '../../ui';
@@ -21,6 +21,11 @@ function digits(n: number, language: string): string {
   return language === 'ar' ? convertToArabic(n) : n.toLocaleString('en');
 }
 
+/** Puts the values in a text's {{name}} places. */
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => values[name] ?? place);
+}
+
 export interface QiblahCompassViewProps {
   /** False on a device without a compass: the dial stays on north. */
   withCompass?: boolean;
@@ -28,7 +33,7 @@ export interface QiblahCompassViewProps {
 
 /** The live compass: the needle on the qibla and the facing message. */
 export function QiblahCompassView({ withCompass = true }: QiblahCompassViewProps) {
-  const { t, i18n } = useTranslation();
+  const { t, language } = useTexts();
   const notifier = useNotifier(qiblaDirectionProvider);
   const state = useWatch(qiblaDirectionProvider, (s) => s);
   const mobile = useIsMobile();
@@ -53,16 +58,15 @@ export function QiblahCompassView({ withCompass = true }: QiblahCompassViewProps
 
   if (!direction) return <ProgressIndicator />;
 
-  const language = i18n.language;
   const bearing = Math.round(normaliseDegrees(direction.bearing)) % 360;
   const details = (
     <>
       <p className="text-body-medium base-qiblah-compass__detail" data-testid="qibla-bearing">
-        {t('qiblaBearingFromNorth', { degrees: digits(bearing, language) })}
+        {fill(t('qiblaBearingFromNorth'), { degrees: digits(bearing, language) })}
       </p>
       {state.distanceKm !== undefined && (
         <p className="text-body-medium base-qiblah-compass__detail" data-testid="qibla-distance">
-          {t('distanceToMakkah', { km: digits(Math.round(state.distanceKm), language) })}
+          {fill(t('distanceToMakkah'), { km: digits(Math.round(state.distanceKm), language) })}
         </p>
       )}
       {withCompass && state.needsCalibration && (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts, type TextKey } from '../../i18n';
 import { ports, type LocationService, type LocationStatus } from '../../platform';
 import { useNotifier, useWatch } from '../../state';
 import { ProgressIndicator } from '../../ui';
@@ -18,7 +18,7 @@ export async function checkLocationStatus(location: LocationService): Promise<Lo
   return location.status();
 }
 
-const MESSAGES: Partial<Record<LocationStatus, string>> = {
+const MESSAGES: Partial<Record<LocationStatus, TextKey>> = {
   serviceOff: 'pleaseEnableLocationService',
   denied: 'locationServicePermissionDenied',
   deniedForever: 'locationServicePermissionDeniedForever',
@@ -30,7 +30,7 @@ export interface QiblahCompassProps {
 
 /** The location checks in front of the compass, each problem with its retry. */
 export function QiblahCompass({ withCompass = true }: QiblahCompassProps) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   // Watching keeps the one direction stream alive while this view is shown.
   const direction = useNotifier(qiblaDirectionProvider);
   const problem = useWatch(qiblaDirectionProvider, (s) => (s.timedOut ? 'timedOut' : s.failure));

@@ -1,21 +1,19 @@
 import { useState, type FormEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { Plus, Trash2 } from 'lucide-react';
-import { useNotifier, useWatch } from '../../state';
-import { AlertUtils, HeaderLabel, PrimaryFormField, ProgressIndicator, TextController } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { useLoaded, useNotifier, useWatch } from '../../state';
+import { AlertUtils, PageFrame, PrimaryFormField, ProgressIndicator, TextController } from '../../ui';
 import { sebhaProvider } from './sebha-notifier';
-import { useSebhasLoaded } from './use-sebhas-loaded';
 import './sebha-pages.css';
 
 /** The counters, newest first, with a field to add one and a delete on each. */
 export function AllSebhas() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const navigate = useNavigate();
   const notifier = useNotifier(sebhaProvider);
   const sebhas = useWatch(sebhaProvider, (state) => state.sebhas);
-  const loaded = useSebhasLoaded();
+  const loaded = useLoaded(sebhaProvider);
   const [controller] = useState(() => new TextController());
 
   const add = (event: FormEvent) => {
@@ -36,44 +34,40 @@ export function AllSebhas() {
   };
 
   return (
-    <InterstitialAD>
-      <div className="page-column sebha-page">
-        <HeaderLabel title={t('sebha')} />
-        <form className="sebha-page__add" onSubmit={add}>
-          <button type="submit" className="sebha-page__add-button" aria-label={t('addSebha')}>
-            <Plus size={24} aria-hidden="true" />
-          </button>
-          <PrimaryFormField hint={t('addSebha')} controller={controller} />
-        </form>
-        {loaded ? (
-          <ul className="sebha-page__list">
-            {sebhas.map((sebha, index) => (
-              <li key={index} className="sebha-card" dir="rtl">
-                <div className="sebha-card__first-line">
-                  <button
-                    type="button"
-                    className="icon-button sebha-card__delete"
-                    aria-label={t('deleteSebha')}
-                    onClick={() => void remove(index)}
-                  >
-                    <Trash2 size={22} aria-hidden="true" />
-                  </button>
-                </div>
+    <PageFrame title={t('sebha')} tab banner="320x50" className="sebha-page">
+      <form className="sebha-page__add" onSubmit={add}>
+        <button type="submit" className="sebha-page__add-button" aria-label={t('addSebha')}>
+          <Plus size={24} aria-hidden="true" />
+        </button>
+        <PrimaryFormField hint={t('addSebha')} controller={controller} />
+      </form>
+      {loaded ? (
+        <ul className="sebha-page__list">
+          {sebhas.map((sebha, index) => (
+            <li key={index} className="sebha-card" dir="rtl">
+              <div className="sebha-card__first-line">
                 <button
                   type="button"
-                  className="sebha-card__open font-naskh"
-                  onClick={() => void navigate('/single_sebha', { state: { sebha } })}
+                  className="icon-button sebha-card__delete"
+                  aria-label={t('deleteSebha')}
+                  onClick={() => void remove(index)}
                 >
-                  {sebha.name ?? ''}
+                  <Trash2 size={22} aria-hidden="true" />
                 </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <ProgressIndicator />
-        )}
-        <BannerAD width={320} height={50} />
-      </div>
-    </InterstitialAD>
+              </div>
+              <button
+                type="button"
+                className="sebha-card__open font-naskh"
+                onClick={() => void navigate('/single_sebha', { state: { sebha } })}
+              >
+                {sebha.name ?? ''}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <ProgressIndicator />
+      )}
+    </PageFrame>
   );
 }

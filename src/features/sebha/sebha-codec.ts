@@ -1,6 +1,6 @@
 import { asJsonArray } from '../../state';
 import { Sebha } from './sebha';
-import { SAVED_SEBHA_KEY } from './storage-keys';
+import { SAVED_SEBHA_KEY } from '../../store';
 
 /** Compact JSON, members in order, non-ASCII written as itself. */
 export function encodeSebhas(sebhas: readonly Sebha[]): string {

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { useUiText } from '../../ui';
+import { useUiText } from '../../i18n';
 import './sebha-pages.css';
 
 /** Said instead of counting when no counter bears the name (deleted after its reminder was set). */

@@ -4,7 +4,7 @@ import { MemoryFileSystem, openMemoryStorage } from '../../store/testing';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { SebhaNotifier } from './sebha-notifier';
-import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from './storage-keys';
+import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
 
 /** A store whose writes finish a timer tick later, so they really are in flight. */
 function fakeStore(initial: Record<string, BoxValue> = {}) {

@@ -5,7 +5,7 @@ import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { decodeSebhas, encodeSebhas } from './sebha-codec';
 import { SebhaState } from './sebha-state';
-import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from './storage-keys';
+import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
 
 /** The part of the app's box the counters use. */
 export interface SebhaStore {

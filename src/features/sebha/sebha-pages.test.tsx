@@ -6,13 +6,13 @@ import { resetAllProviders } from '../../state';
 import { LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
 import { AlertUtils } from '../../ui';
-import { initTestI18n } from '../../ui/testing/i18n-for-tests';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { AllSebhas } from './all-sebhas';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
-import { SAVED_SEBHA_KEY } from './storage-keys';
+import { SAVED_SEBHA_KEY } from '../../store';
 
 const storage = new LocalStorage();
 installAppStorage(storage);

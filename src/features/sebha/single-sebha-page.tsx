@@ -1,13 +1,11 @@
 import { useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { RotateCcw } from 'lucide-react';
-import { useNotifier, useWatch } from '../../state';
-import { AlertUtils, BackgroundImage, HeaderLabel, ProgressIndicator, useShrinkToFit } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { useLoaded, useNotifier, useWatch } from '../../state';
+import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
-import { useSebhasLoaded } from './use-sebhas-loaded';
 import './sebha-pages.css';
 
 export interface SingleSebhaPageProps {
@@ -23,9 +21,9 @@ export interface SingleSebhaPageProps {
  * state bearing that name.
  */
 export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const notifier = useNotifier(sebhaProvider);
-  const loaded = useSebhasLoaded();
+  const loaded = useLoaded(sebhaProvider);
   const name = sebha !== undefined ? sebha.name : sebhaName;
   const shown = useWatch(sebhaProvider, (state) => state.sebhas.find((s) => s.name === name));
   const maxLine = useRef<HTMLParagraphElement>(null);
@@ -55,7 +53,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
       <div className="single-sebha__card">
         <div className="single-sebha__upper" dir="rtl">
           {/* The counter's daily reminder switch row goes here. */}
-          <div className="single-sebha__reminder" data-reminder-title={name ?? ''} data-reminder-type="sebha" />
+          <ReminderSlot titles={[name ?? '']} type="sebha" />
           <p className="single-sebha__name font-naskh">{name ?? ''}</p>
           <p ref={maxLine} className="single-sebha__max text-title-medium">
             {`${t('maxCountReached')} ${maxCount}`}
@@ -76,14 +74,8 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   }
 
   return (
-    <BackgroundImage>
-      <InterstitialAD>
-        <div className="page-column sebha-page page-safe-area">
-          <HeaderLabel title={t('sebha')} back />
-          {body}
-          <BannerAD width={320} height={50} />
-        </div>
-      </InterstitialAD>
-    </BackgroundImage>
+    <PageFrame title={t('sebha')} back banner="320x50" className="sebha-page">
+      {body}
+    </PageFrame>
   );
 }

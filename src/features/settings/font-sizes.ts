@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translate, type TextKey } from '../../i18n';
 
 /** The three font sizes, in menu order, with what each stores and scales by. */
 export class FontSizes {
@@ -11,17 +11,13 @@ export class FontSizes {
     /** The text written under "fontSizeKey". */
     readonly stored: string,
     /** The translation key of its label. */
-    readonly labelKey: string,
+    readonly labelKey: TextKey,
     readonly textScale: number,
   ) {}
 
-  get name(): string {
-    return this.stored;
-  }
-
   /** The label in the current interface language. */
   get translate(): string {
-    return i18next.t(this.labelKey);
+    return translate(this.labelKey);
   }
 
   /** "small" and "large" as stored; any other value, absent included, is normal. */

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './key-value';
-import { LANGUAGE_KEY } from './storage-keys';
+import { LANGUAGE_KEY } from '../../store';
 
 export class LanguageLocalDataSource {
   constructor(private readonly storage: KeyValueStore) {}

@@ -3,7 +3,7 @@ import { appStorage } from '../../store';
 import type { KeyValueStore } from './key-value';
 import { LanguageLocalDataSource } from './language-local-data-source';
 import { localeFromStored, type Locale } from './languages';
-import { LANGUAGE_KEY } from './storage-keys';
+import { LANGUAGE_KEY } from '../../store';
 
 /** How a page reaches the localization service. */
 export interface LocalizationContext {

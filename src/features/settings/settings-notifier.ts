@@ -2,7 +2,7 @@ import { Notifier, provider } from '../../state';
 import { appStorage } from '../../store';
 import { FontSizes } from './font-sizes';
 import type { KeyValueStore } from './key-value';
-import { FONT_SIZE_KEY } from './storage-keys';
+import { FONT_SIZE_KEY } from '../../store';
 
 export class SettingsState {
   constructor(readonly fontSize: FontSizes) {}

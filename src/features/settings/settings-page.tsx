@@ -1,9 +1,8 @@
-import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { useTexts, useUiText } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeaderLabel, HeadingTitle, ShareMixin, useUiText } from '../../ui';
-import { BannerAD, InterstitialAD } from '../ads';
+import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
@@ -15,7 +14,7 @@ import './settings-page.css';
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
 export function Settings() {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const text = useUiText();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
@@ -25,45 +24,39 @@ export function Settings() {
   const selectedLanguage = locale === 'ar' ? Languages.ar : Languages.en;
 
   return (
-    <InterstitialAD>
-      <div className="page-column settings-page">
-        <div className="settings-page__list">
-          <HeaderLabel title={t('settings')} />
-          <HeadingTitle text={t('generalSettings')} />
-          <DropDownButton
-            title={selectedLanguage.label}
-            valueText=""
-            value={selectedLanguage}
-            titleColor="var(--grey-900)"
-            entries={Languages.values.map((l) => ({ value: l, label: l.label }))}
-            onSelect={(chosen) => void language.setLanguage(chosen?.code ?? 'en', i18nContext)}
-          />
-          <DropDownButton
-            title={t('fontSize')}
-            valueText={fontSize ? fontSize.translate : ''}
-            value={fontSize}
-            titleColor="var(--grey-900)"
-            entries={FontSizes.values.map((size) => ({ value: size, label: size.translate }))}
-            onSelect={(chosen) => void settings.changeFontSize(chosen)}
-          />
-          <div className="settings-page__gap" />
-          <HeadingTitle text={t('aboutApp')} />
-          <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>
-            <span className="text-label-medium settings-page__row-text">{t('contactUs')}</span>
-            <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
-          </button>
-          <button type="button" className="settings-page__row" onClick={() => void ShareMixin.shareApp()}>
-            <span className="text-label-medium settings-page__row-text">{t('shareApp')}</span>
-            <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
-          </button>
-          <p className="settings-page__credit text-body-small">{text('quranTextCredit')}</p>
-          <div className="settings-page__gap" />
-          <HeadingTitle text={t('notifications')} />
-          {/* The reminder switches of these three titles are placed here. */}
-          <div className="settings-page__reminders" data-reminder-titles={SETTINGS_REMINDER_TITLES.join('|')} />
-        </div>
-        <BannerAD width={320} height={50} />
-      </div>
-    </InterstitialAD>
+    <PageFrame title={t('settings')} tab banner="320x50" className="settings-page" scrollBox="settings-page__list">
+      <HeadingTitle text={t('generalSettings')} />
+      <DropDownButton
+        title={selectedLanguage.label}
+        valueText=""
+        value={selectedLanguage}
+        titleColor="var(--grey-900)"
+        entries={Languages.values.map((l) => ({ value: l, label: l.label }))}
+        onSelect={(chosen) => void language.setLanguage(chosen?.code ?? 'en', i18nContext)}
+      />
+      <DropDownButton
+        title={t('fontSize')}
+        valueText={fontSize ? fontSize.translate : ''}
+        value={fontSize}
+        titleColor="var(--grey-900)"
+        entries={FontSizes.values.map((size) => ({ value: size, label: size.translate }))}
+        onSelect={(chosen) => void settings.changeFontSize(chosen)}
+      />
+      <div className="settings-page__gap" />
+      <HeadingTitle text={t('aboutApp')} />
+      <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>
+        <span className="text-label-medium settings-page__row-text">{t('contactUs')}</span>
+        <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
+      </button>
+      <button type="button" className="settings-page__row" onClick={() => void ShareMixin.shareApp()}>
+        <span className="text-label-medium settings-page__row-text">{t('shareApp')}</span>
+        <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
+      </button>
+      <p className="settings-page__credit text-body-small">{text('quranTextCredit')}</p>
+      <div className="settings-page__gap" />
+      <HeadingTitle text={t('notifications')} />
+      {/* The reminder switches of these three titles are placed here. */}
+      <ReminderSlot titles={SETTINGS_REMINDER_TITLES} />
+    </PageFrame>
   );
 }

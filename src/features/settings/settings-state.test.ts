@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FontSizes } from './font-sizes';
 import { LanguageNotifier } from './language-notifier';
 import { SettingsNotifier } from './settings-notifier';
-import { FONT_SIZE_KEY, LANGUAGE_KEY } from './storage-keys';
+import { FONT_SIZE_KEY, LANGUAGE_KEY } from '../../store';
 
 function fakeStore(initial: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(initial));

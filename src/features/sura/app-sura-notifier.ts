@@ -1,9 +1,9 @@
 import { buildSettings, ports, type AssetBundle } from '../../platform/index';
 import { Notifier, provider } from '../../state/index';
-import { Ayahs } from './ayahs';
+import { Ayahs } from './records/ayahs';
 import { AppSuraState } from './app-sura-state';
-import { Sura } from './sura';
-import { suraDocumentPath } from './sura-asset-names';
+import { Sura } from './records/sura';
+import { suraDocumentPath } from './records/sura-asset-names';
 
 /**
  * Holds the decoded sura for the whole app. A whole load replaces the record;

@@ -1,4 +1,4 @@
-import type { Sura } from './sura';
+import type { Sura } from './records/sura';
 
 export class AppSuraState {
   constructor(readonly sura?: Sura) {}

@@ -1,5 +1,5 @@
 import { ports, type AudioPlayer, type AudioSource, type MediaItem } from '../../platform/index';
-import type { Ayahs } from './ayahs';
+import type { Ayahs } from './records/ayahs';
 
 /** The locale-dependent words of the media notification, supplied by the page. */
 export interface SuraMediaTexts {

@@ -1,28 +1,28 @@
-export { Sura } from './sura';
-export { SuraData } from './sura-data';
-export { Edition } from './edition';
-export { Ayahs } from './ayahs';
+export { Sura } from './records/sura';
+export { SuraData } from './records/sura-data';
+export { Edition } from './records/edition';
+export { Ayahs } from './records/ayahs';
 export type { JsonMap } from '../../state';
-export { suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './sura-asset-names';
+export { suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './records/sura-asset-names';
 export { AppSuraState } from './app-sura-state';
 export { AppSuraNotifier, appSuraProvider } from './app-sura-notifier';
 export { AudioService, ayaMediaItem, ayaPlaylist, wholeSuraMediaItem, type SuraMediaTexts } from './audio-service';
-export { AppSuraListenState } from './app-sura-listen-state';
+export { AppSuraListenState } from './listen/app-sura-listen-state';
 export {
   AppSuraListenNotifier,
   appSuraListenProvider,
   suraPlayerDeps,
   type SuraPlayerDeps,
-} from './app-sura-listen-notifier';
-export { AppSuraReadAndListenState } from './app-sura-read-and-listen-state';
-export { AppSuraReadAndListenNotifier, appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
-export { AyaRange } from './aya-range';
-export { formatSpan } from './format-span';
-export { AppSuraListen } from './app-sura-listen';
-export { AppSuraReadAndListen } from './app-sura-read-and-listen';
-export { AppSuraSave } from './app-sura-save';
-export { AppSuraSavePart } from './app-sura-save-part';
+} from './listen/app-sura-listen-notifier';
+export { AppSuraReadAndListenState } from './read-and-listen/app-sura-read-and-listen-state';
+export { AppSuraReadAndListenNotifier, appSuraReadAndListenProvider } from './read-and-listen/app-sura-read-and-listen-notifier';
+export { AyaRange } from './records/aya-range';
+export { formatSpan } from './records/format-span';
+export { AppSuraListen } from './listen/app-sura-listen';
+export { AppSuraReadAndListen } from './read-and-listen/app-sura-read-and-listen';
+export { AppSuraSave } from './memorise/app-sura-save';
+export { AppSuraSavePart } from './memorise/app-sura-save-part';
 export { PlayerButton, type PlayerButtonProps } from './player-button';
-export { SelectAyaDropDownButton, type SelectAyaDropDownButtonProps } from './select-aya-drop-down-button';
-export { AyaCard, type AyaCardProps } from './aya-card';
-export { uthmaniText } from './uthmani-text';
+export { SelectAyaDropDownButton, type SelectAyaDropDownButtonProps } from './memorise/select-aya-drop-down-button';
+export { AyaCard, type AyaCardProps } from './memorise/aya-card';
+export { uthmaniText } from './records/uthmani-text';

@@ -12,8 +12,8 @@ import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import { resetAllProviders } from '../../state/index';
 import { appStorage, installAppStorage } from '../../store/index';
 import { openMemoryStorage } from '../../store/testing/index';
-import { initTestI18n } from '../../ui/testing/i18n-for-tests';
-import { suraPlayerDeps } from './app-sura-listen-notifier';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { suraPlayerDeps } from './listen/app-sura-listen-notifier';
 import { suraWith } from './test-fixtures';
 
 const ARABIC = {

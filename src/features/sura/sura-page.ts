@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '../../i18n';
 import { appName } from '../../platform/index';
 import { useWatch } from '../../state/index';
 import { languageNotifier } from '../settings/index';
 import { appSuraProvider } from './app-sura-notifier';
-import { appSuraReadAndListenProvider } from './app-sura-read-and-listen-notifier';
+import { appSuraReadAndListenProvider } from './read-and-listen/app-sura-read-and-listen-notifier';
 import type { SuraMediaTexts } from './audio-service';
 
 /** The sura pages' header: "Sura" + the app's name in the interface language. */
 export function useSuraTitle(): string {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const locale = useWatch(languageNotifier, (l) => l);
   return `${t('sura')} ${appName(locale)}`;
 }
 
 /** The words of the media notification, in the interface language now. */
 export function useSuraMediaTexts(): SuraMediaTexts {
-  const { t } = useTranslation();
+  const { t } = useTexts();
   const locale = useWatch(languageNotifier, (l) => l);
   return { sura: t('sura'), aya: t('aya'), appName: appName(locale) };
 }

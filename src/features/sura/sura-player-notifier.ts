@@ -1,6 +1,6 @@
 import type { AudioPlayer, DebugLog, MediaActions } from '../../platform/index';
 import { Notifier } from '../../state/index';
-import type { Sura } from './sura';
+import type { Sura } from './records/sura';
 
 export interface SuraPlayerDeps {
   createPlayer: () => AudioPlayer;

@@ -2,9 +2,9 @@ import type { AudioPlayer } from '../../platform/index';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import type { SuraMediaTexts } from './audio-service';
-import { Ayahs } from './ayahs';
-import { Sura } from './sura';
-import { SuraData } from './sura-data';
+import { Ayahs } from './records/ayahs';
+import { Sura } from './records/sura';
+import { SuraData } from './records/sura-data';
 
 export const TEXTS: SuraMediaTexts = { sura: 'Sura', aya: 'Aya', appName: 'Al-Mulk' };
 

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppStart, DATA_COPY_NAME, type AppStartActions } from './app-start';
+import { translationsAr } from '../i18n/translations-ar';
+import { translationsEn } from '../i18n/translations-en';
+
+const tables = { en: translationsEn, ar: translationsAr } as const;
+
+beforeAll(async () => {
+  await i18next.init({
+    lng: 'ar',
+    resources: { en: { translation: translationsEn }, ar: { translation: translationsAr } },
+    interpolation: { escapeValue: false },
+  });
+});
+
+afterEach(cleanup);
+
+function actions(readDataFile: () => Promise<Uint8Array> = async () => new Uint8Array([1, 2, 3])) {
+  const calls: string[] = [];
+  const made: AppStartActions = {
+    rescue: {
+      readDataFile,
+      startAgain: vi.fn(async () => void calls.push('startAgain')),
+    },
+    saveFile: vi.fn(),
+    reload: vi.fn(() => void calls.push('reload')),
+  };
+  return { made, calls };
+}
+
+describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened (%s)', (language) => {
+  const text = tables[language];
+
+  it('saves a copy of the file as it is', async () => {
+    await i18next.changeLanguage(language);
+    const { made } = actions();
+    render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
+    fireEvent.click(screen.getByRole('button', { name: text.saveDataCopy }));
+    await waitFor(() => expect(made.saveFile).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), DATA_COPY_NAME));
+  });
+
+  it('starts again only after the user says yes, then reloads', async () => {
+    await i18next.changeLanguage(language);
+    const { made, calls } = actions();
+    render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
+    fireEvent.click(screen.getByRole('button', { name: text.startAgain }));
+    expect(screen.getByText(text.startAgainQuestion)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: text.cancel }));
+    expect(screen.queryByText(text.startAgainQuestion)).toBeNull();
+    expect(calls).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: text.startAgain }));
+    fireEvent.click(screen.getByRole('group').querySelector('button:last-child')!);
+    await waitFor(() => expect(calls).toEqual(['startAgain', 'reload']));
+  });
+
+  it('says so when the copy cannot be made', async () => {
+    await i18next.changeLanguage(language);
+    const { made } = actions(() => Promise.reject(new Error('worker gone')));
+    render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
+    fireEvent.click(screen.getByRole('button', { name: text.saveDataCopy }));
+    expect(await screen.findByText(text.dataCopyFailed)).toBeTruthy();
+    expect(made.saveFile).not.toHaveBeenCalled();
+  });
+});

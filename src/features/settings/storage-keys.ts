@@ -1,2 +1,0 @@
-export const FONT_SIZE_KEY = 'fontSizeKey';
-export const LANGUAGE_KEY = 'languageKey';

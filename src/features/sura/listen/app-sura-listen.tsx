@@ -1,0 +1,73 @@
+import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
+import { useUiText } from '../../../i18n';
+import { useNotifier, useWatch } from '../../../state/index';
+import { PageBanner, PageFrame } from '../../../ui/index';
+import { appSuraListenProvider } from './app-sura-listen-notifier';
+import { appSuraProvider } from '../app-sura-notifier';
+import { PlayerButton } from '../player-button';
+import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
+import './app-sura-listen.css';
+
+const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));
+
+/** The whole recording with a position slider, the times and 10-second jumps. */
+export function AppSuraListen() {
+  const title = useSuraTitle();
+  const text = useUiText();
+  const texts = useSuraMediaTexts();
+  const holder = useNotifier(appSuraListenProvider);
+  const current = useWatch(appSuraListenProvider, (s) => s.currentDuration);
+  const duration = useWatch(appSuraListenProvider, (s) => s.duration);
+  const isPlaying = useWatch(appSuraListenProvider, (s) => s.isPlaying);
+  const loading = useWatch(appSuraListenProvider, (s) => s.loading !== false);
+
+  usePageStart(async (stillShown) => {
+    await appSuraProvider.read().init();
+    // The load published a new sura, so this is a fresh holder built from it.
+    if (stillShown()) void appSuraListenProvider.read().init(texts);
+  });
+
+  const value = wholeSeconds(current);
+  const max = wholeSeconds(duration);
+
+  return (
+    <PageFrame title={title} back className="sura-listen">
+      <div className="sura-listen__ad">
+        <PageBanner size="300x250" />
+      </div>
+      <section className="sura-listen__panel">
+        <div className="sura-listen__progress" role={loading ? 'progressbar' : undefined} aria-label={loading ? text('loading') : undefined}>
+          {loading && <span className="sura-listen__progress-bar" />}
+        </div>
+        {/* Time runs left to right in every language. */}
+        <div className="sura-listen__track" dir="ltr">
+          <input
+            className="sura-listen__slider"
+            type="range"
+            min={0}
+            max={max}
+            step="any"
+            value={Math.min(value, max)}
+            aria-label={text('playbackPosition')}
+            aria-valuetext={`${holder.currentDuration} / ${holder.suraDuration}`}
+            style={{ ['--fill' as string]: max > 0 ? `${(Math.min(value, max) / max) * 100}%` : '0%' }}
+            onChange={(event) => holder.seekToDuration(Number(event.currentTarget.value))}
+          />
+          <div className="sura-listen__times text-body-medium">
+            <span data-testid="elapsed">{holder.currentDuration}</span>
+            <span data-testid="total">{holder.suraDuration}</span>
+          </div>
+        </div>
+        <div className="sura-listen__buttons" dir="rtl">
+          <PlayerButton icon={SkipForward} label={text('forwardTenSeconds')} onTap={() => holder.forward()} />
+          {isPlaying === true ? (
+            <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+          ) : (
+            <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+          )}
+          <PlayerButton icon={SkipBack} label={text('backwardTenSeconds')} onTap={() => holder.backward()} />
+        </div>
+      </section>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { useTexts } from '../../../i18n';
+import { useWatch } from '../../../state/index';
+import { PageFrame } from '../../../ui/index';
+import { settingsProvider } from '../../settings/index';
+import { appSuraProvider } from '../app-sura-notifier';
+import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
+import { AyaCardList } from './aya-card-list';
+import { AyaRange } from '../records/aya-range';
+import { SaveControlPanel } from './save-control-panel';
+import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
+import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
+import './app-sura-save.css';
+
+/** The brand gold with its green part set to 0xAA: the current verse on this page. */
+const RANGE_GOLD = '#EEAA01';
+
+/** Memorising a chosen range of verses, looped, with repeat. */
+export function AppSuraSavePart() {
+  const { t } = useTexts();
+  const title = useSuraTitle();
+  const texts = useSuraMediaTexts();
+  const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
+  const textScale = useWatch(settingsProvider, (s) => s.fontSize.textScale);
+  const stillShown = useStillShown();
+  // Choosing happens once per visit: leaving and coming back is how to choose again.
+  const [selecting, setSelecting] = useState(true);
+  const [range, setRange] = useState(new AyaRange());
+  const loaded = useWholeSuraPlayback(texts);
+
+  const start = async () => {
+    setSelecting(false);
+    const sura = await appSuraProvider.read().initSuraWithRange(range.first, range.last);
+    // The cut keeps the record, so this is still the holder the page watches.
+    if (stillShown()) await appSuraReadAndListenProvider.read().initSuraWithRange(texts, sura);
+  };
+
+  const items = loaded ? (verses ?? []).map((_, i) => i + 1) : [];
+
+  return (
+    <PageFrame
+      title={title}
+      back
+      banner={selecting ? 'none' : '320x50'}
+      className="sura-save"
+      footer={selecting ? undefined : <SaveControlPanel />}
+    >
+      {selecting ? (
+        <div className="sura-save__selection">
+          <p className="sura-save__prompt text-headline-small">{t('chooseAyaFromAndTo')}</p>
+          <SelectAyaDropDownButton
+            items={items}
+            value={String(range.first)}
+            hint={t('fromAya')}
+            onChanged={(value) => setRange((r) => r.withFirst(Number(value)))}
+          />
+          <div className="sura-save__gap" />
+          <SelectAyaDropDownButton
+            items={items}
+            value={String(range.last)}
+            hint={t('toAya')}
+            onChanged={(value) => setRange((r) => r.withLast(Number(value)))}
+          />
+          <div className="sura-save__gap" />
+          <button type="button" className="sura-save__start text-body-large" onClick={() => void start()}>
+            {t('start')}
+          </button>
+        </div>
+      ) : (
+        <AyaCardList
+          verses={verses}
+          loaded={loaded}
+          currentColor={RANGE_GOLD}
+          // The chosen size applies here on top of the app-wide scale.
+          fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
+        />
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,44 @@
+import { useCallback, type Ref } from 'react';
+import { useNotifier, useWatch } from '../../../state/index';
+import { ProgressIndicator } from '../../../ui/index';
+import type { Ayahs } from '../records/ayahs';
+import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
+import { AyaCard } from './aya-card';
+import './aya-card-list.css';
+
+export interface AyaCardListProps {
+  /** The held sura's verses; card i is playlist entry i. */
+  verses: readonly Ayahs[] | undefined;
+  loaded: boolean;
+  currentColor: string;
+  fontSize: string;
+  listRef?: Ref<HTMLDivElement>;
+  onUserScroll?: () => void;
+}
+
+/** The memorisation pages' scrolling list of verse cards, the current one coloured. */
+export function AyaCardList({ verses, loaded, currentColor, fontSize, listRef, onUserScroll }: AyaCardListProps) {
+  const holder = useNotifier(appSuraReadAndListenProvider);
+  const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  // Stable, so a verse change redraws only the two cards whose colour changed.
+  const onTap = useCallback((index: number) => holder.setPlayerIndex(index), [holder]);
+  return (
+    <div ref={listRef} className="aya-card-list" onPointerDown={onUserScroll} onWheel={onUserScroll}>
+      {loaded ? (
+        (verses ?? []).map((ayah, i) => (
+          <AyaCard
+            key={i}
+            ayah={ayah}
+            index={i}
+            current={i === currentIndex}
+            currentColor={currentColor}
+            fontSize={fontSize}
+            onTap={onTap}
+          />
+        ))
+      ) : (
+        <ProgressIndicator />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+// The plain door: what loads in Node (build tools, browser tests) because it
+// pulls no view, style or platform adapter.
+export { assetFileName, suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './records/sura-asset-names';

@@ -1,0 +1,96 @@
+import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
+import { useUiText } from '../../../i18n';
+import { memo } from 'react';
+import { useNotifier, useWatch } from '../../../state/index';
+import { PageFrame, ProgressIndicator } from '../../../ui/index';
+import { appSuraProvider } from '../app-sura-notifier';
+import { appSuraReadAndListenProvider, type AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';
+import type { Ayahs } from '../records/ayahs';
+import { PlayerButton } from '../player-button';
+import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
+import { BASMALA, ayaWithNumber } from '../records/uthmani-text';
+import './app-sura-read-and-listen.css';
+
+/**
+ * One verse of the paragraph. Kept apart so that a verse change redraws the
+ * two verses whose mark changed, not the whole sura, within the frame.
+ */
+const AyaSpan = memo(function AyaSpan({
+  ayah,
+  index,
+  current,
+  holder,
+}: {
+  ayah: Ayahs;
+  index: number;
+  current: boolean;
+  holder: AppSuraReadAndListenNotifier;
+}) {
+  return (
+    <span
+      className={current ? 'sura-read__aya sura-read__aya--current' : 'sura-read__aya'}
+      role="button"
+      tabIndex={0}
+      aria-current={current ? 'true' : undefined}
+      data-index={index}
+      onClick={() => holder.setPlayerIndex(index)}
+      onKeyDown={onActivateKey(() => holder.setPlayerIndex(index))}
+    >
+      {`${ayaWithNumber(ayah)} `}
+    </span>
+  );
+});
+
+/** Every verse in one justified paragraph; it alone redraws when the verse changes. */
+function AyaParagraph({ verses, holder }: { verses: readonly Ayahs[]; holder: AppSuraReadAndListenNotifier }) {
+  const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  return (
+    <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
+      {verses.map((verse, i) => (
+        <AyaSpan key={i} ayah={verse} index={i} current={i === currentIndex} holder={holder} />
+      ))}
+    </p>
+  );
+}
+
+function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
+  const text = useUiText();
+  const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
+  return (
+    <div className="sura-read__controls" dir="rtl">
+      <PlayerButton icon={SkipForward} label={text('nextAya')} onTap={() => holder.nextAya()} />
+      {isPlaying === true ? (
+        <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+      ) : (
+        <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+      )}
+      <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
+    </div>
+  );
+}
+
+/** The sura as one flowing text, played verse by verse with the recited verse in gold. */
+export function AppSuraReadAndListen() {
+  const title = useSuraTitle();
+  const texts = useSuraMediaTexts();
+  const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
+  const holder = useNotifier(appSuraReadAndListenProvider);
+  const loaded = useWholeSuraPlayback(texts);
+
+  return (
+    <PageFrame title={title} back banner="320x50" className="sura-read" footer={<ReadControls holder={holder} />}>
+      <div className="sura-read__area">
+        {loaded ? (
+          <>
+            <p className="sura-read__opening font-uthmani" dir="rtl">
+              {verses !== undefined ? BASMALA : ''}
+            </p>
+            <AyaParagraph verses={verses ?? []} holder={holder} />
+          </>
+        ) : (
+          <ProgressIndicator />
+        )}
+      </div>
+    </PageFrame>
+  );
+}

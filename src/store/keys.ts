@@ -1,0 +1,75 @@
+/**
+ * Every key the app keeps in "mainBox", with its value's shape and the code
+ * that owns it. Features take their key from here, so the stored keys can
+ * be read in one place; FORMAT.md has the same table.
+ */
+
+/** Text: "small", "normal" or "large"; anything else means normal. */
+export const FONT_SIZE_KEY = 'fontSizeKey';
+/** Text: "en" or "ar"; absent means Arabic. */
+export const LANGUAGE_KEY = 'languageKey';
+/** Integer: starts counted so far; absent means 0. */
+export const APP_OPEN_COUNT_KEY = 'appOpenCountKeyNew';
+/** Text: JSON array of counters ("name", "currentCount", "maxCount"). */
+export const SAVED_SEBHA_KEY = 'savedSebha';
+/**
+ * Where a "savedSebha" that could not be read is kept before the first
+ * write replaces it; later ones get "savedSebhaBackup2", "savedSebhaBackup3"...
+ */
+export const SAVED_SEBHA_BACKUP_KEY = 'savedSebhaBackup';
+/** Text: JSON array of reminders. Not written yet. */
+export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
+/** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
+export const AD_SHOW_COUNT_KEY = 'adShowCount';
+
+/** Boolean true: that quiz level is open (level 1 is always open, no key). Not written yet. */
+export function quizLevelKey(category: string, level: number): string {
+  return `Category_${category}_Level${level}`;
+}
+
+export type StoredShape = 'text' | 'integer' | 'boolean';
+
+export interface StoredKey {
+  /** The key, or its pattern with <placeholders>. */
+  key: string;
+  shape: StoredShape;
+  /** What the value means, and what its absence means. */
+  meaning: string;
+  /** The folder whose code writes it. */
+  owner: string;
+  /** Reserved for a feature that does not write it yet. */
+  reserved?: true;
+}
+
+export const STORED_KEYS: readonly StoredKey[] = [
+  { key: FONT_SIZE_KEY, shape: 'text', meaning: '"small", "normal" or "large"; absent or other: normal', owner: 'features/settings' },
+  { key: LANGUAGE_KEY, shape: 'text', meaning: '"en" or "ar"; absent: Arabic', owner: 'features/settings' },
+  { key: APP_OPEN_COUNT_KEY, shape: 'integer', meaning: 'starts counted so far; absent: 0', owner: 'app (start counter)' },
+  {
+    key: SAVED_SEBHA_KEY,
+    shape: 'text',
+    meaning: 'JSON array of counters {"name", "currentCount", "maxCount"}; absent: the defaults are written',
+    owner: 'features/sebha',
+  },
+  {
+    key: `${SAVED_SEBHA_BACKUP_KEY}<N>`,
+    shape: 'text',
+    meaning: 'an unreadable "savedSebha" kept aside (N empty for the first, then 2, 3, ...)',
+    owner: 'features/sebha',
+  },
+  {
+    key: NOTIFICATIONS_LIST_KEY,
+    shape: 'text',
+    meaning: 'JSON array of reminders {"id", "title", "body", "reminderTime", "dateTimeComponents", "type"}',
+    owner: 'features/reminders',
+    reserved: true,
+  },
+  { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads', reserved: true },
+  {
+    key: 'Category_<category>_Level<N>',
+    shape: 'boolean',
+    meaning: 'true: level N (2 and up) of the category is open',
+    owner: 'features/quiz',
+    reserved: true,
+  },
+];
