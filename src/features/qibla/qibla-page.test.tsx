@@ -166,7 +166,7 @@ describe('QiblaPage', () => {
       ['320', '320'],
       ['320', '320'],
     ]);
-    expect(document.querySelector<HTMLElement>('.base-qiblah-compass__message')?.style.bottom).toBe('223px');
+    expect(document.querySelector<HTMLElement>('.base-qiblah-compass__bottom')?.style.flexBasis).toBe('223px');
   });
 
   it('on a device without a compass says so and still shows the bearing from north, in Arabic digits', async () => {
