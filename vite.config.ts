@@ -3,15 +3,43 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
+import { readRecordings, recordingList } from './tools/sura/recording-list';
+import { contentSecurityPolicy } from './tools/build/content-security-policy';
+import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 
 const root = import.meta.dirname;
+const suraFolder = path.join(root, 'public/assets/sura');
+
+/** The mode of the build the browser tests run against: the only one with test hooks. */
+const E2E_MODE = 'e2e';
+/** Written into such a build, so the test runner can refuse any other. */
+const E2E_MARKER = '.e2e-build';
 
 /** Generates the sura's document and sample recordings when they are missing. */
 function suraAssets(suraNumber: string): Plugin {
   return {
     name: 'sura-assets',
     buildStart: async () => {
-      await ensureSuraAssets(suraNumber, path.join(root, 'public/assets/sura'));
+      await ensureSuraAssets(suraNumber, suraFolder);
+    },
+  };
+}
+
+/**
+ * Lists the recordings with their sizes and digests for the offline download.
+ * SURA_RECORDINGS_DIR (a folder of recordings under the packaged names, such
+ * as the sura tool's full-length set) replaces the packaged ones in the build.
+ */
+function recordingsList(suraNumber: string, replacementDir: string | undefined): Plugin {
+  return {
+    name: 'sura-recordings',
+    apply: 'build',
+    generateBundle: async function () {
+      const recordings = await readRecordings(suraNumber, replacementDir ? path.resolve(root, replacementDir) : suraFolder);
+      if (replacementDir) {
+        for (const { name, content } of recordings) this.emitFile({ type: 'asset', fileName: `assets/sura/${name}`, source: content });
+      }
+      this.emitFile({ type: 'asset', fileName: RECORDING_LIST_PATH, source: `${JSON.stringify(recordingList(recordings))}\n` });
     },
   };
 }
@@ -20,17 +48,42 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
+  const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
   return {
     plugins: [
       suraAssets(suraNumber),
+      recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
       react(),
       {
         name: 'app-title',
-        transformIndexHtml: (html) => html.replace(/<title>.*<\/title>/, `<title>سورة ${appNameAr}</title>`),
+        transformIndexHtml: (html) =>
+          html
+            .replace(/<title>.*<\/title>/, `<title>سورة ${appNameAr}</title>`)
+            .replace(/(<meta name="description" content=")[^"]*/, `$1سورة ${appNameAr}: اقرأها واستمع إليها آية آية واحفظها، مع الأذكار والسبحة ومسابقة دينية واتجاه القبلة، دون اتصال بالإنترنت.`),
+      },
+      {
+        // Not in development: the dev server's hot reload runs inline scripts.
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: (html) =>
+          html.replace(
+            '<meta charset="UTF-8" />',
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase })}" />`,
+          ),
+      },
+      {
+        name: 'e2e-marker',
+        apply: 'build',
+        generateBundle: function () {
+          if (mode === E2E_MODE) this.emitFile({ type: 'asset', fileName: E2E_MARKER, source: 'test hooks on\n' });
+        },
       },
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
+        strategies: 'injectManifest',
+        srcDir: 'src/platform',
+        filename: 'sw.ts',
         // The glob below already lists every packaged file, icons included.
         includeManifestIcons: false,
         manifest: {
@@ -45,14 +98,15 @@ export default defineConfig(({ mode }) => {
           theme_color: '#EEAF01',
           icons: [
             { src: '/assets/images/logo.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/logo-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/assets/images/logo-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html,woff2,json,wav,png,svg}'],
-          maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-          navigateFallback: '/index.html',
-          // Take the open page at once, so it works offline from its first visit.
-          clientsClaim: true,
+        injectManifest: {
+          // The recordings are not here: the app downloads them into their own
+          // cache with a progress bar, whatever their size (offline-recordings.ts).
+          globPatterns: ['**/*.{js,css,html,woff2,json,png,svg,txt}'],
+          globIgnores: ['**/node_modules/**', 'sw.js'],
         },
       }),
     ],

@@ -1,4 +1,4 @@
-import { test as base, chromium, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
@@ -78,7 +78,37 @@ export async function storageSettled(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as StorageWindow).__sura.storage.idle());
 }
 
-type Fixtures = { profileDir: string; context: BrowserContext; page: Page };
+/**
+ * Waits until the app is installed as the user's second visit finds it: the
+ * service worker active and in control, and every recording of the build's
+ * list stored for offline use.
+ */
+export async function waitForInstall(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (registration.active?.state !== 'activated' || navigator.serviceWorker.controller === null) return false;
+      const list = (await (await fetch('/assets/sura/recordings.json')).json()) as { recordings: unknown[] };
+      const stored = await (await caches.open('sura-recordings')).keys();
+      return stored.length === list.recordings.length;
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+/** Whether the service worker controls the page now. */
+export function controlled(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.serviceWorker.controller !== null);
+}
+
+type Fixtures = {
+  profileDir: string;
+  context: BrowserContext;
+  page: Page;
+  /** Every Content-Security-Policy violation of the test; the page fixture fails the test on any. */
+  cspViolations: string[];
+};
 
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
@@ -92,9 +122,25 @@ export const test = base.extend<Fixtures>({
     await use(context);
     await context.close();
   },
-  page: async ({ context }, use) => {
+  // eslint-disable-next-line no-empty-pattern
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ context, cspViolations }, use) => {
+    await context.exposeBinding('__cspViolation', (_source, line: string) => void cspViolations.push(line));
+    await context.addInitScript(() => {
+      document.addEventListener(
+        'securitypolicyviolation',
+        (e) => {
+          const report = (window as unknown as { __cspViolation(line: string): void }).__cspViolation;
+          void report(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
+        },
+        true,
+      );
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     await use(page);
+    expect(cspViolations, 'Content-Security-Policy violations').toStrictEqual([]);
   },
 });
 

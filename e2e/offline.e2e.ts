@@ -1,12 +1,90 @@
-import { expect, openApp, test } from './harness';
+import { controlled, expect, openApp, test, waitForInstall } from './harness';
 
-test('once installed, the app starts and reads its data with no network', async ({ page, context }) => {
+interface ProgressWindow {
+  __offlineProgress: Array<{ text: string; percent: number }>;
+}
+
+const fromArabicDigits = (text: string) => text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+
+test('@installed the recordings are downloaded with a progress bar, checked, stored, and served in ranges offline', async ({ page, context }) => {
+  // Every state of the progress bar the page shows, as it shows it.
+  await page.addInitScript(() => {
+    const seen: Array<{ text: string; percent: number }> = [];
+    (window as unknown as ProgressWindow).__offlineProgress = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('.offline-progress [role="progressbar"]');
+      const text = document.querySelector('.offline-progress__text')?.textContent ?? '';
+      if (bar && text !== seen.at(-1)?.text) seen.push({ text, percent: Number(bar.getAttribute('aria-valuenow')) });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
   await openApp(page);
-  // The service worker precaches every packaged file, then takes the page.
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-  }, undefined, { timeout: 30_000 });
+  await waitForInstall(page);
+  const list = await page.evaluate(async () => (await (await fetch('/assets/sura/recordings.json')).json()) as {
+    recordings: Array<{ path: string; bytes: number; sha256: string }>;
+  });
+  const totalBytes = list.recordings.reduce((sum, r) => sum + r.bytes, 0);
+  await expect(page.locator('.offline-progress')).toHaveCount(0);
+
+  const seen = await page.evaluate(() => (window as unknown as ProgressWindow).__offlineProgress);
+  expect(seen.length).toBeGreaterThan(0);
+  const mb = (totalBytes / 1e6).toFixed(1);
+  for (const { text, percent } of seen) {
+    const match = /^التحضير للاستخدام دون اتصال: ([٠-٩]+) ٪ من ([٠-٩]+٫[٠-٩]|[٠-٩]+) /.exec(text);
+    expect(match, text).not.toBeNull();
+    expect(Number(fromArabicDigits(match![1]))).toBe(percent);
+    expect(fromArabicDigits(match![2]).replace('٫', '.')).toBe(mb.replace(/\.0$/, ''));
+  }
+  const percents = seen.map((s) => s.percent);
+  expect(percents).toStrictEqual([...percents].sort((a, b) => a - b));
+
+  // Each stored file is the build's file, byte for byte.
+  const stored = await page.evaluate(async (entries) => {
+    const cache = await caches.open('sura-recordings');
+    const out: Array<{ path: string; bytes: number; sha256: string }> = [];
+    for (const entry of entries) {
+      const data = await (await cache.match(`/${entry.path}`))!.arrayBuffer();
+      const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
+      out.push({ path: entry.path, bytes: data.byteLength, sha256: Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('') });
+    }
+    return out;
+  }, list.recordings);
+  expect(stored).toStrictEqual(list.recordings);
+
+  await context.setOffline(true);
+  await page.reload();
+  expect(await controlled(page)).toBe(true);
+  const whole = list.recordings[0];
+  const ranges = await page.evaluate(async (address) => {
+    const answers = [];
+    for (const range of ['bytes=0-', 'bytes=100-199', 'bytes=-44']) {
+      const response = await fetch(address, { headers: { Range: range } });
+      answers.push({ status: response.status, range: response.headers.get('content-range'), bytes: (await response.arrayBuffer()).byteLength });
+    }
+    return answers;
+  }, `/${whole.path}`);
+  expect(ranges).toStrictEqual([
+    { status: 206, range: `bytes 0-${whole.bytes - 1}/${whole.bytes}`, bytes: whole.bytes },
+    { status: 206, range: `bytes 100-199/${whole.bytes}`, bytes: 100 },
+    { status: 206, range: `bytes ${whole.bytes - 44}-${whole.bytes - 1}/${whole.bytes}`, bytes: 44 },
+  ]);
+
+  // Opening a page of the user's choice asks the browser to keep the storage...
+  await page.getByRole('button', { name: 'قراءة', exact: true }).click();
+  await expect(page.getByText('تَبَٰرَكَ', { exact: false }).first()).toBeVisible();
+  await page.goBack();
+  // ...and the settings page says the recordings are on the device, and what the browser answered.
+  await page.getByRole('navigation').getByRole('button', { name: 'الإعدادات' }).click();
+  await expect(page.getByText(/^التسجيلات محفوظة على هذا الجهاز \([٠-٩٫]+ /)).toBeVisible();
+  const persisted = await page.evaluate(() => navigator.storage.persisted());
+  await expect(page.getByTestId('offline-status').locator('[data-persistence]')).toHaveAttribute(
+    'data-persistence',
+    persisted ? 'granted' : 'refused',
+  );
+});
+
+test('@installed once installed, the app starts and reads its data with no network', async ({ page, context }) => {
+  await openApp(page);
+  await waitForInstall(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -19,4 +97,25 @@ test('once installed, the app starts and reads its data with no network', async 
   await page.goBack();
   await page.getByRole('navigation').getByRole('button', { name: 'أدعية' }).click();
   await expect(page.getByText('أذكار الصباح')).toBeVisible();
+});
+
+test('robots.txt is our own, not the page', async ({ page }) => {
+  const response = await page.request.get('/robots.txt');
+  expect(response.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await response.text()).toBe('User-agent: *\nAllow: /\n');
+});
+
+test('the page describes itself, and the manifest offers a 512 px and a maskable icon', async ({ page }) => {
+  await openApp(page);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^سورة الملك: .{40,}/);
+  const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+    icons: Array<{ src: string; sizes: string; purpose: string }>;
+  };
+  const icons = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
+  expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+  for (const icon of manifest.icons) {
+    const png = await (await page.request.get(icon.src)).body();
+    // IHDR: width and height right after the signature and chunk header.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+  }
 });

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
-import { debugLog, expect, openApp, test } from './harness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { controlled, debugLog, expect, openApp, test, waitForApp, waitForInstall } from './harness';
 import { declaredFaces, undrawable } from '../src/ui/testing/font-coverage';
-import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingFiles } from './media-probe';
+import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingFiles, type ProbeWindow } from './media-probe';
 
-const SURA_FOLDER = path.resolve(import.meta.dirname, '../public/assets/sura');
+// The build's own files: a full-length build (e2e/full-length.ts) ships other recordings than public/.
+const SURA_FOLDER = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist', 'assets/sura');
 const GOLD = 'rgb(238, 175, 1)';
 const arabic = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
@@ -46,38 +47,77 @@ async function dragSliderTo(page: Page, value: number): Promise<string> {
 
 const elapsed = (page: Page) => page.getByTestId('elapsed').textContent();
 
-test('listening: the whole length, playing, 10-second jumps, dragging, and silence after leaving', async ({ page }) => {
-  await openFromHome(page, 'إستماع');
-  await expect(page.getByTestId('total')).toHaveText(wholeRecordingText());
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
-  await expect(page.locator('[data-ad-size="300x250"]')).toBeVisible();
-  const slider = page.getByRole('slider', { name: 'موضع التشغيل' });
-  await expect(slider).toHaveAttribute('max', String(wholeRecordingSeconds()));
-  expect(await slider.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+/** What the whole recording's element reports: where it is, and which spans it can seek to. */
+const wholeElement = (page: Page) =>
+  page.evaluate(() => {
+    const probe = (window as unknown as ProbeWindow).__mediaProbe!;
+    const el = probe.elements.find((e) => (e.currentSrc || e.src).endsWith('sura_067.wav'))!;
+    const spans = Array.from({ length: el.seekable.length }, (_, i) => [el.seekable.start(i), el.seekable.end(i)]);
+    return { currentTime: el.currentTime, duration: el.duration, seekable: spans };
+  });
 
-  await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
+// A first visit plays from the network; an installed app (the service worker in
+// control, online and offline) plays what it stored, and must seek just the same.
+const VISITS = [
+  { name: 'first visit', installed: false, offline: false },
+  { name: 'installed @installed', installed: true, offline: false },
+  { name: 'installed, offline @installed', installed: true, offline: true },
+];
 
-  await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect.poll(() => elapsed(page), { timeout: 5_000 }).toMatch(/^0:00:0[2-9]$/);
-  expect(await soundingFiles(page)).toStrictEqual(['sura_067.wav']);
+/** Opens the app as the visit finds it: for an installed app, once everything is stored, reloaded (offline if asked). */
+async function openAs(page: Page, context: BrowserContext, visit: (typeof VISITS)[number]) {
+  await installMediaProbe(page);
+  await openApp(page);
+  if (!visit.installed) return;
+  await waitForInstall(page);
+  await context.setOffline(visit.offline);
+  await page.reload();
+  await waitForApp(page);
+  expect(await controlled(page)).toBe(true);
+}
 
-  await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
-  expect(await dragSliderTo(page, 61.9)).toBe('0:01:01');
-  await expect(page.getByTestId('elapsed')).toHaveText('0:01:01');
-  expect(await dragSliderTo(page, 25)).toBe('0:00:25');
-  await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:15');
-  await page.getByRole('button', { name: 'تقديم ١٠ ثوانٍ' }).click();
-  await expect(page.getByTestId('elapsed')).toHaveText('0:00:25');
+for (const visit of VISITS) {
+  test(`listening (${visit.name}): the whole length, playing, 10-second jumps, dragging, and silence after leaving`, async ({ page, context }) => {
+    await openAs(page, context, visit);
+    await page.getByRole('button', { name: 'إستماع', exact: true }).click();
+    await expect(page.getByTestId('total')).toHaveText(wholeRecordingText());
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
+    await expect(page.locator('[data-ad-size="300x250"]')).toBeVisible();
+    const slider = page.getByRole('slider', { name: 'موضع التشغيل' });
+    await expect(slider).toHaveAttribute('max', String(wholeRecordingSeconds()));
+    expect(await slider.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
 
-  await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect.poll(() => soundingFiles(page)).toStrictEqual(['sura_067.wav']);
-  await page.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.getByRole('button', { name: 'إستماع', exact: true })).toBeVisible();
-  await expect.poll(async () => (await debugLog(page)).includes('DISPOSED')).toBe(true);
-  expect(await soundingFiles(page)).toStrictEqual([]);
-});
+    await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:00');
+
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await expect.poll(() => elapsed(page), { timeout: 5_000 }).toMatch(/^0:00:0[2-9]$/);
+    expect(await soundingFiles(page)).toStrictEqual(['sura_067.wav']);
+    // The whole recording can be sought to its end, not only its start.
+    const { seekable, duration } = await wholeElement(page);
+    expect(seekable).toStrictEqual([[0, duration]]);
+
+    await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
+    expect(await dragSliderTo(page, 61.9)).toBe('0:01:01');
+    await expect(page.getByTestId('elapsed')).toHaveText('0:01:01');
+    await expect.poll(async () => Math.floor((await wholeElement(page)).currentTime)).toBe(61);
+    expect(await dragSliderTo(page, 25)).toBe('0:00:25');
+    await page.getByRole('button', { name: 'ترجيع ١٠ ثوانٍ' }).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:15');
+    await page.getByRole('button', { name: 'تقديم ١٠ ثوانٍ' }).click();
+    await expect(page.getByTestId('elapsed')).toHaveText('0:00:25');
+
+    // Play after a seek while paused goes on from there.
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await expect.poll(() => soundingFiles(page)).toStrictEqual(['sura_067.wav']);
+    await expect.poll(() => elapsed(page), { timeout: 5_000 }).toMatch(/^0:00:2[6-9]$/);
+    expect((await wholeElement(page)).currentTime).toBeGreaterThanOrEqual(25);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByRole('button', { name: 'إستماع', exact: true })).toBeVisible();
+    await expect.poll(async () => (await debugLog(page)).includes('DISPOSED')).toBe(true);
+    expect(await soundingFiles(page)).toStrictEqual([]);
+  });
+}
 
 test('read and listen: play marks verse 1 in gold at once and the mark follows every verse to the end', async ({ page }) => {
   test.setTimeout(120_000);
@@ -127,37 +167,42 @@ async function chooseRange(page: Page, first: number, last: number) {
 const cardNumbers = (page: Page) =>
   page.locator('.aya-card__text').evaluateAll((els) => els.map((el) => el.textContent?.split(' ').at(-1)));
 
-test('range 3 to 5: three cards, looped; repeat holds one verse; repeat off plays the range once', async ({ page }) => {
-  test.setTimeout(90_000);
-  await openFromHome(page, 'حفظ مقطع');
-  await chooseRange(page, 3, 5);
-  await page.getByRole('button', { name: 'بدء' }).click();
-  await expect.poll(() => cardNumbers(page)).toStrictEqual([3, 4, 5].map(arabic));
-  await recordHighlights(page, '.aya-card-list');
+// The verse recordings at their stand-in length (the full-length run leaves this one out).
+for (const visit of [VISITS[0], { name: 'installed, offline', installed: true, offline: true }]) {
+  test(`range 3 to 5 (${visit.name}): three cards, looped; repeat holds one verse; repeat off plays the range once`, async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await openAs(page, context, visit);
+    await page.getByRole('button', { name: 'حفظ مقطع', exact: true }).click();
+    await chooseRange(page, 3, 5);
+    await page.getByRole('button', { name: 'بدء' }).click();
+    await expect.poll(() => cardNumbers(page)).toStrictEqual([3, 4, 5].map(arabic));
+    await recordHighlights(page, '.aya-card-list');
 
-  await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect.poll(() => playedFiles(page), { timeout: 15_000 }).toStrictEqual(['aya_3.wav', 'aya_4.wav', 'aya_5.wav', 'aya_3.wav']);
-  await expect(page.locator('article[data-index="0"] .aya-card__text')).toHaveAttribute('aria-current', 'true');
-  expect(await page.locator('article[data-index="0"] .aya-card__text').evaluate((el) => getComputedStyle(el).color)).toBe(
-    'rgb(238, 170, 1)',
-  );
+    await page.getByRole('button', { name: 'تشغيل' }).click();
+    await expect.poll(() => playedFiles(page), { timeout: 15_000 }).toStrictEqual(['aya_3.wav', 'aya_4.wav', 'aya_5.wav', 'aya_3.wav']);
+    await expect(page.locator('article[data-index="0"] .aya-card__text')).toHaveAttribute('aria-current', 'true');
+    expect(await page.locator('article[data-index="0"] .aya-card__text').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(238, 170, 1)',
+    );
 
-  await page.getByRole('button', { name: 'تكرار الآية' }).click();
-  await expect(page.getByRole('button', { name: 'الآية التالية' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'الآية السابقة' })).toHaveCount(0);
-  const held = (await highlights(page)).at(-1)!;
-  const playsBefore = (await playedFiles(page)).length;
-  await expect.poll(async () => (await playedFiles(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(playsBefore + 2);
-  const repeated = (await playedFiles(page)).slice(playsBefore);
-  expect(new Set(repeated)).toStrictEqual(new Set([`aya_${held + 3}.wav`]));
+    await page.getByRole('button', { name: 'تكرار الآية' }).click();
+    await expect(page.getByRole('button', { name: 'الآية التالية' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'الآية السابقة' })).toHaveCount(0);
+    const held = (await highlights(page)).at(-1)!;
+    const playsBefore = (await playedFiles(page)).length;
+    await expect.poll(async () => (await playedFiles(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(playsBefore + 2);
+    const repeated = (await playedFiles(page)).slice(playsBefore);
+    expect(new Set(repeated)).toStrictEqual(new Set([`aya_${held + 3}.wav`]));
 
-  await page.getByRole('button', { name: 'تكرار الآية' }).click();
-  await expect(page.getByRole('button', { name: 'الآية التالية' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible({ timeout: 15_000 });
-  expect((await playedFiles(page)).at(-1)).toBe('aya_5.wav');
-  expect((await highlights(page)).at(-1)).toBe(2);
-  expect(await soundingFiles(page)).toStrictEqual([]);
-});
+    await page.getByRole('button', { name: 'تكرار الآية' }).click();
+    await expect(page.getByRole('button', { name: 'الآية التالية' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible({ timeout: 15_000 });
+    expect((await playedFiles(page)).at(-1)).toBe('aya_5.wav');
+    expect((await highlights(page)).at(-1)).toBe(2);
+    expect(await soundingFiles(page)).toStrictEqual([]);
+  });
+
+}
 
 test('range first 9, last 7 lists nothing', async ({ page }) => {
   await openApp(page, '/app_sura_save_part');

@@ -42,19 +42,24 @@ function runApp(storage: StorageOutcome): void {
   );
 }
 
+/** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */
+const TEST_BUILD = import.meta.env.MODE === 'e2e';
+
 function main(platform: Platform): void {
   installPorts(platform);
   const storage = new LocalStorage();
   installAppStorage(storage);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
-  exposeDiagnostics({
-    storage: {
-      get: (key: string) => storage.get(key),
-      put: (key: string, value: unknown) => storage.put(key, value as never),
-      // Resolves once every write issued so far is on disk.
-      idle: () => storage.box.idle(),
-    },
-  });
+  if (TEST_BUILD) {
+    exposeDiagnostics({
+      storage: {
+        get: (key: string) => storage.get(key),
+        put: (key: string, value: unknown) => storage.put(key, value as never),
+        // Resolves once every write issued so far is on disk.
+        idle: () => storage.box.idle(),
+      },
+    });
+  }
   listenForUncaughtErrors((error, stack) => guardHandler(sinks, error, stack));
   startUp(
     {

@@ -7,6 +7,8 @@ import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '.
 import { appTheme, themeCssVariables } from '../ui/theme/theme';
 import { pageAds } from '../features/ads';
 import { languageNotifier, settingsProvider } from '../features/settings';
+import { OfflineProgress } from '../features/offline';
+import { offlineStorage, startOfflineStorage } from './offline-start';
 import { Routes } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
@@ -58,6 +60,7 @@ function useStartWork(): void {
       () => InAppReviewMixin.showInAppReview(),
       (line) => ports().debugLog.log(line),
     );
+    startOfflineStorage(offlineStorage(), Routes.getRoutes());
   }, []);
 }
 
@@ -79,6 +82,7 @@ export function PrayerTimesApp() {
         <PageSlotsProvider value={pageAds}>
           <RouterProvider router={Routes.getRoutes()} />
         </PageSlotsProvider>
+        <OfflineProgress storage={offlineStorage()} />
         <SnackBarHost />
         <DialogHost />
       </div>

@@ -10,6 +10,8 @@ import { QiblaPage } from '../features/qibla';
 import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
 import { mainPageStart } from './main-page-start';
 import { PendingPage } from './pending-page';
+import { OfflineStatus } from '../features/offline';
+import { offlineStorage } from './offline-start';
 
 type AppRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -61,7 +63,7 @@ const TOP_LEVEL_PAGES = {
   adia: <AzkarCategoriesPage />,
   qibla: <QiblaPage />,
   sebha: <AllSebhas />,
-  settings: <Settings />,
+  settings: <Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />,
 };
 
 const PAGES: Record<RoutePath, React.ReactElement> = {

@@ -30,7 +30,7 @@ export function translate(key: TextKey): string {
 }
 
 /** The interface words for a view, re-rendering when the language changes. */
-export function useTexts(): { t: (key: TextKey) => string; language: string } {
+export function useTexts(): { t: (key: TextKey, values?: Readonly<Record<string, string>>) => string; language: string } {
   const { t, i18n } = useTranslation();
-  return { t: t as (key: TextKey) => string, language: i18n.language };
+  return { t: t as (key: TextKey, values?: Readonly<Record<string, string>>) => string, language: i18n.language };
 }

@@ -3,6 +3,8 @@
  *   assets/icons/background.png  the cream page background with a faint star lattice
  *   assets/icons/masjid.png      the home banner's mosque, white on transparent (gold shows through)
  *   assets/images/logo.png       the gold emblem of the bottom bar, 192 x 192
+ *   assets/images/logo-512.png   the same at 512 x 512, for the install manifest
+ *   assets/images/logo-maskable.png  512 x 512 on cream, the emblem inside the maskable safe zone
  * Run: npx tsx tools/images/generate-images.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -151,8 +153,13 @@ function masjid() {
   return encodePng({ kind: 'palette', width, height, indices, palette });
 }
 
-function logo() {
-  const size = 192;
+/**
+ * The emblem on a `size` square. `emblem` is its share of the square (1 for
+ * the plain icon); `backdrop` fills the square first, as a maskable icon needs,
+ * whose emblem must stay inside the central circle of 80 % that every mask keeps.
+ */
+function logo(size = 192, emblem = 1, backdrop?: Rgb) {
+  const k = (size * emblem) / 192;
   const c = size / 2;
   const octagram = (half: number) => (x: number, y: number) => {
     const u = x - c;
@@ -161,16 +168,17 @@ function logo() {
     const turned = Math.abs(u + v) / Math.SQRT2 <= half && Math.abs(u - v) / Math.SQRT2 <= half;
     return square || turned;
   };
-  const outer = octagram(66);
-  const inner = octagram(61);
-  const disk = (x: number, y: number) => inEllipse(x, y, c, c, 43, 43);
-  const ring = (x: number, y: number) => inEllipse(x, y, c, c, 37, 37) && !inEllipse(x, y, c, c, 34.5, 34.5);
-  const crescent = (x: number, y: number) => inCrescent(x, y, c - 3, c, 24);
+  const outer = octagram(66 * k);
+  const inner = octagram(61 * k);
+  const disk = (x: number, y: number) => inEllipse(x, y, c, c, 43 * k, 43 * k);
+  const ring = (x: number, y: number) => inEllipse(x, y, c, c, 37 * k, 37 * k) && !inEllipse(x, y, c, c, 34.5 * k, 34.5 * k);
+  const crescent = (x: number, y: number) => inCrescent(x, y, c - 3 * k, c, 24 * k);
   const samples = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const shade = mix(GOLD_LIGHT, GOLD_DARK, clamp01((x + y) / (2 * size)));
       const layers: Array<[number, Rgb]> = [
+        ...(backdrop ? [[1, backdrop] as [number, Rgb]] : []),
         [coverage(x, y, 4, outer), GOLD_DARK],
         [coverage(x, y, 4, inner), shade],
         [coverage(x, y, 4, disk), CREAM],
@@ -195,7 +203,10 @@ const publicAssets = path.resolve(import.meta.dirname, '../../public/assets');
 const outputs: Array<[string, () => Buffer]> = [
   ['icons/background.png', background],
   ['icons/masjid.png', masjid],
-  ['images/logo.png', logo],
+  ['images/logo.png', () => logo()],
+  ['images/logo-512.png', () => logo(512)],
+  // The turned square's corners reach 66 * sqrt(2) / 192 = 0.49 of the side; 0.8 brings them inside the safe circle.
+  ['images/logo-maskable.png', () => logo(512, 0.8, CREAM)],
 ];
 for (const [name, draw] of outputs) {
   const file = path.join(publicAssets, name);

@@ -1,15 +1,28 @@
 /**
  * Writes the missing sura files: `npm run sura -- [suraNumber] [outDir]`.
  * Defaults: VITE_SURA_NUMBER or 67, and public/assets/sura.
+ *
+ * `npm run sura -- [suraNumber] --full-length [outDir]` writes recordings the
+ * size of a real recitation instead (default folder .recordings/full-length);
+ * build with them through SURA_RECORDINGS_DIR.
  */
 import path from 'node:path';
 import { ensureSuraAssets } from './ensure-sura-assets';
+import { FULL_LENGTH_FOLDER, writeFullLengthRecordings } from './full-length';
 
-const [suraNumber = process.env.VITE_SURA_NUMBER || '67', outDir = 'public/assets/sura'] = process.argv.slice(2);
+const args = process.argv.slice(2);
+const fullLength = args.includes('--full-length');
+const positional = args.filter((a) => a !== '--full-length');
+const [suraNumber = process.env.VITE_SURA_NUMBER || '67', outDir = fullLength ? FULL_LENGTH_FOLDER : 'public/assets/sura'] = positional;
 
-const written = await ensureSuraAssets(suraNumber, path.resolve(outDir));
-console.log(
-  written.length === 0
-    ? `sura ${suraNumber}: all files present in ${outDir}`
-    : `sura ${suraNumber}: wrote ${written.length} file(s) to ${outDir}`,
-);
+if (fullLength) {
+  const bytes = await writeFullLengthRecordings(suraNumber, path.resolve(outDir));
+  console.log(`sura ${suraNumber}: wrote full-length recordings (${(bytes / 1e6).toFixed(1)} MB) to ${outDir}`);
+} else {
+  const written = await ensureSuraAssets(suraNumber, path.resolve(outDir));
+  console.log(
+    written.length === 0
+      ? `sura ${suraNumber}: all files present in ${outDir}`
+      : `sura ${suraNumber}: wrote ${written.length} file(s) to ${outDir}`,
+  );
+}

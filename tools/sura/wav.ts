@@ -1,7 +1,8 @@
 /**
  * Minimal PCM WAV writing and reading for the sample recordings. Unsigned
  * 8-bit mono keeps the packaged files small; the tone is only a stand-in for
- * a real recitation.
+ * a real recitation. The full-length set is 16-bit at CD rate, the size of a
+ * real one.
  */
 
 export const SAMPLE_RATE = 8000;
@@ -34,6 +35,27 @@ export function encodeWav(samples: Uint8Array, sampleRate = SAMPLE_RATE): Buffer
   out.write('data', 36, 'ascii');
   out.writeUInt32LE(samples.length, 40);
   out.set(samples, HEADER_BYTES);
+  return out;
+}
+
+/** Builds a WAV file (RIFF, PCM, mono, signed 16-bit little-endian). */
+export function encodeWav16(samples: Int16Array, sampleRate: number): Buffer {
+  const bytes = samples.length * 2;
+  const out = Buffer.alloc(HEADER_BYTES + bytes);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + bytes, 4);
+  out.write('WAVE', 8, 'ascii');
+  out.write('fmt ', 12, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(sampleRate, 24);
+  out.writeUInt32LE(sampleRate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(bytes, 40);
+  Buffer.from(samples.buffer, samples.byteOffset, bytes).copy(out, HEADER_BYTES);
   return out;
 }
 
@@ -76,6 +98,18 @@ export function tone(frames: number, frequencyHz: number, sampleRate = SAMPLE_RA
   for (let i = 0; i < frames; i += 1) {
     const edge = Math.min(1, (i + 1) / (ramp + 1), (frames - i) / (ramp + 1));
     samples[i] = SILENCE + Math.round(amplitude * edge * Math.sin((2 * Math.PI * frequencyHz * i) / sampleRate));
+  }
+  return samples;
+}
+
+/** The 16-bit form of `tone`, at the same quiet level. */
+export function tone16(frames: number, frequencyHz: number, sampleRate: number): Int16Array {
+  const samples = new Int16Array(frames);
+  const amplitude = 6000;
+  const ramp = Math.min(Math.round(sampleRate * 0.005), Math.floor(frames / 2));
+  for (let i = 0; i < frames; i += 1) {
+    const edge = Math.min(1, (i + 1) / (ramp + 1), (frames - i) / (ramp + 1));
+    samples[i] = Math.round(amplitude * edge * Math.sin((2 * Math.PI * frequencyHz * i) / sampleRate));
   }
   return samples;
 }

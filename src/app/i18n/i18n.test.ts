@@ -26,12 +26,6 @@ const KEY_ORDER = [
   'chooseAyaFromAndTo',
 ];
 
-/** Texts the app adds after the 99, in the order they were appended. */
-const ADDED_KEYS = [
-  'dataDamagedNotice', 'saveDataCopy', 'startAgain', 'startAgainQuestion', 'dataCopyFailed',
-  'positionNotFound', 'qiblaBearingFromNorth', 'distanceToMakkah', 'calibrateCompass', 'noCompass',
-];
-
 async function setUp(options: { saved?: string | null; loader?: CodegenLoader } = {}) {
   const instance = i18next.createInstance();
   const preference = new MemoryLocalePreference(options.saved ?? null);
@@ -46,7 +40,9 @@ describe('translation tables', () => {
     ['ar', translationsAr],
   ])('%s has the 99 keys in table order, all non-empty', (_code, table) => {
     expect(KEY_ORDER).toHaveLength(99);
-    expect(Object.keys(table)).toEqual([...KEY_ORDER, ...ADDED_KEYS]);
+    // The app's own texts follow the 99, the same in both tables.
+    expect(Object.keys(table).slice(0, 99)).toEqual(KEY_ORDER);
+    expect(Object.keys(table)).toEqual(Object.keys(translationsEn));
     for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
   });
 

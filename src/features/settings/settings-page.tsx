@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, useUiText } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
@@ -13,7 +14,8 @@ import './settings-page.css';
 /** The three daily remembrance reminders; their titles stay Arabic in both languages. */
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
-export function Settings() {
+/** `offlineStatus`: the lines about offline use, composed by the app. */
+export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) {
   const { t } = useTexts();
   const text = useUiText();
   const navigate = useNavigate();
@@ -53,6 +55,13 @@ export function Settings() {
         <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
       </button>
       <p className="settings-page__credit text-body-small">{text('quranTextCredit')}</p>
+      {offlineStatus && (
+        <>
+          <div className="settings-page__gap" />
+          <HeadingTitle text={t('offlineUse')} />
+          <div className="settings-page__credit">{offlineStatus}</div>
+        </>
+      )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('notifications')} />
       {/* The reminder switches of these three titles are placed here. */}

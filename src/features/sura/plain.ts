@@ -1,3 +1,3 @@
 // The plain door: what loads in Node (build tools, browser tests) because it
 // pulls no view, style or platform adapter.
-export { assetFileName, suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './records/sura-asset-names';
+export { SURA_ASSET_FOLDER, assetFileName, suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './records/sura-asset-names';

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReplayValue } from '../platform/value-stream';
+import type { OfflineStorage, StoragePersistence } from '../platform/offline-storage';
+import { startOfflineStorage } from './offline-start';
+
+function setUp(persistence: StoragePersistence = 'not-asked') {
+  const storage = {
+    recordings: new ReplayValue({ kind: 'checking' }),
+    persistence: new ReplayValue(persistence),
+    prepare: vi.fn(async () => {}),
+    requestPersistence: vi.fn(async (): Promise<StoragePersistence> => 'granted'),
+  } satisfies OfflineStorage;
+  const listeners = new Set<(state: { location: { pathname: string } }) => void>();
+  const router = {
+    subscribe: (listener: (state: { location: { pathname: string } }) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const go = (pathname: string) => [...listeners].forEach((l) => l({ location: { pathname } }));
+  startOfflineStorage(storage, router);
+  return { storage, go };
+}
+
+describe('startOfflineStorage', () => {
+  it('starts the download at once and asks for persistent storage at the first page the user opens, once', () => {
+    const { storage, go } = setUp();
+    expect(storage.prepare).toHaveBeenCalledOnce();
+    go('/main_page');
+    expect(storage.requestPersistence).not.toHaveBeenCalled();
+    go('/app_sura_listen');
+    go('/settings');
+    expect(storage.requestPersistence).toHaveBeenCalledOnce();
+  });
+
+  it('never asks a browser that cannot promise', () => {
+    const { storage, go } = setUp('unsupported');
+    go('/settings');
+    expect(storage.requestPersistence).not.toHaveBeenCalled();
+  });
+});

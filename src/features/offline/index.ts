@@ -1,0 +1,2 @@
+export { OfflineProgress } from './offline-progress';
+export { OfflineStatus } from './offline-status';

@@ -1,0 +1,17 @@
+/** Whole percent done, never 100 before the last byte. */
+export function percentDone(doneBytes: number, totalBytes: number): number {
+  if (totalBytes <= 0) return 0;
+  return doneBytes >= totalBytes ? 100 : Math.floor((doneBytes * 100) / totalBytes);
+}
+
+// Arabic texts of the app write Arabic-Indic digits, whatever the engine's default for "ar".
+const numberLocale = (locale: string) => (locale === 'ar' ? 'ar-u-nu-arab' : locale);
+
+/** A size in megabytes in the interface language's digits ("42.3 MB", "٤٢٫٣ ميغابايت"). */
+export function formatSize(bytes: number, locale: string): string {
+  return new Intl.NumberFormat(numberLocale(locale), { style: 'unit', unit: 'megabyte', maximumFractionDigits: 1 }).format(bytes / 1e6);
+}
+
+export function formatPercent(percent: number, locale: string): string {
+  return new Intl.NumberFormat(numberLocale(locale)).format(percent);
+}

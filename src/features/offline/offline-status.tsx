@@ -1,0 +1,48 @@
+import { useTexts, type TextKey } from '../../i18n';
+import type { OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
+import { formatPercent, formatSize, percentDone } from './offline-numbers';
+import { useStream } from './use-stream';
+
+const PERSISTENCE_TEXT: Record<StoragePersistence, TextKey> = {
+  granted: 'storageGranted',
+  refused: 'storageRefused',
+  'not-asked': 'storageNotAsked',
+  unsupported: 'storageUnsupported',
+};
+
+/** The settings page's lines: are the recordings on the device, and will the browser keep them. */
+export function OfflineStatus({ storage }: { storage: OfflineStorage }) {
+  const { t, language } = useTexts();
+  const recordings = useStream(storage.recordings);
+  const persistence = useStream(storage.persistence);
+  const locale = language;
+  let line: string;
+  switch (recordings.kind) {
+    case 'ready':
+      line = t('offlineReady', { size: formatSize(recordings.totalBytes, locale) });
+      break;
+    case 'unavailable':
+      line = t('offlineUnavailable');
+      break;
+    case 'checking':
+      line = t('offlineChecking');
+      break;
+    default: {
+      const values = {
+        percent: formatPercent(percentDone(recordings.doneBytes, recordings.totalBytes), locale),
+        size: formatSize(recordings.totalBytes, locale),
+      };
+      line = t(recordings.kind === 'downloading' ? 'offlinePreparing' : 'offlinePaused', values);
+    }
+  }
+  return (
+    <div className="offline-status" data-testid="offline-status">
+      <p className="text-body-small" data-recordings={recordings.kind}>
+        {line}
+      </p>
+      <p className="text-body-small" data-persistence={persistence}>
+        {t(PERSISTENCE_TEXT[persistence])}
+      </p>
+    </div>
+  );
+}
