@@ -165,6 +165,31 @@ test('leaving the page stops the sensors, and a second visit works', async ({ co
   await expect(page.getByText('أنت تواجه الكعبة')).toBeVisible();
 });
 
+test('jumping readings ask for a figure-eight calibration', async ({ context, page }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(LONDON);
+  await openQibla(page);
+  await expect(compass(page)).toBeVisible();
+  await face(page, 10);
+  await expect(page.getByText('البوصلة تحتاج إلى معايرة: حرك هاتفك على شكل الرقم ٨')).toHaveCount(0);
+  for (const magnetic of [10, 150, 20, 250, 30, 300, 40]) await point(page, magnetic);
+  await expect(page.getByText('البوصلة تحتاج إلى معايرة: حرك هاتفك على شكل الرقم ٨')).toBeVisible();
+});
+
+test('a browser without a compass says so and still shows the bearing from north', async ({ context, page }) => {
+  await context.addInitScript(() => {
+    delete (window as { ondeviceorientationabsolute?: unknown }).ondeviceorientationabsolute;
+    delete (Window.prototype as { ondeviceorientationabsolute?: unknown }).ondeviceorientationabsolute;
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(LONDON);
+  await openQibla(page);
+  await expect(page.getByText('لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال')).toBeVisible();
+  await expect(page.getByTestId('qibla-bearing')).toHaveText('القبلة على ١١٩° من الشمال');
+  expect(await rotation(page, '.base-qiblah-compass__needle')).toBeCloseTo(119, 0);
+  expect(await rotation(page, '.base-qiblah-compass__dial')).toBe(0);
+});
+
 for (const locale of ['ar', 'en']) {
   for (const viewport of [PHONE, { width: 768, height: 1024 }]) {
     test(`looks finished in ${locale} at ${viewport.width} x ${viewport.height}`, async () => {
