@@ -1,18 +1,8 @@
-import { Fragment } from 'react';
-import { buildSettings } from '../../platform';
-import type { PageSlots } from '../../ui';
-import { BannerAD } from './banner-ad';
-import { InterstitialAD } from './interstitial-ad';
-
-export { BannerAD, InterstitialAD };
+export { BannerAD } from './banner-ad';
+export { InterstitialAD } from './interstitial-ad';
+export { pageAds } from './page-ads';
 export { AppOpenManager, APP_OPEN_CACHE_MS } from './app-open-manager';
 export { AppLifecycleReactor } from './app-lifecycle-reactor';
 export { startAppOpenAds } from './app-open';
 export { noteRecitationPlaying } from './recitation';
 
-/**
- * The placements the page frame shows, handed to it by the app; an ad-free
- * build ("VITE_ADS=off") has neither a banner box nor a request.
- */
-export const pageAds: Pick<PageSlots, 'Interstitial' | 'Banner'> =
-  buildSettings.ads === 'off' ? { Interstitial: Fragment, Banner: () => null } : { Interstitial: InterstitialAD, Banner: BannerAD };
