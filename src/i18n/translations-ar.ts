@@ -126,4 +126,6 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   distanceToMakkah: '{{km}} كم إلى مكة المكرمة',
   calibrateCompass: 'البوصلة تحتاج إلى معايرة: حرك هاتفك على شكل الرقم ٨',
   noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
+  adLabel: 'إعلان',
+  testAd: 'إعلان تجريبي',
 };

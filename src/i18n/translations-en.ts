@@ -124,6 +124,8 @@ export const translationsEn = {
   distanceToMakkah: '{{km}} km to Makkah',
   calibrateCompass: 'The compass needs calibrating: move your phone in a figure eight',
   noCompass: 'This device has no compass. Face the qibla by its angle from north',
+  adLabel: 'Ad',
+  testAd: 'Test ad',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

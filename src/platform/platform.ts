@@ -1,4 +1,5 @@
-import type { AdsSdk } from './ads-sdk';
+import type { AdLoader, AdsSdk } from './ads-sdk';
+import type { AppLifecycle } from './app-lifecycle';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
@@ -23,6 +24,9 @@ export interface Platform {
   links: LinkOpener;
   review: ReviewPrompt;
   ads: AdsSdk;
+  /** Banners, interstitials and app-open ads. */
+  adLoader: AdLoader;
+  appLifecycle: AppLifecycle;
   systemUi: SystemUi;
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;

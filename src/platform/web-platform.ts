@@ -1,4 +1,7 @@
+import { buildSettings } from './build-settings';
 import { DevAdsSdk } from './dev-ads-sdk';
+import { LazyAdLoader } from './lazy-ad-loader';
+import { WebAppLifecycle } from './web-app-lifecycle';
 import { IntlTimeZoneService } from './intl-time-zone';
 import { MemoryCrashReporter } from './memory-crash-reporter';
 import type { Platform } from './platform';
@@ -15,6 +18,15 @@ import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
 import { WebTrackingPrompt } from './web-tracking-prompt';
 
+// The development server and the browser tests get labelled test ads; a
+// production web build shows the maker's other apps.
+const TEST_ADS = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+
+async function webAdSource() {
+  if (TEST_ADS) return new (await import('./dev-ad-loader')).DevAdLoader();
+  return new (await import('./house-ad-loader')).HouseAdLoader(buildSettings.otherApps);
+}
+
 /** The browser's adapters, for the installed web app. */
 export function createWebPlatform(): Platform {
   const debugLog = new RingDebugLog();
@@ -27,6 +39,8 @@ export function createWebPlatform(): Platform {
     links: new WebLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
+    adLoader: new LazyAdLoader(webAdSource),
+    appLifecycle: new WebAppLifecycle(),
     systemUi: new WebSystemUi(debugLog),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),

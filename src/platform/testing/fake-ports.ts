@@ -3,6 +3,8 @@ import type { ShareOutcome, ShareRequest, ShareSheet } from '../share-sheet';
 import type { LinkOpener } from '../link-opener';
 import type { SystemUi } from '../system-ui';
 import { DevAdsSdk } from '../dev-ads-sdk';
+import { FakeAdLoader } from './fake-ad-loader';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { IntlTimeZoneService } from '../intl-time-zone';
 import { MemoryCrashReporter } from '../memory-crash-reporter';
 import { RingDebugLog } from '../ring-debug-log';
@@ -63,6 +65,8 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     links: new FakeLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
+    adLoader: new FakeAdLoader(),
+    appLifecycle: new FakeAppLifecycle(),
     systemUi: new FakeSystemUi(),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
