@@ -1,0 +1,5 @@
+package com.suraapps.almulk;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { readFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../../src/platform/build-settings';
+
+const root = path.resolve(import.meta.dirname, '../..');
+const main = path.join(root, 'android/app/src/main');
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+function parseXml(file: string): Document {
+  const doc = new DOMParser().parseFromString(readFileSync(file, 'utf8'), 'application/xml');
+  expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
+  return doc;
+}
+
+const attr = (element: Element, name: string) => element.getAttributeNS(ANDROID_NS, name);
+
+describe('the Android manifest', () => {
+  const manifest = parseXml(path.join(main, 'AndroidManifest.xml'));
+  // Only direct children of <manifest> count: a permission in a comment or
+  // nested elsewhere would not be granted.
+  const permissions = [...manifest.documentElement.children]
+    .filter((element) => element.tagName === 'uses-permission')
+    .map((element) => attr(element, 'name'));
+
+  it.each([
+    'POST_NOTIFICATIONS',
+    'SCHEDULE_EXACT_ALARM',
+    'ACCESS_FINE_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'INTERNET',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'VIBRATE',
+  ])('asks for %s', (permission) => {
+    expect(permissions).toContain(`android.permission.${permission}`);
+  });
+
+  it('keeps the launcher activity in portrait', () => {
+    const launcher = [...manifest.getElementsByTagName('activity')].find((activity) =>
+      [...activity.getElementsByTagName('category')].some((c) => attr(c, 'name') === 'android.intent.category.LAUNCHER'),
+    );
+    expect(launcher && attr(launcher, 'screenOrientation')).toBe('portrait');
+  });
+
+  it('brings the notifications plugin, whose own manifest re-arms reminders after a reboot', () => {
+    const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
+    expect(settings).toContain("include ':capacitor-local-notifications'");
+    const plugin = parseXml(path.join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'));
+    const actions = [...plugin.getElementsByTagName('receiver')].flatMap((receiver) =>
+      [...receiver.getElementsByTagName('action')].map((action) => attr(action, 'name')),
+    );
+    expect(actions).toContain('android.intent.action.BOOT_COMPLETED');
+  });
+});
+
+describe('the Android resources', () => {
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+  it.each(densities)('hold the launcher and notification icons at %s', (density) => {
+    for (const file of [
+      `res/mipmap-${density}/ic_launcher.png`,
+      `res/mipmap-${density}/ic_launcher_round.png`,
+      `res/mipmap-${density}/ic_launcher_foreground.png`,
+      `res/drawable-${density}/app_icon.png`,
+    ]) {
+      expect(existsSync(path.join(main, file)), file).toBe(true);
+    }
+  });
+});
+
+describe('the Android project', () => {
+  it('carries the application id and name of the build settings', () => {
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toContain(`applicationId "${buildSettings.applicationId}"`);
+    const strings = parseXml(path.join(main, 'res/values/strings.xml'));
+    const appName = [...strings.getElementsByTagName('string')].find((s) => s.getAttribute('name') === 'app_name');
+    expect(appName?.textContent).toBe(buildSettings.appNameAr);
+  });
+});
