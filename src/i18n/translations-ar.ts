@@ -121,4 +121,8 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   storageRefused: 'لم يتعهد المتصفح بالاحتفاظ ببيانات التطبيق، وقد يمسحها عند امتلاء المساحة',
   storageNotAsked: 'لم يُطلب من المتصفح بعد الاحتفاظ ببيانات التطبيق',
   storageUnsupported: 'لا يستطيع هذا المتصفح التعهد بالاحتفاظ ببيانات التطبيق',
+  noResults: 'لا توجد نتائج',
+  storageFull: 'مساحة التخزين على هذا الجهاز ممتلئة: لم يُحفظ التغيير',
+  couldNotSave: 'تعذر حفظ التغيير',
+  sebhaExists: 'توجد سبحة بهذا الاسم بالفعل',
 };

@@ -119,6 +119,10 @@ export const translationsEn = {
   storageRefused: "The browser did not promise to keep the app's data: it may clear it when space runs low",
   storageNotAsked: "The browser has not yet been asked to keep the app's data",
   storageUnsupported: "This browser cannot promise to keep the app's data",
+  noResults: 'No results',
+  storageFull: 'The storage on this device is full: the change was not saved',
+  couldNotSave: 'The change could not be saved',
+  sebhaExists: 'A sebha with this name already exists',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;
