@@ -216,7 +216,7 @@ describe('a change the store refuses', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['counting', async () => fireEvent.click(countArea())],
+    ['counting', async () => void fireEvent.click(countArea())],
     [
       'starting over',
       async () => {
