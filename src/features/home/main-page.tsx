@@ -31,12 +31,6 @@ function memoryOf(tab: MainTab): TabMemory {
   return memory;
 }
 
-/** For tests that mount the main page afresh. */
-export function forgetMainPageTabs(): void {
-  kept.tab = 'home';
-  kept.tabs.clear();
-}
-
 export function MainPage({ pages, onStart }: MainPageProps) {
   // Watched so that the bar relabels the moment the language changes.
   useWatch(languageNotifier, (locale) => locale);

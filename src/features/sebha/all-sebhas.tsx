@@ -43,6 +43,8 @@ export function AllSebhas() {
     void notifier.addSebha(name).catch((error: unknown) => {
       if (error instanceof DuplicateSebhaError) refuseDuplicate();
       else showSaveFailure(error);
+      // Not added after all: the name comes back to be tried again.
+      if (controller.text === '') controller.text = name;
     });
     controller.clear();
   };

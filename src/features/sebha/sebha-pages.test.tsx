@@ -182,7 +182,7 @@ describe('a change the store refuses', () => {
   };
   const countArea = () => document.querySelector('.single-sebha__count') as HTMLElement;
 
-  it.each<[string, () => Error, string, () => Promise<void>, string[]]>([
+  it.each<[string, () => Error, string, () => Promise<void>, string[], string]>([
     [
       'adding',
       quota,
@@ -192,6 +192,7 @@ describe('a change the store refuses', () => {
         fireEvent.click(screen.getByRole('button', { name: 'addSebha' }));
       },
       ['a', 'b'],
+      'new',
     ],
     [
       'deleting',
@@ -202,8 +203,9 @@ describe('a change the store refuses', () => {
         await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'deleteSebha' })[0]));
       },
       ['a', 'b'],
+      '',
     ],
-  ])('%s says why and shows the list as stored', async (_case, error, text, step, expected) => {
+  ])('%s says why and shows the list as stored', async (_case, error, text, step, expected, field) => {
     await startWith(new Sebha('a', 0, 0), new Sebha('b', 0, 0));
     mountMessages();
     renderPage(<AllSebhas />);
@@ -213,6 +215,7 @@ describe('a change the store refuses', () => {
     expect(message()).toBe(text);
     expect(names()).toEqual(expected);
     expect(storedList()).toHaveLength(2);
+    expect((screen.getByRole('textbox', { name: 'addSebha' }) as HTMLInputElement).value).toBe(field);
   });
 
   it.each<[string, () => Promise<void>]>([
