@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * What one tab of the main page keeps while a page is pushed over it: the
@@ -51,6 +51,9 @@ export interface TabMemoryHostProps {
   children: ReactNode;
 }
 
+/** How long a tab keeps trying to reach its old scroll offsets while its content settles. */
+const RESTORE_MS = 2000;
+
 /**
  * The box a tab is drawn in: it hands the tab its memory, records every
  * scroll inside it as it happens (so nothing is lost when it unmounts) and
@@ -62,23 +65,49 @@ export function TabMemoryHost({ memory, className, children }: TabMemoryHostProp
   useLayoutEffect(() => {
     const root = host.current;
     if (!root) return;
-    for (const [place, top] of memory.scroll) {
+    // Content that lands after the first frame (an ad, an image) changes how
+    // far a box can scroll; until the user takes over, each offset is set
+    // again whenever a box or its content changes size.
+    const targets = new Map(memory.scroll);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => restore()) : undefined;
+    const stop = () => {
+      targets.clear();
+      observer?.disconnect();
+    };
+    const restore = () => {
+      for (const [place, top] of targets) {
+        const box = boxAt(root, place);
+        if (!box) continue;
+        box.scrollTop = top;
+        if (Math.abs(box.scrollTop - top) < 1) targets.delete(place);
+      }
+      if (targets.size === 0) stop();
+    };
+    restore();
+    for (const place of targets.keys()) {
       const box = boxAt(root, place);
-      if (box) box.scrollTop = top;
+      if (!box) continue;
+      observer?.observe(box);
+      for (const child of box.children) observer?.observe(child);
     }
-  }, [memory]);
+    const timer = setTimeout(stop, RESTORE_MS);
 
-  useEffect(() => {
-    const root = host.current;
-    if (!root) return;
     const record = (event: Event) => {
       if (!(event.target instanceof Element)) return;
       const place = placeOf(root, event.target);
-      if (place !== undefined) memory.scroll.set(place, event.target.scrollTop);
+      // An offset cut short while the content settles is not what the user chose.
+      if (place !== undefined && !targets.has(place)) memory.scroll.set(place, event.target.scrollTop);
     };
     // Scroll events do not bubble; capturing sees every box inside.
     root.addEventListener('scroll', record, { capture: true, passive: true });
-    return () => root.removeEventListener('scroll', record, { capture: true });
+    const inputs = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+    for (const input of inputs) root.addEventListener(input, stop, { capture: true, passive: true });
+    return () => {
+      clearTimeout(timer);
+      stop();
+      root.removeEventListener('scroll', record, { capture: true });
+      for (const input of inputs) root.removeEventListener(input, stop, { capture: true });
+    };
   }, [memory]);
 
   return (
