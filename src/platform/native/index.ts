@@ -1,9 +1,39 @@
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../web-platform';
+import { lazyPlugin } from './lazy-plugin';
+import { NativeAppLifecycle } from './native-app-lifecycle';
+import { NativeCrashReporter } from './native-crash-reporter';
+import { NativeHaptics } from './native-haptics';
+import { NativeLinkOpener } from './native-link-opener';
+import { NativeReviewPrompt } from './native-review-prompt';
+import { NativeShareSheet } from './native-share-sheet';
+import { NativeSystemUi } from './native-system-ui';
 
-/** The adapters inside the Android shell, loaded only there. */
+/**
+ * The adapters inside the Android shell, loaded only there. Ports without a
+ * native twin (the box, assets, audio in the WebView, location, heading, the
+ * ads) keep the web adapters, which work in the WebView.
+ */
 export function createNativePlatform(): Platform {
-  // No native adapter exists yet: until the Android work adds them, the shell
-  // runs on the web adapters, which work in its WebView.
-  return createWebPlatform();
+  const web = createWebPlatform();
+  const { debugLog } = web;
+  return {
+    ...web,
+    crashReporter: new NativeCrashReporter(
+      lazyPlugin(async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics),
+      debugLog,
+    ),
+    share: new NativeShareSheet(lazyPlugin(async () => (await import('@capacitor/share')).Share)),
+    links: new NativeLinkOpener(lazyPlugin(async () => (await import('@capacitor/app-launcher')).AppLauncher)),
+    review: new NativeReviewPrompt(lazyPlugin(async () => (await import('@capacitor-community/in-app-review')).InAppReview)),
+    appLifecycle: new NativeAppLifecycle(lazyPlugin(async () => (await import('@capacitor/app')).App), debugLog),
+    systemUi: new NativeSystemUi(
+      {
+        statusBar: lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
+        orientation: lazyPlugin(async () => (await import('@capacitor/screen-orientation')).ScreenOrientation),
+      },
+      debugLog,
+    ),
+    haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
+  };
 }

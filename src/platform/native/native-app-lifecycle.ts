@@ -1,0 +1,53 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { AppLifecycle, AppState } from '../app-lifecycle';
+import type { DebugLog } from '../debug-log';
+import { ReplayValue } from '../value-stream';
+import { messageOf, type PluginLoader } from './lazy-plugin';
+
+export type AppPluginApi = Pick<AppPlugin, 'addListener' | 'getState' | 'exitApp'>;
+
+/** The router's side of the hardware back button. */
+export interface BackNavigation {
+  /** The path of the page in front, such as "/main_page". */
+  currentPath(): string;
+  /** Pops the page in front. */
+  back(): void;
+}
+
+/** The pages where back leaves the app instead of popping a page. */
+const ROOT_PATHS = new Set(['/', '/main_page']);
+
+const browserHistory: BackNavigation = {
+  currentPath: () => window.location.pathname,
+  back: () => window.history.back(),
+};
+
+/**
+ * Android's activity state, and its back button: once a listener exists the
+ * WebView no longer goes back by itself, so this one pops the route, and on
+ * the main page closes the app.
+ */
+export class NativeAppLifecycle implements AppLifecycle {
+  readonly state = new ReplayValue<AppState>('foreground');
+
+  constructor(
+    plugin: PluginLoader<AppPluginApi>,
+    log: DebugLog,
+    navigation: BackNavigation = browserHistory,
+  ) {
+    void this.listen(plugin, navigation).catch((error: unknown) => {
+      log.log(`App lifecycle unavailable: ${messageOf(error)}`);
+    });
+  }
+
+  private async listen(plugin: PluginLoader<AppPluginApi>, navigation: BackNavigation): Promise<void> {
+    const app = await plugin();
+    await app.addListener('appStateChange', ({ isActive }) => this.state.set(isActive ? 'foreground' : 'background'));
+    await app.addListener('backButton', () => {
+      if (ROOT_PATHS.has(navigation.currentPath())) void app.exitApp();
+      else navigation.back();
+    });
+    const { isActive } = await app.getState();
+    this.state.set(isActive ? 'foreground' : 'background');
+  }
+}
