@@ -17,6 +17,10 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       smallIcon: 'app_icon',
     },
+    // Push messages arriving with the app in front are shown as well.
+    FirebaseMessaging: {
+      presentationOptions: ['alert', 'badge', 'sound'],
+    },
   },
 };
 

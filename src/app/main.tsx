@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import {
-  buildSettings,
   createPlatform,
   exposeDiagnostics,
   initBackgroundAudio,
@@ -11,12 +10,12 @@ import {
   setPlatformErrorHook,
   type Platform,
 } from '../platform';
-import { initializeFirebase } from '../platform/firebase';
 import { BoxLockedError, LocalStorage, installAppStorage, openOpfsFileSystem } from '../store';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart } from './app-start';
+import { FirebaseMessagingService } from './firebase-messaging-service';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -73,7 +72,10 @@ function main(platform: Platform): void {
         platform.tracking.requestAuthorization().catch((error: unknown) => {
           if (!isUnavailable(error)) throw error;
         }),
-      initFirebase: () => initializeFirebase(buildSettings.firebase),
+      initFirebase: async () => {
+        await platform.push.initialize();
+        await new FirebaseMessagingService(platform.push, platform.links, platform.debugLog).init();
+      },
       installFrameworkHook: () => {
         reportViewError = (error, info) => frameworkErrorHook(sinks, error, info.componentStack ?? '');
       },

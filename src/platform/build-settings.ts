@@ -50,6 +50,8 @@ export const buildSettings = {
     projectId: setting('VITE_FIREBASE_PROJECT_ID', ''),
     storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', ''),
   } satisfies FirebaseOptions,
+  /** The web push certificate's public key; push stays off on the web without it. */
+  firebaseWebPushKey: setting('VITE_FIREBASE_WEB_PUSH_KEY', ''),
   storeLink: setting(
     'VITE_STORE_LINK',
     'https://play.google.com/store/apps/details?id=com.suraapps.almulk',

@@ -9,6 +9,7 @@ import type { HeadingSensor } from './heading-sensor';
 import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
 import type { LocationService } from './location-service';
+import type { PushMessaging } from './push-messaging';
 import type { ReviewPrompt } from './review-prompt';
 import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './system-ui';
@@ -36,4 +37,5 @@ export interface Platform {
   location: LocationService;
   heading: HeadingSensor;
   haptics: Haptics;
+  push: PushMessaging;
 }

@@ -13,6 +13,7 @@ import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
 import { WebLocationService } from './web-location-service';
+import { WebPushMessaging } from './web-push-messaging';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
@@ -49,5 +50,6 @@ export function createWebPlatform(): Platform {
     location: new WebLocationService(),
     heading: new WebHeadingSensor(),
     haptics: new WebHaptics(),
+    push: new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog),
   };
 }

@@ -5,6 +5,7 @@ import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
 import { NativeLinkOpener } from './native-link-opener';
+import { NativePushMessaging } from './native-push-messaging';
 import { NativeReviewPrompt } from './native-review-prompt';
 import { NativeShareSheet } from './native-share-sheet';
 import { NativeSystemUi } from './native-system-ui';
@@ -35,5 +36,6 @@ export function createNativePlatform(): Platform {
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
+    push: new NativePushMessaging(lazyPlugin(async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging)),
   };
 }

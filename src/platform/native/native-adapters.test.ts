@@ -8,6 +8,7 @@ import { NativeAppLifecycle, type AppPluginApi } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
 import { NativeLinkOpener } from './native-link-opener';
+import { NativePushMessaging, type MessagingPluginApi } from './native-push-messaging';
 import { NativeReviewPrompt } from './native-review-prompt';
 import { NativeShareSheet } from './native-share-sheet';
 import { NativeSystemUi } from './native-system-ui';
@@ -200,5 +201,39 @@ describe('NativeCrashReporter', () => {
     await settled();
     expect(reporter.reports()).toHaveLength(1);
     expect(log.lines()).toContainEqual(expect.stringContaining('Crash report not sent: Default FirebaseApp is not initialized'));
+  });
+});
+
+describe('NativePushMessaging', () => {
+  it('asks the plugin for the permission and forwards received and tapped messages by their data', async () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const requestPermissions = vi.fn(() => Promise.resolve({ receive: 'denied' as const }));
+    const plugin = {
+      requestPermissions,
+      addListener: (name: string, listener: (event: unknown) => void) => {
+        listeners.set(name, listener);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    } as unknown as MessagingPluginApi;
+    const push = new NativePushMessaging(loader(plugin));
+    await push.initialize();
+    // A refusal is an answer like any other: nothing is reported.
+    await expect(push.requestPermission()).resolves.toBeUndefined();
+    expect(requestPermissions).toHaveBeenCalledOnce();
+
+    const received: unknown[] = [];
+    const tapped: unknown[] = [];
+    push.foreground.listen((m) => received.push(m.data));
+    push.tapped.listen((m) => tapped.push(m.data));
+    listeners.get('notificationReceived')!({ notification: { id: '1', data: { url: 'https://example.org' } } });
+    listeners.get('notificationReceived')!({ notification: { id: '2' } });
+    listeners.get('notificationActionPerformed')!({ actionId: 'tap', notification: { id: '3', data: { url: 'x' } } });
+    expect(received).toEqual([{ url: 'https://example.org' }, {}]);
+    expect(tapped).toEqual([{ url: 'x' }]);
+  });
+
+  it('lets a failing permission request reach the caller', async () => {
+    const plugin = { requestPermissions: () => rejection('FirebaseApp not initialized'), addListener: vi.fn() } as unknown as MessagingPluginApi;
+    await expect(new NativePushMessaging(loader(plugin)).requestPermission()).rejects.toThrow('FirebaseApp not initialized');
   });
 });

@@ -14,6 +14,7 @@ import { FakeAudioPlayer } from './fake-audio-player';
 import { FakeHaptics } from './fake-haptics';
 import { FakeHeadingSensor } from './fake-heading-sensor';
 import { FakeLocationService } from './fake-location-service';
+import { FakePushMessaging } from './fake-push-messaging';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
 
@@ -75,6 +76,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     location: new FakeLocationService(),
     heading: new FakeHeadingSensor(),
     haptics: new FakeHaptics(),
+    push: new FakePushMessaging(),
     ...overrides,
   };
 }

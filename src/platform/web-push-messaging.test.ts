@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { RingDebugLog } from './ring-debug-log';
+import { isUnavailable } from './unavailable';
+import { WebPushMessaging } from './web-push-messaging';
+
+const options = { apiKey: 'key', appId: '1:2:web:3', messagingSenderId: '2', projectId: 'sura', storageBucket: '' };
+
+describe('WebPushMessaging', () => {
+  it.each([
+    ['no web push key', options, ''],
+    ['no Firebase options', { ...options, apiKey: '', appId: '', projectId: '' }, 'web-push-key'],
+  ])('is unavailable with %s, before loading any SDK', async (_case, firebase, key) => {
+    const push = new WebPushMessaging(firebase, key, new RingDebugLog(false));
+    const error = await push.initialize().catch((e: unknown) => e);
+    expect(isUnavailable(error) && error.facility).toBe('push');
+    // Without a start there is no permission to ask.
+    expect(isUnavailable(await push.requestPermission().catch((e: unknown) => e))).toBe(true);
+  });
+});

@@ -1,0 +1,56 @@
+import type { FirebaseOptions } from './build-settings';
+import type { DebugLog } from './debug-log';
+import { initializeFirebase } from './firebase';
+import type { PushMessage, PushMessaging } from './push-messaging';
+import { UnavailableError } from './unavailable';
+import { Emitter } from './value-stream';
+
+/**
+ * Push in the browser through the Firebase web SDK, only when the build has
+ * Firebase options and a web push key; the SDK is imported on demand.
+ */
+export class WebPushMessaging implements PushMessaging {
+  readonly foreground = new Emitter<PushMessage>();
+  // Taps on a notification shown while no page is open reach the service
+  // worker, which opens the app; none is delivered to a running page.
+  readonly tapped = new Emitter<PushMessage>();
+  private messaging: import('firebase/messaging').Messaging | undefined;
+
+  constructor(
+    private readonly options: FirebaseOptions,
+    private readonly webPushKey: string,
+    private readonly log: DebugLog,
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (!this.webPushKey || !this.options.apiKey || !this.options.appId || !this.options.projectId) {
+      throw new UnavailableError('push', 'this build has no Firebase options or web push key');
+    }
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof Notification === 'undefined') {
+      throw new UnavailableError('push', 'this browser has no push support');
+    }
+    await initializeFirebase(this.options);
+    const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
+    if (!(await isSupported())) throw new UnavailableError('push', 'this browser has no push support');
+    this.messaging = getMessaging();
+    onMessage(this.messaging, (payload) => this.foreground.emit({ data: payload.data ?? {} }));
+  }
+
+  async requestPermission(): Promise<void> {
+    if (!this.messaging) throw new UnavailableError('push', 'push is not initialised');
+    const answer = await Notification.requestPermission();
+    if (answer !== 'granted') return;
+    // Subscribing is what makes the browser deliver; the token itself is not used.
+    const { getToken } = await import('firebase/messaging');
+    await getToken(this.messaging, {
+      vapidKey: this.webPushKey,
+      serviceWorkerRegistration: await navigator.serviceWorker.ready,
+    });
+    this.log.log('Push messages subscribed');
+  }
+
+  async presentInForeground(): Promise<void> {
+    // A page in front gets its messages through onMessage; the browser shows
+    // no notification for them, so there is nothing to configure.
+  }
+}
