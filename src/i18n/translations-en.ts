@@ -119,6 +119,19 @@ export const translationsEn = {
   storageRefused: "The browser did not promise to keep the app's data: it may clear it when space runs low",
   storageNotAsked: "The browser has not yet been asked to keep the app's data",
   storageUnsupported: "This browser cannot promise to keep the app's data",
+  pickReminderTime: 'Reminder time',
+  hour: 'Hour',
+  minute: 'Minute',
+  increase: 'Increase',
+  decrease: 'Decrease',
+  changeReminderTime: 'Change the reminder time,',
+  webRemindersNote:
+    "A web browser can only remind you while the app is open or installed. To be reminded in any case, add the reminders to your phone's calendar.",
+  addToCalendar: 'Add to calendar',
+  calendarSaved: 'The calendar file was saved: open it to add the reminders to your calendar',
+  calendarFailed: 'The calendar file could not be saved',
+  notificationsBlocked:
+    "Notifications are blocked for this app, so reminders cannot appear. Allow them in the browser's site settings.",
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

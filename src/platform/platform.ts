@@ -5,6 +5,7 @@ import type { CrashReporter } from './crash-reporter';
 import type { DebugLog } from './debug-log';
 import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
+import type { NotificationScheduler } from './notification-scheduler';
 import type { ReviewPrompt } from './review-prompt';
 import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './system-ui';
@@ -24,6 +25,7 @@ export interface Platform {
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;
   localePreference: LocalePreference;
+  notifications: NotificationScheduler;
   /** A new, independent player on every call. */
   createAudioPlayer: () => AudioPlayer;
 }

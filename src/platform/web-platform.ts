@@ -7,6 +7,7 @@ import { WebAssetBundle } from './web-asset-bundle';
 import { createWebAudioPlayer } from './web-audio-player';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
+import { WebNotificationScheduler } from './web-notification-scheduler';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
@@ -28,6 +29,7 @@ export function createWebPlatform(): Platform {
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new WebLocalePreference(),
+    notifications: new WebNotificationScheduler(debugLog),
     createAudioPlayer: () => createWebAudioPlayer((path) => assets.url(path)),
   };
 }

@@ -11,6 +11,7 @@ import { WebTrackingPrompt } from '../web-tracking-prompt';
 import { FakeAudioPlayer } from './fake-audio-player';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
+import { FakeNotificationScheduler } from './fake-notification-scheduler';
 
 /** Answers every share with `outcome` and keeps the requests. */
 export class FakeShareSheet implements ShareSheet {
@@ -64,6 +65,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new MemoryLocalePreference(),
+    notifications: new FakeNotificationScheduler(),
     createAudioPlayer: () => new FakeAudioPlayer(),
     ...overrides,
   };
