@@ -87,6 +87,17 @@ function utcStamp(date: Date): string {
 }
 
 const DAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+const RULES_FROM = 1970;
+
+/** The day of the month of the nth (or, for -1, the last) `weekday` of `month`. */
+function nthWeekday(year: number, month: number, weekday: number, nth: number): number {
+  if (nth > 0) {
+    const firstWeekday = new Date(Date.UTC(year, month, 1)).getUTCDay();
+    return 1 + ((weekday - firstWeekday + 7) % 7) + (nth - 1) * 7;
+  }
+  const last = new Date(Date.UTC(year, month + 1, 0));
+  return last.getUTCDate() - ((last.getUTCDay() - weekday + 7) % 7);
+}
 
 /** The zone's offset changes within the year of `from`, each at its exact minute. */
 function transitionsOf(year: number, zone: string): Array<{ at: number; from: number; to: number }> {
@@ -124,14 +135,18 @@ function timeZoneLines(zone: string, now: Date): string[] {
     for (const change of changes) {
       // An observance starts at the wall-clock time of the change, read in the old offset.
       const wall = new Date(change.at + change.from * 60_000);
+      const month = wall.getUTCMonth();
       const dayOfMonth = wall.getUTCDate();
-      const daysInMonth = new Date(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 0)).getUTCDate();
+      const daysInMonth = new Date(Date.UTC(wall.getUTCFullYear(), month + 1, 0)).getUTCDate();
       const nth = dayOfMonth + 7 > daysInMonth ? -1 : Math.ceil(dayOfMonth / 7);
+      const weekday = wall.getUTCDay();
       const kind = change.to > change.from ? 'DAYLIGHT' : 'STANDARD';
+      // The rule holds from long before any reminder, so every date has an offset.
+      const first = { year: RULES_FROM, month: month + 1, day: nthWeekday(RULES_FROM, month, weekday, nth), hour: wall.getUTCHours(), minute: wall.getUTCMinutes(), second: 0 };
       lines.push(
         `BEGIN:${kind}`,
-        `DTSTART:${localStamp({ year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: dayOfMonth, hour: wall.getUTCHours(), minute: wall.getUTCMinutes(), second: 0 })}`,
-        `RRULE:FREQ=YEARLY;BYMONTH=${wall.getUTCMonth() + 1};BYDAY=${nth}${DAYS[wall.getUTCDay()]}`,
+        `DTSTART:${localStamp(first)}`,
+        `RRULE:FREQ=YEARLY;BYMONTH=${month + 1};BYDAY=${nth}${DAYS[weekday]}`,
         `TZOFFSETFROM:${formatOffset(change.from)}`,
         `TZOFFSETTO:${formatOffset(change.to)}`,
         `END:${kind}`,
