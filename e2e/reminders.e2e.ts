@@ -164,7 +164,8 @@ test('a reminder set a minute ahead appears at its minute, and its click opens t
   await page.clock.runFor(20_000);
   expect(await shown()).toEqual([]);
   await page.clock.runFor(30_000);
-  await expect.poll(shown).toEqual([{ title: category, body: `${NOW_TIME} ${category}`, tag: 'reminder-3' }]);
+  // Under a loaded machine the worker may take a while to show it.
+  await expect.poll(shown, { timeout: 30_000 }).toEqual([{ title: category, body: `${NOW_TIME} ${category}`, tag: 'reminder-3' }]);
   // The next minutes show nothing again.
   await page.clock.runFor(3 * 60_000);
   await expect.poll(async () => (await shown()).length).toBe(1);

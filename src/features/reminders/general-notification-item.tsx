@@ -23,7 +23,7 @@ export function GeneralNotificationItem({ title, type, showShadow }: GeneralNoti
           aria-label={`${t('changeReminderTime')} ${item.reminderTimeFormatted}`}
           onClick={() => void editTime()}
         >
-          <span dir="ltr">{item.reminderTimeFormatted}</span>
+          <bdi>{item.reminderTimeFormatted}</bdi>
         </button>
       )}
       <span className="general-notification-item__space" />

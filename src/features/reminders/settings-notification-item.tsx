@@ -17,7 +17,7 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
             aria-label={`${t('changeReminderTime')} ${item.reminderTimeFormatted}`}
             onClick={() => void editTime()}
           >
-            <span dir="ltr">{item.reminderTimeFormatted}</span>
+            <bdi>{item.reminderTimeFormatted}</bdi>
           </button>
         )}
       </div>
