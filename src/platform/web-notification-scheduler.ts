@@ -76,10 +76,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return (await api.requestPermission()) === 'granted' ? 'granted' : 'denied';
   }
 
-  async scheduleDaily(notification: DailyNotification): Promise<void> {
+  async scheduleDaily({ channel: _channel, ...notification }: DailyNotification): Promise<void> {
     this.notificationApi();
-    this.scheduled.set(notification.id, { ...notification });
-    await putReminder(await this.openDb(), { ...notification });
+    this.scheduled.set(notification.id, notification);
+    await putReminder(await this.openDb(), notification);
     this.arm();
     void this.askForBackgroundSync();
   }
@@ -97,6 +97,14 @@ export class WebNotificationScheduler implements NotificationScheduler {
   async pending(): Promise<readonly DailyNotification[]> {
     this.notificationApi();
     return [...this.scheduled.values()];
+  }
+
+  async exactTimingAllowed(): Promise<boolean> {
+    throw new UnavailableError('exact timing', 'a browser has no such setting');
+  }
+
+  async openExactTimingSettings(): Promise<void> {
+    throw new UnavailableError('exact timing', 'a browser has no such setting');
   }
 
   private notificationApi(): typeof Notification {

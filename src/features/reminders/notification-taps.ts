@@ -8,7 +8,8 @@ import {
 } from '../../platform';
 import { Emitter, ReplayValue } from '../../platform/value-stream';
 import { asJsonMap, type JsonMap } from '../../state';
-import { rootNavigator, type RootNavigator } from '../../ui';
+import { translate } from '../../i18n';
+import { AlertUtils, rootNavigator, type RootNavigator } from '../../ui';
 
 /** A tap on one of our notifications, as the scheduler reports it. */
 export interface NotificationResponse {
@@ -105,8 +106,30 @@ export async function initNotifications(scheduler: NotificationScheduler = ports
     log.log(`Notification permission not asked: ${String(error)}`);
     if (!isUnavailable(error)) report(error);
   }
-  return scheduler.taps.listen((tap: NotificationTap) => {
+  const stop = scheduler.taps.listen((tap: NotificationTap) => {
     if (tap.launchedApp) respond({ payload: tap.payload });
     else selectNotificationStream.emit({ payload: tap.payload });
   });
+  void explainExactTiming(scheduler);
+  return stop;
+}
+
+/**
+ * Phones that may not fire alarms at their minute (exact alarms refused,
+ * battery optimisation) silently drop reminders: say so once per start,
+ * with the way to the setting.
+ */
+async function explainExactTiming(scheduler: NotificationScheduler): Promise<void> {
+  try {
+    if (await scheduler.exactTimingAllowed()) return;
+    const open = await AlertUtils.showAlertDialogSheet({
+      title: translate('manufacturingBatterOptimization'),
+      message: translate('manufacturingBatterOptimizationText'),
+      confirmText: translate('settings'),
+    });
+    if (open) await scheduler.openExactTimingSettings();
+  } catch (error) {
+    // A browser has no such setting.
+    if (!isUnavailable(error)) ports().debugLog.log(`Exact timing not checked: ${String(error)}`);
+  }
 }

@@ -21,7 +21,18 @@ describe('scheduleNotification', () => {
   it('schedules a daily reminder at its time of day, even from a past date, and logs it', async () => {
     const { scheduler, log, service } = setUp();
     await service.scheduleNotification(past, 3, service.getNotificationDetails(), 'T', 'B', ReminderRepeat.time, { type: 'sebha', name: 'سبحان الله' });
-    expect(await scheduler.pending()).toEqual([{ id: 3, title: 'T', body: 'B', hour: 7, minute: 0, payload: '{"type":"sebha","name":"سبحان الله"}' }]);
+    const { channelId, channelName, channelDescription } = service.getNotificationDetails();
+    expect(await scheduler.pending()).toEqual([
+      {
+        id: 3,
+        title: 'T',
+        body: 'B',
+        hour: 7,
+        minute: 0,
+        payload: '{"type":"sebha","name":"سبحان الله"}',
+        channel: { id: channelId, name: channelName, description: channelDescription },
+      },
+    ]);
     expect(log.lines()).toEqual([`T At ${past.toString()}`]);
   });
 
@@ -43,6 +54,24 @@ describe('scheduleNotification', () => {
     scheduler.unavailable = true;
     await service.scheduleNotification(future, 1, service.getNotificationDetails(), 'T', 'B', ReminderRepeat.time, { type: 'quiz' });
     expect(log.lines()[0]).toMatch(/^Error In scheduleNotification UnavailableError/);
+  });
+});
+
+describe('getNotificationDetails', () => {
+  it('names the channel after the app in the interface language', async () => {
+    const { default: i18next } = await import('i18next');
+    const { initTestI18n } = await import('../../i18n/testing/i18n-for-tests');
+    const { buildSettings } = await import('../../platform');
+    const { service } = setUp();
+    await initTestI18n('ar');
+    expect(service.getNotificationDetails()).toMatchObject({
+      channelId: `${buildSettings.appNameAr}_notification_id`,
+      channelName: `${buildSettings.appNameAr}_notification_details`,
+      channelDescription: `${buildSettings.appNameAr}_notification_channel`,
+      importance: 'max',
+    });
+    await i18next.changeLanguage('en');
+    expect(service.getNotificationDetails().channelId).toBe(`${buildSettings.appNameEn}_notification_id`);
   });
 });
 

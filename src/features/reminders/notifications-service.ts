@@ -59,7 +59,7 @@ export class NotificationsService {
   async scheduleNotification(
     date: TZDate,
     id: number,
-    _details: NotificationDetails,
+    details: NotificationDetails,
     title: string,
     body: string,
     repeat: ReminderRepeat | undefined,
@@ -83,6 +83,7 @@ export class NotificationsService {
         hour: date.getHours(),
         minute: date.getMinutes(),
         payload: JSON.stringify(payload),
+        channel: { id: details.channelId, name: details.channelName, description: details.channelDescription },
       });
       this.debugLog().log(`${title} At ${date.toString()}`);
     } catch (error) {
