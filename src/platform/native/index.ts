@@ -1,3 +1,4 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../web-platform';
 import { lazyPlugin } from './lazy-plugin';
@@ -5,6 +6,7 @@ import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
 import { NativeLinkOpener } from './native-link-opener';
+import { NativeNotificationScheduler } from './native-notification-scheduler';
 import { NativePushMessaging } from './native-push-messaging';
 import { NativeReviewPrompt } from './native-review-prompt';
 import { NativeShareSheet } from './native-share-sheet';
@@ -36,6 +38,7 @@ export function createNativePlatform(): Platform {
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
+    notifications: new NativeNotificationScheduler(LocalNotifications, debugLog),
     push: new NativePushMessaging(lazyPlugin(async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging)),
   };
 }
