@@ -7,6 +7,7 @@ import { Settings } from '../features/settings';
 import { AzkarCategoriesPage, SingleCategoryAzkar } from '../features/azkar';
 import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha';
 import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
+import { CategoriesPage, LevelsPage, QuestionsPage, categoryArgument, levelArgument } from '../features/quiz';
 import { mainPageStart } from './main-page-start';
 import { PendingPage } from './pending-page';
 import { OfflineStatus } from '../features/offline';
@@ -29,6 +30,15 @@ function SingleCategoryRoute() {
   const args = useRouteArguments();
   const category = typeof args.category === 'string' ? args.category : '';
   return <SingleCategoryAzkar category={category} />;
+}
+
+function LevelsRoute() {
+  return <LevelsPage category={categoryArgument(useRouteArguments())} />;
+}
+
+function QuestionsRoute() {
+  const args = useRouteArguments();
+  return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
 }
 
 function SingleSebhaRoute() {
@@ -80,9 +90,9 @@ const PAGES: Record<RoutePath, React.ReactElement> = {
   '/settings': TOP_LEVEL_PAGES.settings,
   '/contact_us': <ContactUsPage />,
   '/our_apps': <OurAppsPage />,
-  '/categories': <Pending titleKey="quiz" />,
-  '/levels': <Pending titleKey="levels" />,
-  '/question_page': <Pending titleKey="question" />,
+  '/categories': <CategoriesPage />,
+  '/levels': <LevelsRoute />,
+  '/question_page': <QuestionsRoute />,
 };
 
 const AppRouter = {

@@ -119,6 +119,8 @@ export const translationsEn = {
   storageRefused: "The browser did not promise to keep the app's data: it may clear it when space runs low",
   storageNotAsked: "The browser has not yet been asked to keep the app's data",
   storageUnsupported: "This browser cannot promise to keep the app's data",
+  quizLevelUnreadable: 'This level could not be opened. Please go back and try again.',
+  backToLevels: 'Back to the levels',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -1,4 +1,4 @@
-import type { AdsSdk } from './ads-sdk';
+import type { AdLoader, AdsSdk } from './ads-sdk';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
@@ -20,6 +20,8 @@ export interface Platform {
   links: LinkOpener;
   review: ReviewPrompt;
   ads: AdsSdk;
+  /** Loading, showing and releasing single ads. */
+  adLoader: AdLoader;
   systemUi: SystemUi;
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;

@@ -1,4 +1,5 @@
 import { DevAdsSdk } from './dev-ads-sdk';
+import { WebAdLoader } from './web-ad-loader';
 import { IntlTimeZoneService } from './intl-time-zone';
 import { MemoryCrashReporter } from './memory-crash-reporter';
 import type { Platform } from './platform';
@@ -24,6 +25,7 @@ export function createWebPlatform(): Platform {
     links: new WebLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
+    adLoader: new WebAdLoader(),
     systemUi: new WebSystemUi(debugLog),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),

@@ -8,6 +8,7 @@ import { MemoryCrashReporter } from '../memory-crash-reporter';
 import { RingDebugLog } from '../ring-debug-log';
 import { WebReviewPrompt } from '../web-review-prompt';
 import { WebTrackingPrompt } from '../web-tracking-prompt';
+import { FakeAdLoader } from './fake-ad-loader';
 import { FakeAudioPlayer } from './fake-audio-player';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
@@ -60,6 +61,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     links: new FakeLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
+    adLoader: new FakeAdLoader(),
     systemUi: new FakeSystemUi(),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
