@@ -13,10 +13,12 @@ export interface OptionContainerProps {
   context: QuizContext;
   /** Runs after a tap: the page stops its timer. */
   onTapped(): void;
+  /** The answer ended the level and the level that followed could not be read. */
+  onFailed(error: unknown): void;
 }
 
 /** One answer tile; it reacts only while the question is open. */
-export function OptionContainer({ option, question, category, context, onTapped }: OptionContainerProps) {
+export function OptionContainer({ option, question, category, context, onTapped, onFailed }: OptionContainerProps) {
   const quiz = useNotifier(quizProvider);
   const correctAnswer = useWatch(quizProvider, (s) => s.correctAnswer);
   const choosedAnswer = useWatch(quizProvider, (s) => s.choosedAnswer);
@@ -25,7 +27,7 @@ export function OptionContainer({ option, question, category, context, onTapped 
   const open = correctAnswer === undefined;
   const tap = () => {
     if (correctAnswer !== undefined) return;
-    void quiz.checkAnswer(category, text, context, question);
+    quiz.checkAnswer(category, text, context, question).catch(onFailed);
     onTapped();
   };
   return (

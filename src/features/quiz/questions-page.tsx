@@ -43,9 +43,13 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
     [],
   );
 
+  // A retry or the next level that cannot be read ends here too; the holder has logged it.
+  const failedLater = useCallback(() => {
+    if (live.mounted) setFailed(true);
+  }, [live]);
   const timeUp = useCallback(() => {
-    if (category) void quiz.checkAnswer(category, TIMED_OUT, live);
-  }, [quiz, category, live]);
+    if (category) quiz.checkAnswer(category, TIMED_OUT, live).catch(failedLater);
+  }, [quiz, category, live, failedLater]);
   const timer = useAnswerTimer(timeUp);
 
   // Before the first paint, so the previous level's state never flashes.
@@ -124,6 +128,7 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
                         level={level}
                         context={live}
                         onTapped={timer.stop}
+                        onFailed={failedLater}
                       />
                     ))}
                   </div>

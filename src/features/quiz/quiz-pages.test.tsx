@@ -26,7 +26,7 @@ const level = JSON.stringify({
 let store: LocalStorage;
 let log: string[];
 
-function setUp(files: Record<string, string>) {
+function setUp(files: Record<string, string>, dialogAnswer = false) {
   log = [];
   const ads = new FakeAdLoader();
   ads.failing.add('interstitial');
@@ -34,7 +34,7 @@ function setUp(files: Record<string, string>) {
     assets: new MemoryAssetBundle(files),
     store,
     ads,
-    dialogs: { showAlertDialogSheet: async () => false },
+    dialogs: { showAlertDialogSheet: async () => dialogAnswer },
     translate: (key) => i18next.t(key),
     debugLog: { log: (line) => log.push(line), warn: (line) => log.push(line) },
     interstitialAdUnitId: 'unit',
@@ -74,6 +74,18 @@ describe('QuestionsPage', () => {
     expect(log).toEqual([expect.stringContaining('Quiz level assets/quiz/quran/level_3.json could not be read')]);
     fireEvent.click(within(alert).getByRole('button', { name: translationsEn.backToLevels }));
     expect(await screen.findByText('the levels')).toBeTruthy();
+  });
+
+  it('also says so when the next level, chosen in the end dialog, cannot be read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    setUp({ [quizLevelAsset('quran', 3)]: level }, true);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    for (let i = 0; i < 10; i++) {
+      fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+    }
+    expect(screen.getByRole('alert').textContent).toContain(translationsEn.quizLevelUnreadable);
+    expect(log).toContainEqual(expect.stringContaining('assets/quiz/quran/level_4.json could not be read'));
   });
 
   it('times a question out after ten seconds, and times each new question from its own start', async () => {
