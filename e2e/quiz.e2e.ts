@@ -14,7 +14,12 @@ const answerOf = new Map(level1.questions.map((q) => [q.question, q]));
 
 const current = (page: Page) => page.locator('.quiz-pager__page[aria-hidden="false"]');
 const options = (page: Page) => current(page).locator('.quiz-option');
-const dialog = (page: Page) => page.getByRole('dialog');
+const dialog = (page: Page) => page.getByRole('dialog').filter({ hasText: translationsAr.done });
+
+/** The level's test interstitial comes first; the end dialog waits under it. */
+async function closeInterstitial(page: Page) {
+  await page.getByRole('button', { name: 'إغلاق الإعلان · Close ad' }).click();
+}
 
 async function openLevels(page: Page, category: string) {
   await openApp(page, '/categories');
@@ -89,6 +94,7 @@ test('five right answers pass: level 2 opens before the dialog is answered, and 
   await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 ${translationsAr.point}`);
 
   for (let n = 3; n <= 10; n++) await answer(page, n, n <= 6);
+  await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
   await expect.poll(() => storedValue(page, 'Category_quran_Level2')).toBe(true);
   await expect(scoreRow(page)).toHaveText(`${translationsAr.score}50 ${translationsAr.point}`);
@@ -103,6 +109,7 @@ test('four right answers fail; "try again" restarts at question 1 with 0 points 
   await openLevel1(page);
   const asked: string[] = [];
   for (let n = 1; n <= 10; n++) asked.push((await answer(page, n, n <= 4)).question);
+  await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
   await expect(scoreRow(page)).toHaveText(`${translationsAr.score}40 ${translationsAr.point}`);
   expect(await storedValue(page, 'Category_quran_Level2')).toBeUndefined();
@@ -113,6 +120,8 @@ test('four right answers fail; "try again" restarts at question 1 with 0 points 
   const again: string[] = [];
   for (let n = 1; n <= 10; n++) again.push((await answer(page, n, true)).question);
   expect(again).toEqual(asked);
+  // The retry asked for its own interstitial.
+  await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
   await expect(scoreRow(page)).toHaveText(`${translationsAr.score}100 ${translationsAr.point}`);
 
@@ -142,6 +151,7 @@ test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out qu
     await expect(grey()).toHaveCount(await options(page).count());
     await page.clock.fastForward(1_000);
   }
+  await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
   await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 ${translationsAr.point}`);
 });

@@ -1,15 +1,14 @@
 import { createBrowserRouter, Navigate, useLocation, type RouteObject } from 'react-router';
 import { setRootNavigator, type RouteArguments } from '../ui';
-import { useTexts, type TextKey } from '../i18n';
 import { ContactUsPage, OurAppsPage } from '../features/contact';
 import { HomePage, MainPage } from '../features/home';
 import { Settings } from '../features/settings';
 import { AzkarCategoriesPage, SingleCategoryAzkar } from '../features/azkar';
 import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha';
+import { QiblaPage } from '../features/qibla';
 import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
 import { CategoriesPage, LevelsPage, QuestionsPage, categoryArgument, levelArgument } from '../features/quiz';
 import { mainPageStart } from './main-page-start';
-import { PendingPage } from './pending-page';
 import { OfflineStatus } from '../features/offline';
 import { offlineStorage } from './offline-start';
 
@@ -19,11 +18,6 @@ type AppRouter = ReturnType<typeof createBrowserRouter>;
 export function useRouteArguments(): RouteArguments {
   const state: unknown = useLocation().state;
   return state !== null && typeof state === 'object' ? (state as RouteArguments) : {};
-}
-
-function Pending({ titleKey, back = true }: { titleKey: TextKey; back?: boolean }) {
-  const { t } = useTexts();
-  return <PendingPage title={t(titleKey)} back={back} />;
 }
 
 function SingleCategoryRoute() {
@@ -70,7 +64,7 @@ export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 const TOP_LEVEL_PAGES = {
   adia: <AzkarCategoriesPage />,
-  qibla: <Pending titleKey="qibla" back={false} />,
+  qibla: <QiblaPage />,
   sebha: <AllSebhas />,
   settings: <Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />,
 };
