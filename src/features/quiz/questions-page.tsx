@@ -115,6 +115,8 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
           >
             {questions.map((question, index) => {
               const current = index === pager.page;
+              // Only the question shown and its neighbours, which a move slides in or out, are built.
+              if (Math.abs(index - pager.page) > 1) return <div key={index} className="quiz-pager__page" aria-hidden />;
               return (
                 <div key={index} className="quiz-pager__page" dir={dir} inert={!current} aria-hidden={!current}>
                   <QuestionContainer question={question} index={index} />
