@@ -128,6 +128,10 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
   adLabel: 'إعلان',
   testAd: 'إعلان تجريبي',
+  noResults: 'لا توجد نتائج',
+  storageFull: 'مساحة التخزين على هذا الجهاز ممتلئة: لم يُحفظ التغيير',
+  couldNotSave: 'تعذر حفظ التغيير',
+  sebhaExists: 'توجد سبحة بهذا الاسم بالفعل',
   quizLevelUnreadable: 'تعذّر فتح هذا المستوى. ارجع وحاول مرة أخرى.',
   backToLevels: 'العودة إلى المستويات',
 };
