@@ -143,6 +143,8 @@ export const translationsEn = {
   calendarFailed: 'The calendar file could not be saved',
   notificationsBlocked:
     "Notifications are blocked for this app, so reminders cannot appear. Allow them in the browser's site settings.",
+  quizLevelUnreadable: 'This level could not be opened. Please go back and try again.',
+  backToLevels: 'Back to the levels',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -27,7 +27,7 @@ export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
 
-/** Boolean true: that quiz level is open (level 1 is always open, no key). Not written yet. */
+/** Boolean true: that quiz level is open (level 1 is always open, no key). */
 export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
 }
@@ -80,6 +80,5 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'boolean',
     meaning: 'true: level N (2 and up) of the category is open',
     owner: 'features/quiz',
-    reserved: true,
   },
 ];
