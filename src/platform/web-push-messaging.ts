@@ -23,13 +23,15 @@ export class WebPushMessaging implements PushMessaging {
   ) {}
 
   async initialize(): Promise<void> {
-    if (!this.webPushKey || !this.options.apiKey || !this.options.appId || !this.options.projectId) {
-      throw new UnavailableError('push', 'this build has no Firebase options or web push key');
+    if (!this.options.apiKey || !this.options.appId || !this.options.projectId) {
+      throw new UnavailableError('push', 'this build has no Firebase options');
     }
+    // The project starts with its options alone; only push needs the key.
+    await initializeFirebase(this.options);
+    if (!this.webPushKey) throw new UnavailableError('push', 'this build has no web push key');
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof Notification === 'undefined') {
       throw new UnavailableError('push', 'this browser has no push support');
     }
-    await initializeFirebase(this.options);
     const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
     if (!(await isSupported())) throw new UnavailableError('push', 'this browser has no push support');
     this.messaging = getMessaging();
