@@ -128,4 +128,10 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
   adLabel: 'إعلان',
   testAd: 'إعلان تجريبي',
+  zekrLeft: 'باقي {{count}}',
+  zekrDone: 'تم',
+  zekrRestore: 'إعادة العد',
+  categoryProgress: 'أُنجز {{done}} من {{total}} ذكرًا',
+  resetCategory: 'البدء من جديد',
+  resetCategoryMessage: 'ستعود كل أذكار هذه الفئة إلى عددها الكامل. هل تريد المتابعة؟',
 };

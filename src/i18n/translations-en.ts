@@ -126,6 +126,12 @@ export const translationsEn = {
   noCompass: 'This device has no compass. Face the qibla by its angle from north',
   adLabel: 'Ad',
   testAd: 'Test ad',
+  zekrLeft: '{{count}} left',
+  zekrDone: 'Done',
+  zekrRestore: 'Count again',
+  categoryProgress: '{{done}} of {{total}} remembrances done',
+  resetCategory: 'Start over',
+  resetCategoryMessage: 'Every remembrance of this category will count from its beginning again. Continue?',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

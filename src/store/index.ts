@@ -7,6 +7,7 @@ export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox, openOpfsFileSystem } 
 export {
   AD_SHOW_COUNT_KEY,
   APP_OPEN_COUNT_KEY,
+  AZKAR_PROGRESS_KEY,
   FONT_SIZE_KEY,
   LANGUAGE_KEY,
   NOTIFICATIONS_LIST_KEY,

@@ -22,6 +22,12 @@ export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
 
+/**
+ * Text: JSON {"day": "YYYY-MM-DD", "counted": {category: [taps per card]}},
+ * the day's remembrance repetitions; another day's record means none yet.
+ */
+export const AZKAR_PROGRESS_KEY = 'azkarProgress';
+
 /** Boolean true: that quiz level is open (level 1 is always open, no key). Not written yet. */
 export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
@@ -71,5 +77,11 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning: 'true: level N (2 and up) of the category is open',
     owner: 'features/quiz',
     reserved: true,
+  },
+  {
+    key: AZKAR_PROGRESS_KEY,
+    shape: 'text',
+    meaning: 'JSON {"day", "counted": {category: [taps per card]}}: the day\'s remembrance repetitions; another day: none yet',
+    owner: 'features/azkar',
   },
 ];
