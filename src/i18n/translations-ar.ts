@@ -134,4 +134,13 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   categoryProgress: 'أُنجز {{done}} من {{total}} ذكرًا',
   resetCategory: 'البدء من جديد',
   resetCategoryMessage: 'ستعود كل أذكار هذه الفئة إلى عددها الكامل. هل تريد المتابعة؟',
+  target: 'الهدف',
+  noTarget: 'بلا هدف',
+  otherTarget: 'عدد آخر',
+  setTarget: 'تعيين',
+  targetProgress: '{{count}} من {{target}}',
+  targetReached: 'بلغت الهدف: {{target}}',
+  takeOneOff: 'إنقاص واحد',
+  tapAnywhere: 'اللمس في أي مكان',
+  tapAnywhereExit: 'الخروج من اللمس في أي مكان',
 };

@@ -132,6 +132,15 @@ export const translationsEn = {
   categoryProgress: '{{done}} of {{total}} remembrances done',
   resetCategory: 'Start over',
   resetCategoryMessage: 'Every remembrance of this category will count from its beginning again. Continue?',
+  target: 'Target',
+  noTarget: 'No target',
+  otherTarget: 'Another number',
+  setTarget: 'Set',
+  targetProgress: '{{count}} of {{target}}',
+  targetReached: 'Target reached: {{target}}',
+  takeOneOff: 'Take one off',
+  tapAnywhere: 'Tap anywhere',
+  tapAnywhereExit: 'Leave tap anywhere',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

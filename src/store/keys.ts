@@ -10,7 +10,7 @@ export const FONT_SIZE_KEY = 'fontSizeKey';
 export const LANGUAGE_KEY = 'languageKey';
 /** Integer: starts counted so far; absent means 0. */
 export const APP_OPEN_COUNT_KEY = 'appOpenCountKeyNew';
-/** Text: JSON array of counters ("name", "currentCount", "maxCount"). */
+/** Text: JSON array of counters ("name", "currentCount", "maxCount", then "target" when set). */
 export const SAVED_SEBHA_KEY = 'savedSebha';
 /**
  * Where a "savedSebha" that could not be read is kept before the first
@@ -54,7 +54,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   {
     key: SAVED_SEBHA_KEY,
     shape: 'text',
-    meaning: 'JSON array of counters {"name", "currentCount", "maxCount"}; absent: the defaults are written',
+    meaning: 'JSON array of counters {"name", "currentCount", "maxCount"}, then "target" (integer) when one is set; absent: the defaults are written',
     owner: 'features/sebha',
   },
   {
