@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../i18n';
 import { Hand, Minus, RotateCcw, X } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, useShrinkToFit } from '../../ui';
+import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, showSaveFailure, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
@@ -36,7 +36,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   const [anywhere, setAnywhere] = useState(false);
 
   // Each tap is counted from the last shown count plus taps not yet stored.
-  const countUp = () => void notifier.countUp(name);
+  const countUp = () => void notifier.countUp(name).catch(showSaveFailure);
   useCountKeys(shown !== undefined, countUp, () => setAnywhere(false));
 
   const startOver = async () => {
@@ -44,7 +44,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
       title: t('startFromBegining'),
       message: t('startOverMessage'),
     });
-    if (confirmed) void notifier.updateSebhaCount(name, 0, maxCount);
+    if (confirmed) void notifier.updateSebhaCount(name, 0, maxCount).catch(showSaveFailure);
   };
 
   let body;
@@ -72,7 +72,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
             type="button"
             className="single-sebha__restore text-label-medium"
             disabled={count === 0}
-            onClick={() => void notifier.takeOneOff(name)}
+            onClick={() => void notifier.takeOneOff(name).catch(showSaveFailure)}
           >
             <Minus size={20} aria-hidden="true" />
             <span>{t('takeOneOff')}</span>
@@ -82,7 +82,7 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
             <span>{t('tapAnywhere')}</span>
           </button>
         </div>
-        <TargetPicker target={target} onChange={(next) => void notifier.setTarget(name, next)} />
+        <TargetPicker target={target} onChange={(next) => void notifier.setTarget(name, next).catch(showSaveFailure)} />
         {target !== undefined && <TargetProgress count={count} target={target} />}
         <button type="button" className="single-sebha__count font-naskh" onClick={countUp} data-testid="sebha-count">
           {count}
