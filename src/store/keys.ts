@@ -28,6 +28,9 @@ export const AD_SHOW_COUNT_KEY = 'adShowCount';
  */
 export const AZKAR_PROGRESS_KEY = 'azkarProgress';
 
+/** Text: "hijri", "gregorian" or "both", the home banner's date; anything else means both. */
+export const DATE_TYPE_KEY = 'dateTypeKey';
+
 /** Boolean true: that quiz level is open (level 1 is always open, no key). Not written yet. */
 export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
@@ -84,4 +87,5 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning: 'JSON {"day", "counted": {category: [taps per card]}}: the day\'s remembrance repetitions; another day: none yet',
     owner: 'features/azkar',
   },
+  { key: DATE_TYPE_KEY, shape: 'text', meaning: '"hijri", "gregorian" or "both": the home banner\'s date; absent or other: both', owner: 'features/settings' },
 ];
