@@ -94,6 +94,8 @@ function useCardPress(progress: ZekrCardProgress | undefined) {
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
+    // A held card restores; the phone's own long-press menu would get in the way.
+    onContextMenu: (event: MouseEvent) => event.preventDefault(),
     onClick: () => {
       // The click that ends a long press is not a count.
       if (held.current) held.current = false;

@@ -61,7 +61,7 @@ export function HomePage() {
           style={{ backgroundImage: `url("${ports().assets.url('assets/icons/masjid.png')}")` }}
         >
           <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
-          <p className="home-page__date text-title-medium" data-testid="banner-date">
+          <p className="home-page__date text-label-large" data-testid="banner-date">
             {bannerDateLines(today, dateType, language).map((line) => (
               <span key={line}>{line}</span>
             ))}

@@ -133,7 +133,7 @@ function useCountKeys(active: boolean, countUp: () => void, leave: () => void) {
       if (event.key !== ' ' && event.key !== 'Enter') return;
       if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest(TYPING) || target?.closest('[role="dialog"]')) return;
+      if (target?.closest(TYPING) || target?.closest('[role="dialog"], [role="alertdialog"]')) return;
       event.preventDefault();
       handlers.current.countUp();
     };
