@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { appName, currentScreenSize, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
@@ -9,7 +8,7 @@ import { pageAds } from '../features/ads';
 import { languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
 import { offlineStorage, startOfflineStorage } from './offline-start';
-import { Routes } from './routes';
+import { AppRoutes, appRouter } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
 import '../ui/theme/fonts.css';
@@ -60,7 +59,7 @@ function useStartWork(): void {
       () => InAppReviewMixin.showInAppReview(),
       (line) => ports().debugLog.log(line),
     );
-    startOfflineStorage(offlineStorage(), Routes.getRoutes());
+    startOfflineStorage(offlineStorage(), appRouter);
   }, []);
 }
 
@@ -80,7 +79,7 @@ export function PrayerTimesApp() {
     <ScaledLayout variables={themeCssVariables(theme, textScale)}>
       <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
         <PageSlotsProvider value={pageAds}>
-          <RouterProvider router={Routes.getRoutes()} />
+          <AppRoutes />
         </PageSlotsProvider>
         <OfflineProgress storage={offlineStorage()} />
         <SnackBarHost />
