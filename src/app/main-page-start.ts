@@ -1,3 +1,5 @@
+import { loadSebhas } from '../features/sebha';
+
 /**
  * The main page's once-per-start loading, in order, each awaited: a failure
  * stops the later steps and ends in the top-level guard. The reminders join
@@ -6,6 +8,5 @@
  * routing) load them when they first need them.
  */
 export async function mainPageStart(): Promise<void> {
-  const { loadSebhas } = await import('../features/sebha');
   await loadSebhas();
 }
