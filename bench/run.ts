@@ -1,14 +1,16 @@
 // npm run bench: one Chromium run for the browser figures, plus the Node box.
 // Not part of the tests; it prints the figures beside their goals.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { createServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 import path from 'node:path';
 import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench, Latency } from './box-browser';
 import { runNodeBoxBench } from './box-node';
 import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';
+import { firstVisit, type FirstVisit } from './first-visit';
+import { installedStart, type StartUpFigures } from './start-up';
 
 const root = path.resolve(import.meta.dirname, '..');
 const fmt = (n: number, digits = 3) => n.toFixed(digits);
@@ -51,6 +53,35 @@ function suraPlayback(baseUrl: string): Promise<SuraPlaybackBench> {
   });
 }
 
+/** Runs `work` in a fresh profile, removed afterwards. */
+async function inFreshContext<T>(work: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const profile = newProfileDir();
+  const context = await launchApp(profile);
+  try {
+    return await work(context);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The built app (with the test build's hooks, to seed the box) served as it ships. */
+async function builtAppFigures(): Promise<{ visit: FirstVisit; empty: StartUpFigures; full: StartUpFigures }> {
+  const outDir = path.join(root, 'node_modules/.bench-dist');
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  try {
+    const visit = await inFreshContext(async (context) => firstVisit(context.pages()[0] ?? (await context.newPage()), baseUrl, outDir));
+    const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0));
+    const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000));
+    return { visit, empty, full };
+  } finally {
+    await server.close();
+  }
+}
+
 async function main() {
   if (!findChromium()) {
     console.error(NO_CHROMIUM_MESSAGE);
@@ -71,6 +102,12 @@ async function main() {
     const b = await browserBox(baseUrl);
     const n = await runNodeBoxBench();
     const s = await suraPlayback(baseUrl);
+    const app = await builtAppFigures();
+    const jsGzip = app.visit.js.reduce((sum, f) => sum + f.gzipBytes, 0);
+    const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
+    const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+    const startRow = (name: string, f: StartUpFigures) =>
+      row([name, fmt(f.firstPaintMs, 1), fmt(f.boxReadyMs, 1), fmt(f.waitForBoxMs, 1), verdict(f.waitForBoxMs < 20)]);
     const burst = (name: string, ms: number) =>
       row([name, fmt(ms, 2), fmt(1000 / (ms / 1000), 0), `${fmt(ms / b.burstMs.floor, 1)}x`]);
     const lines = [
@@ -117,6 +154,25 @@ async function main() {
       ]),
       row(['open with a fresh worker within 30 ms (median)', `${fmt(b.openFreshWorker.medianMs, 1)} ms`, verdict(b.openFreshWorker.medianMs <= 30)]),
       row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
+      '',
+      '## The built app',
+      '',
+      row(['goal', 'figure', 'verdict']),
+      row(['---', '---', '---']),
+      row(['JavaScript of the first home visit, gzip, at most 100 KB', `${kb(jsGzip)} in ${app.visit.js.length} files`, verdict(jsGzip <= 100 * 1024)]),
+      row(['fonts of the first home visit: at most 2 files, under 80 KB', `${app.visit.fonts.length} files, ${kb(fontBytes)}`, verdict(app.visit.fonts.length <= 2 && fontBytes < 80 * 1024)]),
+      '',
+      row(['file of the first home visit', 'size']),
+      row(['---', '---']),
+      ...app.visit.js.map((f) => row([f.name, `${kb(f.gzipBytes)} gzip`])),
+      ...app.visit.fonts.map((f) => row([f.name, kb(f.bytes)])),
+      '',
+      '### Installed start (service worker in control), median of 5, ms from navigation',
+      '',
+      row(['box', 'first paint', 'box ready', "start-up's wait for the box", 'wait under 20 ms']),
+      row(['---', '---', '---', '---', '---']),
+      startRow('empty', app.empty),
+      startRow('1,000 live keys', app.full),
       '',
       '## Box on Node (node:fs)',
       '',

@@ -78,3 +78,4 @@ export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, type ScreenSize } from './screen';
+export { markStartUp } from './start-up-marks';
