@@ -68,6 +68,8 @@ async function inFreshContext<T>(work: (context: BrowserContext) => Promise<T>):
 /** The built app (with the test build's hooks, to seed the box) served as it ships. */
 async function builtAppFigures(): Promise<{ visit: FirstVisit; empty: StartUpFigures; full: StartUpFigures }> {
   const outDir = path.join(root, 'node_modules/.bench-dist');
+  // The dev server above set NODE_ENV to development; a build of it would ship React's development build.
+  process.env.NODE_ENV = 'production';
   await build({ root, configFile: path.join(root, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const address = server.httpServer.address();

@@ -17,13 +17,13 @@ const STARTS = 5;
 async function oneStart(page: Page): Promise<StartUpFigures> {
   await page.reload();
   await waitForApp(page);
-  return page.evaluate((others) => {
-    const at = (name: string) => performance.getEntriesByName(`sura:${name}`)[0]?.startTime ?? NaN;
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const box = at('box-ready');
-    const rest = Math.max(...others.map(at));
-    return { firstPaintMs: paint, boxReadyMs: box, waitForBoxMs: Math.max(0, box - rest) };
-  }, OTHER_STEPS);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  // Plain values only: the page cannot see helpers defined here.
+  const [paint, box, ...others] = await page.evaluate(
+    (names) => names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
+    ['first-contentful-paint', 'sura:box-ready', ...OTHER_STEPS.map((step) => `sura:${step}`)],
+  );
+  return { firstPaintMs: paint, boxReadyMs: box, waitForBoxMs: Math.max(0, box - Math.max(...others)) };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
