@@ -1,8 +1,10 @@
+import { boxFileNames } from './box-names';
+
 /**
  * The box's worker can be started by the page's first script, before the
  * bundle has downloaded and run, so that by the time start-up opens the box
- * the worker is up and has its directory. The bundle then takes that worker
- * instead of starting one.
+ * the worker is up, holds the box's lock and has its file open. The bundle
+ * then takes that worker instead of starting one, and its open claims them.
  */
 /** Where the app keeps its files inside the origin private file system. */
 export const DOCUMENTS_DIRECTORY = 'documents';
@@ -13,19 +15,25 @@ export function newBoxWorker(): Worker {
   return new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
 }
 
-/** Starts the worker for `directory` now; a second call does nothing. */
-export function startBoxWorkerEarly(directory: string): void {
+/** Starts the worker for box `boxName` in `directory` now; a second call does nothing. */
+export function startBoxWorkerEarly(directory: string, boxName: string): void {
   if (early) return;
   const worker = newBoxWorker();
-  // Answered to nobody (id 0); the bundle's own request follows and finds it done.
-  worker.postMessage({ op: 'root', path: directory, id: 0 });
+  const { lock, data, compaction } = boxFileNames(boxName);
+  // Answered to nobody (id 0); the bundle's own requests follow and find the work done.
+  worker.postMessage({ op: 'prepare', path: directory, boxName, lock, data, compaction, id: 0 });
   early = { worker, directory };
 }
 
-/** The worker started early for `directory`, once; later calls get nothing. */
+/**
+ * The worker started early for `directory`, once. One started for another
+ * directory is stopped, so the lock it took is free again.
+ */
 export function takeEarlyBoxWorker(directory: string): Worker | undefined {
-  if (early?.directory !== directory) return undefined;
-  const { worker } = early;
+  const taken = early;
   early = undefined;
-  return worker;
+  if (!taken) return undefined;
+  if (taken.directory === directory) return taken.worker;
+  taken.worker.terminate();
+  return undefined;
 }
