@@ -16,6 +16,7 @@ const Settings = lazy(() => import('../features/settings').then((m) => ({ defaul
 const OfflineStatus = lazy(() => import('../features/offline').then((m) => ({ default: m.OfflineStatus })));
 const AzkarCategoriesPage = lazy(() => import('../features/azkar').then((m) => ({ default: m.AzkarCategoriesPage })));
 const SingleCategoryAzkar = lazy(() => import('../features/azkar').then((m) => ({ default: m.SingleCategoryAzkar })));
+const QiblaPage = lazy(() => import('../features/qibla').then((m) => ({ default: m.QiblaPage })));
 const AllSebhas = lazy(() => import('../features/sebha').then((m) => ({ default: m.AllSebhas })));
 const SingleSebhaRoute = lazy(() =>
   import('../features/sebha').then(({ SingleSebhaPage, singleSebhaProps }) => ({
@@ -74,7 +75,7 @@ const inTab = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</
 
 const TOP_LEVEL_PAGES = {
   adia: inTab(<AzkarCategoriesPage />),
-  qibla: <Pending titleKey="qibla" back={false} />,
+  qibla: inTab(<QiblaPage />),
   sebha: inTab(<AllSebhas />),
   settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
