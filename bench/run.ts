@@ -12,6 +12,7 @@ import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-b
 import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
 import { installedStart, type StartUpFigures } from './start-up';
+import { lighthouse, type LighthouseFigures } from './lighthouse';
 
 const root = path.resolve(import.meta.dirname, '..');
 const fmt = (n: number, digits = 3) => n.toFixed(digits);
@@ -85,6 +86,21 @@ async function builtAppFigures(): Promise<{ visit: FirstVisit; empty: StartUpFig
   }
 }
 
+/** Lighthouse on the production build (no test hooks), home and read-and-listen. */
+async function lighthouseFigures(): Promise<{ home: LighthouseFigures; read: LighthouseFigures }> {
+  const outDir = path.join(root, 'node_modules/.bench-dist-production');
+  process.env.NODE_ENV = 'production';
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  try {
+    return { home: await lighthouse(`${baseUrl}/`), read: await lighthouse(`${baseUrl}/app_sura_text_read_and_listen`) };
+  } finally {
+    await server.close();
+  }
+}
+
 async function main() {
   if (!findChromium()) {
     console.error(NO_CHROMIUM_MESSAGE);
@@ -107,6 +123,14 @@ async function main() {
     const s = await suraPlayback(baseUrl);
     const q = quizBankBench(root);
     const app = await builtAppFigures();
+    const lh = await lighthouseFigures();
+    const lhRow = (name: string, f: LighthouseFigures) =>
+      row([
+        name,
+        `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`,
+        `${fmt(f.fcpMs / 1000, 1)} s / ${fmt(f.lcpMs / 1000, 1)} s / ${fmt(f.tbtMs, 0)} ms`,
+        verdict(f.performance >= 98 && f.accessibility === 100 && f.bestPractices === 100 && f.seo === 100),
+      ]);
     const jsGzip = app.visit.js.reduce((sum, f) => sum + f.gzipBytes, 0);
     const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
     const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
@@ -177,6 +201,13 @@ async function main() {
       row(['---', '---', '---', '---', '---']),
       startRow('empty', app.empty),
       startRow('1,000 live keys', app.full),
+      '',
+      '### Lighthouse, mobile, production build, median of 3 (goal: performance 98, the rest 100)',
+      '',
+      row(['page', 'performance / accessibility / best practices / SEO', 'FCP / LCP / TBT', 'verdict']),
+      row(['---', '---', '---', '---']),
+      lhRow('home', lh.home),
+      lhRow('read and listen', lh.read),
       '',
       '## Box on Node (node:fs)',
       '',
