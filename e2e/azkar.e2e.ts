@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildSettings } from '../src/platform/build-settings';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, storageSettled, test } from './harness';
 
 type Entry = { category?: string | null; count?: string | null; description?: string | null; zekr?: string | null };
 
@@ -21,9 +21,7 @@ async function openCategories(page: Page) {
 const categoryCards = (page: Page) => page.locator('.azkar-page__list > li');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'بحث' });
 
-test('the search narrows step by step, keeps the narrower list on a deletion, and clearing brings all back', async ({
-  page,
-}) => {
+test('every change filters the full list: a deleted letter widens it, and nothing found says so', async ({ page }) => {
   // The steps below only mean something if one more letter narrows the list.
   expect(containing('د').length).toBeGreaterThan(containing('دع').length);
   expect(containing('دع').length).toBeGreaterThan(0);
@@ -37,12 +35,35 @@ test('the search narrows step by step, keeps the narrower list on a deletion, an
   await expect(categoryCards(page)).toHaveText(containing('دع'));
   await field.press('Backspace');
   await expect(field).toHaveValue('د');
-  await expect(categoryCards(page)).toHaveText(containing('دع'));
+  await expect(categoryCards(page)).toHaveText(containing('د'));
+  const noResults = page.getByText('لا توجد نتائج');
+  await expect(noResults).toHaveCount(0);
   await field.pressSequentially('قق');
   await expect(categoryCards(page)).toHaveCount(0);
+  await expect(noResults).toBeVisible();
   await field.fill('');
+  await expect(noResults).toHaveCount(0);
   await expect(categoryCards(page)).toHaveText(categories);
   await expect(categoryCards(page).first().getByRole('button')).toHaveAttribute('dir', 'rtl');
+});
+
+test.describe('Arabic is found whatever form of a letter is typed', () => {
+  // Each query is typed in a form the category names do not use; the expected lists are read off the asset.
+  for (const [form, query, expected] of [
+    ['a hamza seat left bare', 'اذكار الصباح', ['أذكار الصباح']],
+    ['taa marbuta typed as haa', 'الصلاه', ['أذكار الصلاة', 'الأذكار بعد السلام من الصلاة']],
+    ['a lone hamza left out', 'دعا السفر', ['دعاء السفر']],
+    ['diacritics typed', 'الوُضُوء', ['أذكار الوضوء']],
+    ['hamza and taa marbuta together', 'ادعيه نبويه', ['أدعية نبوية']],
+  ] as const) {
+    test(form, async ({ page }) => {
+      // a plain substring search would find nothing
+      expect(containing(query)).toEqual([]);
+      await openCategories(page);
+      await searchField(page).fill(query);
+      await expect(categoryCards(page)).toHaveText([...expected]);
+    });
+  }
 });
 
 test('Latin letters match in any case', async ({ page }) => {
@@ -59,6 +80,12 @@ test('Latin letters match in any case', async ({ page }) => {
   await searchField(page).fill('');
   await searchField(page).pressSequentially('eVe');
   await expect(categoryCards(page)).toHaveText(['Evening']);
+  // Latin text runs left to right inside the Arabic page, Arabic right to left.
+  const direction = () => searchField(page).evaluate((field) => (field.matches(':dir(ltr)') ? 'ltr' : 'rtl'));
+  await expect(searchField(page)).toHaveAttribute('dir', 'auto');
+  expect(await direction()).toBe('ltr');
+  await searchField(page).fill('أذكار');
+  expect(await direction()).toBe('rtl');
 });
 
 test('the morning category shows its entries with the count line and shares them with the store link', async ({
@@ -103,4 +130,36 @@ test('the morning category shows its entries with the count line and shares them
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   expect(opened).toHaveLength(1);
   expect(new URL(opened[0]).searchParams.get('text')).toBe(expected);
+});
+
+test('a morning card with count 3 is done after three taps, kept on reload and fresh the next day', async ({ page }) => {
+  const morning = 'أذكار الصباح';
+  const entries = asset.filter((e) => e.category === morning);
+  const at = entries.findIndex((e) => e.count === '3');
+  expect(at).toBeGreaterThanOrEqual(0);
+  const total = entries.length.toLocaleString('ar-EG');
+  await page.clock.install({ time: new Date('2026-03-10T23:50:00') });
+
+  await openCategories(page);
+  await page.getByRole('button', { name: morning, exact: true }).click();
+  const card = page.getByRole('article').nth(at);
+  const progress = page.getByTestId('category-progress');
+  await expect(progress).toHaveText(`٠ / ${total}`);
+  await card.getByRole('button', { name: 'باقي ٣' }).click();
+  await card.locator('.zekr-card__text').click();
+  await expect(card.getByRole('button', { name: 'باقي ١' })).toBeVisible();
+  await expect(progress).toHaveText(`٠ / ${total}`);
+  await card.click();
+  await expect(card.getByRole('button', { name: 'تم' })).toBeVisible();
+  await expect(progress).toHaveText(`١ / ${total}`);
+  await storageSettled(page);
+
+  await page.reload();
+  await expect(card.getByRole('button', { name: 'تم' })).toBeVisible();
+  await expect(progress).toHaveText(`١ / ${total}`);
+
+  // Past local midnight with the page still open.
+  await page.clock.runFor('00:11:00');
+  await expect(card.getByRole('button', { name: 'باقي ٣' })).toBeVisible();
+  await expect(progress).toHaveText(`٠ / ${total}`);
 });

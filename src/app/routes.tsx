@@ -1,11 +1,9 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes as RouteSwitch, useLocation, useNavigate } from 'react-router';
 import { setRootNavigator, type RouteArguments } from '../ui';
-import { useTexts, type TextKey } from '../i18n';
 import { HomePage, MainPage } from '../features/home';
 import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
-import { PendingPage } from './pending-page';
 import { offlineStorage, type RouterLike } from './offline-start';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit
@@ -25,6 +23,22 @@ const SingleSebhaRoute = lazy(() =>
     },
   })),
 );
+const CategoriesPage = lazy(() => import('../features/quiz').then((m) => ({ default: m.CategoriesPage })));
+const LevelsRoute = lazy(() =>
+  import('../features/quiz').then(({ LevelsPage, categoryArgument }) => ({
+    default: function LevelsRoute() {
+      return <LevelsPage category={categoryArgument(useRouteArguments())} />;
+    },
+  })),
+);
+const QuestionsRoute = lazy(() =>
+  import('../features/quiz').then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
+    default: function QuestionsRoute() {
+      const args = useRouteArguments();
+      return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
+    },
+  })),
+);
 const AppSuraReadAndListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraReadAndListen })));
 const AppSuraListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraListen })));
 const AppSuraSave = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSave })));
@@ -34,11 +48,6 @@ const AppSuraSavePart = lazy(() => import('../features/sura').then((m) => ({ def
 export function useRouteArguments(): RouteArguments {
   const state: unknown = useLocation().state;
   return state !== null && typeof state === 'object' ? (state as RouteArguments) : {};
-}
-
-function Pending({ titleKey, back = true }: { titleKey: TextKey; back?: boolean }) {
-  const { t } = useTexts();
-  return <PendingPage title={t(titleKey)} back={back} />;
 }
 
 function SingleCategoryRoute() {
@@ -95,9 +104,9 @@ const PAGES: Record<RoutePath, React.ReactElement> = {
   '/settings': TOP_LEVEL_PAGES.settings,
   '/contact_us': <ContactUsPage />,
   '/our_apps': <OurAppsPage />,
-  '/categories': <Pending titleKey="quiz" />,
-  '/levels': <Pending titleKey="levels" />,
-  '/question_page': <Pending titleKey="question" />,
+  '/categories': <CategoriesPage />,
+  '/levels': <LevelsRoute />,
+  '/question_page': <QuestionsRoute />,
 };
 
 type LocationListener = Parameters<RouterLike['subscribe']>[0];

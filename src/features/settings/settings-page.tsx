@@ -3,11 +3,12 @@ import { useNavigate } from 'react-router';
 import { useTexts, useUiText } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin } from '../../ui';
+import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
 import { settingsProvider } from './settings-notifier';
+import { dateTypeProvider, DateTypes } from './date-type';
 import { i18nContext } from './i18n-context';
 import './settings-page.css';
 
@@ -23,6 +24,8 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
   const fontSize = useWatch(settingsProvider, (s) => s.fontSize);
   const language = useNotifier(languageNotifier);
   const settings = useNotifier(settingsProvider);
+  const dateType = useWatch(dateTypeProvider, (d) => d);
+  const dateTypes = useNotifier(dateTypeProvider);
   const selectedLanguage = locale === 'ar' ? Languages.ar : Languages.en;
 
   return (
@@ -34,7 +37,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         value={selectedLanguage}
         titleColor="var(--grey-900)"
         entries={Languages.values.map((l) => ({ value: l, label: l.label }))}
-        onSelect={(chosen) => void language.setLanguage(chosen?.code ?? 'en', i18nContext)}
+        onSelect={(chosen) => void language.setLanguage(chosen?.code ?? 'en', i18nContext).catch(showSaveFailure)}
       />
       <DropDownButton
         title={t('fontSize')}
@@ -42,7 +45,15 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         value={fontSize}
         titleColor="var(--grey-900)"
         entries={FontSizes.values.map((size) => ({ value: size, label: size.translate }))}
-        onSelect={(chosen) => void settings.changeFontSize(chosen)}
+        onSelect={(chosen) => void settings.changeFontSize(chosen).catch(showSaveFailure)}
+      />
+      <DropDownButton
+        title={t('dateType')}
+        valueText={dateType.translate}
+        value={dateType}
+        titleColor="var(--grey-900)"
+        entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
+        onSelect={(chosen) => void dateTypes.changeDateType(chosen).catch(showSaveFailure)}
       />
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />

@@ -3,6 +3,8 @@ import { FontSizes } from './font-sizes';
 import { LanguageNotifier } from './language-notifier';
 import { SettingsNotifier } from './settings-notifier';
 import { FONT_SIZE_KEY, LANGUAGE_KEY } from '../../store';
+import { DateTypeNotifier, DateTypes } from './date-type';
+import { DATE_TYPE_KEY } from '../../store';
 
 function fakeStore(initial: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(initial));
@@ -61,18 +63,74 @@ describe('LanguageNotifier', () => {
     expect(new LanguageNotifier(store).state).toBe(expected);
   });
 
-  it('switches in the same turn and still switches when the write fails', () => {
+  it('switches in the same turn and writes the choice', async () => {
     const store = fakeStore();
-    const failure = Promise.reject(new Error('write failed'));
-    store.put.mockReturnValueOnce(failure);
     const changeLanguage = vi.fn(() => new Promise<never>(() => {}));
     const notifier = new LanguageNotifier(store);
-    void notifier.setLanguage('en', { changeLanguage });
+    const done = notifier.setLanguage('en', { changeLanguage });
     // published before anything was awaited
     expect(notifier.state).toBe('en');
     expect(changeLanguage).toHaveBeenCalledWith('en');
-    expect(store.put).toHaveBeenCalledWith(LANGUAGE_KEY, 'en');
-    // the write's failure is left to the top-level guard; handle it here so the test runner doesn't
-    return expect(failure).rejects.toThrow('write failed');
+    await done;
+    expect(store.values.get(LANGUAGE_KEY)).toBe('en');
+  });
+
+  it('switches back to the stored language when the write fails, then rejects', async () => {
+    const store = fakeStore({ [LANGUAGE_KEY]: 'ar' });
+    store.put.mockRejectedValueOnce(new Error('write failed'));
+    const changeLanguage = vi.fn(async () => undefined);
+    const notifier = new LanguageNotifier(store);
+    const done = notifier.setLanguage('en', { changeLanguage });
+    expect(notifier.state).toBe('en');
+    await expect(done).rejects.toThrow('write failed');
+    expect(notifier.state).toBe('ar');
+    expect(changeLanguage.mock.calls).toEqual([['en'], ['ar']]);
+    expect(store.values.get(LANGUAGE_KEY)).toBe('ar');
+  });
+
+  it('leaves a later choice alone when an earlier write fails', async () => {
+    const store = fakeStore();
+    let failFirst!: (error: Error) => void;
+    store.put.mockReturnValueOnce(new Promise<undefined>((_, reject) => (failFirst = reject)));
+    const changeLanguage = vi.fn(async () => undefined);
+    const notifier = new LanguageNotifier(store);
+    const first = notifier.setLanguage('en', { changeLanguage });
+    await notifier.setLanguage('ar', { changeLanguage });
+    failFirst(new Error('write failed'));
+    await expect(first).rejects.toThrow('write failed');
+    expect(notifier.state).toBe('ar');
+    expect(changeLanguage.mock.calls).toEqual([['en'], ['ar']]);
+  });
+});
+
+describe('the date type', () => {
+  it.each([
+    ['hijri', DateTypes.hijri],
+    ['gregorian', DateTypes.gregorian],
+    ['both', DateTypes.both],
+    [undefined, DateTypes.both],
+    ['Hijri', DateTypes.both],
+    [3, DateTypes.both],
+  ])('stored %j reads as %s', (stored, type) => {
+    expect(DateTypes.fromStored(stored)).toBe(type);
+  });
+
+  it('is shown only once stored, and a refused write keeps the old one', async () => {
+    const values = new Map<string, unknown>();
+    let refuse = false;
+    const store = {
+      get: (key: string) => values.get(key),
+      put: async (key: string, value: string) => {
+        if (refuse) throw new Error('full');
+        values.set(key, value);
+      },
+    };
+    const notifier = new DateTypeNotifier(store);
+    await notifier.changeDateType(DateTypes.hijri);
+    expect(values.get(DATE_TYPE_KEY)).toBe('hijri');
+    expect(new DateTypeNotifier(store).state).toBe(DateTypes.hijri);
+    refuse = true;
+    await expect(notifier.changeDateType(DateTypes.gregorian)).rejects.toThrow('full');
+    expect(notifier.state).toBe(DateTypes.hijri);
   });
 });
