@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
+import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 
 const root = import.meta.dirname;
@@ -54,6 +55,12 @@ export default defineConfig(({ mode }) => {
       suraAssets(suraNumber),
       recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
       react(),
+      firstScreen({
+        // The home banner is the first screen's largest element; its title is in
+        // Thuluth and its tiles in Naskh.
+        images: ['assets/icons/masjid.png'],
+        fonts: ['aref-ruqaa-arabic-400-normal.woff2', 'noto-naskh-arabic-arabic-500-normal.woff2'],
+      }),
       {
         name: 'app-title',
         transformIndexHtml: (html) =>
@@ -113,6 +120,10 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: { input: { index: path.join(root, 'index.html'), [BOX_START_ENTRY]: path.join(root, 'src/app/box-start.ts') } },
+    },
   };
 });

@@ -1,43 +1,63 @@
-// Runs in Chromium (served by the bench runner): the box on OPFS against the
-// raw OPFS floor, IndexedDB and localStorage, in one page so the figures compare.
-import { Box } from '../src/store/box';
+// Runs in Chromium, on a cross-origin isolated page (the bench server sends
+// COOP and COEP) so timers are fine-grained: the box on OPFS against floors
+// measured inside a worker, IndexedDB and localStorage, in one page so the
+// figures compare. Each box figure comes with its floor from the same run.
 import { encodeFrame, readFrames } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { OpfsFileSystem, openOpfsBox } from '../src/store/opfs-file-system';
 import { syntheticBoxFile } from './box-synthetic';
+import type { FloorRequest } from './floor-worker';
 
 export interface Latency {
   medianMs: number;
   p95Ms: number;
+  worstMs: number;
 }
 
 export interface BrowserBoxBench {
-  rawAppendFlush: Latency;
+  crossOriginIsolated: boolean;
+  /** A frame's write and flush inside a worker: the floor of a durable put. */
+  floorAppendFlush: Latency;
   boxPut: Latency;
-  boxBurstPutsPerSecond: number;
+  /** One key put again and again, compactions included. */
+  boxRewrite: Latency;
+  rewrites: number;
+  /** 1,000 puts in one turn: the box, its floor (one write of the same bytes in a worker), IndexedDB. */
+  burstMs: { box: number; floor: number; idbStrictSeparate: number; idbStrictOneTransaction: number };
   idbDefaultPut: Latency;
   idbStrictPut: Latency;
-  idbStrictBurstPutsPerSecond: number;
   localStoragePut: Latency;
-  openFirstMs: number;
-  openMedianMs: number;
-  openWithWorkerStartMs: number;
+  /** Open of 10,000 frames / 1,000 keys with a fresh worker, as every start does, and its floor. */
+  openFreshWorker: Latency;
+  openFloor: Latency;
   replayMBps: number;
   crcMBps: number;
 }
 
 const ROUNDS = 300;
 const BURST = 1000;
+const REWRITES = 1200;
+const OPENS = 11;
 
 function latency(times: number[]): Latency {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { medianMs: at(0.5), p95Ms: at(0.95) };
+  return { medianMs: at(0.5), p95Ms: at(0.95), worstMs: sorted[sorted.length - 1] };
 }
 
 async function clearDirectory(name: string): Promise<void> {
   const root = await navigator.storage.getDirectory();
   await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+}
+
+/** A fresh floor worker answering one request. */
+function inFloorWorker<T>(request: FloorRequest): Promise<T> {
+  const worker = new Worker(new URL('./floor-worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<T>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<T>) => resolve(event.data);
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
 }
 
 function openDb(): Promise<IDBDatabase> {
@@ -49,13 +69,17 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idbPut(db: IDBDatabase, key: string, value: string, durability: IDBTransactionDurability): Promise<void> {
+function done(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction('kv', 'readwrite', { durability });
-    tx.objectStore('kv').put(value, key);
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
+}
+
+function idbPut(db: IDBDatabase, key: string, value: string, durability: IDBTransactionDurability): Promise<void> {
+  const tx = db.transaction('kv', 'readwrite', { durability });
+  tx.objectStore('kv').put(value, key);
+  return done(tx);
 }
 
 async function timeEach(rounds: number, run: (i: number) => Promise<void> | void): Promise<number[]> {
@@ -69,40 +93,34 @@ async function timeEach(rounds: number, run: (i: number) => Promise<void> | void
 }
 
 async function bench(): Promise<BrowserBoxBench> {
-  for (const dir of ['bench-raw', 'bench-box', 'bench-open']) await clearDirectory(dir);
+  for (const dir of ['bench-floor', 'bench-box', 'bench-open']) await clearDirectory(dir);
   const value = 'a typical stored setting value';
-
-  // The floor and the box, interleaved so machine noise hits both alike.
-  const rawFs = new OpfsFileSystem('bench-raw');
-  const raw = await rawFs.open('scratch.bin');
-  const box = await openOpfsBox('benchBox', 'bench-box');
   const frame = encodeFrame('setting.key0', value);
-  let rawOffset = 0;
-  const rawTimes: number[] = [];
-  const putTimes: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    let start = performance.now();
-    await raw.write(rawOffset, frame);
-    rawTimes.push(performance.now() - start);
-    rawOffset += frame.length;
-    start = performance.now();
-    // distinct keys: no compaction inside the measured puts
-    await box.put(`setting.key${i}`, value);
-    putTimes.push(performance.now() - start);
-  }
+
+  const floorAppendFlush = latency(await inFloorWorker<number[]>({ op: 'append', rounds: ROUNDS, frame }));
+  const box = await openOpfsBox('benchBox', 'bench-box');
+  // Distinct keys: no compaction inside these puts.
+  const putTimes = await timeEach(ROUNDS, (i) => box.put(`setting.key${i}`, value));
+  const rewriteTimes = await timeEach(REWRITES, (i) => box.put('setting.counter', i));
+
   let start = performance.now();
   await Promise.all(Array.from({ length: BURST }, (_, i) => box.put(`burst.key${i}`, value)));
-  const boxBurstPutsPerSecond = BURST / ((performance.now() - start) / 1000);
+  const boxBurst = performance.now() - start;
   await box.close();
-  await raw.close();
-  rawFs.terminate();
+  const burstBytes = new Uint8Array(Array.from({ length: BURST }, (_, i) => [...encodeFrame(`burst.key${i}`, value)]).flat());
+  const burstFloor = await inFloorWorker<number>({ op: 'write-once', bytes: burstBytes });
 
   const db = await openDb();
   const idbDefault = await timeEach(ROUNDS, (i) => idbPut(db, `k${i}`, value, 'default'));
   const idbStrict = await timeEach(ROUNDS, (i) => idbPut(db, `k${i}`, value, 'strict'));
   start = performance.now();
   await Promise.all(Array.from({ length: BURST }, (_, i) => idbPut(db, `b${i}`, value, 'strict')));
-  const idbStrictBurstPutsPerSecond = BURST / ((performance.now() - start) / 1000);
+  const idbStrictSeparate = performance.now() - start;
+  start = performance.now();
+  const tx = db.transaction('kv', 'readwrite', { durability: 'strict' });
+  for (let i = 0; i < BURST; i++) tx.objectStore('kv').put(value, `t${i}`);
+  await done(tx);
+  const idbStrictOneTransaction = performance.now() - start;
   db.close();
 
   const lsTimes = await timeEach(ROUNDS, (i) => localStorage.setItem(`bench.k${i}`, value));
@@ -114,23 +132,19 @@ async function bench(): Promise<BrowserBoxBench> {
   const seed = await seedFs.open('openbox.box');
   await seed.write(0, file);
   await seed.close();
-  // The worker is already running, as the app's is by the time it opens. The
-  // first open in a page also pays for compiling the reader; later ones don't.
-  const openTimes: number[] = [];
-  for (let i = 0; i < 11; i++) {
-    start = performance.now();
-    const opened = await Box.open(seedFs, 'openBox');
-    openTimes.push(performance.now() - start);
+  seedFs.terminate();
+  // Every start makes a new worker, so every open here does too.
+  const openTimes = await timeEach(OPENS, async () => {
+    const opened = await openOpfsBox('openBox', 'bench-open');
     if (opened.keys().length !== 1_000) throw new Error(`expected 1000 keys, got ${opened.keys().length}`);
     await opened.close();
-  }
-  const openFirstMs = openTimes[0];
-  const openMedianMs = latency(openTimes.slice(1)).medianMs;
-  seedFs.terminate();
-  start = performance.now();
-  const cold = await openOpfsBox('openBox', 'bench-open');
-  const openWithWorkerStartMs = performance.now() - start;
-  await cold.close();
+  });
+  // The floor of an open: a fresh worker reads the file whole and the page replays it.
+  const openFloorTimes = await timeEach(OPENS, async () => {
+    const bytes = await inFloorWorker<Uint8Array>({ op: 'read', directory: 'bench-open', name: 'openbox.box' });
+    const latest = new Map<unknown, unknown>();
+    readFrames(bytes, (key, v) => latest.set(key, v));
+  });
 
   const replayRuns = 20;
   start = performance.now();
@@ -146,16 +160,18 @@ async function bench(): Promise<BrowserBoxBench> {
   if (sink === 0.5) throw new Error('unreachable');
 
   return {
-    rawAppendFlush: latency(rawTimes),
+    crossOriginIsolated: globalThis.crossOriginIsolated,
+    floorAppendFlush,
     boxPut: latency(putTimes),
-    boxBurstPutsPerSecond,
+    boxRewrite: latency(rewriteTimes),
+    rewrites: REWRITES,
+    burstMs: { box: boxBurst, floor: burstFloor, idbStrictSeparate, idbStrictOneTransaction },
     idbDefaultPut: latency(idbDefault),
     idbStrictPut: latency(idbStrict),
-    idbStrictBurstPutsPerSecond,
     localStoragePut: latency(lsTimes),
-    openFirstMs,
-    openMedianMs,
-    openWithWorkerStartMs,
+    // The first open also compiles the reader; it is in the worst figure.
+    openFreshWorker: latency(openTimes),
+    openFloor: latency(openFloorTimes),
     replayMBps,
     crcMBps,
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import i18next from 'i18next';
+import { localization } from '../i18n';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStart, DATA_COPY_NAME, type AppStartActions } from './app-start';
 import { translationsAr } from '../i18n/translations-ar';
@@ -8,12 +8,8 @@ import { translationsEn } from '../i18n/translations-en';
 
 const tables = { en: translationsEn, ar: translationsAr } as const;
 
-beforeAll(async () => {
-  await i18next.init({
-    lng: 'ar',
-    resources: { en: { translation: translationsEn }, ar: { translation: translationsAr } },
-    interpolation: { escapeValue: false },
-  });
+beforeAll(() => {
+  localization.configure({ tables, fallback: 'ar', language: 'ar' });
 });
 
 afterEach(cleanup);
@@ -35,7 +31,7 @@ describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened 
   const text = tables[language];
 
   it('saves a copy of the file as it is', async () => {
-    await i18next.changeLanguage(language);
+    await localization.changeLanguage(language);
     const { made } = actions();
     render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
     fireEvent.click(screen.getByRole('button', { name: text.saveDataCopy }));
@@ -43,7 +39,7 @@ describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened 
   });
 
   it('starts again only after the user says yes, then reloads', async () => {
-    await i18next.changeLanguage(language);
+    await localization.changeLanguage(language);
     const { made, calls } = actions();
     render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
     fireEvent.click(screen.getByRole('button', { name: text.startAgain }));
@@ -58,7 +54,7 @@ describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened 
   });
 
   it('says so when the copy cannot be made', async () => {
-    await i18next.changeLanguage(language);
+    await localization.changeLanguage(language);
     const { made } = actions(() => Promise.reject(new Error('worker gone')));
     render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
     fireEvent.click(screen.getByRole('button', { name: text.saveDataCopy }));

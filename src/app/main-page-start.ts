@@ -1,4 +1,3 @@
-import { loadAzkar } from '../features/azkar';
 import { loadSebhas } from '../features/sebha';
 import { initNotifications, loadReminders, notificationStartUpDone } from '../features/reminders';
 import { ports } from '../platform';
@@ -7,11 +6,12 @@ import { ports } from '../platform';
  * The main page's once-per-start loading, in order, each awaited: a failure
  * stops the later steps and ends in the top-level guard. Whatever happened,
  * notification taps may then open their pages, and the notifications start
- * without being awaited.
+ * without being awaited. The remembrances are not here: the first screen does
+ * not show them, so their pages (a reminder's tap opens one) load them when
+ * they first need them.
  */
 export async function mainPageStart(): Promise<void> {
   try {
-    await loadAzkar();
     await loadSebhas();
     await loadReminders();
   } finally {

@@ -7,6 +7,7 @@ import {
   installPorts,
   isUnavailable,
   listenForUncaughtErrors,
+  markStartUp,
   setPlatformErrorHook,
   type Platform,
 } from '../platform';
@@ -29,6 +30,7 @@ function configureLocalTimeZone(platform: Platform): Promise<void> {
 let reportViewError: ((error: unknown, info: ErrorInfo) => void) | undefined;
 
 function runApp(storage: StorageOutcome): void {
+  markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container, {
@@ -45,6 +47,11 @@ function runApp(storage: StorageOutcome): void {
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */
 const TEST_BUILD = import.meta.env.MODE === 'e2e';
+
+/** `step`, marking when it ended (well or not) for the start-up benchmark. */
+function marked<T>(name: string, step: () => Promise<T>): () => Promise<T> {
+  return () => step().finally(() => markStartUp(name));
+}
 
 function main(platform: Platform): void {
   installPorts(platform);
@@ -66,15 +73,16 @@ function main(platform: Platform): void {
   startUp(
     {
       startAds: () => platform.ads.initialize(),
-      initLocalization: () => initI18n(),
-      initStorage: () => storage.init(openOpfsFileSystem()),
-      configureLocalTimeZone: () => configureLocalTimeZone(platform),
-      initBackgroundAudio: () => initBackgroundAudio(),
+      initLocalization: marked('localization', () => initI18n()),
+      initStorage: marked('box-ready', () => storage.init(openOpfsFileSystem())),
+      configureLocalTimeZone: marked('time-zone', () => configureLocalTimeZone(platform)),
+      initBackgroundAudio: marked('background-audio', () => initBackgroundAudio()),
       // A device without the prompt simply has nothing to ask.
-      requestTracking: () =>
+      requestTracking: marked('tracking', () =>
         platform.tracking.requestAuthorization().catch((error: unknown) => {
           if (!isUnavailable(error)) throw error;
         }),
+      ),
       initFirebase: async () => {
         await platform.push.initialize();
         await new FirebaseMessagingService(platform.push, platform.links, platform.debugLog).init();

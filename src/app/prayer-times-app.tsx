@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { appName, currentScreenSize, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
@@ -11,7 +10,7 @@ import { OfflineProgress } from '../features/offline';
 import { configureSelectNotificationSubject, createReminderRow, TimePickerHost } from '../features/reminders';
 import { saveBytesAsFile } from './save-file';
 import { offlineStorage, startOfflineStorage } from './offline-start';
-import { Routes } from './routes';
+import { AppRoutes, appRouter } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
 import '../ui/theme/fonts.css';
@@ -65,7 +64,7 @@ function useStartWork(): void {
       () => InAppReviewMixin.showInAppReview(),
       (line) => ports().debugLog.log(line),
     );
-    startOfflineStorage(offlineStorage(), Routes.getRoutes());
+    startOfflineStorage(offlineStorage(), appRouter);
     startAppOpenAds();
   }, []);
 }
@@ -86,7 +85,7 @@ export function PrayerTimesApp() {
     <ScaledLayout variables={themeCssVariables(theme, textScale)}>
       <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
         <PageSlotsProvider value={pageSlots}>
-          <RouterProvider router={Routes.getRoutes()} />
+          <AppRoutes />
         </PageSlotsProvider>
         <OfflineProgress storage={offlineStorage()} />
         <SnackBarHost />

@@ -1,18 +1,48 @@
-import { createBrowserRouter, Navigate, useLocation, type RouteObject } from 'react-router';
+import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { BrowserRouter, Navigate, Route, Routes as RouteSwitch, useLocation, useNavigate } from 'react-router';
 import { setRootNavigator, type RouteArguments } from '../ui';
-import { ContactUsPage, OurAppsPage } from '../features/contact';
 import { HomePage, MainPage } from '../features/home';
-import { Settings } from '../features/settings';
-import { AzkarCategoriesPage, SingleCategoryAzkar } from '../features/azkar';
-import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha';
-import { QiblaPage } from '../features/qibla';
-import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
-import { CategoriesPage, LevelsPage, QuestionsPage, categoryArgument, levelArgument } from '../features/quiz';
 import { mainPageStart } from './main-page-start';
-import { OfflineStatus } from '../features/offline';
-import { offlineStorage } from './offline-start';
+import { PageLoading } from './page-loading';
+import { offlineStorage, type RouterLike } from './offline-start';
 
-type AppRouter = ReturnType<typeof createBrowserRouter>;
+// Every page but the first screen is a chunk of its own, loaded on first visit
+// (from the precache, so offline too).
+const ContactUsPage = lazy(() => import('../features/contact').then((m) => ({ default: m.ContactUsPage })));
+const OurAppsPage = lazy(() => import('../features/contact').then((m) => ({ default: m.OurAppsPage })));
+const Settings = lazy(() => import('../features/settings').then((m) => ({ default: m.Settings })));
+const OfflineStatus = lazy(() => import('../features/offline').then((m) => ({ default: m.OfflineStatus })));
+const AzkarCategoriesPage = lazy(() => import('../features/azkar').then((m) => ({ default: m.AzkarCategoriesPage })));
+const SingleCategoryAzkar = lazy(() => import('../features/azkar').then((m) => ({ default: m.SingleCategoryAzkar })));
+const QiblaPage = lazy(() => import('../features/qibla').then((m) => ({ default: m.QiblaPage })));
+const AllSebhas = lazy(() => import('../features/sebha').then((m) => ({ default: m.AllSebhas })));
+const SingleSebhaRoute = lazy(() =>
+  import('../features/sebha').then(({ SingleSebhaPage, singleSebhaProps }) => ({
+    default: function SingleSebhaRoute() {
+      return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
+    },
+  })),
+);
+const CategoriesPage = lazy(() => import('../features/quiz').then((m) => ({ default: m.CategoriesPage })));
+const LevelsRoute = lazy(() =>
+  import('../features/quiz').then(({ LevelsPage, categoryArgument }) => ({
+    default: function LevelsRoute() {
+      return <LevelsPage category={categoryArgument(useRouteArguments())} />;
+    },
+  })),
+);
+const QuestionsRoute = lazy(() =>
+  import('../features/quiz').then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
+    default: function QuestionsRoute() {
+      const args = useRouteArguments();
+      return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
+    },
+  })),
+);
+const AppSuraReadAndListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraReadAndListen })));
+const AppSuraListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraListen })));
+const AppSuraSave = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSave })));
+const AppSuraSavePart = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSavePart })));
 
 /** The argument map a route was pushed with (navigation state), or empty. */
 export function useRouteArguments(): RouteArguments {
@@ -24,19 +54,6 @@ function SingleCategoryRoute() {
   const args = useRouteArguments();
   const category = typeof args.category === 'string' ? args.category : '';
   return <SingleCategoryAzkar category={category} />;
-}
-
-function LevelsRoute() {
-  return <LevelsPage category={categoryArgument(useRouteArguments())} />;
-}
-
-function QuestionsRoute() {
-  const args = useRouteArguments();
-  return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
-}
-
-function SingleSebhaRoute() {
-  return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
 }
 
 /** Every route; each route's name is its path. */
@@ -62,11 +79,14 @@ export const ROUTE_PATHS = [
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
+/** A lazy page inside a tab of the main page, which stays while the tab loads. */
+const inTab = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
+
 const TOP_LEVEL_PAGES = {
-  adia: <AzkarCategoriesPage />,
-  qibla: <QiblaPage />,
-  sebha: <AllSebhas />,
-  settings: <Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />,
+  adia: inTab(<AzkarCategoriesPage />),
+  qibla: inTab(<QiblaPage />),
+  sebha: inTab(<AllSebhas />),
+  settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
 
 const PAGES: Record<RoutePath, React.ReactElement> = {
@@ -89,30 +109,50 @@ const PAGES: Record<RoutePath, React.ReactElement> = {
   '/question_page': <QuestionsRoute />,
 };
 
-const AppRouter = {
-  getRouter(): AppRouter {
-    const routes: RouteObject[] = [
-      { path: '/', element: <Navigate to="/main_page" replace /> },
-      ...ROUTE_PATHS.map((path) => ({ id: path, path, element: PAGES[path] })),
-      { path: '*', element: <Navigate to="/main_page" replace /> },
-    ];
-    return createBrowserRouter(routes);
+type LocationListener = Parameters<RouterLike['subscribe']>[0];
+const locationListeners = new Set<LocationListener>();
+
+/** What code outside the pages may follow of the router: each page shown. */
+export const appRouter: RouterLike = {
+  subscribe(listener) {
+    locationListeners.add(listener);
+    return () => locationListeners.delete(listener);
   },
 };
 
-/** Holds the one router of the app. */
-export class Routes {
-  private static router: AppRouter | undefined;
+/** Hands the root navigator to code outside pages and tells listeners where the user went. */
+function RouterBridge() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  useLayoutEffect(() => {
+    setRootNavigator({
+      push: (path, args) => void navigate(path, { state: args ?? null }),
+      pop: () => void navigate(-1),
+    });
+  }, [navigate]);
+  useEffect(() => {
+    for (const listener of [...locationListeners]) listener({ location: { pathname } });
+  }, [pathname]);
+  return null;
+}
 
-  static getRoutes(): AppRouter {
-    if (!Routes.router) {
-      const router = AppRouter.getRouter();
-      Routes.router = router;
-      setRootNavigator({
-        push: (path, args) => void router.navigate(path, { state: args ?? null }),
-        pop: () => void router.navigate(-1),
-      });
-    }
-    return Routes.router;
-  }
+/**
+ * The app's pages. Every route is one fixed path with no loader, so the
+ * declarative router serves them; the data router weighs 17 KB more.
+ */
+export function AppRoutes() {
+  return (
+    <BrowserRouter>
+      <RouterBridge />
+      <Suspense fallback={<PageLoading />}>
+        <RouteSwitch>
+          <Route path="/" element={<Navigate to="/main_page" replace />} />
+          {ROUTE_PATHS.map((path) => (
+            <Route key={path} path={path} element={PAGES[path]} />
+          ))}
+          <Route path="*" element={<Navigate to="/main_page" replace />} />
+        </RouteSwitch>
+      </Suspense>
+    </BrowserRouter>
+  );
 }

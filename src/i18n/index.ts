@@ -4,9 +4,12 @@ export {
   builtInTables,
   changeLanguage,
   currentLanguage,
+  localization,
   translate,
+  useLanguage,
   useTexts,
   type TextKey,
   type TranslationTable,
 } from './texts';
 export { uiText, useUiText, type UiTextKey } from './ui-texts';
+export { Localization, type LocalizationOptions } from './localization';

@@ -1,9 +1,9 @@
-import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { Localization, type TranslationTable } from './localization';
 import { translationsAr } from './translations-ar';
 import { translationsEn } from './translations-en';
 
-export type TranslationTable = Readonly<Record<string, string>>;
+export type { TranslationTable };
 
 /** A word of the interface tables. */
 export type TextKey = keyof typeof translationsAr;
@@ -14,23 +14,47 @@ export const builtInTables: Readonly<Record<string, TranslationTable>> = {
   ar: translationsAr,
 };
 
-/** The interface language now ("ar" or "en", as i18next resolved it). */
+/** The app's one set of interface words; start-up configures it (`configure`). */
+export const localization = new Localization({ tables: builtInTables, fallback: 'ar' });
+
+/** The interface language now ("ar" or "en"). */
 export function currentLanguage(): string {
-  return i18next.language;
+  return localization.language;
 }
 
-/** Switches the interface language; i18next's detector saves the choice for the next start. */
+/** Switches the interface language and saves the choice for the next start. */
 export function changeLanguage(code: string): Promise<unknown> {
-  return i18next.changeLanguage(code);
+  return localization.changeLanguage(code);
 }
 
 /** The word in the interface language now, for code outside a view. */
 export function translate(key: TextKey): string {
-  return i18next.t(key);
+  return localization.t(key);
+}
+
+const languageNow = () => localization.language;
+
+/** The interface language, re-rendering the view when it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(localization.subscribe, languageNow);
+}
+
+type Lookup = (key: TextKey, values?: Readonly<Record<string, string>>) => string;
+
+// One function per language: stable while it lasts, new when it changes, so
+// views that depend on `t` see a switch.
+const lookups = new Map<string, Lookup>();
+function lookupFor(language: string): Lookup {
+  let lookup = lookups.get(language);
+  if (!lookup) {
+    lookup = (key, values) => localization.t(key, values);
+    lookups.set(language, lookup);
+  }
+  return lookup;
 }
 
 /** The interface words for a view, re-rendering when the language changes. */
-export function useTexts(): { t: (key: TextKey, values?: Readonly<Record<string, string>>) => string; language: string } {
-  const { t, i18n } = useTranslation();
-  return { t: t as (key: TextKey, values?: Readonly<Record<string, string>>) => string, language: i18n.language };
+export function useTexts(): { t: Lookup; language: string } {
+  const language = useLanguage();
+  return { t: lookupFor(language), language };
 }

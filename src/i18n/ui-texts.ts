@@ -1,9 +1,9 @@
-import i18next from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { currentLanguage, useLanguage } from './texts';
 
 /**
- * Words read without i18next: accessible names, the copy notice, and the
- * start-up failure screens, which may show before i18next is ready. The
+ * Words read without the interface tables: accessible names, the copy notice,
+ * and the start-up failure screens, which may show before localization is
+ * configured. The
  * interface tables hold the app's translated vocabulary.
  */
 const texts = {
@@ -68,13 +68,12 @@ const texts = {
 export type UiTextKey = keyof (typeof texts)['ar'];
 
 /** The text in the given language; Arabic unless the language is English. */
-export function uiText(key: UiTextKey, language: string | undefined = i18next.language): string {
+export function uiText(key: UiTextKey, language: string | undefined = currentLanguage()): string {
   return (language?.toLowerCase().startsWith('en') ? texts.en : texts.ar)[key];
 }
 
 /** uiText bound to the interface language, re-rendering when it changes. */
 export function useUiText(): (key: UiTextKey) => string {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
+  const language = useLanguage();
   return (key) => uiText(key, language);
 }

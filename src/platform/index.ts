@@ -79,3 +79,4 @@ export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, type ScreenSize } from './screen';
+export { markStartUp } from './start-up-marks';

@@ -3,11 +3,8 @@ import {
   COMPACTION_BUFFER,
   COMPACTION_MIN_SUPERSEDED,
   COMPACTION_RATIO,
-  COMPACTION_SUFFIX,
-  DAMAGED_SUFFIX,
-  DATA_EXTENSION,
-  LOCK_EXTENSION,
 } from './constants';
+import { boxFileNames } from './box-names';
 import { BoxClosedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import type { BoxKey, BoxValue } from './values';
@@ -66,12 +63,6 @@ function newBatch(): Batch {
   return { changes: [], done, resolve, reject };
 }
 
-export function boxFileNames(name: string): { data: string; compaction: string; lock: string; damaged: string } {
-  const base = name.toLowerCase();
-  if (base === '' || /[/\\]/.test(base)) throw new Error(`"${name}" is not a usable box name`);
-  const data = base + DATA_EXTENSION;
-  return { data, compaction: data + COMPACTION_SUFFIX, lock: base + LOCK_EXTENSION, damaged: base + DAMAGED_SUFFIX };
-}
 
 /** The first side name ("mainbox.damaged-1", "-2", ...) that no file has. */
 async function freeSideName(fs: BoxFileSystem, prefix: string): Promise<string> {
@@ -505,3 +496,5 @@ export class Box {
     }
   }
 }
+
+export { boxFileNames };

@@ -3,8 +3,9 @@ import { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions } from 
 import { BoxDamagedError } from './errors';
 import type { BoxFileSystem } from './file-system';
 import type { BoxValue } from './values';
+import { MAIN_BOX } from './box-names';
 
-export const MAIN_BOX = 'mainBox';
+export { MAIN_BOX };
 
 // A compaction failing after a put has no caller to tell; it goes to the
 // app's error capture like any other platform error.

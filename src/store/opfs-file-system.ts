@@ -2,14 +2,14 @@ import { Box, type BoxOptions } from './box';
 import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs-protocol';
+import { DOCUMENTS_DIRECTORY, newBoxWorker, takeEarlyBoxWorker } from './box-worker-start';
 
 interface Waiting {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
 
-/** Where the app keeps its files inside the origin private file system. */
-export const DOCUMENTS_DIRECTORY = 'documents';
+export { DOCUMENTS_DIRECTORY };
 
 /**
  * BoxFileSystem over OPFS. The file work runs in a dedicated worker holding
@@ -20,8 +20,8 @@ export class OpfsFileSystem implements BoxFileSystem {
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
 
-  constructor(directory: string = DOCUMENTS_DIRECTORY) {
-    this.worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
+  constructor(directory: string = DOCUMENTS_DIRECTORY, worker: Worker = newBoxWorker()) {
+    this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
     this.worker.onerror = (event) => this.failAll(new Error(`box worker failed: ${event.message}`));
     void this.call({ op: 'root', path: directory }).catch(() => undefined);
@@ -119,10 +119,10 @@ async function askForPersistence(): Promise<void> {
   }
 }
 
-/** The app's files in OPFS, asking the browser to keep them. */
+/** The app's files in OPFS, asking the browser to keep them; takes the worker the page started, if any. */
 export function openOpfsFileSystem(directory: string = DOCUMENTS_DIRECTORY): OpfsFileSystem {
   void askForPersistence();
-  return new OpfsFileSystem(directory);
+  return new OpfsFileSystem(directory, takeEarlyBoxWorker(directory));
 }
 
 /**

@@ -5,6 +5,12 @@
  */
 export type OpfsRequest =
   | { op: 'root'; path: string }
+  /**
+   * Sent by the page ahead of the bundle: sets the root like `root` and takes
+   * the box's lock and opens its data file (when there is one and no
+   * compaction file beside it), for the bundle's `lock` and `open` to claim.
+   */
+  | { op: 'prepare'; path: string; boxName: string; lock: string; data: string; compaction: string }
   | { op: 'exists'; name: string }
   | { op: 'remove'; name: string }
   | { op: 'rename'; from: string; to: string }

@@ -22,6 +22,10 @@ const files = new Map<number, SyncAccessHandle>();
 const locks = new Map<number, HeldLock>();
 let nextId = 1;
 
+/** Made ready by `prepare` and handed to the first `lock` / `open` of the same name. */
+let preparedLock: { name: string; boxName: string; id: Promise<number> } | undefined;
+let preparedFile: { name: string; id: Promise<number | undefined> } | undefined;
+
 class Failure extends Error {
   constructor(
     override readonly name: string,
@@ -127,20 +131,52 @@ async function lock(name: string, boxName: string): Promise<number> {
   return id;
 }
 
+async function exists(name: string): Promise<boolean> {
+  try {
+    await fileHandle(name);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
+}
+
+async function openFile(name: string): Promise<number> {
+  const access = await (await fileHandle(name, true)).createSyncAccessHandle();
+  const id = nextId++;
+  files.set(id, access);
+  return id;
+}
+
+/**
+ * Only an existing data file with no compaction file beside it is opened
+ * early: anything else is for the box's open to sort out first, and opening
+ * would create the file.
+ */
+async function prepareFile(data: string, compaction: string): Promise<number | undefined> {
+  if ((await exists(compaction)) || !(await exists(data))) return undefined;
+  return openFile(data);
+}
+
 async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'root':
       root = openRoot(request.path);
       await root;
       return {};
+    case 'prepare': {
+      root = openRoot(request.path);
+      const lockId = root.then(() => lock(request.lock, request.boxName));
+      const fileId = lockId.then(() => prepareFile(request.data, request.compaction));
+      // Failures belong to the bundle's own requests, which claim these.
+      fileId.catch(() => undefined);
+      preparedLock = { name: request.lock, boxName: request.boxName, id: lockId };
+      preparedFile = { name: request.data, id: fileId.catch(() => undefined) };
+      await fileId.catch(() => undefined);
+      return {};
+    }
     case 'exists':
-      try {
-        await fileHandle(request.name);
-        return { value: true };
-      } catch (error) {
-        if (isNotFound(error)) return { value: false };
-        throw error;
-      }
+      return { value: await exists(request.name) };
     case 'remove':
       await removeIfThere(request.name);
       return {};
@@ -148,13 +184,16 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
       await rename(request.from, request.to);
       return {};
     case 'open': {
-      const access = await (await fileHandle(request.name, true)).createSyncAccessHandle();
-      const id = nextId++;
-      files.set(id, access);
-      return { value: id };
+      const early = preparedFile?.name === request.name ? await preparedFile.id : undefined;
+      preparedFile = undefined;
+      return { value: early ?? (await openFile(request.name)) };
     }
-    case 'lock':
+    case 'lock': {
+      const early = preparedLock;
+      preparedLock = undefined;
+      if (early && early.name === request.name && early.boxName === request.boxName) return { value: await early.id };
       return { value: await lock(request.name, request.boxName) };
+    }
     case 'unlock': {
       const held = locks.get(request.lock);
       if (!held) return {};

@@ -1,10 +1,8 @@
-import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
-import { CodegenLoader } from './codegen-loader';
 import { configureI18n } from './i18n';
-import { builtInTables, translationsAr, translationsEn } from '../../i18n';
+import { builtInTables, Localization, translationsAr, translationsEn, type TranslationTable } from '../../i18n';
 
 const KEY_ORDER = [
   'hijri', 'gregorian', 'both', 'small', 'normal', 'large', 'lightMode', 'darkMode', 'auto',
@@ -26,11 +24,11 @@ const KEY_ORDER = [
   'chooseAyaFromAndTo',
 ];
 
-async function setUp(options: { saved?: string | null; loader?: CodegenLoader } = {}) {
-  const instance = i18next.createInstance();
+function setUp(options: { saved?: string | null; tables?: Readonly<Record<string, TranslationTable>> } = {}) {
+  const instance = new Localization({ tables: {}, fallback: 'ar' });
   const preference = new MemoryLocalePreference(options.saved ?? null);
   const debugLog = new RingDebugLog(false);
-  await configureI18n(instance, { preference, debugLog, loader: options.loader });
+  configureI18n(instance, { preference, debugLog, tables: options.tables });
   return { instance, preference, debugLog };
 }
 
@@ -61,45 +59,40 @@ describe('translation tables', () => {
     ['gotoNextLevel', 'Congratulations. Would you like to move to the next level or exit?',
       'تهانينا هل تحب الإنتقال للمستوى التالي أو الخروج ؟'],
   ])('looks up %s exactly in both languages', async (key, en, ar) => {
-    const { instance } = await setUp({ saved: 'en' });
+    const { instance } = setUp({ saved: 'en' });
     expect(instance.t(key)).toBe(en);
     await instance.changeLanguage('ar');
     expect(instance.t(key)).toBe(ar);
   });
 });
 
-describe('CodegenLoader', () => {
+describe('language codes', () => {
   it.each([
-    ['en', translationsEn],
-    ['ar', translationsAr],
-    ['en-GB', translationsEn],
-    ['fr', undefined],
-    ['', undefined],
-  ])('load ignores the path and answers %j by language code', (locale, table) => {
-    expect(new CodegenLoader().load('assets/translations', locale)).toBe(table);
-  });
-
-  it('reads an unknown code as nothing, without an error', () => {
-    const answers: unknown[][] = [];
-    new CodegenLoader().read('fr', 'translation', (...args) => answers.push(args));
-    expect(answers).toEqual([[null, null]]);
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['en-GB', 'en'],
+    ['EN_us', 'en'],
+    ['fr', 'ar'],
+    ['', 'ar'],
+  ])('reads %j as the table %j, by language code only', (code, table) => {
+    expect(setUp().instance.resolve(code)).toBe(table);
   });
 });
 
 describe('localization', () => {
-  it('starts in Arabic when nothing is saved, and saves nothing until a choice', async () => {
-    const { instance, preference } = await setUp();
+  it('starts in Arabic when nothing is saved, and saves nothing until a choice', () => {
+    const { instance, preference } = setUp();
     expect(instance.language).toBe('ar');
     expect(instance.t('settings')).toBe('الإعدادات');
     expect(preference.writes).toEqual([]);
   });
 
   it('restores the locale saved by an earlier change', async () => {
-    const first = await setUp();
+    const first = setUp();
     await first.instance.changeLanguage('en');
     expect(first.preference.writes).toEqual(['en']);
 
-    const next = await setUp({ saved: first.preference.read() });
+    const next = setUp({ saved: first.preference.read() });
     expect(next.instance.language).toBe('en');
     expect(next.instance.t('settings')).toBe('Settings');
   });
@@ -107,25 +100,34 @@ describe('localization', () => {
   it.each([
     ['en-US', 'Settings'],
     ['fr', 'الإعدادات'],
-  ])('matches a saved %s by language code only', async (saved, text) => {
-    const { instance } = await setUp({ saved });
+  ])('matches a saved %s by language code only', (saved, text) => {
+    const { instance } = setUp({ saved });
     expect(instance.t('settings')).toBe(text);
   });
 
-  it('falls back to the Arabic text for a key the English table lacks', async () => {
+  it('falls back to the Arabic text for a key the English table lacks', () => {
     const { settings: _dropped, ...partialEn } = translationsEn;
-    const loader = new CodegenLoader({ ...builtInTables, en: partialEn });
-    const { instance, debugLog } = await setUp({ saved: 'en', loader });
+    const { instance, debugLog } = setUp({ saved: 'en', tables: { ...builtInTables, en: partialEn } });
     expect(instance.t('settings')).toBe('الإعدادات');
     expect(instance.t('cancel')).toBe('Cancel');
     expect(debugLog.lines()).toEqual([]);
   });
 
-  it('shows a key missing from both tables as itself and warns once in the debug log', async () => {
-    const { instance, debugLog } = await setUp();
+  it('shows a key missing from both tables as itself and warns once in the debug log', () => {
+    const { instance, debugLog } = setUp();
     expect(instance.t('noSuchKey')).toBe('noSuchKey');
     expect(instance.t('noSuchKey')).toBe('noSuchKey');
     expect(debugLog.lines()).toHaveLength(1);
     expect(debugLog.lines()[0]).toContain('noSuchKey');
+  });
+
+  it('fills the named values of a text and tells watchers of a switch', async () => {
+    const { instance } = setUp({ saved: 'en' });
+    const switches: string[] = [];
+    instance.subscribe(() => switches.push(instance.language));
+    expect(instance.t('offlineReady', { size: '40 MB' })).toBe('The recordings are saved on this device (40 MB)');
+    await instance.changeLanguage('ar-EG');
+    await instance.changeLanguage('ar');
+    expect(switches).toEqual(['ar']);
   });
 });

@@ -1,7 +1,5 @@
-import i18next, { type i18n as I18n, type LanguageDetectorModule } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { builtInTables, localization, type Localization, type TranslationTable } from '../../i18n';
 import { ports, type DebugLog, type LocalePreference } from '../../platform/index';
-import { CodegenLoader } from './codegen-loader';
 
 export const supportedLocales = ['en', 'ar'] as const;
 /** Used when no locale was saved: the app speaks Arabic first. */
@@ -11,28 +9,31 @@ export const fallbackLocale = 'ar';
 export interface LocalizationPorts {
   preference: LocalePreference;
   debugLog: DebugLog;
-  loader?: CodegenLoader;
+  tables?: Readonly<Record<string, TranslationTable>>;
+}
+
+function savedLocale({ preference, debugLog }: LocalizationPorts): string {
+  try {
+    return preference.read() ?? startLocale;
+  } catch (error) {
+    debugLog.warn(`Could not read the saved locale: ${String(error)}`);
+    return startLocale;
+  }
 }
 
 /**
- * Reads the saved locale at start and saves every later change. The write
- * i18next makes while resolving the start locale is skipped, so a first
+ * Starts `target` in the saved locale and saves every later change; a first
  * start leaves the preference empty until the user really chooses.
  */
-function savedLocaleDetector(ports: LocalizationPorts) {
-  let started = false;
-  const module: LanguageDetectorModule = {
-    type: 'languageDetector',
-    detect: () => {
-      try {
-        return ports.preference.read() ?? startLocale;
-      } catch (error) {
-        ports.debugLog.warn(`Could not read the saved locale: ${String(error)}`);
-        return startLocale;
-      }
-    },
-    cacheUserLanguage: (code) => {
-      if (!started) return;
+export function configureI18n(target: Localization, ports: LocalizationPorts): void {
+  target.configure({
+    // Both tables are built in, so a language switch never waits or flashes keys.
+    tables: ports.tables ?? builtInTables,
+    fallback: fallbackLocale,
+    language: savedLocale(ports),
+    // A key in neither table shows as itself and is logged, once per language.
+    onMissing: (key) => ports.debugLog.warn(`Localization key [${key}] not found`),
+    onChange: (code) => {
       try {
         ports.preference.write(code);
       } catch (error) {
@@ -40,45 +41,10 @@ function savedLocaleDetector(ports: LocalizationPorts) {
         ports.debugLog.warn(`Could not save the locale ${code}: ${String(error)}`);
       }
     },
-  };
-  return { module, markStarted: () => (started = true) };
+  });
 }
 
-/** Sets up one i18next instance with the app's tables and rules. */
-export async function configureI18n(instance: I18n, ports: LocalizationPorts): Promise<void> {
-  const detector = savedLocaleDetector(ports);
-  // Pages re-render often; one warning per missing key and language is enough.
-  const warned = new Set<string>();
-  await instance
-    .use(ports.loader ?? new CodegenLoader())
-    .use(detector.module)
-    .init({
-      supportedLngs: [...supportedLocales],
-      nonExplicitSupportedLngs: true,
-      load: 'languageOnly',
-      fallbackLng: fallbackLocale,
-      // Both tables up front, so a language switch never waits or flashes keys.
-      preload: [...supportedLocales],
-      ns: ['translation'],
-      defaultNS: 'translation',
-      // Keys are flat words; texts may contain dots and colons.
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      // A key in neither table shows as itself (i18next's default) and is logged here.
-      saveMissing: true,
-      missingKeyHandler: (_lngs, _ns, key) => {
-        const id = `${instance.language}\u0000${key}`;
-        if (warned.has(id)) return;
-        warned.add(id);
-        ports.debugLog.warn(`Localization key [${key}] not found`);
-      },
-    });
-  detector.markStarted();
-}
-
-/** Start-up's localization step: the shared instance, bound to React. */
-export function initI18n(): Promise<void> {
-  i18next.use(initReactI18next);
-  return configureI18n(i18next, { preference: ports().localePreference, debugLog: ports().debugLog });
+/** Start-up's localization step, on the app's one set of texts. */
+export async function initI18n(): Promise<void> {
+  configureI18n(localization, { preference: ports().localePreference, debugLog: ports().debugLog });
 }

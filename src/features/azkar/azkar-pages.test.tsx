@@ -6,7 +6,7 @@ import type { AssetBundle } from '../../platform';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { resetAllProviders } from '../../state';
 import { ShareMixin } from '../../ui';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { AzkarCategoriesPage } from './azkar-categories-page';
 import { AZKAR_ASSET, azkarProvider } from './azkar-notifier';
 import { SingleCategoryAzkar } from './single-category-azkar';
@@ -16,7 +16,6 @@ import { fakePorts } from '../../platform/testing/fake-ports';
 import { AZKAR_PROGRESS_KEY, installAppStorage, type LocalStorage } from '../../store';
 import { openMemoryStorage } from '../../store/testing';
 import { AlertUtils } from '../../ui';
-import i18next from 'i18next';
 import { translationsAr, translationsEn } from '../../i18n';
 
 const morning = 'أذكار الصباح';
@@ -122,8 +121,8 @@ describe('SingleCategoryAzkar', () => {
   let haptics: FakeHaptics;
   beforeEach(async () => {
     // The real words, so names and digits read as users get them.
-    i18next.addResourceBundle('en', 'translation', translationsEn, true, false);
-    i18next.addResourceBundle('ar', 'translation', translationsAr, true, false);
+    addTestTexts('en', translationsEn);
+    addTestTexts('ar', translationsAr);
     haptics = new FakeHaptics();
     installPorts(fakePorts({ haptics }));
     storage = await openMemoryStorage();

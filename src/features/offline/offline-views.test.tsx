@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineRecordingsState, OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
 import { ReplayValue } from '../../platform/value-stream';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { OfflineProgress } from './offline-progress';
 import { OfflineStatus } from './offline-status';
 
 beforeAll(async () => {
   await initTestI18n('en');
-  i18next.addResourceBundle('en', 'translation', {
+  addTestTexts('en', {
     offlineUse: 'Offline use',
     offlinePreparing: 'Preparing {{percent}} % of {{size}}',
     offlinePaused: 'Stopped at {{percent}} % of {{size}}',

@@ -8,8 +8,7 @@ import { FakeHaptics } from '../../platform/testing/fake-haptics';
 import { FakeHeadingSensor } from '../../platform/testing/fake-heading-sensor';
 import { FakeLocationService } from '../../platform/testing/fake-location-service';
 import { resetAllProviders } from '../../state';
-import i18next from 'i18next';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { declinationAt } from './declination';
 import { POSITION_TIMEOUT_MS } from './qibla-direction-notifier';
 import { normaliseDegrees, qiblaBearing } from './qibla-math';
@@ -43,8 +42,8 @@ const retry = () => screen.getByRole('button', { name: 'retry' });
 
 beforeEach(async () => {
   await initTestI18n('en');
-  for (const language of ['en', 'ar']) {
-    i18next.addResourceBundle(language, 'translation', { qiblaBearingFromNorth: '{{degrees}}°', distanceToMakkah: '{{km}} km' }, true, true);
+  for (const language of ['en', 'ar'] as const) {
+    addTestTexts(language, { qiblaBearingFromNorth: '{{degrees}}°', distanceToMakkah: '{{km}} km' });
   }
   location = new FakeLocationService();
   sensor = new FakeHeadingSensor();

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { translate } from '../../i18n';
 
 /** In tile order; each is also its asset folder and its translation key. */
 export const QUIZ_CATEGORY_IDS = ['quran', 'sera', 'hadith', 'anbiaa', 'fekh', 'sahaba', 'general'] as const;
@@ -16,6 +16,6 @@ export class QuizCategory {
 
   /** Built anew on every read, so the names follow a language switch. */
   static get categories(): QuizCategory[] {
-    return QUIZ_CATEGORY_IDS.map((id) => new QuizCategory(id, i18next.t(id), id));
+    return QUIZ_CATEGORY_IDS.map((id) => new QuizCategory(id, translate(id), id));
   }
 }

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
+import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { translationsEn } from '../../i18n';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { openMemoryStorage } from '../../store/testing';
 import type { LocalStorage } from '../../store';
 import { optionFill } from './option-fill';
@@ -35,7 +35,7 @@ function setUp(files: Record<string, string>, dialogAnswer = false) {
     store,
     ads,
     dialogs: { showAlertDialogSheet: async () => dialogAnswer },
-    translate: (key) => i18next.t(key),
+    translate: (key) => localization.t(key),
     debugLog: { log: (line) => log.push(line), warn: (line) => log.push(line) },
     interstitialAdUnitId: 'unit',
   }));
@@ -54,7 +54,7 @@ const currentPage = () => screen.getByText(/^Question text/, { ignore: '[aria-hi
 
 beforeEach(async () => {
   await initTestI18n('en');
-  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
+  addTestTexts('en', translationsEn);
   store = await openMemoryStorage();
   quizProvider.reset();
 });

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { localization } from '../../i18n';
 import { describe, expect, it } from 'vitest';
 import { Questions } from './questions';
 import { Quiz } from './quiz';
@@ -108,14 +108,11 @@ describe('toJson', () => {
 
 describe('QuizCategory.categories', () => {
   it('lists the seven in order, named in the language current at each read', async () => {
-    await i18next.init({
-      lng: 'en',
-      resources: { en: { translation: { quran: 'The Holy Quran' } }, ar: { translation: { quran: 'القرآن الكريم' } } },
-    });
+    localization.configure({ tables: { en: { quran: 'The Holy Quran' }, ar: { quran: 'القرآن الكريم' } }, fallback: 'ar', language: 'en' });
     const english = QuizCategory.categories;
     expect(english.map((c) => c.category)).toStrictEqual(['quran', 'sera', 'hadith', 'anbiaa', 'fekh', 'sahaba', 'general']);
     expect(english[0].name).toBe('The Holy Quran');
-    await i18next.changeLanguage('ar');
+    await localization.changeLanguage('ar');
     expect(QuizCategory.categories[0].name).toBe('القرآن الكريم');
     expect(english[0].name).toBe('The Holy Quran');
     expect(quizLevelAsset(english[0].category, 1)).toBe(quizLevelAsset(QuizCategory.categories[0].category, 1));

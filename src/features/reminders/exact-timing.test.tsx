@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import i18next from 'i18next';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installPorts } from '../../platform';
 import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
 import { fakePorts } from '../../platform/testing/fake-ports';
 import { translationsEn } from '../../i18n';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { DialogHost } from '../../ui';
 import { initNotifications } from './notification-taps';
 
 beforeAll(async () => {
   await initTestI18n('en');
-  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
+  addTestTexts('en', translationsEn);
 });
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
-import i18next from 'i18next';
+import { localization } from '../../i18n';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translationsAr, translationsEn } from '../../i18n';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
 import { NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, type BoxValue } from '../../store';
@@ -57,12 +57,12 @@ function setUp(options: { zone?: string; stored?: BoxValue } = {}) {
 
 beforeAll(async () => {
   await initTestI18n('en');
-  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
-  i18next.addResourceBundle('ar', 'translation', translationsAr, true, true);
+  addTestTexts('en', translationsEn);
+  addTestTexts('ar', translationsAr);
 });
 
 beforeEach(async () => {
-  await i18next.changeLanguage('en');
+  await localization.changeLanguage('en');
 });
 
 const MORNING = 'أذكار الصباح';
@@ -98,7 +98,7 @@ describe('LocalNotificationNotifier', () => {
       [0, EVENING],
       [1, SLEEP],
     ]);
-    await i18next.changeLanguage('ar');
+    await localization.changeLanguage('ar');
     answers.push({ hour: 6, minute: 30 });
     await notifier.addItemToList(MORNING, 'zekr');
     await settled();

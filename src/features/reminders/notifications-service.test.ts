@@ -59,7 +59,7 @@ describe('scheduleNotification', () => {
 
 describe('getNotificationDetails', () => {
   it('names the channel after the app in the interface language', async () => {
-    const { default: i18next } = await import('i18next');
+    const { localization } = await import('../../i18n');
     const { initTestI18n } = await import('../../i18n/testing/i18n-for-tests');
     const { buildSettings } = await import('../../platform');
     const { service } = setUp();
@@ -70,7 +70,7 @@ describe('getNotificationDetails', () => {
       channelDescription: `${buildSettings.appNameAr}_notification_channel`,
       importance: 'max',
     });
-    await i18next.changeLanguage('en');
+    await localization.changeLanguage('en');
     expect(service.getNotificationDetails().channelId).toBe(`${buildSettings.appNameEn}_notification_id`);
   });
 });

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
-import i18next from 'i18next';
+import { localization } from '../../i18n';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translationsAr, translationsEn } from '../../i18n';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { askTimeWithPicker, TimePickerHost } from './time-picker-dialog';
 import type { TimeOfDay } from './time-question';
 
 beforeAll(async () => {
   await initTestI18n('en');
-  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
-  i18next.addResourceBundle('ar', 'translation', translationsAr, true, true);
+  addTestTexts('en', translationsEn);
+  addTestTexts('ar', translationsAr);
 });
 afterEach(async () => {
   cleanup();
-  await i18next.changeLanguage('en');
+  await localization.changeLanguage('en');
 });
 
 async function open(initial: TimeOfDay) {
@@ -74,7 +74,7 @@ describe('the time picker', () => {
   });
 
   it('shows Arabic digits and words in Arabic', async () => {
-    await i18next.changeLanguage('ar');
+    await localization.changeLanguage('ar');
     await open({ hour: 6, minute: 5 });
     expect(screen.getByRole('spinbutton', { name: 'الساعة' }).textContent).toBe('٠٦');
     expect(screen.getByRole('spinbutton', { name: 'الدقيقة' }).getAttribute('aria-valuetext')).toBe('٠٥');

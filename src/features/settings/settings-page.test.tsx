@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
+import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { resetAllProviders } from '../../state';
@@ -60,7 +60,7 @@ describe('Settings when the store refuses the change', () => {
     await choose('العربية', 'English');
     await act(async () => undefined);
     expect(languageNotifier.read().state).toBe('ar');
-    expect(i18next.language).toBe('ar');
+    expect(localization.language).toBe('ar');
     expect(screen.getByRole('button', { name: 'العربية' })).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('couldNotSave');
     expect(storage.get(LANGUAGE_KEY)).toBeUndefined();

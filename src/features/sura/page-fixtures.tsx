@@ -3,7 +3,6 @@
  * router over a sura document in memory and fake players.
  */
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { vi } from 'vitest';
@@ -12,7 +11,7 @@ import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import { resetAllProviders } from '../../state/index';
 import { appStorage, installAppStorage } from '../../store/index';
 import { openMemoryStorage } from '../../store/testing/index';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { suraPlayerDeps } from './listen/app-sura-listen-notifier';
 import { suraWith } from './test-fixtures';
 
@@ -31,7 +30,7 @@ export async function openSuraPage(page: ReactElement, { verses = 30, recordingM
   // The debug log echoes to the console; keep the test output readable.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await initTestI18n('ar');
-  i18next.addResourceBundle('ar', 'translation', ARABIC, true, true);
+  addTestTexts('ar', ARABIC);
   installAppStorage(await openMemoryStorage());
   const document = JSON.stringify(suraWith(Array.from({ length: verses }, (_, i) => i + 1)).toJson());
   vi.spyOn(ports().assets, 'loadString').mockResolvedValue(document);

@@ -1,20 +1,28 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { localization, type TranslationTable } from '../index';
 
 const tables = {
   en: { confirm: 'Confirm', cancel: 'Cancel' },
   ar: { confirm: 'تأكيد', cancel: 'إلغاء' },
 };
 
-/** The shared i18next instance with the few texts the view tests look up. */
+// Each test file has its own copy of this module, so words added stay within it.
+const extra: Record<string, Record<string, string>> = {};
+
+function configure(language: string): void {
+  localization.configure({
+    tables: { en: { ...tables.en, ...extra.en }, ar: { ...tables.ar, ...extra.ar } },
+    fallback: 'ar',
+    language,
+  });
+}
+
+/** The app's texts with only the few words the view tests look up (and those a test file added). */
 export async function initTestI18n(language: 'en' | 'ar' = 'en'): Promise<void> {
-  if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      lng: language,
-      fallbackLng: 'ar',
-      resources: { en: { translation: tables.en }, ar: { translation: tables.ar } },
-      interpolation: { escapeValue: false },
-    });
-  }
-  await i18next.changeLanguage(language);
+  configure(language);
+}
+
+/** Adds words for one test file's views to the test tables. */
+export function addTestTexts(language: 'en' | 'ar', words: TranslationTable): void {
+  extra[language] = { ...extra[language], ...words };
+  configure(localization.language);
 }

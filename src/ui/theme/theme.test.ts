@@ -105,4 +105,10 @@ describe('fonts.css', () => {
       expect(mine.some((f) => f.includes('U+0000-00FF'))).toBe(true);
     },
   );
+
+  it('takes the space from the Arabic face, so Arabic text loads no Latin file for it', () => {
+    const arabic = faces.filter((f) => f.includes('U+0600-06FF'));
+    expect(arabic.length).toBeGreaterThan(0);
+    for (const face of arabic) expect(/unicode-range: U\+0020[,-]/.test(face), face).toBe(true);
+  });
 });
