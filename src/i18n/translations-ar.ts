@@ -128,4 +128,12 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
   adLabel: 'إعلان',
   testAd: 'إعلان تجريبي',
+  memoriseChoices: 'خيارات الحفظ',
+  verseRepeats: 'تكرار كل آية',
+  rangeRepeats: 'تكرار المقطع',
+  pauseBetween: 'مهلة بين التلاوات',
+  withoutEnd: 'بلا توقف',
+  seconds: '{{n}} ث',
+  verseTurn: 'الآية {{n}}',
+  rangeTurn: 'المقطع {{n}}',
 };

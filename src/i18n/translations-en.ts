@@ -126,6 +126,14 @@ export const translationsEn = {
   noCompass: 'This device has no compass. Face the qibla by its angle from north',
   adLabel: 'Ad',
   testAd: 'Test ad',
+  memoriseChoices: 'Memorising choices',
+  verseRepeats: 'Repeat each verse',
+  rangeRepeats: 'Repeat the range',
+  pauseBetween: 'Pause between plays',
+  withoutEnd: 'Without end',
+  seconds: '{{n}} s',
+  verseTurn: 'Verse {{n}}',
+  rangeTurn: 'Range {{n}}',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -90,11 +90,14 @@ export class ElementAudioPlayer implements AudioPlayer {
   readonly duration = new ReplayValue<number | undefined>(undefined);
   private readonly errorEvents = new Emitter<AudioPlayerError>();
   readonly errors: EventStream<AudioPlayerError> = this.errorEvents;
+  private readonly endEvents = new Emitter<number>();
+  readonly entryEnds: EventStream<number> = this.endEvents;
 
   private readonly slots: [Slot, Slot];
   private active = 0;
   private entries: Array<{ source: AudioSource; url: string }> = [];
   private loop: LoopMode = 'off';
+  private pauseAtEnd = false;
   private volume = 1;
   private wantPlaying = false;
   private completed = false;
@@ -219,6 +222,12 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.planHandover();
   }
 
+  async setPauseAtEntryEnd(on: boolean): Promise<void> {
+    this.assertLive();
+    this.pauseAtEnd = on;
+    this.planHandover();
+  }
+
   setMediaActions(actions: Partial<MediaActions>): void {
     this.actionOverrides = { ...this.actionOverrides, ...actions };
     if (this.session?.owned) this.claimSession();
@@ -241,6 +250,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.disposed = true;
     for (const stream of [this.playing, this.position, this.currentIndex, this.duration]) stream.close();
     this.errorEvents.close();
+    this.endEvents.close();
   }
 
   // ---- internals
@@ -401,9 +411,12 @@ export class ElementAudioPlayer implements AudioPlayer {
   private handover(): void {
     if (this.handoverTimer !== undefined) clearTimeout(this.handoverTimer);
     this.handoverTimer = undefined;
+    const ended = this.index;
     const next = this.successor();
-    if (next === undefined) {
-      this.finish();
+    if (next === undefined || this.pauseAtEnd) {
+      // Told before `playing` turns false, so a listener planning what follows knows why it stopped.
+      if (ended !== undefined) this.endEvents.emit(ended);
+      if (!this.disposed && ended === this.index) this.finish(next === undefined);
       return;
     }
     const previous = this.activeSlot;
@@ -425,6 +438,8 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.duration.set(lengthMs(slot.el));
     this.showItem();
     this.publishSessionState();
+    // Told after the move, so a change of loop mode made by a listener plans the entry after this one.
+    if (ended !== undefined) this.endEvents.emit(ended);
     // The previous element may still be sounding its last milliseconds; load the
     // following entry into it once it is done.
     if (this.preloadTimer !== undefined) clearTimeout(this.preloadTimer);
@@ -438,9 +453,9 @@ export class ElementAudioPlayer implements AudioPlayer {
     }, this.leadMs + 200);
   }
 
-  private finish(): void {
+  private finish(last: boolean): void {
     this.wantPlaying = false;
-    this.completed = true;
+    this.completed = last;
     this.clearTimers();
     this.playing.set(false);
     this.position.set(lengthMs(this.activeSlot.el) ?? this.position.value);
@@ -479,10 +494,11 @@ export class ElementAudioPlayer implements AudioPlayer {
     const remaining = length - el.currentTime * 1000;
     if (remaining > END_PLAN_WINDOW_MS) {
       this.handoverTimer = setTimeout(() => this.planHandover(), remaining - END_PLAN_WINDOW_MS + 100);
-    } else if (this.successor() !== undefined) {
+    } else if (!this.pauseAtEnd && this.successor() !== undefined) {
       this.handoverTimer = setTimeout(() => this.handover(), Math.max(0, remaining - this.leadMs));
     }
-    // At the last entry without looping the element's own `ended` finishes playback.
+    // At the last entry without looping, or when pausing at each end, the
+    // element's own `ended` finishes playback.
   }
 
   /** Learns how long an element takes from `play()` to sounding, so the next handover starts that much early. */

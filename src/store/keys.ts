@@ -21,6 +21,8 @@ export const SAVED_SEBHA_BACKUP_KEY = 'savedSebhaBackup';
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
+/** Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages. */
+export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
 
 /** Boolean true: that quiz level is open (level 1 is always open, no key). Not written yet. */
 export function quizLevelKey(category: string, level: number): string {
@@ -71,5 +73,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning: 'true: level N (2 and up) of the category is open',
     owner: 'features/quiz',
     reserved: true,
+  },
+  {
+    key: MEMORISE_SETTINGS_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"}: plays of each verse and of the range (0: without end), seconds of silence between plays (0 to 10, steps of 0.5); absent or unreadable field: 1, 0, 0',
+    owner: 'features/sura',
   },
 ];
