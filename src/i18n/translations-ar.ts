@@ -136,4 +136,5 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   seconds: '{{n}} ث',
   verseTurn: 'الآية {{n}}',
   rangeTurn: 'المقطع {{n}}',
+  playbackSpeed: 'سرعة التلاوة',
 };

@@ -134,6 +134,7 @@ export const translationsEn = {
   seconds: '{{n}} s',
   verseTurn: 'Verse {{n}}',
   rangeTurn: 'Range {{n}}',
+  playbackSpeed: 'Playback speed',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -68,6 +68,8 @@ export interface AudioPlayer {
   /** Ends playback, keeping the source and position. */
   stop(): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Plays `rate` times as fast (0.5 to 2), the pitch kept; positions stay in the recording's own time. */
+  setSpeed(rate: number): Promise<void>;
   /** Moves to `positionMs` in entry `index` (the current entry when omitted); clamped to the entry. */
   seek(positionMs: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;

@@ -17,6 +17,8 @@ export interface MediaElementLike {
   readonly paused: boolean;
   readonly ended: boolean;
   volume: number;
+  playbackRate: number;
+  preservesPitch: boolean;
   preload: string;
   play(): Promise<void>;
   pause(): void;
@@ -99,6 +101,7 @@ export class ElementAudioPlayer implements AudioPlayer {
   private loop: LoopMode = 'off';
   private pauseAtEnd = false;
   private volume = 1;
+  private speed = 1;
   private wantPlaying = false;
   private completed = false;
   private disposed = false;
@@ -187,6 +190,13 @@ export class ElementAudioPlayer implements AudioPlayer {
     for (const slot of this.slots) slot.el.volume = this.volume;
   }
 
+  async setSpeed(rate: number): Promise<void> {
+    this.assertLive();
+    this.speed = Math.min(Math.max(rate, 0.5), 2);
+    for (const slot of this.slots) slot.el.playbackRate = this.speed;
+    this.planHandover();
+  }
+
   async seek(positionMs: number, index?: number): Promise<void> {
     this.assertLive();
     const target = index ?? this.index;
@@ -273,6 +283,7 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   private makeSlot(el: MediaElementLike): Slot {
     el.preload = 'auto';
+    el.preservesPitch = true;
     const slot: Slot = { el, entry: undefined, ready: Promise.resolve(undefined), ownPauses: 0, stops: [] };
     const on = (type: string, listener: () => void) => {
       el.addEventListener(type, listener);
@@ -331,6 +342,8 @@ export class ElementAudioPlayer implements AudioPlayer {
     el.src = url;
     el.volume = this.volume;
     el.load();
+    // Loading puts the rate back to the default.
+    el.playbackRate = this.speed;
     return slot.ready;
   }
 
@@ -491,7 +504,8 @@ export class ElementAudioPlayer implements AudioPlayer {
     const el = this.activeSlot.el;
     const length = lengthMs(el);
     if (length === undefined || el.paused) return;
-    const remaining = length - el.currentTime * 1000;
+    // Timers run in wall time, the recording in its own: faster speeds end sooner.
+    const remaining = (length - el.currentTime * 1000) / this.speed;
     if (remaining > END_PLAN_WINDOW_MS) {
       this.handoverTimer = setTimeout(() => this.planHandover(), remaining - END_PLAN_WINDOW_MS + 100);
     } else if (!this.pauseAtEnd && this.successor() !== undefined) {

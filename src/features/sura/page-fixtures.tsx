@@ -33,6 +33,7 @@ const ARABIC = {
   seconds: translationsAr.seconds,
   verseTurn: translationsAr.verseTurn,
   rangeTurn: translationsAr.rangeTurn,
+  playbackSpeed: translationsAr.playbackSpeed,
 };
 
 /** Verses 1..count, text "v<n>". */

@@ -15,6 +15,7 @@ export interface SuraPlayerDeps {
 export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
   protected player: AudioPlayer | undefined;
   protected stops: Array<() => void> = [];
+  private speed = 1;
 
   protected constructor(
     readonly sura: Sura | undefined,
@@ -31,6 +32,7 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
     const player = this.deps.createPlayer();
     this.player = player;
     player.setMediaActions(actions);
+    if (this.speed !== 1) void player.setSpeed(this.speed);
     // While it plays, no full-screen ad may come over the recitation.
     let playing: (() => void) | undefined;
     this.stops.push(
@@ -44,6 +46,13 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
       () => playing?.(),
     );
     return player;
+  }
+
+  /** The recitation speed, kept for the players of later loads too. */
+  setSpeed(rate: number): void {
+    if (rate === this.speed) return;
+    this.speed = rate;
+    void this.player?.setSpeed(rate);
   }
 
   override dispose(): void {

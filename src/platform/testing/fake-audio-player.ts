@@ -22,6 +22,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   sources: readonly AudioSource[] = [];
   loopMode: LoopMode = 'off';
   volume = 1;
+  speed = 1;
   disposed = false;
   mediaActions: Partial<MediaActions> = {};
   /** What `setSource` / `setPlaylist` complete with. */
@@ -70,6 +71,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`setVolume ${volume}`);
     this.volume = volume;
+  }
+
+  async setSpeed(rate: number): Promise<void> {
+    this.calls.push(`setSpeed ${rate}`);
+    this.speed = rate;
   }
 
   async seek(positionMs: number, index?: number): Promise<void> {

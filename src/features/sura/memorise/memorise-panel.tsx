@@ -9,6 +9,7 @@ import {
   VERSE_REPEAT_CHOICES,
   type MemoriseSettings,
 } from './memorise-settings';
+import { SpeedChoice } from '../speed-choice';
 import './memorise-panel.css';
 
 interface MemorisePanelProps {
@@ -97,6 +98,10 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
               </option>
             ))}
           </select>
+        </label>
+        <label className="memorise-panel__row text-body-large">
+          {t('playbackSpeed')}
+          <SpeedChoice labelled />
         </label>
       </div>
     </div>

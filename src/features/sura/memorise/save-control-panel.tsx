@@ -7,6 +7,7 @@ import { PlayerButton } from '../player-button';
 import { MemorisePanel } from './memorise-panel';
 import { memoriseSettingsProvider } from './memorise-settings';
 import type { RepeatCount } from './repetition';
+import { useSpeedFor } from '../speed-choice';
 import './save-control-panel.css';
 
 /**
@@ -25,6 +26,7 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
 
   // Each new holder (one per load) is handed the choices; it applies them once it has a player.
   useEffect(() => holder.applyMemorise(settings), [holder, settings]);
+  useSpeedFor(holder);
 
   return (
     <div className="save-control-panel" dir="rtl">
