@@ -54,3 +54,5 @@ export {
   type BannerSize,
   type ReminderRowProps,
 } from './page-frame';
+export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
+export { isStorageFull, showSaveFailure } from './save-failure';

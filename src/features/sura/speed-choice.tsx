@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state/index';
+import { showSaveFailure } from '../../ui/index';
 import { playbackSpeedProvider, SPEED_CHOICES } from './playback-speed';
 import './speed-choice.css';
 
@@ -20,7 +21,7 @@ export function SpeedChoice({ labelled = false }: { labelled?: boolean }) {
       className="speed-choice text-label-large"
       aria-label={labelled ? undefined : t('playbackSpeed')}
       value={speed}
-      onChange={(event) => void speeds.change(Number(event.currentTarget.value))}
+      onChange={(event) => void speeds.change(Number(event.currentTarget.value)).catch(showSaveFailure)}
     >
       {SPEED_CHOICES.map((rate) => (
         <option key={rate} value={rate}>

@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { useTexts, useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
+import { showSaveFailure } from '../../../ui/index';
 import {
   memoriseSettingsProvider,
   PAUSE_CHOICES,
@@ -35,7 +36,8 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
     };
   }, []);
 
-  const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) => void holder.change(settings.copyWith(changes));
+  const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) =>
+    holder.change(settings.copyWith(changes)).catch(showSaveFailure);
   const times = (n: number) => (n === 0 ? t('withoutEnd') : String(n));
 
   const onKeyDown = (event: KeyboardEvent) => {
