@@ -76,5 +76,6 @@ export type { LocationService, LocationStatus, Position } from './location-servi
 export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
+export type { WakeLock } from './wake-lock';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, type ScreenSize } from './screen';

@@ -9,6 +9,7 @@ import { RingDebugLog } from './ring-debug-log';
 import { WebAssetBundle } from './web-asset-bundle';
 import { createWebAudioPlayer } from './web-audio-player';
 import { WebHaptics } from './web-haptics';
+import { WebWakeLock } from './web-wake-lock';
 import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
@@ -49,5 +50,6 @@ export function createWebPlatform(): Platform {
     location: new WebLocationService(),
     heading: new WebHeadingSensor(),
     haptics: new WebHaptics(),
+    wakeLock: new WebWakeLock(),
   };
 }

@@ -1,4 +1,4 @@
-import type { AudioPlayer, DebugLog, MediaActions } from '../../platform/index';
+import { isUnavailable, type AudioPlayer, type DebugLog, type MediaActions, type WakeLock } from '../../platform/index';
 import { Notifier } from '../../state/index';
 import { noteRecitationPlaying } from '../ads';
 import type { Sura } from './records/sura';
@@ -6,6 +6,7 @@ import type { Sura } from './records/sura';
 export interface SuraPlayerDeps {
   createPlayer: () => AudioPlayer;
   log: DebugLog;
+  wakeLock: WakeLock;
 }
 
 /**
@@ -16,6 +17,7 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
   protected player: AudioPlayer | undefined;
   protected stops: Array<() => void> = [];
   private speed = 1;
+  private awake = false;
 
   protected constructor(
     readonly sura: Sura | undefined,
@@ -55,12 +57,23 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
     void this.player?.setSpeed(rate);
   }
 
+  /** Holds the screen on while the recitation plays; a device without the facility just lets it sleep. */
+  protected keepAwake(on: boolean): void {
+    if (on === this.awake) return;
+    this.awake = on;
+    const lock = this.deps.wakeLock;
+    (on ? lock.acquire() : lock.release()).catch((error: unknown) => {
+      if (!isUnavailable(error)) this.deps.log.warn(`Wake lock: ${String(error)}`);
+    });
+  }
+
   override dispose(): void {
     void this.releasePlayer();
     super.dispose();
   }
 
   private releasePlayer(): Promise<void> {
+    this.keepAwake(false);
     for (const stop of this.stops) stop();
     this.stops = [];
     const player = this.player;

@@ -71,6 +71,7 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     if (repetition?.resting) {
       // The player stopped already at the verse's end; only the silence ends.
       repetition.hold();
+      this.keepAwake(false);
       this.publish(this.state.copyWith({ isPlaying: false }));
     }
     void this.player?.pause();
@@ -153,7 +154,9 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
         const index = player.currentIndex.value;
         const caughtUp = isPlaying && index !== undefined ? { currentIndex: index } : {};
         // The silence between repetitions is part of the recitation, not a pause.
-        this.publish(this.state.copyWith({ ...caughtUp, isPlaying: isPlaying || this.repetition?.resting === true }));
+        const reciting = isPlaying || this.repetition?.resting === true;
+        this.keepAwake(reciting);
+        this.publish(this.state.copyWith({ ...caughtUp, isPlaying: reciting }));
       }),
       () => {
         this.loaded = undefined;
