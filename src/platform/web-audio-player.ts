@@ -18,6 +18,7 @@ export interface MediaElementLike {
   readonly ended: boolean;
   volume: number;
   playbackRate: number;
+  defaultPlaybackRate: number;
   preservesPitch: boolean;
   preload: string;
   play(): Promise<void>;
@@ -193,7 +194,8 @@ export class ElementAudioPlayer implements AudioPlayer {
   async setSpeed(rate: number): Promise<void> {
     this.assertLive();
     this.speed = Math.min(Math.max(rate, 0.5), 2);
-    for (const slot of this.slots) slot.el.playbackRate = this.speed;
+    // The default too: every load puts the rate back to it.
+    for (const slot of this.slots) slot.el.defaultPlaybackRate = slot.el.playbackRate = this.speed;
     this.planHandover();
   }
 
@@ -342,8 +344,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     el.src = url;
     el.volume = this.volume;
     el.load();
-    // Loading puts the rate back to the default.
-    el.playbackRate = this.speed;
+    el.defaultPlaybackRate = el.playbackRate = this.speed;
     return slot.ready;
   }
 

@@ -18,6 +18,7 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
   ended = false;
   volume = 1;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   preservesPitch = false;
   preload = '';
   /** Clock readings (of `now`) when this element started and stopped sounding. */
