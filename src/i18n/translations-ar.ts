@@ -160,4 +160,13 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   takeOneOff: 'إنقاص واحد',
   tapAnywhere: 'اللمس في أي مكان',
   tapAnywhereExit: 'الخروج من اللمس في أي مكان',
+  memoriseChoices: 'خيارات الحفظ',
+  verseRepeats: 'تكرار كل آية',
+  rangeRepeats: 'تكرار المقطع',
+  pauseBetween: 'مهلة بين التلاوات',
+  withoutEnd: 'بلا توقف',
+  seconds: '{{n}} ث',
+  verseTurn: 'الآية {{n}}',
+  rangeTurn: 'المقطع {{n}}',
+  playbackSpeed: 'سرعة التلاوة',
 };

@@ -160,6 +160,15 @@ export const translationsEn = {
   takeOneOff: 'Take one off',
   tapAnywhere: 'Tap anywhere',
   tapAnywhereExit: 'Leave tap anywhere',
+  memoriseChoices: 'Memorising choices',
+  verseRepeats: 'Repeat each verse',
+  rangeRepeats: 'Repeat the range',
+  pauseBetween: 'Pause between plays',
+  withoutEnd: 'Without end',
+  seconds: '{{n}} s',
+  verseTurn: 'Verse {{n}}',
+  rangeTurn: 'Range {{n}}',
+  playbackSpeed: 'Playback speed',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

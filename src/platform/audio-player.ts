@@ -56,6 +56,8 @@ export interface AudioPlayer {
   readonly duration: ValueStream<number | undefined>;
   /** Failures that happen while playing (a missing recording, a refused start). */
   readonly errors: EventStream<AudioPlayerError>;
+  /** The index of each entry as it plays through to its end (every turn of a looped entry too). */
+  readonly entryEnds: EventStream<number>;
 
   /** Loads one source; completes with its length when known. Rejects if it cannot be loaded. */
   setSource(source: AudioSource): Promise<number | undefined>;
@@ -66,11 +68,15 @@ export interface AudioPlayer {
   /** Ends playback, keeping the source and position. */
   stop(): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Plays `rate` times as fast (0.5 to 2), the pitch kept; positions stay in the recording's own time. */
+  setSpeed(rate: number): Promise<void>;
   /** Moves to `positionMs` in entry `index` (the current entry when omitted); clamped to the entry. */
   seek(positionMs: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /** When on, playback pauses at the end of each entry, position at its end, instead of moving on. */
+  setPauseAtEntryEnd(on: boolean): Promise<void>;
   setMediaActions(actions: Partial<MediaActions>): void;
   /** Ends playback and releases the audio; the player cannot be used afterwards. */
   dispose(): Promise<void>;

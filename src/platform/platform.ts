@@ -5,6 +5,7 @@ import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
 import type { DebugLog } from './debug-log';
 import type { Haptics } from './haptics';
+import type { WakeLock } from './wake-lock';
 import type { HeadingSensor } from './heading-sensor';
 import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
@@ -40,4 +41,6 @@ export interface Platform {
   heading: HeadingSensor;
   haptics: Haptics;
   push: PushMessaging;
+  /** Keeps the screen on while a recitation plays. */
+  wakeLock: WakeLock;
 }

@@ -147,6 +147,58 @@ describe('ElementAudioPlayer', () => {
     expect(player.playing.value).toBe(true);
   });
 
+  it('at 1.5 times the speed plays the playlist in two thirds of the time, still without a gap, the pitch kept', async () => {
+    const { player } = setup();
+    await player.setPlaylist([source(0), source(1), source(2)]);
+    await player.setSpeed(1.5);
+    await player.play();
+    await run(1700);
+    expect(player.playing.value).toBe(false);
+    const parts = soundings();
+    expect(parts.map((p) => p.src)).toStrictEqual(['/s/0.wav', '/s/1.wav', '/s/2.wav']);
+    // 2.3 s of recording in 1533 ms, less the start latency and the two lead overlaps.
+    expect(parts[2].to! - parts[0].from).toBeGreaterThan(1533 - 60);
+    expect(parts[2].to! - parts[0].from).toBeLessThan(1533 + 10);
+    for (let i = 1; i < parts.length; i += 1) {
+      expect(parts[i].from).toBeLessThanOrEqual(parts[i - 1].to!);
+      expect(parts[i - 1].to! - parts[i].from).toBeLessThanOrEqual(25);
+    }
+    expect(elements.every((e) => e.playbackRate === 1.5 && e.preservesPitch)).toBe(true);
+  });
+
+  it('tells each end, the move made first, and the stop told before playing turns false', async () => {
+    const { player } = setup();
+    await player.setPlaylist([source(0), source(1)]);
+    await player.setLoopMode('one');
+    const seen: string[] = [];
+    player.entryEnds.listen((i) => seen.push(`end ${i} at ${player.currentIndex.value} playing ${player.playing.value}`));
+    await player.play();
+    await run(1100);
+    await player.setLoopMode('off');
+    await run(2000);
+    expect(seen).toStrictEqual(['end 0 at 0 playing true', 'end 0 at 1 playing true', 'end 1 at 1 playing true']);
+    expect(player.playing.value).toBe(false);
+  });
+
+  it('pauses at the end of each entry when asked, and plays on from where it is sent', async () => {
+    const { player } = setup();
+    await player.setPlaylist([source(0), source(1), source(2)]);
+    await player.setPauseAtEntryEnd(true);
+    const ends = recorded(player.entryEnds);
+    await player.play();
+    await run(1200);
+    expect([ends, player.playing.value, player.currentIndex.value]).toStrictEqual([[0], false, 0]);
+    await player.seek(0, 1);
+    await player.play();
+    await run(1200);
+    expect([ends, player.playing.value, player.currentIndex.value]).toStrictEqual([[0, 1], false, 1]);
+    // Playing again without a move replays the entry, not the playlist from its start.
+    await player.play();
+    await run(100);
+    expect([player.playing.value, player.currentIndex.value]).toStrictEqual([true, 1]);
+    expect(soundings().map((p) => p.src)).toStrictEqual(['/s/0.wav', '/s/1.wav', '/s/1.wav']);
+  });
+
   it.each([
     ['off', 'next', 2, 2],
     ['off', 'previous', 0, 0],

@@ -17,6 +17,9 @@ export interface MediaElementLike {
   readonly paused: boolean;
   readonly ended: boolean;
   volume: number;
+  playbackRate: number;
+  defaultPlaybackRate: number;
+  preservesPitch: boolean;
   preload: string;
   play(): Promise<void>;
   pause(): void;
@@ -90,12 +93,16 @@ export class ElementAudioPlayer implements AudioPlayer {
   readonly duration = new ReplayValue<number | undefined>(undefined);
   private readonly errorEvents = new Emitter<AudioPlayerError>();
   readonly errors: EventStream<AudioPlayerError> = this.errorEvents;
+  private readonly endEvents = new Emitter<number>();
+  readonly entryEnds: EventStream<number> = this.endEvents;
 
   private readonly slots: [Slot, Slot];
   private active = 0;
   private entries: Array<{ source: AudioSource; url: string }> = [];
   private loop: LoopMode = 'off';
+  private pauseAtEnd = false;
   private volume = 1;
+  private speed = 1;
   private wantPlaying = false;
   private completed = false;
   private disposed = false;
@@ -184,6 +191,14 @@ export class ElementAudioPlayer implements AudioPlayer {
     for (const slot of this.slots) slot.el.volume = this.volume;
   }
 
+  async setSpeed(rate: number): Promise<void> {
+    this.assertLive();
+    this.speed = Math.min(Math.max(rate, 0.5), 2);
+    // The default too: every load puts the rate back to it.
+    for (const slot of this.slots) slot.el.defaultPlaybackRate = slot.el.playbackRate = this.speed;
+    this.planHandover();
+  }
+
   async seek(positionMs: number, index?: number): Promise<void> {
     this.assertLive();
     const target = index ?? this.index;
@@ -219,6 +234,12 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.planHandover();
   }
 
+  async setPauseAtEntryEnd(on: boolean): Promise<void> {
+    this.assertLive();
+    this.pauseAtEnd = on;
+    this.planHandover();
+  }
+
   setMediaActions(actions: Partial<MediaActions>): void {
     this.actionOverrides = { ...this.actionOverrides, ...actions };
     if (this.session?.owned) this.claimSession();
@@ -241,6 +262,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.disposed = true;
     for (const stream of [this.playing, this.position, this.currentIndex, this.duration]) stream.close();
     this.errorEvents.close();
+    this.endEvents.close();
   }
 
   // ---- internals
@@ -263,6 +285,7 @@ export class ElementAudioPlayer implements AudioPlayer {
 
   private makeSlot(el: MediaElementLike): Slot {
     el.preload = 'auto';
+    el.preservesPitch = true;
     const slot: Slot = { el, entry: undefined, ready: Promise.resolve(undefined), ownPauses: 0, stops: [] };
     const on = (type: string, listener: () => void) => {
       el.addEventListener(type, listener);
@@ -321,6 +344,7 @@ export class ElementAudioPlayer implements AudioPlayer {
     el.src = url;
     el.volume = this.volume;
     el.load();
+    el.defaultPlaybackRate = el.playbackRate = this.speed;
     return slot.ready;
   }
 
@@ -401,9 +425,12 @@ export class ElementAudioPlayer implements AudioPlayer {
   private handover(): void {
     if (this.handoverTimer !== undefined) clearTimeout(this.handoverTimer);
     this.handoverTimer = undefined;
+    const ended = this.index;
     const next = this.successor();
-    if (next === undefined) {
-      this.finish();
+    if (next === undefined || this.pauseAtEnd) {
+      // Told before `playing` turns false, so a listener planning what follows knows why it stopped.
+      if (ended !== undefined) this.endEvents.emit(ended);
+      if (!this.disposed && ended === this.index) this.finish(next === undefined);
       return;
     }
     const previous = this.activeSlot;
@@ -425,6 +452,8 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.duration.set(lengthMs(slot.el));
     this.showItem();
     this.publishSessionState();
+    // Told after the move, so a change of loop mode made by a listener plans the entry after this one.
+    if (ended !== undefined) this.endEvents.emit(ended);
     // The previous element may still be sounding its last milliseconds; load the
     // following entry into it once it is done.
     if (this.preloadTimer !== undefined) clearTimeout(this.preloadTimer);
@@ -438,9 +467,9 @@ export class ElementAudioPlayer implements AudioPlayer {
     }, this.leadMs + 200);
   }
 
-  private finish(): void {
+  private finish(last: boolean): void {
     this.wantPlaying = false;
-    this.completed = true;
+    this.completed = last;
     this.clearTimers();
     this.playing.set(false);
     this.position.set(lengthMs(this.activeSlot.el) ?? this.position.value);
@@ -476,13 +505,15 @@ export class ElementAudioPlayer implements AudioPlayer {
     const el = this.activeSlot.el;
     const length = lengthMs(el);
     if (length === undefined || el.paused) return;
-    const remaining = length - el.currentTime * 1000;
+    // Timers run in wall time, the recording in its own: faster speeds end sooner.
+    const remaining = (length - el.currentTime * 1000) / this.speed;
     if (remaining > END_PLAN_WINDOW_MS) {
       this.handoverTimer = setTimeout(() => this.planHandover(), remaining - END_PLAN_WINDOW_MS + 100);
-    } else if (this.successor() !== undefined) {
+    } else if (!this.pauseAtEnd && this.successor() !== undefined) {
       this.handoverTimer = setTimeout(() => this.handover(), Math.max(0, remaining - this.leadMs));
     }
-    // At the last entry without looping the element's own `ended` finishes playback.
+    // At the last entry without looping, or when pausing at each end, the
+    // element's own `ended` finishes playback.
   }
 
   /** Learns how long an element takes from `play()` to sounding, so the next handover starts that much early. */

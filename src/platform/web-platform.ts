@@ -9,6 +9,7 @@ import { RingDebugLog } from './ring-debug-log';
 import { WebAssetBundle } from './web-asset-bundle';
 import { createWebAudioPlayer } from './web-audio-player';
 import { WebHaptics } from './web-haptics';
+import { WebWakeLock } from './web-wake-lock';
 import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
@@ -53,5 +54,6 @@ export function createWebPlatform(): Platform {
     heading: new WebHeadingSensor(),
     haptics: new WebHaptics(),
     push: new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog),
+    wakeLock: new WebWakeLock(),
   };
 }

@@ -26,6 +26,10 @@ export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
+/** Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages. */
+export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
+/** Text: the recitation speed of every sura page, "0.5" to "2". */
+export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 
 /**
  * Text: JSON {"day": "YYYY-MM-DD", "counted": {category: [taps per card]}},
@@ -97,4 +101,17 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/azkar',
   },
   { key: DATE_TYPE_KEY, shape: 'text', meaning: '"hijri", "gregorian" or "both": the home banner\'s date; absent or other: both', owner: 'features/settings' },
+  {
+    key: MEMORISE_SETTINGS_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"}: plays of each verse and of the range (0: without end), seconds of silence between plays (0 to 10, steps of 0.5); absent or unreadable field: 1, 0, 0',
+    owner: 'features/sura',
+  },
+  {
+    key: PLAYBACK_SPEED_KEY,
+    shape: 'text',
+    meaning: 'the recitation speed of every sura page: "0.5", "0.75", "1", "1.25", "1.5", "1.75" or "2"; absent or other: 1',
+    owner: 'features/sura',
+  },
 ];

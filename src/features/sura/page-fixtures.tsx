@@ -11,6 +11,7 @@ import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
 import { resetAllProviders } from '../../state/index';
 import { appStorage, installAppStorage } from '../../store/index';
 import { openMemoryStorage } from '../../store/testing/index';
+import { translationsAr } from '../../i18n';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { suraPlayerDeps } from './listen/app-sura-listen-notifier';
 import { suraWith } from './test-fixtures';
@@ -23,6 +24,15 @@ const ARABIC = {
   toAya: 'إلى الآية',
   start: 'بدء',
   chooseAyaFromAndTo: 'إختر الآيات من و إلى لبدء الحفظ',
+  memoriseChoices: translationsAr.memoriseChoices,
+  verseRepeats: translationsAr.verseRepeats,
+  rangeRepeats: translationsAr.rangeRepeats,
+  pauseBetween: translationsAr.pauseBetween,
+  withoutEnd: translationsAr.withoutEnd,
+  seconds: translationsAr.seconds,
+  verseTurn: translationsAr.verseTurn,
+  rangeTurn: translationsAr.rangeTurn,
+  playbackSpeed: translationsAr.playbackSpeed,
 };
 
 /** Verses 1..count, text "v<n>". */

@@ -1,4 +1,4 @@
-import type { AudioPlayer, DebugLog, MediaActions } from '../../platform/index';
+import { isUnavailable, type AudioPlayer, type DebugLog, type MediaActions, type WakeLock } from '../../platform/index';
 import { Notifier } from '../../state/index';
 import { noteRecitationPlaying } from '../ads';
 import type { Sura } from './records/sura';
@@ -6,6 +6,7 @@ import type { Sura } from './records/sura';
 export interface SuraPlayerDeps {
   createPlayer: () => AudioPlayer;
   log: DebugLog;
+  wakeLock: WakeLock;
 }
 
 /**
@@ -15,6 +16,8 @@ export interface SuraPlayerDeps {
 export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
   protected player: AudioPlayer | undefined;
   protected stops: Array<() => void> = [];
+  private speed = 1;
+  private awake = false;
 
   protected constructor(
     readonly sura: Sura | undefined,
@@ -31,6 +34,7 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
     const player = this.deps.createPlayer();
     this.player = player;
     player.setMediaActions(actions);
+    if (this.speed !== 1) void player.setSpeed(this.speed);
     // While it plays, no full-screen ad may come over the recitation.
     let playing: (() => void) | undefined;
     this.stops.push(
@@ -46,12 +50,30 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
     return player;
   }
 
+  /** The recitation speed, kept for the players of later loads too. */
+  setSpeed(rate: number): void {
+    if (rate === this.speed) return;
+    this.speed = rate;
+    void this.player?.setSpeed(rate);
+  }
+
+  /** Holds the screen on while the recitation plays; a device without the facility just lets it sleep. */
+  protected keepAwake(on: boolean): void {
+    if (on === this.awake) return;
+    this.awake = on;
+    const lock = this.deps.wakeLock;
+    (on ? lock.acquire() : lock.release()).catch((error: unknown) => {
+      if (!isUnavailable(error)) this.deps.log.warn(`Wake lock: ${String(error)}`);
+    });
+  }
+
   override dispose(): void {
     void this.releasePlayer();
     super.dispose();
   }
 
   private releasePlayer(): Promise<void> {
+    this.keepAwake(false);
     for (const stop of this.stops) stop();
     this.stops = [];
     const player = this.player;

@@ -1,6 +1,7 @@
 import type { AudioPlayer } from '../../platform/index';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
+import { FakeWakeLock } from '../../platform/testing/fake-wake-lock';
 import type { SuraMediaTexts } from './audio-service';
 import { Ayahs } from './records/ayahs';
 import { Sura } from './records/sura';
@@ -17,10 +18,13 @@ export function suraWith(numbers: number[]): Sura {
 export function fakeDeps(length?: number) {
   const players: FakeAudioPlayer[] = [];
   const log = new RingDebugLog(false);
+  const wakeLock = new FakeWakeLock();
   return {
     players,
     log,
+    wakeLock,
     deps: {
+      wakeLock,
       createPlayer: (): AudioPlayer => {
         const p = new FakeAudioPlayer(length);
         players.push(p);

@@ -13,12 +13,16 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly duration = new ReplayValue<number | undefined>(undefined);
   readonly errorEvents = new Emitter<AudioPlayerError>();
   readonly errors = this.errorEvents;
+  readonly endEvents = new Emitter<number>();
+  readonly entryEnds = this.endEvents;
+  pauseAtEntryEnd = false;
 
   /** Every call, in order, e.g. "setVolume 1", "seek 15000 @undefined". */
   readonly calls: string[] = [];
   sources: readonly AudioSource[] = [];
   loopMode: LoopMode = 'off';
   volume = 1;
+  speed = 1;
   disposed = false;
   mediaActions: Partial<MediaActions> = {};
   /** What `setSource` / `setPlaylist` complete with. */
@@ -69,6 +73,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.volume = volume;
   }
 
+  async setSpeed(rate: number): Promise<void> {
+    this.calls.push(`setSpeed ${rate}`);
+    this.speed = rate;
+  }
+
   async seek(positionMs: number, index?: number): Promise<void> {
     this.calls.push(`seek ${positionMs} @${index}`);
     if (index !== undefined) this.currentIndex.set(index);
@@ -88,6 +97,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode ${mode}`);
     this.loopMode = mode;
+  }
+
+  async setPauseAtEntryEnd(on: boolean): Promise<void> {
+    this.calls.push(`setPauseAtEntryEnd ${on}`);
+    this.pauseAtEntryEnd = on;
   }
 
   setMediaActions(actions: Partial<MediaActions>): void {
@@ -112,6 +126,26 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   reportPosition(ms: number): void {
     this.position.set(ms);
+  }
+
+  /**
+   * The current entry plays to its end, as the real player handles it: it
+   * moves on by the loop mode and tells the end, or tells it and stops.
+   */
+  reportEntryEnd(): void {
+    const ended = this.currentIndex.value;
+    if (ended === undefined) return;
+    const n = this.sources.length;
+    const next =
+      this.loopMode === 'one' ? ended : ended + 1 < n ? ended + 1 : this.loopMode === 'all' && n > 0 ? 0 : undefined;
+    if (next === undefined || this.pauseAtEntryEnd) {
+      this.endEvents.emit(ended);
+      this.playing.set(false);
+      return;
+    }
+    this.currentIndex.set(next);
+    this.position.set(0);
+    this.endEvents.emit(ended);
   }
 
   private loadSources(sources: readonly AudioSource[]): Promise<number | undefined> {

@@ -17,6 +17,9 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
   paused = true;
   ended = false;
   volume = 1;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  preservesPitch = false;
   preload = '';
   /** Clock readings (of `now`) when this element started and stopped sounding. */
   readonly sounded: Array<{ src: string; from: number; to?: number }> = [];
@@ -67,10 +70,10 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
     if (name === 'src') this.src = '';
   }
 
-  /** Plays on for `seconds`; at the end it stops and fires pause and ended. */
+  /** Plays on for `seconds` of wall time, at its rate; at the end it stops and fires pause and ended. */
   advance(seconds: number): void {
     if (this.paused || !Number.isFinite(this.duration)) return;
-    this.currentTime = Math.min(this.duration, this.currentTime + seconds);
+    this.currentTime = Math.min(this.duration, this.currentTime + seconds * this.playbackRate);
     if (this.currentTime >= this.duration) {
       this.paused = true;
       this.ended = true;

@@ -12,6 +12,7 @@ import { WebReviewPrompt } from '../web-review-prompt';
 import { WebTrackingPrompt } from '../web-tracking-prompt';
 import { FakeAudioPlayer } from './fake-audio-player';
 import { FakeHaptics } from './fake-haptics';
+import { FakeWakeLock } from './fake-wake-lock';
 import { FakeHeadingSensor } from './fake-heading-sensor';
 import { FakeLocationService } from './fake-location-service';
 import { FakePushMessaging } from './fake-push-messaging';
@@ -79,6 +80,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     heading: new FakeHeadingSensor(),
     haptics: new FakeHaptics(),
     push: new FakePushMessaging(),
+    wakeLock: new FakeWakeLock(),
     ...overrides,
   };
 }

@@ -1,4 +1,4 @@
-import { ports, type DebugLog } from '../../../platform/index';
+import { ports, type DebugLog, type WakeLock } from '../../../platform/index';
 import { autoDisposeProvider } from '../../../state/index';
 import { appSuraProvider } from '../app-sura-notifier';
 import { AppSuraListenState } from './app-sura-listen-state';
@@ -35,7 +35,10 @@ export class AppSuraListenNotifier extends SuraPlayerNotifier<AppSuraListenState
     const s = this.state;
     this.publish(new AppSuraListenState(length, s.currentDuration, false, s.isPlaying));
     this.stops.push(
-      player.playing.listen((isPlaying) => this.publish(this.state.copyWith({ isPlaying }))),
+      player.playing.listen((isPlaying) => {
+        this.keepAwake(isPlaying);
+        this.publish(this.state.copyWith({ isPlaying }));
+      }),
       player.position.listen((currentDuration) => this.publish(this.state.copyWith({ currentDuration }))),
     );
   }
@@ -85,6 +88,9 @@ export const suraPlayerDeps: SuraPlayerDeps = {
   // Read when used: the ports are installed after this module loads.
   get log(): DebugLog {
     return ports().debugLog;
+  },
+  get wakeLock(): WakeLock {
+    return ports().wakeLock;
   },
 };
 

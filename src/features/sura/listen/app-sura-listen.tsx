@@ -6,6 +6,7 @@ import { appSuraListenProvider } from './app-sura-listen-notifier';
 import { appSuraProvider } from '../app-sura-notifier';
 import { PlayerButton } from '../player-button';
 import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
+import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import './app-sura-listen.css';
 
 const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));
@@ -26,6 +27,8 @@ export function AppSuraListen() {
     // The load published a new sura, so this is a fresh holder built from it.
     if (stillShown()) void appSuraListenProvider.read().init(texts);
   });
+
+  useSpeedFor(holder);
 
   const value = wholeSeconds(current);
   const max = wholeSeconds(duration);
@@ -66,6 +69,7 @@ export function AppSuraListen() {
             <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
           )}
           <PlayerButton icon={SkipBack} label={text('backwardTenSeconds')} onTap={() => holder.backward()} />
+          <SpeedChoice />
         </div>
       </section>
     </PageFrame>

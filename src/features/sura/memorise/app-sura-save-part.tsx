@@ -43,7 +43,7 @@ export function AppSuraSavePart() {
       back
       banner={selecting ? 'none' : '320x50'}
       className="sura-save"
-      footer={selecting ? undefined : <SaveControlPanel />}
+      footer={selecting ? undefined : <SaveControlPanel loopsRange />}
     >
       {selecting ? (
         <div className="sura-save__selection">

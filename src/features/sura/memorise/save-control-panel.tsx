@@ -1,19 +1,32 @@
-import { Pause, Play, Repeat1, SkipBack, SkipForward } from 'lucide-react';
-import { useUiText } from '../../../i18n';
+import { Pause, Play, Repeat1, SkipBack, SkipForward, SlidersHorizontal } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { useTexts, useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { PlayerButton } from '../player-button';
+import { MemorisePanel } from './memorise-panel';
+import { memoriseSettingsProvider } from './memorise-settings';
+import type { RepeatCount } from './repetition';
+import { useSpeedFor } from '../speed-choice';
 import './save-control-panel.css';
 
 /**
  * The memorisation pages' controls: next, play or pause, previous, and at the
  * far end repeat. While a verse repeats, next and previous are hidden.
  */
-export function SaveControlPanel() {
+export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean }) {
   const text = useUiText();
+  const { t } = useTexts();
   const holder = useNotifier(appSuraReadAndListenProvider);
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
   const isRepeat = useWatch(appSuraReadAndListenProvider, (s) => s.isRepeat === true);
+  const count = useWatch(appSuraReadAndListenProvider, (s) => s.count);
+  const settings = useWatch(memoriseSettingsProvider, (s) => s);
+  const [choosing, setChoosing] = useState(false);
+
+  // Each new holder (one per load) is handed the choices; it applies them once it has a player.
+  useEffect(() => holder.applyMemorise(settings), [holder, settings]);
+  useSpeedFor(holder);
 
   return (
     <div className="save-control-panel" dir="rtl">
@@ -24,7 +37,17 @@ export function SaveControlPanel() {
         <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
       )}
       {!isRepeat && <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />}
+      {count && <Turns count={count} showRange={loopsRange} />}
       <span className="save-control-panel__space" />
+      <button
+        type="button"
+        className="save-control-panel__choices"
+        aria-label={t('memoriseChoices')}
+        aria-haspopup="dialog"
+        onClick={() => setChoosing(true)}
+      >
+        <SlidersHorizontal size={28} aria-hidden="true" />
+      </button>
       <PlayerButton
         icon={Repeat1}
         label={text('repeatAya')}
@@ -32,6 +55,19 @@ export function SaveControlPanel() {
         color={isRepeat ? 'var(--color-primary)' : undefined}
         onTap={() => holder.repeatAya(!isRepeat)}
       />
+      {choosing && <MemorisePanel loopsRange={loopsRange} onClose={() => setChoosing(false)} />}
     </div>
+  );
+}
+
+/** "2 / 5": the turn of the verse and of the range while they repeat. */
+function Turns({ count, showRange }: { count: RepeatCount; showRange: boolean }) {
+  const { t } = useTexts();
+  const of = (n: number) => (n === 0 ? '∞' : String(n));
+  return (
+    <output className="save-control-panel__count text-label-small" dir="auto" aria-live="polite">
+      <span>{t('verseTurn', { n: `${count.verse} / ${of(count.verseOf)}` })}</span>
+      {showRange && <span>{t('rangeTurn', { n: `${count.range} / ${of(count.rangeOf)}` })}</span>}
+    </output>
   );
 }

@@ -6,12 +6,19 @@ import { AppSuraReadAndListenState } from './app-sura-read-and-listen-state';
 import { ayaPlaylist, type SuraMediaTexts } from '../audio-service';
 import type { Sura } from '../records/sura';
 import { SuraPlayerNotifier, type SuraPlayerDeps } from '../sura-player-notifier';
+import { MemoriseSettings } from '../memorise/memorise-settings';
+import { Repetition } from '../memorise/repetition';
 
 /**
  * Plays the sura verse by verse (one playlist entry per verse) and tracks the
  * highlighted verse. Drives the read-and-listen page and both memorisation pages.
  */
 export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraReadAndListenState> {
+  private memorise = new MemoriseSettings();
+  /** The loaded player once its listeners are set, with what it holds. */
+  private loaded: { player: AudioPlayer; length: number; loopsRange: boolean } | undefined;
+  private repetition: Repetition | undefined;
+
   constructor(sura: Sura | undefined, deps: SuraPlayerDeps) {
     super(sura, deps, new AppSuraReadAndListenState());
   }
@@ -21,48 +28,102 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     const player = await this.preparePlayer();
     if (!player) return;
     // Not waited for: the page is usable while the first verse loads.
-    void player.setPlaylist(ayaPlaylist(this.sura?.verses ?? [], texts));
+    const verses = this.sura?.verses ?? [];
+    void player.setPlaylist(ayaPlaylist(verses, texts));
     this.follow(player, false);
+    this.loaded = { player, length: verses.length, loopsRange: false };
+    this.startRepetition();
   }
 
   /** Loads the verses of `sura` (the range just cut) and loops the whole range. */
   async initSuraWithRange(texts: SuraMediaTexts, sura: Sura | undefined): Promise<void> {
     const player = await this.preparePlayer();
     if (!player) return;
-    await player.setPlaylist(ayaPlaylist(sura?.verses ?? [], texts));
+    const verses = sura?.verses ?? [];
+    await player.setPlaylist(ayaPlaylist(verses, texts));
     if (this.player !== player) return;
     this.follow(player, true);
     await player.setLoopMode('all');
+    if (this.player !== player) return;
+    this.loaded = { player, length: verses.length, loopsRange: true };
+    this.startRepetition();
+  }
+
+  /** The memorisation pages' choices of repeats and pause; the plain ones leave playing as it is. */
+  applyMemorise(settings: MemoriseSettings): void {
+    const wasRepeating = this.repetition !== undefined;
+    this.memorise = settings;
+    this.startRepetition();
+    const loaded = this.loaded;
+    if (wasRepeating && !this.repetition && loaded && this.state.isRepeat !== true) {
+      void loaded.player.setLoopMode(loaded.loopsRange ? 'all' : 'off');
+    }
   }
 
   playAudio(): void {
     if (this.state.currentIndex === undefined) this.publish(this.state.copyWith({ currentIndex: 0 }));
+    if (this.repetition?.resume()) return;
     void this.player?.play();
   }
 
   pauseAudio(): void {
+    const repetition = this.repetition;
+    if (repetition?.resting) {
+      // The player stopped already at the verse's end; only the silence ends.
+      repetition.hold();
+      this.keepAwake(false);
+      this.publish(this.state.copyWith({ isPlaying: false }));
+    }
     void this.player?.pause();
   }
 
-  /** The highlight follows the player's next report made while playing. */
+  /** The highlight follows the player's next report made while playing; the verse's remaining repeats are skipped. */
   nextAya(): void {
-    void this.player?.seekToNext();
+    const resting = this.repetition?.moved() === true;
+    void this.player?.seekToNext().then(() => this.playOnIf(resting));
   }
 
   previousAya(): void {
-    void this.player?.seekToPrevious();
+    const resting = this.repetition?.moved() === true;
+    void this.player?.seekToPrevious().then(() => this.playOnIf(resting));
   }
 
   repeatAya(value?: boolean): void {
     if (!this.player) return;
+    if (value === true) this.stopRepetition(true);
     void this.player.setLoopMode(value === true ? 'one' : 'off');
     this.publish(this.state.copyWith({ isRepeat: value }));
+    if (value !== true) this.startRepetition();
   }
 
   /** Highlights entry `index` at once and moves the player there; paused stays paused. */
   setPlayerIndex(index: number): void {
+    const resting = this.repetition?.moved() === true;
     this.publish(this.state.copyWith({ currentIndex: index }));
-    void this.player?.seek(0, index);
+    void this.player?.seek(0, index).then(() => this.playOnIf(resting));
+  }
+
+  /** A move made during the silence between plays goes on playing, since to the listener it never stopped. */
+  private playOnIf(resting: boolean): void {
+    if (resting) void this.player?.play();
+  }
+
+  private startRepetition(): void {
+    this.stopRepetition(true);
+    const loaded = this.loaded;
+    if (!loaded || loaded.player !== this.player || this.state.isRepeat === true) return;
+    if (this.memorise.isPlain(loaded.loopsRange)) return;
+    this.repetition = new Repetition(loaded.player, loaded.length, loaded.loopsRange, this.memorise, (count) =>
+      this.publish(this.state.copyWith({ count })),
+    );
+  }
+
+  private stopRepetition(handBack: boolean): void {
+    const repetition = this.repetition;
+    if (!repetition) return;
+    this.repetition = undefined;
+    repetition.stop(handBack);
+    this.publish(this.state.copyWith({ count: undefined }));
   }
 
   private async preparePlayer(): Promise<AudioPlayer | undefined> {
@@ -92,8 +153,16 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
         // one verse while another is heard.
         const index = player.currentIndex.value;
         const caughtUp = isPlaying && index !== undefined ? { currentIndex: index } : {};
-        this.publish(this.state.copyWith({ ...caughtUp, isPlaying }));
+        // The silence between repetitions is part of the recitation, not a pause.
+        const reciting = isPlaying || this.repetition?.resting === true;
+        this.keepAwake(reciting);
+        this.publish(this.state.copyWith({ ...caughtUp, isPlaying: reciting }));
       }),
+      () => {
+        this.loaded = undefined;
+        this.repetition?.stop(false);
+        this.repetition = undefined;
+      },
     );
   }
 

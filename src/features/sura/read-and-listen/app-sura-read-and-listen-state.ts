@@ -1,3 +1,5 @@
+import type { RepeatCount } from '../memorise/repetition';
+
 /** Verse-by-verse playing: which playlist entry is highlighted, playing, repeating. */
 export class AppSuraReadAndListenState {
   constructor(
@@ -6,13 +8,22 @@ export class AppSuraReadAndListenState {
     readonly isPlaying?: boolean,
     /** Whether the current verse repeats. */
     readonly isRepeat?: boolean,
+    /** The turns of the verse and of the range, while the memorisation choices repeat them. */
+    readonly count?: RepeatCount,
   ) {}
 
-  copyWith(changes: { currentIndex?: number; isPlaying?: boolean; isRepeat?: boolean }): AppSuraReadAndListenState {
+  copyWith(changes: {
+    currentIndex?: number;
+    isPlaying?: boolean;
+    isRepeat?: boolean;
+    /** Undefined clears it. */
+    count?: RepeatCount;
+  }): AppSuraReadAndListenState {
     return new AppSuraReadAndListenState(
       changes.currentIndex ?? this.currentIndex,
       changes.isPlaying ?? this.isPlaying,
       changes.isRepeat ?? this.isRepeat,
+      'count' in changes ? changes.count : this.count,
     );
   }
 }

@@ -9,6 +9,7 @@ import type { Ayahs } from '../records/ayahs';
 import { PlayerButton } from '../player-button';
 import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import { BASMALA, ayaWithNumber } from '../records/uthmani-text';
+import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import './app-sura-read-and-listen.css';
 
 /**
@@ -56,6 +57,7 @@ function AyaParagraph({ verses, holder }: { verses: readonly Ayahs[]; holder: Ap
 function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
   const text = useUiText();
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
+  useSpeedFor(holder);
   return (
     <div className="sura-read__controls" dir="rtl">
       <PlayerButton icon={SkipForward} label={text('nextAya')} onTap={() => holder.nextAya()} />
@@ -65,6 +67,7 @@ function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
         <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
       )}
       <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
+      <SpeedChoice />
     </div>
   );
 }

@@ -1,0 +1,111 @@
+import { X } from 'lucide-react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useTexts, useUiText } from '../../../i18n';
+import { useNotifier, useWatch } from '../../../state/index';
+import { showSaveFailure } from '../../../ui/index';
+import {
+  memoriseSettingsProvider,
+  PAUSE_CHOICES,
+  RANGE_REPEAT_CHOICES,
+  VERSE_REPEAT_CHOICES,
+  type MemoriseSettings,
+} from './memorise-settings';
+import { SpeedChoice } from '../speed-choice';
+import './memorise-panel.css';
+
+interface MemorisePanelProps {
+  /** The range page also offers how often the whole range plays. */
+  loopsRange: boolean;
+  onClose: () => void;
+}
+
+/** The memorisation choices in a small sheet at the bottom: each a native select, so every reader speaks it. */
+export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
+  const { t } = useTexts();
+  const text = useUiText();
+  const settings = useWatch(memoriseSettingsProvider, (s) => s);
+  const holder = useNotifier(memoriseSettingsProvider);
+  const firstRef = useRef<HTMLSelectElement>(null);
+  const titleId = useId();
+
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    firstRef.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) =>
+    holder.change(settings.copyWith(changes)).catch(showSaveFailure);
+  const times = (n: number) => (n === 0 ? t('withoutEnd') : String(n));
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+    }
+  };
+
+  return (
+    <div className="memorise-panel__barrier" onClick={onClose}>
+      <div
+        className="memorise-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onKeyDown={onKeyDown}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <div className="memorise-panel__header">
+          <h2 id={titleId} className="text-label-large">
+            {t('memoriseChoices')}
+          </h2>
+          <button type="button" className="memorise-panel__close" aria-label={text('close')} onClick={onClose}>
+            <X size={22} aria-hidden="true" />
+          </button>
+        </div>
+        <label className="memorise-panel__row text-body-large">
+          {t('verseRepeats')}
+          <select
+            ref={firstRef}
+            value={settings.verseRepeats}
+            onChange={(e) => change({ verseRepeats: Number(e.target.value) })}
+          >
+            {VERSE_REPEAT_CHOICES.map((n) => (
+              <option key={n} value={n}>
+                {times(n)}
+              </option>
+            ))}
+          </select>
+        </label>
+        {loopsRange && (
+          <label className="memorise-panel__row text-body-large">
+            {t('rangeRepeats')}
+            <select value={settings.rangeRepeats} onChange={(e) => change({ rangeRepeats: Number(e.target.value) })}>
+              {RANGE_REPEAT_CHOICES.map((n) => (
+                <option key={n} value={n}>
+                  {times(n)}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <label className="memorise-panel__row text-body-large">
+          {t('pauseBetween')}
+          <select value={settings.pauseSeconds} onChange={(e) => change({ pauseSeconds: Number(e.target.value) })}>
+            {PAUSE_CHOICES.map((s) => (
+              <option key={s} value={s}>
+                {t('seconds', { n: String(s) })}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label className="memorise-panel__row text-body-large">
+          {t('playbackSpeed')}
+          <SpeedChoice labelled />
+        </label>
+      </div>
+    </div>
+  );
+}

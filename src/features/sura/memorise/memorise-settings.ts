@@ -1,0 +1,84 @@
+import { Notifier, provider } from '../../../state/index';
+import { appStorage, MEMORISE_SETTINGS_KEY } from '../../../store/index';
+
+/** The part of the app's box this holder uses. */
+interface KeyValueStore {
+  get(key: string): unknown;
+  put(key: string, value: string): Promise<void>;
+}
+
+/** 0 stands for "without end" in both counts. */
+export const VERSE_REPEAT_CHOICES: readonly number[] = [1, 2, 3, 5, 7, 10, 20, 0];
+export const RANGE_REPEAT_CHOICES: readonly number[] = [1, 2, 3, 5, 10, 0];
+/** Seconds of silence: 0 to 10 in steps of 0.5. */
+export const PAUSE_CHOICES: readonly number[] = Array.from({ length: 21 }, (_, i) => i / 2);
+
+/** How the memorisation pages repeat: each verse, the whole range, and the silence between plays. */
+export class MemoriseSettings {
+  constructor(
+    /** Plays of each verse before the next; 0: without end. */
+    readonly verseRepeats = 1,
+    /** Plays of the whole range; 0: without end, which is how the range page has always looped. */
+    readonly rangeRepeats = 0,
+    /** Silence after every play, in seconds. */
+    readonly pauseSeconds = 0,
+  ) {}
+
+  /** Whether this changes nothing on a page that loops the range (`loopsRange`) or plays once. */
+  isPlain(loopsRange: boolean): boolean {
+    return this.verseRepeats === 1 && this.pauseSeconds === 0 && (!loopsRange || this.rangeRepeats === 0);
+  }
+
+  copyWith(changes: { verseRepeats?: number; rangeRepeats?: number; pauseSeconds?: number }): MemoriseSettings {
+    return new MemoriseSettings(
+      changes.verseRepeats ?? this.verseRepeats,
+      changes.rangeRepeats ?? this.rangeRepeats,
+      changes.pauseSeconds ?? this.pauseSeconds,
+    );
+  }
+
+  get stored(): string {
+    return JSON.stringify({
+      verseRepeats: this.verseRepeats,
+      rangeRepeats: this.rangeRepeats,
+      pauseSeconds: this.pauseSeconds,
+    });
+  }
+
+  /** Reads the stored text; a field that is missing or not one of the choices takes its default. */
+  static fromStored(value: unknown): MemoriseSettings {
+    const plain = new MemoriseSettings();
+    if (typeof value !== 'string') return plain;
+    let record: unknown;
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return plain;
+    }
+    if (typeof record !== 'object' || record === null) return plain;
+    const fields = record as Record<string, unknown>;
+    const pick = (name: string, choices: readonly number[], fallback: number): number => {
+      const field = fields[name];
+      return typeof field === 'number' && choices.includes(field) ? field : fallback;
+    };
+    return new MemoriseSettings(
+      pick('verseRepeats', VERSE_REPEAT_CHOICES, plain.verseRepeats),
+      pick('rangeRepeats', RANGE_REPEAT_CHOICES, plain.rangeRepeats),
+      pick('pauseSeconds', PAUSE_CHOICES, plain.pauseSeconds),
+    );
+  }
+}
+
+export class MemoriseSettingsNotifier extends Notifier<MemoriseSettings> {
+  constructor(private readonly storage: KeyValueStore) {
+    super(MemoriseSettings.fromStored(storage.get(MEMORISE_SETTINGS_KEY)));
+  }
+
+  /** Written first: a failed write keeps the old choice on screen. */
+  async change(settings: MemoriseSettings): Promise<void> {
+    await this.storage.put(MEMORISE_SETTINGS_KEY, settings.stored);
+    this.publish(settings);
+  }
+}
+
+export const memoriseSettingsProvider = provider(() => new MemoriseSettingsNotifier(appStorage()));
