@@ -121,4 +121,5 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   storageRefused: 'لم يتعهد المتصفح بالاحتفاظ ببيانات التطبيق، وقد يمسحها عند امتلاء المساحة',
   storageNotAsked: 'لم يُطلب من المتصفح بعد الاحتفاظ ببيانات التطبيق',
   storageUnsupported: 'لا يستطيع هذا المتصفح التعهد بالاحتفاظ ببيانات التطبيق',
+  sebhaCountLabel: 'العدد {{value}}، انقر للتسبيح',
 };

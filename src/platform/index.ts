@@ -77,4 +77,4 @@ export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
-export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, type ScreenSize } from './screen';
+export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';

@@ -15,10 +15,10 @@ export function ZekrAndAyaCard({ zekr, description, count }: ZekrAndAyaCardProps
   return (
     <article className="zekr-card" dir="rtl">
       <ShareActions className="zekr-card__actions" text={shareText} size={24} />
-      <p className="zekr-card__text font-naskh">{zekr ?? ''}</p>
+      <p className="zekr-card__text font-naskh" lang="ar">{zekr ?? ''}</p>
       <hr className="zekr-card__divider" />
-      <p className="zekr-card__count font-naskh">{zekrCountLine(count)}</p>
-      {description !== '' && <p className="zekr-card__description font-naskh">{description ?? ''}</p>}
+      <p className="zekr-card__count font-naskh" lang="ar">{zekrCountLine(count)}</p>
+      {description !== '' && <p className="zekr-card__description font-naskh" lang="ar">{description ?? ''}</p>}
     </article>
   );
 }

@@ -3,7 +3,7 @@ import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { Plus, Trash2 } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, PrimaryFormField, ProgressIndicator, TextController } from '../../ui';
+import { AlertUtils, PageFrame, PrimaryFormField, ProgressIndicator, TextController, textLang } from '../../ui';
 import { sebhaProvider } from './sebha-notifier';
 import './sebha-pages.css';
 
@@ -45,22 +45,21 @@ export function AllSebhas() {
         <ul className="sebha-page__list">
           {sebhas.map((sebha, index) => (
             <li key={index} className="sebha-card" dir="rtl">
-              <div className="sebha-card__first-line">
-                <button
-                  type="button"
-                  className="icon-button sebha-card__delete"
-                  aria-label={t('deleteSebha')}
-                  onClick={() => void remove(index)}
-                >
-                  <Trash2 size={22} aria-hidden="true" />
-                </button>
-              </div>
               <button
                 type="button"
                 className="sebha-card__open font-naskh"
+                lang={textLang(sebha.name)}
                 onClick={() => void navigate('/single_sebha', { state: { sebha } })}
               >
                 {sebha.name ?? ''}
+              </button>
+              <button
+                type="button"
+                className="icon-button sebha-card__delete"
+                aria-label={t('deleteSebha')}
+                onClick={() => void remove(index)}
+              >
+                <Trash2 size={22} aria-hidden="true" />
               </button>
             </li>
           ))}

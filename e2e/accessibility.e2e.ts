@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+import { chooseEnglish } from './interface-language';
+
+// The page's policy forbids inline scripts, so axe goes in through the
+// debugger protocol (evaluate), which the policy does not govern.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+async function seriousViolations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> };
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeResult[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => String(n.target[0])) }));
+  });
+}
+
+/** What every page must hold besides axe's rules. */
+async function checkPage(page: Page, where: string, appName: string): Promise<void> {
+  await expect.soft(page.locator('main'), `${where}: one main landmark`).toHaveCount(1);
+  await expect(page.locator('.progress-indicator'), `${where}: loaded`).toHaveCount(0);
+  const heading = (await page.locator('h1').first().textContent())?.trim() ?? '';
+  const title = await page.title();
+  expect.soft(title, `${where}: title in the interface language`).toContain(appName);
+  if (heading !== '' && heading !== appName) expect.soft(title, `${where}: title names the page`).toContain(heading);
+  // Icon-only buttons: at least 48 x 48 in layout pixels (the screen zoom aside).
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('main button[aria-label], nav button[aria-label]')]
+      .filter((b) => (b as HTMLElement).offsetWidth < 48 || (b as HTMLElement).offsetHeight < 48)
+      .map((b) => `${b.getAttribute('aria-label')} ${(b as HTMLElement).offsetWidth}x${(b as HTMLElement).offsetHeight}`),
+  );
+  expect.soft(small, `${where}: small icon buttons`).toEqual([]);
+  expect.soft(await seriousViolations(page), `${where}: axe`).toEqual([]);
+}
+
+const ROUTES = [
+  '/main_page',
+  '/home',
+  '/app_sura_text_read_and_listen',
+  '/app_sura_listen',
+  '/app_sura_save',
+  '/app_sura_save_part',
+  '/azkar_categories',
+  '/single_category_azkar',
+  '/qibla',
+  '/all_sebhas',
+  '/single_sebha',
+  '/settings',
+  '/contact_us',
+  '/our_apps',
+  '/categories',
+  '/levels',
+  '/question_page',
+];
+
+const LANGUAGES = [
+  { code: 'ar', appName: 'الملك', tabs: ['أدعية', 'القبلة', 'السبحة', 'الإعدادات'] },
+  { code: 'en', appName: 'Al-Mulk', tabs: ['Supplications', 'Qibla', 'Sebha', 'Settings'] },
+] as const;
+
+for (const language of LANGUAGES) {
+  test(`every page in ${language.code} passes axe with one main, a title and large icon buttons`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await openApp(page);
+    if (language.code === 'en') await chooseEnglish(page);
+    for (const route of ROUTES) {
+      await openApp(page, route);
+      await checkPage(page, route, language.appName);
+    }
+    // The bar's other tabs, and the two pages that need what they are opened with.
+    await openApp(page, '/main_page');
+    for (const tab of language.tabs) {
+      await page.getByRole('navigation').getByRole('button', { name: tab }).click();
+      await checkPage(page, `tab ${tab}`, language.appName);
+    }
+    await openApp(page, '/azkar_categories');
+    await page.locator('.azkar-category-card').first().click();
+    await checkPage(page, 'a category', language.appName);
+    await openApp(page, '/all_sebhas');
+    await page.locator('.sebha-card__open').first().click();
+    await checkPage(page, 'a counter', language.appName);
+  });
+}
