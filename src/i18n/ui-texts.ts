@@ -26,7 +26,7 @@ const texts = {
     repeatAya: 'Repeat the verse',
     playbackPosition: 'Playback position',
     quranTextCredit:
-      'Quran text: Uthmani script from the quran-json package (The Noble Qur\'an Encyclopedia), CC BY 4.0. The recordings are sample tones.',
+      'Quran text: Uthmani script from the quran-json package (The Noble Qur\'an Encyclopedia), under CC BY-SA 4.0; the sura text and the quoted verses are shared under the same licence. The recordings are sample tones.',
     lockedTitle: 'The app is open elsewhere',
     lockedBody: 'The app is already open in another window or tab. Close it there, then reload this page.',
     failedTitle: 'The app data could not be opened',
@@ -54,7 +54,7 @@ const texts = {
     repeatAya: 'تكرار الآية',
     playbackPosition: 'موضع التشغيل',
     quranTextCredit:
-      'نص القرآن: الرسم العثماني من حزمة quran-json (موسوعة القرآن الكريم)، برخصة CC BY 4.0. التسجيلات نغمات تجريبية.',
+      'نص القرآن: الرسم العثماني من حزمة quran-json (موسوعة القرآن الكريم)، برخصة CC BY-SA 4.0، ونص السورة والآيات المقتبسة منشورة بالرخصة نفسها. التسجيلات نغمات تجريبية.',
     lockedTitle: 'التطبيق مفتوح في مكان آخر',
     lockedBody: 'التطبيق مفتوح بالفعل في نافذة أو علامة تبويب أخرى. أغلقه هناك ثم أعد تحميل هذه الصفحة.',
     failedTitle: 'تعذر فتح بيانات التطبيق',

@@ -1,0 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { uiText } from './ui-texts';
+
+// The credit must name the licence the Quran text package itself declares.
+const licence = readFileSync(createRequire(import.meta.url).resolve('quran-json/LICENSE.txt'), 'utf8');
+
+describe('the Quran text credit', () => {
+  it('reads the package licence as ShareAlike', () => {
+    expect(licence.split('\n')[0].trim()).toBe('Attribution-ShareAlike 4.0 International');
+  });
+
+  it.each(['ar', 'en'])('names CC BY-SA 4.0 in %s', (language) => {
+    expect(uiText('quranTextCredit', language)).toContain('CC BY-SA 4.0');
+  });
+});
