@@ -35,11 +35,12 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
   const title = await page.title();
   expect.soft(title, `${where}: title in the interface language`).toContain(appName);
   if (heading !== '' && heading !== appName) expect.soft(title, `${where}: title names the page`).toContain(heading);
-  // Icon-only buttons: at least 48 x 48 in layout pixels (the screen zoom aside).
+  // Icon-only buttons: at least 48 x 48 on the screen, after the layout's zoom.
   const small = await page.evaluate(() =>
     [...document.querySelectorAll('main button[aria-label], nav button[aria-label]')]
-      .filter((b) => (b as HTMLElement).offsetWidth < 48 || (b as HTMLElement).offsetHeight < 48)
-      .map((b) => `${b.getAttribute('aria-label')} ${(b as HTMLElement).offsetWidth}x${(b as HTMLElement).offsetHeight}`),
+      .map((b) => ({ name: b.getAttribute('aria-label'), box: b.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+      .map(({ name, box }) => `${name} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`),
   );
   expect.soft(small, `${where}: small icon buttons`).toEqual([]);
   expect.soft(await seriousViolations(page), `${where}: axe`).toEqual([]);
