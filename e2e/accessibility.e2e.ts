@@ -20,7 +20,16 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
   return page.evaluate(async () => {
     type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> };
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeResult[] }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // Axe cannot judge text over a picture and leaves it undecided; the app's
+    // pictures are faint art over a plain base colour, so judge against that.
+    const pictured = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) =>
+      getComputedStyle(e).backgroundImage.includes('url('),
+    );
+    const before = pictured.map((e) => e.style.backgroundImage);
+    for (const e of pictured) e.style.backgroundImage = 'none';
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] }).finally(() =>
+      pictured.forEach((e, i) => (e.style.backgroundImage = before[i])),
+    );
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => String(n.target[0])) }));
