@@ -53,6 +53,23 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
   );
   expect.soft(small, `${where}: small icon buttons`).toEqual([]);
   expect.soft(await seriousViolations(page), `${where}: axe`).toEqual([]);
+  // A screen reader picks its voice by lang: Arabic text must say it is Arabic.
+  const untagged = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (/[\u0600-\u06FF]/.test(text) && node.parentElement?.closest('[lang]')?.getAttribute('lang') !== 'ar') {
+        found.push(text.slice(0, 40));
+      }
+    }
+    for (const labelled of document.querySelectorAll('[aria-label]')) {
+      const label = labelled.getAttribute('aria-label') ?? '';
+      if (/[\u0600-\u06FF]/.test(label) && labelled.closest('[lang]')?.getAttribute('lang') !== 'ar') found.push(label);
+    }
+    return found;
+  });
+  expect.soft(untagged, `${where}: Arabic text without lang="ar"`).toEqual([]);
 }
 
 const ROUTES = [
