@@ -8,6 +8,7 @@ import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import { runNodeBoxBench } from './box-node';
+import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
 import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -60,6 +61,7 @@ async function main() {
     const b = await browserBox(baseUrl);
     const n = await runNodeBoxBench();
     const s = await suraPlayback(baseUrl);
+    const q = quizBankBench(root);
     const lines = [
       '## Box in Chromium (OPFS)',
       '',
@@ -129,6 +131,21 @@ async function main() {
       row(['mean overlap of a verse start with the previous end', `${fmt(s.overlapMeanMs, 1)} ms`]),
       row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
       row(['recorder check: a 100 ms pause measures', `${fmt(s.calibrationGapMs, 1)} ms`]),
+      '',
+      '## Quiz bank',
+      '',
+      row(['goal', 'figure', 'verdict']),
+      row(['---', '---', '---']),
+      row([
+        'the bank under 1.5 MB raw',
+        `${fmt(q.bytes / 1024 / 1024, 2)} MB in ${q.files} of ${QUIZ_BANK_FILES} files (${fmt(q.files ? q.bytes / q.files / 1024 : 0, 1)} KB each)`,
+        verdict(q.bytes < QUIZ_BANK_BUDGET_BYTES),
+      ]),
+      row([
+        'every level file precached by the service worker',
+        q.precached === undefined ? 'no dist/sw.js: run npm run build first' : `${q.precached} of ${q.files}`,
+        q.precached === undefined ? 'not measured' : verdict(q.precached === q.files),
+      ]),
     ];
     console.log(lines.join('\n'));
   } finally {

@@ -5,7 +5,7 @@ import { useWatch } from '../state';
 import { appStorage } from '../store';
 import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
 import { appTheme, themeCssVariables } from '../ui/theme/theme';
-import { pageAds } from '../features/ads';
+import { pageAds, startAppOpenAds } from '../features/ads';
 import { languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
 import { offlineStorage, startOfflineStorage } from './offline-start';
@@ -61,6 +61,7 @@ function useStartWork(): void {
       (line) => ports().debugLog.log(line),
     );
     startOfflineStorage(offlineStorage(), Routes.getRoutes());
+    startAppOpenAds();
   }, []);
 }
 

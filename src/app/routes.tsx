@@ -6,6 +6,7 @@ import { HomePage, MainPage } from '../features/home';
 import { Settings } from '../features/settings';
 import { AzkarCategoriesPage, SingleCategoryAzkar } from '../features/azkar';
 import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha';
+import { QiblaPage } from '../features/qibla';
 import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
 import { mainPageStart } from './main-page-start';
 import { PendingPage } from './pending-page';
@@ -60,7 +61,7 @@ export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 const TOP_LEVEL_PAGES = {
   adia: <AzkarCategoriesPage />,
-  qibla: <Pending titleKey="qibla" back={false} />,
+  qibla: <QiblaPage />,
   sebha: <AllSebhas />,
   settings: <Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />,
 };

@@ -121,5 +121,12 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   storageRefused: 'لم يتعهد المتصفح بالاحتفاظ ببيانات التطبيق، وقد يمسحها عند امتلاء المساحة',
   storageNotAsked: 'لم يُطلب من المتصفح بعد الاحتفاظ ببيانات التطبيق',
   storageUnsupported: 'لا يستطيع هذا المتصفح التعهد بالاحتفاظ ببيانات التطبيق',
+  positionNotFound: 'تعذر تحديد موقعك. تأكد من تفعيل خدمة الموقع ثم أعد المحاولة',
+  qiblaBearingFromNorth: 'القبلة على {{degrees}}° من الشمال',
+  distanceToMakkah: '{{km}} كم إلى مكة المكرمة',
+  calibrateCompass: 'البوصلة تحتاج إلى معايرة: حرك هاتفك على شكل الرقم ٨',
+  noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
+  adLabel: 'إعلان',
+  testAd: 'إعلان تجريبي',
   sebhaCountLabel: 'العدد {{value}}، انقر للتسبيح',
 };

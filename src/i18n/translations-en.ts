@@ -119,6 +119,13 @@ export const translationsEn = {
   storageRefused: "The browser did not promise to keep the app's data: it may clear it when space runs low",
   storageNotAsked: "The browser has not yet been asked to keep the app's data",
   storageUnsupported: "This browser cannot promise to keep the app's data",
+  positionNotFound: 'Your position could not be found. Check that location is on and try again',
+  qiblaBearingFromNorth: 'Qibla {{degrees}}° from north',
+  distanceToMakkah: '{{km}} km to Makkah',
+  calibrateCompass: 'The compass needs calibrating: move your phone in a figure eight',
+  noCompass: 'This device has no compass. Face the qibla by its angle from north',
+  adLabel: 'Ad',
+  testAd: 'Test ad',
   sebhaCountLabel: 'Count {{value}}, tap to add one',
 } as const;
 

@@ -16,10 +16,19 @@ export interface AdRequest {
   size?: { width: number; height: number };
 }
 
+/**
+ * What a web source draws inside a banner's box itself (a native banner is
+ * drawn by the SDK over the box, and carries none).
+ */
+export type AdCreative =
+  | { readonly kind: 'test' }
+  | { readonly kind: 'house'; readonly name: string; readonly image: string; readonly link: string };
+
 /** A loaded ad; `id` names it in `AdEvent`s. */
 export interface LoadedAd {
   readonly id: string;
   readonly format: AdFormat;
+  readonly creative?: AdCreative;
 }
 
 /**

@@ -63,6 +63,8 @@ export const buildSettings = {
   },
   /** The maker's other apps, in the order the other-apps page shows them. */
   otherApps: otherApps(),
+  /** "off" builds the app without a single ad box or request. */
+  ads: setting('VITE_ADS', 'on') === 'off' ? ('off' as const) : ('on' as const),
   adUnits: {
     banner: setting('VITE_AD_UNIT_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
     interstitial: setting('VITE_AD_UNIT_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'),

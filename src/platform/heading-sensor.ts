@@ -2,7 +2,10 @@ import type { EventStream } from './value-stream';
 
 /** Where the top of the phone points. */
 export interface Heading {
-  /** Degrees clockwise from true north, 0 to 360. */
+  /**
+   * Degrees clockwise from magnetic north, 0 to 360: what a phone's compass
+   * reads. Turning it to true north needs the position (the qibla does it).
+   */
   degrees: number;
   /** Uncertainty in degrees; undefined when the sensor does not say. */
   accuracy?: number;

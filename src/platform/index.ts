@@ -60,7 +60,7 @@ export type { ReviewPrompt } from './review-prompt';
 export type { ShareOutcome, ShareRequest, ShareSheet } from './share-sheet';
 export { listenForUncaughtErrors, stackOf } from './uncaught-errors';
 export { setPlatformErrorHook, reportPlatformError, type PlatformErrorHook } from './platform-errors';
-export type { AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
+export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
 export type { SystemUi } from './system-ui';
 export { reloadPage } from './web-system-ui';
 export type { TimeZoneService } from './time-zone';

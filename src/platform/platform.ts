@@ -1,10 +1,14 @@
-import type { AdsSdk } from './ads-sdk';
+import type { AdLoader, AdsSdk } from './ads-sdk';
+import type { AppLifecycle } from './app-lifecycle';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
 import type { DebugLog } from './debug-log';
+import type { Haptics } from './haptics';
+import type { HeadingSensor } from './heading-sensor';
 import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
+import type { LocationService } from './location-service';
 import type { ReviewPrompt } from './review-prompt';
 import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './system-ui';
@@ -20,10 +24,16 @@ export interface Platform {
   links: LinkOpener;
   review: ReviewPrompt;
   ads: AdsSdk;
+  /** Banners, interstitials and app-open ads. */
+  adLoader: AdLoader;
+  appLifecycle: AppLifecycle;
   systemUi: SystemUi;
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;
   localePreference: LocalePreference;
   /** A new, independent player on every call. */
   createAudioPlayer: () => AudioPlayer;
+  location: LocationService;
+  heading: HeadingSensor;
+  haptics: Haptics;
 }

@@ -1,16 +1,31 @@
+import { buildSettings } from './build-settings';
 import { DevAdsSdk } from './dev-ads-sdk';
+import { LazyAdLoader } from './lazy-ad-loader';
+import { WebAppLifecycle } from './web-app-lifecycle';
 import { IntlTimeZoneService } from './intl-time-zone';
 import { MemoryCrashReporter } from './memory-crash-reporter';
 import type { Platform } from './platform';
 import { RingDebugLog } from './ring-debug-log';
 import { WebAssetBundle } from './web-asset-bundle';
 import { createWebAudioPlayer } from './web-audio-player';
+import { WebHaptics } from './web-haptics';
+import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
+import { WebLocationService } from './web-location-service';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
 import { WebTrackingPrompt } from './web-tracking-prompt';
+
+// The development server and the browser tests get labelled test ads; a
+// production web build shows the maker's other apps.
+const TEST_ADS = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+
+async function webAdSource() {
+  if (TEST_ADS) return new (await import('./dev-ad-loader')).DevAdLoader();
+  return new (await import('./house-ad-loader')).HouseAdLoader(buildSettings.otherApps);
+}
 
 /** The browser's adapters, for the installed web app. */
 export function createWebPlatform(): Platform {
@@ -24,10 +39,15 @@ export function createWebPlatform(): Platform {
     links: new WebLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
+    adLoader: new LazyAdLoader(webAdSource),
+    appLifecycle: new WebAppLifecycle(),
     systemUi: new WebSystemUi(debugLog),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new WebLocalePreference(),
     createAudioPlayer: () => createWebAudioPlayer((path) => assets.url(path)),
+    location: new WebLocationService(),
+    heading: new WebHeadingSensor(),
+    haptics: new WebHaptics(),
   };
 }

@@ -1,11 +1,65 @@
+import { useEffect, useState } from 'react';
+import { buildSettings, ports, type LoadedAd } from '../../platform';
+import { useTexts } from '../../i18n';
 import type { BannerSize } from '../../ui';
+import { describeError } from './app-open-manager';
 import './banner-ad.css';
 
 /**
- * Reserves an ad slot of the network's exact size ("320x50": width by
- * height), so pages lay out as they will with ads; the ad source fills it.
+ * A banner in a box of the network's exact size ("320x50": width by height),
+ * there from the first frame, so nothing moves when the ad arrives or fails.
  */
 export function BannerAD({ size }: { size: BannerSize }) {
   const [width, height] = size.split('x').map(Number);
-  return <div className="banner-ad" aria-hidden="true" style={{ width, height }} data-ad-size={size} />;
+  const [bannerAd, setBannerAd] = useState<LoadedAd>();
+  const { t } = useTexts();
+
+  useEffect(() => {
+    const { adLoader, debugLog } = ports();
+    let mounted = true;
+    let loaded: LoadedAd | undefined;
+    adLoader.load({ format: 'banner', unitId: buildSettings.adUnits.banner, size: { width, height } }).then(
+      (ad) => {
+        // Loaded after its page was gone: let it go at once.
+        if (!mounted) return void adLoader.dispose(ad);
+        loaded = ad;
+        setBannerAd(ad);
+        void adLoader.show(ad).catch(() => undefined);
+      },
+      (error: unknown) => debugLog.log(`BannerAd failed to load: ${describeError(error)}`),
+    );
+    return () => {
+      mounted = false;
+      if (loaded) void adLoader.dispose(loaded);
+    };
+  }, [width, height]);
+
+  const creative = bannerAd?.creative;
+  return (
+    <div
+      className="banner-ad"
+      style={{ width, height }}
+      data-ad-size={size}
+      data-ad-state={bannerAd ? 'loaded' : 'empty'}
+      aria-hidden={creative ? undefined : true}
+    >
+      {creative?.kind === 'house' && (
+        <button
+          type="button"
+          className="banner-ad__house"
+          onClick={() => void ports().links.openExternal(creative.link).catch(() => undefined)}
+        >
+          <img src={ports().assets.url(creative.image)} alt="" width={height} height={height} />
+          <span className="banner-ad__name" lang="ar">{creative.name}</span>
+          <span className="banner-ad__label">{t('adLabel')}</span>
+        </button>
+      )}
+      {creative?.kind === 'test' && (
+        <div className="banner-ad__test">
+          <span className="banner-ad__label">{t('adLabel')}</span>
+          <span>{`${t('testAd')} ${size}`}</span>
+        </div>
+      )}
+    </div>
+  );
 }

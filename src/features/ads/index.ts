@@ -1,8 +1,8 @@
-import type { PageSlots } from '../../ui';
-import { BannerAD } from './banner-ad';
-import { InterstitialAD } from './interstitial-ad';
+export { BannerAD } from './banner-ad';
+export { InterstitialAD } from './interstitial-ad';
+export { pageAds } from './page-ads';
+export { AppOpenManager, APP_OPEN_CACHE_MS } from './app-open-manager';
+export { AppLifecycleReactor } from './app-lifecycle-reactor';
+export { startAppOpenAds } from './app-open';
+export { noteRecitationPlaying } from './recitation';
 
-export { BannerAD, InterstitialAD };
-
-/** The placements the page frame shows, handed to it by the app. */
-export const pageAds: Pick<PageSlots, 'Interstitial' | 'Banner'> = { Interstitial: InterstitialAD, Banner: BannerAD };

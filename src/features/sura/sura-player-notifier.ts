@@ -1,5 +1,6 @@
 import type { AudioPlayer, DebugLog, MediaActions } from '../../platform/index';
 import { Notifier } from '../../state/index';
+import { noteRecitationPlaying } from '../ads';
 import type { Sura } from './records/sura';
 
 export interface SuraPlayerDeps {
@@ -30,6 +31,18 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
     const player = this.deps.createPlayer();
     this.player = player;
     player.setMediaActions(actions);
+    // While it plays, no full-screen ad may come over the recitation.
+    let playing: (() => void) | undefined;
+    this.stops.push(
+      player.playing.listen((on) => {
+        if (on) playing ??= noteRecitationPlaying();
+        else {
+          playing?.();
+          playing = undefined;
+        }
+      }),
+      () => playing?.(),
+    );
     return player;
   }
 

@@ -3,12 +3,17 @@ import type { ShareOutcome, ShareRequest, ShareSheet } from '../share-sheet';
 import type { LinkOpener } from '../link-opener';
 import type { SystemUi } from '../system-ui';
 import { DevAdsSdk } from '../dev-ads-sdk';
+import { FakeAdLoader } from './fake-ad-loader';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { IntlTimeZoneService } from '../intl-time-zone';
 import { MemoryCrashReporter } from '../memory-crash-reporter';
 import { RingDebugLog } from '../ring-debug-log';
 import { WebReviewPrompt } from '../web-review-prompt';
 import { WebTrackingPrompt } from '../web-tracking-prompt';
 import { FakeAudioPlayer } from './fake-audio-player';
+import { FakeHaptics } from './fake-haptics';
+import { FakeHeadingSensor } from './fake-heading-sensor';
+import { FakeLocationService } from './fake-location-service';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
 
@@ -60,11 +65,16 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     links: new FakeLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
+    adLoader: new FakeAdLoader(),
+    appLifecycle: new FakeAppLifecycle(),
     systemUi: new FakeSystemUi(),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new MemoryLocalePreference(),
     createAudioPlayer: () => new FakeAudioPlayer(),
+    location: new FakeLocationService(),
+    heading: new FakeHeadingSensor(),
+    haptics: new FakeHaptics(),
     ...overrides,
   };
 }

@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { openMemoryStorage } from '../../store/testing';
+import type { LocalStorage } from '../../store';
+import { quizLevelAsset } from './quiz-assets';
+import {
+  QuizNotifier,
+  TIMED_OUT,
+  levelOpenedKey,
+  type InterstitialAd,
+  type InterstitialAds,
+  type QuizContext,
+  type QuizDialogs,
+  type QuizPorts,
+} from './quiz-notifier';
+import { QuizState } from './quiz-state';
+
+const levelFile = (level: number) =>
+  JSON.stringify({
+    questions: Array.from({ length: 10 }, (_, i) => ({
+      question: `سؤال ${level}-${i + 1}`,
+      options: ['صح', 'خطأ ١', 'خطأ ٢'],
+      answer: 'صح',
+      category: 'sera',
+    })),
+  });
+
+const files = Object.fromEntries([1, 2, 49, 50].map((level) => [quizLevelAsset('sera', level), levelFile(level)]));
+
+class FakeAd implements InterstitialAd {
+  shows = 0;
+  disposed = false;
+  private callbacks: { onDismissed(): void } | undefined;
+  constructor(readonly description: string) {}
+  async show() {
+    this.shows++;
+    this.callbacks?.onDismissed();
+  }
+  setFullScreenCallbacks(callbacks: { onDismissed(): void }) {
+    this.callbacks = callbacks;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+/** Each load takes the next outcome: an ad, or an error. */
+class FakeAds implements InterstitialAds {
+  loads = 0;
+  constructor(readonly outcomes: (FakeAd | Error)[]) {}
+  async load(): Promise<InterstitialAd> {
+    const outcome = this.outcomes[this.loads++] ?? new Error('no fill');
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
+}
+
+class FakeDialogs implements QuizDialogs {
+  readonly asked: { message: string; confirmText: string }[] = [];
+  constructor(private readonly answers: boolean[]) {}
+  async showAlertDialogSheet(options: { message: string; confirmText: string }) {
+    this.asked.push({ message: options.message, confirmText: options.confirmText });
+    return this.answers.shift() ?? false;
+  }
+}
+
+const page = (): QuizContext & { pops: number; mounted: boolean } => ({
+  mounted: true,
+  pops: 0,
+  pop() {
+    this.pops++;
+  },
+});
+
+let store: LocalStorage;
+let log: string[];
+
+function setUp(options: { dialogs?: boolean[]; ads?: (FakeAd | Error)[]; assets?: Record<string, string> } = {}) {
+  log = [];
+  const dialogs = new FakeDialogs(options.dialogs ?? []);
+  const ads = new FakeAds(options.ads ?? []);
+  const assets = new MemoryAssetBundle(options.assets ?? files);
+  const ports: QuizPorts = {
+    assets,
+    store,
+    ads,
+    dialogs,
+    translate: (key) => `[${key}]`,
+    debugLog: { log: (line) => log.push(line), warn: (line) => log.push(line) },
+    interstitialAdUnitId: 'unit',
+  };
+  return { notifier: new QuizNotifier(ports), ports, dialogs, ads, assets };
+}
+
+/** Answers the ten questions, the first `right` of them rightly, each after its pause. */
+async function play(notifier: QuizNotifier, context: QuizContext, right: number) {
+  for (let i = 0; i < 10; i++) {
+    const question = notifier.state.quiz?.questions?.[i];
+    const done = notifier.checkAnswer('sera', i < right ? 'صح' : 'خطأ ١', context, question);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+  }
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  store = await openMemoryStorage();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await store.close();
+});
+
+describe('QuizState.copyWith', () => {
+  it('keeps every field not given or given as absent, and copies quiz and level', () => {
+    const state = new QuizState({ loading: true, correctAnswer: 'أ', choosedAnswer: 'ب', points: 30, level: 7 });
+    expect(state.copyWith({ correctAnswer: undefined, choosedAnswer: undefined })).toMatchObject({
+      loading: true, correctAnswer: 'أ', choosedAnswer: 'ب', points: 30, level: 7,
+    });
+    expect(state.copyWith({ loading: false, points: 0 })).toMatchObject({ loading: false, points: 0, level: 7 });
+  });
+});
+
+describe('getQuiz', () => {
+  it('publishes loading with 0 points, then the level, rewinds the pager and requests an ad', async () => {
+    const { notifier, ads } = setUp();
+    const seen: QuizState[] = [];
+    notifier.subscribe(() => seen.push(notifier.state));
+    await notifier.getQuiz(page(), 'sera', 2);
+    expect(seen.map((s) => [s.loading, s.level, s.points, s.quiz?.questions?.length])).toEqual([
+      [true, 2, 0, undefined],
+      [false, 2, 0, 10],
+    ]);
+    expect(notifier.pageController.page).toBe(0);
+    await vi.runAllTimersAsync();
+    expect(ads.loads).toBe(1);
+    expect(log).toContain('AdManagerInterstitialAd failed to load: no fill');
+  });
+
+  it('rejects on a level file it cannot read, logs it and stays loading', async () => {
+    const { notifier } = setUp({ assets: { [quizLevelAsset('sera', 1)]: '{"questions": 3}' } });
+    await expect(notifier.getQuiz(page(), 'sera', 1)).rejects.toThrow(TypeError);
+    await expect(notifier.getQuiz(page(), 'sera', 2)).rejects.toThrow('Unable to load asset');
+    expect(notifier.state.loading).toBe(true);
+    expect(log.filter((line) => line.startsWith('Quiz level assets/quiz/sera/level_'))).toHaveLength(2);
+  });
+});
+
+describe('checkAnswer', () => {
+  it('scores a right tap, reveals the answer for the pause, then opens the next question', async () => {
+    const { notifier } = setUp();
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    const question = notifier.state.quiz?.questions?.[0];
+    const done = notifier.checkAnswer('sera', 'صح', context, question);
+    expect(notifier.state).toMatchObject({ points: 10, correctAnswer: 'صح', choosedAnswer: 'صح' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(notifier.pageController.page).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(notifier.pageController.page).toBe(1);
+    expect(notifier.state).toMatchObject({ points: 10, correctAnswer: undefined, choosedAnswer: undefined, loading: false });
+  });
+
+  it('scores nothing and reveals nothing on a time-out, and ignores a tap in its pause', async () => {
+    const { notifier } = setUp();
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    const moves: number[] = [];
+    notifier.pageController.subscribe((move) => moves.push(move.page));
+    const timedOut = notifier.checkAnswer('sera', TIMED_OUT, context);
+    expect(notifier.state).toMatchObject({ points: 0, correctAnswer: undefined, choosedAnswer: 'null' });
+    const tap = notifier.checkAnswer('sera', 'صح', context, notifier.state.quiz?.questions?.[0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([timedOut, tap]);
+    expect(moves).toEqual([1]);
+    expect(notifier.state.points).toBe(0);
+  });
+
+  it('stops quietly when the page is left during the pause', async () => {
+    const { notifier, dialogs } = setUp();
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    const done = notifier.checkAnswer('sera', 'صح', context, notifier.state.quiz?.questions?.[0]);
+    const before = notifier.state;
+    context.mounted = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(notifier.pageController.page).toBe(0);
+    expect(notifier.state).toBe(before);
+    expect(dialogs.asked).toEqual([]);
+  });
+});
+
+describe('the end of a level', () => {
+  it.each([
+    ['five right answers pass and open level 2', 5, true],
+    ['four right answers fail', 4, false],
+  ])('%s', async (_, right, passed) => {
+    const { notifier, dialogs } = setUp({ dialogs: [false] });
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    await play(notifier, context, right);
+    expect(notifier.state.points).toBe(right * 10);
+    expect(dialogs.asked).toEqual([
+      passed ? { message: '[gotoNextLevel]', confirmText: '[gotoNext]' } : { message: '[notPassed]', confirmText: '[retryLevel]' },
+    ]);
+    expect(store.get(levelOpenedKey('sera', 2))).toBe(passed ? true : undefined);
+    expect(notifier.isLevelOpened('sera', 2)).toBe(passed);
+    expect(context.pops).toBe(1);
+  });
+
+  it('retries a failed level from question 1 with 0 points and the same questions', async () => {
+    const { notifier } = setUp({ dialogs: [true] });
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    const questions = notifier.state.quiz?.questions?.map((q) => q.question);
+    await play(notifier, context, 2);
+    expect(notifier.state).toMatchObject({ level: 1, points: 0, loading: false });
+    expect(notifier.state.quiz?.questions?.map((q) => q.question)).toEqual(questions);
+    expect(notifier.pageController.page).toBe(0);
+    expect(context.pops).toBe(0);
+  });
+
+  it('moves on from level 49 to 50, and after level 50 ends on the level list', async () => {
+    const { notifier, assets } = setUp({ dialogs: [true, true] });
+    const read = vi.spyOn(assets, 'loadString');
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 49);
+    await play(notifier, context, 10);
+    expect(notifier.state.level).toBe(50);
+    expect(store.get(levelOpenedKey('sera', 50))).toBe(true);
+    await play(notifier, context, 10);
+    expect(store.get(levelOpenedKey('sera', 51))).toBeUndefined();
+    expect(read.mock.calls.map(([path]) => path)).toEqual([quizLevelAsset('sera', 49), quizLevelAsset('sera', 50)]);
+    expect(context.pops).toBe(1);
+  });
+
+  it('shows an interstitial loaded for this level once, and never an older one', async () => {
+    const first = new FakeAd('ad one');
+    const { notifier } = setUp({ dialogs: [true], ads: [first, new Error('no fill')] });
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toContain('ad one loaded.');
+    await play(notifier, context, 5);
+    expect(first.shows).toBe(1);
+    expect(first.disposed).toBe(true);
+    // Level 2's request failed: its end finds no ad to show.
+    await play(notifier, context, 5);
+    expect(first.shows).toBe(1);
+  });
+
+  it('does not show an ad of a level left unfinished at the end of the next one', async () => {
+    const first = new FakeAd('ad one');
+    const { notifier } = setUp({ dialogs: [false], ads: [first, new Error('no fill')] });
+    const left = page();
+    await notifier.getQuiz(left, 'sera', 1);
+    await vi.advanceTimersByTimeAsync(0);
+    left.mounted = false;
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 2);
+    await play(notifier, context, 5);
+    expect(first.shows).toBe(0);
+  });
+});
+
+describe('isLevelOpened', () => {
+  it.each([
+    ['level 1 without a key', 1, undefined, true],
+    ['a level whose key is true', 7, true, true],
+    ['a level without a key', 7, undefined, false],
+    ['a level whose key is a text', 7, 'true', false],
+    ['a level whose key is a number', 7, 1, false],
+  ])('%s', async (_, level, value, open) => {
+    if (value !== undefined) await store.put(levelOpenedKey('hadith', level), value);
+    expect(setUp().notifier.isLevelOpened('hadith', level)).toBe(open);
+    expect(levelOpenedKey('hadith', 7)).toBe('Category_hadith_Level7');
+  });
+});
+
+describe('quizProvider', () => {
+  it('refuses to build before the app hands it its ports, then keeps one holder', async () => {
+    const { quizProvider, configureQuiz } = await import('./quiz-provider');
+    quizProvider.reset();
+    expect(() => quizProvider.read()).toThrow('configureQuiz');
+    const ports = vi.fn(() => setUp().ports);
+    configureQuiz(ports);
+    expect(quizProvider.read()).toBeInstanceOf(QuizNotifier);
+    expect(quizProvider.read()).toBe(quizProvider.read());
+    expect(ports).toHaveBeenCalledTimes(1);
+    quizProvider.reset();
+  });
+});

@@ -1,0 +1,185 @@
+import type { AssetBundle, DebugLog } from '../../platform';
+import { Notifier } from '../../state';
+import type { BoxValue } from '../../store';
+import { PageController } from './page-controller';
+import { Quiz } from './quiz';
+import { QUESTIONS_PER_LEVEL, QUIZ_LEVEL_COUNT, quizLevelAsset } from './quiz-assets';
+import { QuizState } from './quiz-state';
+import type { Questions } from './questions';
+
+export const POINTS_PER_RIGHT_ANSWER = 10;
+export const PASS_MARK = 50;
+export const ANSWER_PAUSE_MS = 1000;
+export const NEXT_QUESTION_MS = 150;
+export const FIRST_QUESTION_MS = 50;
+/** The text `checkAnswer` gets when the question timed out; it equals no option. */
+export const TIMED_OUT = 'null';
+
+/** The key that opens level `level` of a category; only ever written as true. */
+export const levelOpenedKey = (category: string, level: number): string => `Category_${category}_Level${level}`;
+
+export interface QuizStore {
+  get(key: string): BoxValue | undefined;
+  put(key: string, value: BoxValue): Promise<void>;
+}
+
+export interface InterstitialAd {
+  readonly description: string;
+  /** Resolves once the SDK has accepted the request, not when the ad closes. */
+  show(): Promise<void>;
+  setFullScreenCallbacks(callbacks: { onDismissed(): void; onFailedToShow(error: unknown): void }): void;
+  dispose(): void;
+}
+
+export interface InterstitialAds {
+  load(adUnitId: string): Promise<InterstitialAd>;
+}
+
+export interface QuizDialogs {
+  /** The confirmation dialog: true for confirm, false for cancel or the close mark. */
+  showAlertDialogSheet(options: { title: string; message: string; confirmText: string; cancelText: string }): Promise<boolean>;
+}
+
+/** The question page as the holder sees it. */
+export interface QuizContext {
+  /** False once the player has left the page. */
+  readonly mounted: boolean;
+  /** Leaves the question page, back to the level list. */
+  pop(): void;
+}
+
+export interface QuizPorts {
+  assets: Pick<AssetBundle, 'loadString'>;
+  store: QuizStore;
+  ads: InterstitialAds;
+  dialogs: QuizDialogs;
+  translate(key: string): string;
+  debugLog: Pick<DebugLog, 'log' | 'warn'>;
+  interstitialAdUnitId: string;
+}
+
+const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Plays one level at a time: loads it, scores each answer, moves the pager, ends the level. */
+export class QuizNotifier extends Notifier<QuizState> {
+  readonly pageController = new PageController();
+  /** One per started level or retry, so late work of an earlier one is dropped. */
+  private round = 0;
+  private interstitial: { ad: InterstitialAd; round: number } | undefined;
+  /** Set from an answer until the next question opens: one answer per question. */
+  private answering = false;
+
+  constructor(private readonly ports: QuizPorts) {
+    super(new QuizState());
+  }
+
+  /** The interstitial waiting to be shown at the end of the current level. */
+  get interstitialAd(): InterstitialAd | undefined {
+    return this.interstitial?.round === this.round ? this.interstitial.ad : undefined;
+  }
+
+  /** Starts a level; rejects, leaving `loading` true, when its file cannot be read. */
+  async getQuiz(_context: QuizContext, category: string, level: number): Promise<void> {
+    const round = ++this.round;
+    this.answering = false;
+    this.publish(new QuizState({ loading: true, points: 0, level }));
+    void this.pageController.animateToPage(0, FIRST_QUESTION_MS);
+    const path = quizLevelAsset(category, level);
+    let quiz: Quiz;
+    try {
+      quiz = Quiz.fromJson(JSON.parse(await this.ports.assets.loadString(path)) as unknown, path);
+    } catch (error) {
+      this.ports.debugLog.warn(`Quiz level ${path} could not be read: ${describeError(error)}`);
+      throw error;
+    }
+    if (round !== this.round) return;
+    this.publish(new QuizState({ loading: false, quiz, points: 0, level }));
+    void this.loadAd();
+  }
+
+  /** Scores the current question (`chosen` is "null" after a time-out) and moves on after the pause. */
+  async checkAnswer(category: string, chosen: string, context: QuizContext, question?: Questions): Promise<void> {
+    // A tap in the pause after a time-out would score the question again
+    // and move the pager twice.
+    if (this.answering) return;
+    this.answering = true;
+    const round = this.round;
+    const right = question?.answer;
+    const points = right !== undefined && right === chosen ? this.state.points + POINTS_PER_RIGHT_ANSWER : this.state.points;
+    this.publish(this.state.copyWith({ correctAnswer: right, choosedAnswer: chosen, points }));
+    await new Promise((resolve) => setTimeout(resolve, ANSWER_PAUSE_MS));
+    // The player left the page or started another level meanwhile.
+    if (round !== this.round || !context.mounted) return;
+    const page = Math.trunc(this.pageController.page);
+    if (page !== QUESTIONS_PER_LEVEL - 1) {
+      void this.pageController.animateToPage(page + 1, NEXT_QUESTION_MS);
+      const { loading, quiz, level } = this.state;
+      this.answering = false;
+      this.publish(new QuizState({ loading, quiz, points: this.state.points, level }));
+      return;
+    }
+    await this.endLevel(category, context);
+  }
+
+  private async endLevel(category: string, context: QuizContext): Promise<void> {
+    const ad = this.interstitialAd;
+    if (ad) {
+      // Shown once: a later level must not find it again.
+      this.interstitial = undefined;
+      try {
+        await ad.show();
+      } catch (error) {
+        this.ports.debugLog.warn(`The interstitial could not be shown: ${describeError(error)}`);
+      }
+    }
+    const { points, level } = this.state;
+    const t = (key: string) => this.ports.translate(key);
+    if (points < PASS_MARK) {
+      const retry = await this.ports.dialogs.showAlertDialogSheet({
+        title: t('done'),
+        message: t('notPassed'),
+        confirmText: t('retryLevel'),
+        cancelText: t('exit'),
+      });
+      if (retry) await this.getQuiz(context, category, level);
+      else context.pop();
+      return;
+    }
+    if (level < QUIZ_LEVEL_COUNT) {
+      // Not awaited: a failed write leaves the level locked, nothing more.
+      this.ports.store.put(levelOpenedKey(category, level + 1), true).catch((error: unknown) => {
+        this.ports.debugLog.warn(`Could not open level ${level + 1} of ${category}: ${describeError(error)}`);
+      });
+    }
+    const next = await this.ports.dialogs.showAlertDialogSheet({
+      title: t('done'),
+      message: t('gotoNextLevel'),
+      confirmText: t('gotoNext'),
+      cancelText: t('exit'),
+    });
+    // After the last level there is no next one: moving on ends on the level list.
+    if (next && level < QUIZ_LEVEL_COUNT) await this.getQuiz(context, category, level + 1);
+    else context.pop();
+  }
+
+  isLevelOpened(category: string, level: number): boolean {
+    return level === 1 || this.ports.store.get(levelOpenedKey(category, level)) === true;
+  }
+
+  /** Requests the level's interstitial; a failure only writes its log line. */
+  async loadAd(): Promise<void> {
+    const round = this.round;
+    try {
+      const ad = await this.ports.ads.load(this.ports.interstitialAdUnitId);
+      this.ports.debugLog.log(`${ad.description} loaded.`);
+      ad.setFullScreenCallbacks({ onDismissed: () => ad.dispose(), onFailedToShow: () => ad.dispose() });
+      if (round !== this.round) {
+        ad.dispose();
+        return;
+      }
+      this.interstitial = { ad, round };
+    } catch (error) {
+      this.ports.debugLog.log(`AdManagerInterstitialAd failed to load: ${describeError(error)}`);
+    }
+  }
+}
