@@ -21,9 +21,7 @@ async function openCategories(page: Page) {
 const categoryCards = (page: Page) => page.locator('.azkar-page__list > li');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'بحث' });
 
-test('the search narrows step by step, keeps the narrower list on a deletion, and clearing brings all back', async ({
-  page,
-}) => {
+test('every change filters the full list: a deleted letter widens it, and nothing found says so', async ({ page }) => {
   // The steps below only mean something if one more letter narrows the list.
   expect(containing('د').length).toBeGreaterThan(containing('دع').length);
   expect(containing('دع').length).toBeGreaterThan(0);
@@ -37,12 +35,35 @@ test('the search narrows step by step, keeps the narrower list on a deletion, an
   await expect(categoryCards(page)).toHaveText(containing('دع'));
   await field.press('Backspace');
   await expect(field).toHaveValue('د');
-  await expect(categoryCards(page)).toHaveText(containing('دع'));
+  await expect(categoryCards(page)).toHaveText(containing('د'));
+  const noResults = page.getByText('لا توجد نتائج');
+  await expect(noResults).toHaveCount(0);
   await field.pressSequentially('قق');
   await expect(categoryCards(page)).toHaveCount(0);
+  await expect(noResults).toBeVisible();
   await field.fill('');
+  await expect(noResults).toHaveCount(0);
   await expect(categoryCards(page)).toHaveText(categories);
   await expect(categoryCards(page).first().getByRole('button')).toHaveAttribute('dir', 'rtl');
+});
+
+test.describe('Arabic is found whatever form of a letter is typed', () => {
+  // Each query is typed in a form the category names do not use; the expected lists are read off the asset.
+  for (const [form, query, expected] of [
+    ['a hamza seat left bare', 'اذكار الصباح', ['أذكار الصباح']],
+    ['taa marbuta typed as haa', 'الصلاه', ['أذكار الصلاة', 'الأذكار بعد السلام من الصلاة']],
+    ['a lone hamza left out', 'دعا السفر', ['دعاء السفر']],
+    ['diacritics typed', 'الوُضُوء', ['أذكار الوضوء']],
+    ['hamza and taa marbuta together', 'ادعيه نبويه', ['أدعية نبوية']],
+  ] as const) {
+    test(form, async ({ page }) => {
+      // a plain substring search would find nothing
+      expect(containing(query)).toEqual([]);
+      await openCategories(page);
+      await searchField(page).fill(query);
+      await expect(categoryCards(page)).toHaveText([...expected]);
+    });
+  }
 });
 
 test('Latin letters match in any case', async ({ page }) => {
@@ -59,6 +80,12 @@ test('Latin letters match in any case', async ({ page }) => {
   await searchField(page).fill('');
   await searchField(page).pressSequentially('eVe');
   await expect(categoryCards(page)).toHaveText(['Evening']);
+  // Latin text runs left to right inside the Arabic page, Arabic right to left.
+  const direction = () => searchField(page).evaluate((field) => (field.matches(':dir(ltr)') ? 'ltr' : 'rtl'));
+  await expect(searchField(page)).toHaveAttribute('dir', 'auto');
+  expect(await direction()).toBe('ltr');
+  await searchField(page).fill('أذكار');
+  expect(await direction()).toBe('rtl');
 });
 
 test('the morning category shows its entries with the count line and shares them with the store link', async ({

@@ -128,5 +128,9 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   noCompass: 'لا توجد بوصلة في هذا الجهاز. استقبل القبلة بزاويتها من الشمال',
   adLabel: 'إعلان',
   testAd: 'إعلان تجريبي',
+  noResults: 'لا توجد نتائج',
+  storageFull: 'مساحة التخزين على هذا الجهاز ممتلئة: لم يُحفظ التغيير',
+  couldNotSave: 'تعذر حفظ التغيير',
+  sebhaExists: 'توجد سبحة بهذا الاسم بالفعل',
   sebhaCountLabel: 'العدد {{value}}، انقر للتسبيح',
 };

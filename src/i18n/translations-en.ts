@@ -126,6 +126,10 @@ export const translationsEn = {
   noCompass: 'This device has no compass. Face the qibla by its angle from north',
   adLabel: 'Ad',
   testAd: 'Test ad',
+  noResults: 'No results',
+  storageFull: 'The storage on this device is full: the change was not saved',
+  couldNotSave: 'The change could not be saved',
+  sebhaExists: 'A sebha with this name already exists',
   sebhaCountLabel: 'Count {{value}}, tap to add one',
 } as const;
 

@@ -56,3 +56,5 @@ export {
   type BannerSize,
   type ReminderRowProps,
 } from './page-frame';
+export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
+export { isStorageFull, showSaveFailure } from './save-failure';

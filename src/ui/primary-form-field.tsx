@@ -61,6 +61,8 @@ export function PrimaryFormField({ hint, value, controller, onChange, type = 'te
       className="primary-form-field text-body-large"
       type={type}
       placeholder={hint}
+      // Typed Latin text runs left to right inside an Arabic page, and back.
+      dir="auto"
       aria-label={hint}
       autoFocus={autoFocus}
       {...(controlled ? { value: value ?? controllerText } : {})}

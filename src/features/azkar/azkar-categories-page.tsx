@@ -1,44 +1,41 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { useLoaded, useNotifier } from '../../state';
-import { PageFrame, PrimaryFormField, ProgressIndicator } from '../../ui';
+import { PageFrame, PrimaryFormField, ProgressIndicator, useTabState } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
-import { narrowCategories } from './category-search';
+import { filterCategories } from './category-search';
 import './azkar-pages.css';
 
-/** The category names with a search that narrows them as the user types. */
+/** The category names with a search over all of them. */
 export function AzkarCategoriesPage() {
   const { t } = useTexts();
   const navigate = useNavigate();
   const notifier = useNotifier(azkarProvider);
   const loaded = useLoaded(azkarProvider);
   // Read once when the page opens (or once loading ends); later state changes do not refresh it.
-  const [displayed, setDisplayed] = useState<readonly string[] | undefined>(() =>
-    loaded ? [...notifier.state.categories] : undefined,
+  const [all, setAll] = useState<readonly string[] | undefined>(() =>
+    loaded ? notifier.state.categories : undefined,
   );
-  const query = useRef('');
+  const [query, setQuery] = useTabState('search', '');
 
   useEffect(() => {
-    if (loaded && displayed === undefined) {
-      const all = notifier.state.categories;
-      setDisplayed(narrowCategories(all, query.current, all));
-    }
-  }, [loaded, displayed, notifier]);
+    if (loaded && all === undefined) setAll(notifier.state.categories);
+  }, [loaded, all, notifier]);
 
-  const filterAzkarCategories = (text: string) => {
-    query.current = text;
-    if (displayed === undefined) return;
-    setDisplayed((current) => narrowCategories(current ?? [], text, notifier.state.categories));
-  };
+  const displayed = all && filterCategories(all, query);
 
   return (
     <PageFrame title={t('azkar')} tab banner="320x50" className="azkar-page">
       <div className="azkar-page__search">
-        <PrimaryFormField hint={t('search')} type="search" onChange={filterAzkarCategories} />
+        <PrimaryFormField hint={t('search')} type="search" value={query} onChange={setQuery} />
       </div>
       {displayed === undefined ? (
         <ProgressIndicator />
+      ) : displayed.length === 0 && query !== '' ? (
+        <p className="azkar-page__no-results text-body-large" role="status">
+          {t('noResults')}
+        </p>
       ) : (
         <ul className="azkar-page__list">
           {displayed.map((category, index) => (

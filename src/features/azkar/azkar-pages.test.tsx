@@ -64,20 +64,27 @@ afterEach(() => {
 });
 
 describe('AzkarCategoriesPage', () => {
-  it('lists the categories and narrows them as the user types', async () => {
+  it('filters every category on each change, with a line when nothing matches', async () => {
     await azkarProvider.read().init(bundle());
     renderPage(<AzkarCategoriesPage />);
-    expect(shownCategories()).toEqual([morning, 'أذكار المساء', 'Morning Light']);
+    const all = [morning, 'أذكار المساء', 'Morning Light'];
+    expect(shownCategories()).toEqual(all);
     search('mORN');
     expect(shownCategories()).toEqual(['Morning Light']);
-    search('أذكار ا');
-    expect(shownCategories()).toEqual([]);
-    search('');
-    expect(shownCategories()).toEqual([morning, 'أذكار المساء', 'Morning Light']);
-    search('أذ');
+    expect(screen.queryByText('noResults')).toBeNull();
     search('أذكار الص');
-    search('أذكار ال');
     expect(shownCategories()).toEqual([morning]);
+    // a deleted letter widens the list again
+    search('أذكار ال');
+    expect(shownCategories()).toEqual([morning, 'أذكار المساء']);
+    search('اذكار المسا');
+    expect(shownCategories()).toEqual(['أذكار المساء']);
+    search('zzz');
+    expect(shownCategories()).toEqual([]);
+    expect(screen.getByText('noResults')).toBeTruthy();
+    search('');
+    expect(shownCategories()).toEqual(all);
+    expect(screen.getByRole('searchbox').getAttribute('dir')).toBe('auto');
   });
 
   it('opens a category with its name as the argument', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { narrowCategories } from './category-search';
+import { filterCategories } from './category-search';
 import { zekrCountLine, zekrShareText } from './zekr-texts';
 
 describe('derived card texts', () => {
@@ -21,25 +21,20 @@ describe('derived card texts', () => {
   });
 });
 
-describe('narrowCategories', () => {
+describe('filterCategories', () => {
   const all = ['أذكار الصباح', 'أذكار المساء', 'Morning Light', 'evening', 'دعاء السفر'];
 
-  it('narrows what is shown step by step and widens only when emptied', () => {
+  it('filters the full list on every change, so deleting a letter widens it again', () => {
     const steps: Array<[string, string[]]> = [
-      ['أ', ['أذكار الصباح', 'أذكار المساء']],
       ['أذ', ['أذكار الصباح', 'أذكار المساء']],
       ['أذكار الص', ['أذكار الصباح']],
-      // deleting letters keeps the narrower list
-      ['أذ', ['أذكار الصباح']],
-      ['', all],
+      ['أذكار ال', ['أذكار الصباح', 'أذكار المساء']],
       ['zzz', []],
       ['z', []],
       ['', all],
     ];
-    let shown: string[] = all;
     for (const [query, expected] of steps) {
-      shown = narrowCategories(shown, query, all);
-      expect(shown, `after ${JSON.stringify(query)}`).toEqual(expected);
+      expect(filterCategories(all, query), `after ${JSON.stringify(query)}`).toEqual(expected);
     }
   });
 
@@ -49,6 +44,20 @@ describe('narrowCategories', () => {
     ['light', ['Morning Light']],
     ['السفر', ['دعاء السفر']],
   ])('%j matches anywhere, ignoring Latin case: %j', (query, expected) => {
-    expect(narrowCategories(all, query, all)).toEqual(expected);
+    expect(filterCategories(all, query)).toEqual(expected);
+  });
+
+  // Each query is given the names it must find and one it must not.
+  it.each([
+    ['hamza seats typed bare', 'اذكار', ['أذكار النوم', 'إذكار', 'آذكار'], 'دعاء'],
+    ['a bare alef typed with hamza', 'أدعية', ['ادعيه'], 'دعاء'],
+    ['hamza on waw and yaa', 'سوال رييس', ['سؤال رئيس'], 'سوال'],
+    ['a lone hamza', 'دعاء', ['دعاء', 'دعا'], 'عاء'],
+    ['alef maqsura', 'علي', ['على المسافر'], 'عل'],
+    ['taa marbuta', 'صلاه', ['الصلاة'], 'صلا'],
+    ['diacritics and tatweel on either side', 'سُبْحَانَ', ['سبحان الله', 'سُبْحَانَ اللَّهِ', 'سبحـان'], 'سبح'],
+    ['wasla', 'الحمد', ['ٱلْحَمْدُ'], 'حمد'],
+  ])('Arabic regardless of %s', (_case, query, matching, other) => {
+    expect(filterCategories([...matching, other], query)).toEqual(matching);
   });
 });

@@ -3,7 +3,7 @@ import { useTexts } from '../../i18n';
 import { Settings as SettingsGlyph } from 'lucide-react';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon } from '../../ui';
+import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon, TabMemory, TabMemoryHost } from '../../ui';
 import { languageNotifier } from '../settings';
 import { HomePage } from './home-page';
 import './main-page.css';
@@ -19,11 +19,31 @@ export interface MainPageProps {
 
 let startedThisRun = false;
 
+/**
+ * The main page unmounts while a pushed page is shown; the tab and what each
+ * tab kept (search text, scroll) wait here so back returns to them.
+ */
+const kept = { tab: 'home' as MainTab, tabs: new Map<MainTab, TabMemory>() };
+
+function memoryOf(tab: MainTab): TabMemory {
+  let memory = kept.tabs.get(tab);
+  if (!memory) kept.tabs.set(tab, (memory = new TabMemory()));
+  return memory;
+}
+
 export function MainPage({ pages, onStart }: MainPageProps) {
   // Watched so that the bar relabels the moment the language changes.
   useWatch(languageNotifier, (locale) => locale);
   const { t, language } = useTexts();
-  const [tab, setTab] = useState<MainTab>('home');
+  const [tab, setShownTab] = useState<MainTab>(() => kept.tab);
+
+  // A bar tap replaces the tab in place: the one left goes with its state.
+  const setTab = (next: MainTab) => {
+    if (next === tab) return;
+    kept.tabs.delete(tab);
+    kept.tab = next;
+    setShownTab(next);
+  };
 
   useEffect(() => {
     if (startedThisRun || !onStart) return;
@@ -39,7 +59,9 @@ export function MainPage({ pages, onStart }: MainPageProps) {
   return (
     <BackgroundImage>
       <div className="page-column main-page">
-        <div className="main-page__content page-safe-area">{tab === 'home' ? <HomePage /> : pages[tab]}</div>
+        <TabMemoryHost key={tab} memory={memoryOf(tab)} className="main-page__content page-safe-area">
+          {tab === 'home' ? <HomePage /> : pages[tab]}
+        </TabMemoryHost>
         <nav className="main-page__bar">
           <div className="main-page__group">
             {item('adia', <AdiaIcon size={32} />)}

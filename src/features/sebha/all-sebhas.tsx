@@ -1,10 +1,20 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useTexts } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { Plus, Trash2 } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, PrimaryFormField, ProgressIndicator, TextController, textLang } from '../../ui';
-import { sebhaProvider } from './sebha-notifier';
+import {
+  AlertUtils,
+  PageFrame,
+  PrimaryFormField,
+  ProgressIndicator,
+  TextController,
+  showSaveFailure,
+  showSnackBar,
+  textLang,
+  useTabState,
+} from '../../ui';
+import { DuplicateSebhaError, sebhaProvider } from './sebha-notifier';
 import './sebha-pages.css';
 
 /** The counters, newest first, with a field to add one and a delete on each. */
@@ -14,14 +24,29 @@ export function AllSebhas() {
   const notifier = useNotifier(sebhaProvider);
   const sebhas = useWatch(sebhaProvider, (state) => state.sebhas);
   const loaded = useLoaded(sebhaProvider);
-  const [controller] = useState(() => new TextController());
+  // A half-typed name waits while a counter is open over the main page.
+  const [draft, keepDraft] = useTabState('newSebhaName', '');
+  const [controller] = useState(() => new TextController(draft));
+  useEffect(() => controller.subscribe(() => keepDraft(controller.text)), [controller, keepDraft]);
+
+  const refuseDuplicate = () => showSnackBar(t('sebhaExists'));
 
   const add = (event: FormEvent) => {
     event.preventDefault();
     const name = controller.text;
     if (name === '') return;
-    // Exactly as typed: spaces and repeats are the user's choice.
-    void notifier.addSebha(name);
+    // A repeated name would share one count; the field keeps it to be changed.
+    if (notifier.hasSebha(name)) {
+      refuseDuplicate();
+      return;
+    }
+    // Exactly as typed: a name of spaces is the user's choice.
+    void notifier.addSebha(name).catch((error: unknown) => {
+      if (error instanceof DuplicateSebhaError) refuseDuplicate();
+      else showSaveFailure(error);
+      // Not added after all: the name comes back to be tried again.
+      if (controller.text === '') controller.text = name;
+    });
     controller.clear();
   };
 
@@ -30,7 +55,7 @@ export function AllSebhas() {
       title: t('deleteSebha'),
       message: t('deleteSebhaMessage'),
     });
-    if (confirmed) void notifier.deleteSebha(index);
+    if (confirmed) void notifier.deleteSebha(index).catch(showSaveFailure);
   };
 
   return (

@@ -1,6 +1,6 @@
 export { Sebha } from './sebha';
 export { SebhaState } from './sebha-state';
-export { SebhaNotifier, sebhaProvider, loadSebhas, type SebhaStore, type SebhaLoadStatus } from './sebha-notifier';
+export { DuplicateSebhaError, SebhaNotifier, sebhaProvider, loadSebhas, type SebhaStore, type SebhaLoadStatus } from './sebha-notifier';
 export { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 export { SAVED_SEBHA_KEY, SAVED_SEBHA_BACKUP_KEY } from '../../store';
 export { AllSebhas } from './all-sebhas';

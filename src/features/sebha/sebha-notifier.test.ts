@@ -3,7 +3,7 @@ import type { BoxValue } from '../../store';
 import { MemoryFileSystem, openMemoryStorage } from '../../store/testing';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
-import { SebhaNotifier } from './sebha-notifier';
+import { DuplicateSebhaError, SebhaNotifier } from './sebha-notifier';
 import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
 
 /** A store whose writes finish a timer tick later, so they really are in flight. */
@@ -227,10 +227,97 @@ describe('an unreadable stored list', () => {
     store.put.mockRejectedValueOnce(new Error('disk full'));
     await expect(notifier.addSebha('x')).rejects.toThrow('disk full');
     expect(store.values.get(SAVED_SEBHA_KEY)).toBe(broken);
+    expect(notifier.state.sebhas).toEqual([]);
     // the next change tries the backup again before writing
     await notifier.addSebha('y');
     expect(store.values.get(SAVED_SEBHA_BACKUP_KEY)).toBe(broken);
-    expect(store.values.get(SAVED_SEBHA_KEY)).toBe(list(['y', 0, 0], ['x', 0, 0]));
+    expect(store.values.get(SAVED_SEBHA_KEY)).toBe(list(['y', 0, 0]));
+  });
+});
+
+describe('a write the store refuses', () => {
+  const full = () => Object.assign(new Error('storage full'), { name: 'QuotaExceededError' });
+  const start = list(['a', 4, 4], ['b', 2, 9]);
+  type Step = (notifier: SebhaNotifier) => Promise<void>;
+
+  // Each change fails once the first write of it is refused ('raising' fails
+  // at its second write: the new highest count was stored, the count not).
+  it.each<[string, Step, number, Array<[string, number, number]>]>([
+    ['adding', (n) => n.addSebha('c'), 0, [['a', 4, 4], ['b', 2, 9]]],
+    ['deleting', (n) => n.deleteSebha(0), 0, [['a', 4, 4], ['b', 2, 9]]],
+    ['counting', (n) => n.countUp('b'), 0, [['a', 4, 4], ['b', 2, 9]]],
+    ['starting over', (n) => n.updateSebhaCount('b', 0, 9), 0, [['a', 4, 4], ['b', 2, 9]]],
+    ['raising the highest count', (n) => n.countUp('a'), 1, [['a', 4, 5], ['b', 2, 9]]],
+  ])('%s: the screen goes back to what is stored, and a restart shows the same', async (_case, step, after, expected) => {
+    const fs = new MemoryFileSystem();
+    const storage = await openMemoryStorage(fs);
+    await storage.put(SAVED_SEBHA_KEY, start);
+    const notifier = new SebhaNotifier(storage, silentLog());
+    await notifier.init();
+    const shown: string[][] = [];
+    notifier.subscribe(() => shown.push(notifier.state.sebhas.map((s) => s.name ?? '')));
+
+    if (after > 0) {
+      // let the first write through, refuse the one after it
+      const put = storage.put.bind(storage);
+      let writes = 0;
+      vi.spyOn(storage, 'put').mockImplementation((key, value) => {
+        if (writes++ === after) fs.failNextWrite(full());
+        return put(key, value);
+      });
+    } else {
+      fs.failNextWrite(full());
+    }
+    await expect(step(notifier)).rejects.toThrow('storage full');
+
+    const asShown = notifier.state.sebhas.map((s) => [s.name, s.currentCount, s.maxCount]);
+    expect(asShown).toEqual(expected);
+    expect(storage.get(SAVED_SEBHA_KEY)).toBe(list(...expected));
+    await storage.close();
+    const reopened = await openMemoryStorage(fs);
+    expect(reopened.get(SAVED_SEBHA_KEY)).toBe(list(...expected));
+    // the last list shown is the stored one, whatever was shown in between
+    expect(shown.at(-1) ?? ['a', 'b']).toEqual(expected.map(([name]) => name));
+  });
+
+  it('the next change after a refused one starts from the stored list', async () => {
+    const fs = new MemoryFileSystem();
+    const storage = await openMemoryStorage(fs);
+    await storage.put(SAVED_SEBHA_KEY, start);
+    const notifier = new SebhaNotifier(storage, silentLog());
+    await notifier.init();
+    fs.failNextWrite(full());
+    await expect(notifier.addSebha('c')).rejects.toThrow();
+    await notifier.deleteSebha(0);
+    expect(storage.get(SAVED_SEBHA_KEY)).toBe(list(['b', 2, 9]));
+    expect(notifier.state.sebhas.map((s) => s.name)).toEqual(['b']);
+  });
+});
+
+describe('a name already in the list', () => {
+  it('is refused, leaving the list and the store as they were', async () => {
+    const { notifier, store } = await loaded({ [SAVED_SEBHA_KEY]: list(['a', 3, 3], [' ', 0, 0]) });
+    const before = notifier.state;
+    expect(notifier.hasSebha('a')).toBe(true);
+    await expect(notifier.addSebha('a')).rejects.toBeInstanceOf(DuplicateSebhaError);
+    await expect(notifier.addSebha(' ')).rejects.toBeInstanceOf(DuplicateSebhaError);
+    expect(notifier.state).toBe(before);
+    expect(store.put).not.toHaveBeenCalled();
+    // only an exact repeat is refused
+    await notifier.addSebha('a ');
+    await notifier.addSebha('  ');
+    expect(notifier.state.sebhas.map((s) => s.name)).toEqual(['  ', 'a ', 'a', ' ']);
+  });
+
+  it('is refused when the same name was added a moment before, still unstored', async () => {
+    const { notifier } = await loaded({ [SAVED_SEBHA_KEY]: list(['a', 0, 0]) });
+    const first = notifier.countUp('a');
+    const added = notifier.addSebha('n');
+    const again = notifier.addSebha('n');
+    await first;
+    await added;
+    await expect(again).rejects.toBeInstanceOf(DuplicateSebhaError);
+    expect(notifier.state.sebhas.map((s) => s.name)).toEqual(['n', 'a']);
   });
 });
 

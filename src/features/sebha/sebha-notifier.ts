@@ -15,6 +15,14 @@ export interface SebhaStore {
 
 export type SebhaLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
+/** A name already borne by a counter; the counts would be shared. */
+export class DuplicateSebhaError extends Error {
+  override readonly name = 'DuplicateSebhaError';
+  constructor(readonly sebhaName: string) {
+    super(`a sebha named "${sebhaName}" already exists`);
+  }
+}
+
 interface PendingTaps {
   taps: number;
   done: Promise<void>;
@@ -36,6 +44,8 @@ export class SebhaNotifier extends Notifier<SebhaState> {
   private readonly pendingTaps = new Map<string | undefined, PendingTaps>();
   /** A stored list that could not be read, kept aside before the first write. */
   private unreadable: { value: BoxValue } | undefined;
+  /** The list as last stored; a failed write puts the screen back to it. */
+  private saved: readonly Sebha[] = [];
 
   constructor(
     private readonly storage: SebhaStore,
@@ -65,9 +75,18 @@ export class SebhaNotifier extends Notifier<SebhaState> {
     return this.firstLoad ?? this.init();
   }
 
-  /** Shown first at once, then stored. The name is kept exactly as typed. */
+  /** Whether a counter bears exactly this name. */
+  hasSebha(name: string): boolean {
+    return this.state.sebhas.some((sebha) => sebha.name === name);
+  }
+
+  /**
+   * Shown first at once, then stored. The name is kept exactly as typed; a
+   * name already in the list is refused (the name is the counter's identity).
+   */
   addSebha(name: string): Promise<void> {
     return this.enqueue(async () => {
+      if (this.hasSebha(name)) throw new DuplicateSebhaError(name);
       const sebhas = [new Sebha(name, 0, 0), ...this.state.sebhas];
       this.publish(new SebhaState(sebhas));
       await this.persist(sebhas);
@@ -134,6 +153,7 @@ export class SebhaNotifier extends Notifier<SebhaState> {
         await this.persist(sebhas);
       } else {
         sebhas = this.decodeStored(stored);
+        this.saved = sebhas;
       }
       this.status = 'loaded';
       this.publish(new SebhaState([...sebhas]));
@@ -170,9 +190,19 @@ export class SebhaNotifier extends Notifier<SebhaState> {
     this.publish(new SebhaState(sebhas));
   }
 
+  /**
+   * A refused write (storage full) leaves the store as it was, so the
+   * screen goes back to the list last stored before the error is passed on.
+   */
   private async persist(sebhas: readonly Sebha[]): Promise<void> {
-    await this.backUpUnreadable();
-    await this.storage.put(SAVED_SEBHA_KEY, encodeSebhas(sebhas));
+    try {
+      await this.backUpUnreadable();
+      await this.storage.put(SAVED_SEBHA_KEY, encodeSebhas(sebhas));
+    } catch (error) {
+      if (this.status !== 'loading') this.publish(new SebhaState([...this.saved]));
+      throw error;
+    }
+    this.saved = sebhas;
   }
 
   /**

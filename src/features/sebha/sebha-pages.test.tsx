@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { resetAllProviders } from '../../state';
 import { LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
-import { AlertUtils } from '../../ui';
+import { AlertUtils, SnackBarHost, showSnackBar } from '../../ui';
 import i18next from 'i18next';
 import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { translationsEn } from '../../i18n';
@@ -48,9 +48,12 @@ const answer = (value: boolean) => vi.spyOn(AlertUtils, 'showAlertDialogSheet').
 /** Lets queued writes and the publishes after them run. */
 const settle = () => act(async () => storage.box.idle());
 
+let fs: MemoryFileSystem;
+
 beforeEach(async () => {
   await initTestI18n('en');
-  await storage.init(new MemoryFileSystem());
+  fs = new MemoryFileSystem();
+  await storage.init(fs);
 });
 afterEach(async () => {
   cleanup();
@@ -183,5 +186,87 @@ describe('SingleSebhaPage', () => {
     expect(countArea().textContent).toBe('0');
     expect(document.querySelector('.single-sebha__name')?.textContent).toBe(DEFAULT_SEBHA_NAMES[1]);
     expect(storedList()).toHaveLength(11);
+  });
+});
+
+describe('a change the store refuses', () => {
+  const quota = () => Object.assign(new Error('no room'), { name: 'QuotaExceededError' });
+  const message = () => screen.getByRole('status').textContent;
+  /** The host is shared between tests; a marker shows that a message is new. */
+  const mountMessages = () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('none yet'));
+  };
+  const countArea = () => document.querySelector('.single-sebha__count') as HTMLElement;
+
+  it.each<[string, () => Error, string, () => Promise<void>, string[], string]>([
+    [
+      'adding',
+      quota,
+      'storageFull',
+      async () => {
+        fireEvent.change(screen.getByRole('textbox', { name: 'addSebha' }), { target: { value: 'new' } });
+        fireEvent.click(screen.getByRole('button', { name: 'addSebha' }));
+      },
+      ['a', 'b'],
+      'new',
+    ],
+    [
+      'deleting',
+      () => new Error('disk gone'),
+      'couldNotSave',
+      async () => {
+        answer(true);
+        await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'deleteSebha' })[0]));
+      },
+      ['a', 'b'],
+      '',
+    ],
+  ])('%s says why and shows the list as stored', async (_case, error, text, step, expected, field) => {
+    await startWith(new Sebha('a', 0, 0), new Sebha('b', 0, 0));
+    mountMessages();
+    renderPage(<AllSebhas />);
+    fs.failNextWrite(error());
+    await step();
+    await settle();
+    expect(message()).toBe(text);
+    expect(names()).toEqual(expected);
+    expect(storedList()).toHaveLength(2);
+    expect((screen.getByRole('textbox', { name: 'addSebha' }) as HTMLInputElement).value).toBe(field);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['counting', async () => void fireEvent.click(countArea())],
+    [
+      'starting over',
+      async () => {
+        answer(true);
+        await act(async () => fireEvent.click(screen.getByRole('button', { name: 'startFromBegining' })));
+      },
+    ],
+  ])('%s says the storage is full and keeps the stored count', async (_case, step) => {
+    await startWith(new Sebha('a', 3, 8));
+    mountMessages();
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fs.failNextWrite(quota());
+    await step();
+    await settle();
+    expect(message()).toBe('storageFull');
+    expect(countArea().textContent).toBe('3');
+    expect(storedList()).toEqual([{ name: 'a', currentCount: 3, maxCount: 8 }]);
+  });
+
+  it('an exact repeat of a name is refused with a message; the field keeps it', async () => {
+    await startWith(new Sebha('a', 2, 2), new Sebha(' ', 0, 0));
+    mountMessages();
+    renderPage(<AllSebhas />);
+    const field = screen.getByRole('textbox', { name: 'addSebha' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.click(screen.getByRole('button', { name: 'addSebha' }));
+    await settle();
+    expect(message()).toBe('sebhaExists');
+    expect(names()).toEqual(['a', ' ']);
+    expect(field.value).toBe('a');
+    expect(storedList()).toHaveLength(2);
   });
 });

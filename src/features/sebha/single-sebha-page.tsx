@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTexts } from '../../i18n';
 import { RotateCcw } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, textLang, useShrinkToFit } from '../../ui';
+import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, showSaveFailure, textLang, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
@@ -33,14 +33,14 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   const maxCount = shown?.maxCount ?? 0;
 
   // Each tap is counted from the last shown count plus taps not yet stored.
-  const countUp = () => void notifier.countUp(name);
+  const countUp = () => void notifier.countUp(name).catch(showSaveFailure);
 
   const startOver = async () => {
     const confirmed = await AlertUtils.showAlertDialogSheet({
       title: t('startFromBegining'),
       message: t('startOverMessage'),
     });
-    if (confirmed) void notifier.updateSebhaCount(name, 0, maxCount);
+    if (confirmed) void notifier.updateSebhaCount(name, 0, maxCount).catch(showSaveFailure);
   };
 
   let body;

@@ -13,20 +13,31 @@ export interface LocalizationContext {
 export class LanguageNotifier extends Notifier<Locale> {
   private readonly dataSource: LanguageLocalDataSource;
 
-  constructor(storage: KeyValueStore) {
+  constructor(private readonly storage: KeyValueStore) {
     super(localeFromStored(storage.get(LANGUAGE_KEY)));
     this.dataSource = new LanguageLocalDataSource(storage);
   }
 
   /**
-   * Switches within the same turn: neither the localization service nor the
-   * write is waited for, and a failed write does not undo the switch (it
-   * reaches the top-level guard as an unhandled rejection).
+   * Switches within the same turn, without waiting for the localization
+   * service or the write. A failed write switches back to the stored
+   * language (unless another choice came since), so the next start agrees
+   * with the screen, and then rejects.
    */
   async setLanguage(code: Locale, context: LocalizationContext): Promise<void> {
     void context.changeLanguage(code);
-    void this.dataSource.saveLanguage(code);
+    const saved = this.dataSource.saveLanguage(code);
     this.publish(code);
+    try {
+      await saved;
+    } catch (error) {
+      if (this.state === code) {
+        const stored = localeFromStored(this.storage.get(LANGUAGE_KEY));
+        await context.changeLanguage(stored);
+        this.publish(stored);
+      }
+      throw error;
+    }
   }
 }
 

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { useTexts, useUiText } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin } from '../../ui';
+import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
@@ -34,7 +34,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         value={selectedLanguage}
         titleColor="var(--grey-900)"
         entries={Languages.values.map((l) => ({ value: l, label: l.label }))}
-        onSelect={(chosen) => void language.setLanguage(chosen?.code ?? 'en', i18nContext)}
+        onSelect={(chosen) => void language.setLanguage(chosen?.code ?? 'en', i18nContext).catch(showSaveFailure)}
       />
       <DropDownButton
         title={t('fontSize')}
@@ -42,7 +42,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         value={fontSize}
         titleColor="var(--grey-900)"
         entries={FontSizes.values.map((size) => ({ value: size, label: size.translate }))}
-        onSelect={(chosen) => void settings.changeFontSize(chosen)}
+        onSelect={(chosen) => void settings.changeFontSize(chosen).catch(showSaveFailure)}
       />
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />

@@ -61,18 +61,42 @@ describe('LanguageNotifier', () => {
     expect(new LanguageNotifier(store).state).toBe(expected);
   });
 
-  it('switches in the same turn and still switches when the write fails', () => {
+  it('switches in the same turn and writes the choice', async () => {
     const store = fakeStore();
-    const failure = Promise.reject(new Error('write failed'));
-    store.put.mockReturnValueOnce(failure);
     const changeLanguage = vi.fn(() => new Promise<never>(() => {}));
     const notifier = new LanguageNotifier(store);
-    void notifier.setLanguage('en', { changeLanguage });
+    const done = notifier.setLanguage('en', { changeLanguage });
     // published before anything was awaited
     expect(notifier.state).toBe('en');
     expect(changeLanguage).toHaveBeenCalledWith('en');
-    expect(store.put).toHaveBeenCalledWith(LANGUAGE_KEY, 'en');
-    // the write's failure is left to the top-level guard; handle it here so the test runner doesn't
-    return expect(failure).rejects.toThrow('write failed');
+    await done;
+    expect(store.values.get(LANGUAGE_KEY)).toBe('en');
+  });
+
+  it('switches back to the stored language when the write fails, then rejects', async () => {
+    const store = fakeStore({ [LANGUAGE_KEY]: 'ar' });
+    store.put.mockRejectedValueOnce(new Error('write failed'));
+    const changeLanguage = vi.fn(async () => undefined);
+    const notifier = new LanguageNotifier(store);
+    const done = notifier.setLanguage('en', { changeLanguage });
+    expect(notifier.state).toBe('en');
+    await expect(done).rejects.toThrow('write failed');
+    expect(notifier.state).toBe('ar');
+    expect(changeLanguage.mock.calls).toEqual([['en'], ['ar']]);
+    expect(store.values.get(LANGUAGE_KEY)).toBe('ar');
+  });
+
+  it('leaves a later choice alone when an earlier write fails', async () => {
+    const store = fakeStore();
+    let failFirst!: (error: Error) => void;
+    store.put.mockReturnValueOnce(new Promise<undefined>((_, reject) => (failFirst = reject)));
+    const changeLanguage = vi.fn(async () => undefined);
+    const notifier = new LanguageNotifier(store);
+    const first = notifier.setLanguage('en', { changeLanguage });
+    await notifier.setLanguage('ar', { changeLanguage });
+    failFirst(new Error('write failed'));
+    await expect(first).rejects.toThrow('write failed');
+    expect(notifier.state).toBe('ar');
+    expect(changeLanguage.mock.calls).toEqual([['en'], ['ar']]);
   });
 });

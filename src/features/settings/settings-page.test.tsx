@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { resetAllProviders } from '../../state';
+import { FONT_SIZE_KEY, LANGUAGE_KEY, LocalStorage, installAppStorage } from '../../store';
+import { MemoryFileSystem } from '../../store/testing';
+import { SnackBarHost, showSnackBar } from '../../ui';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { languageNotifier } from './language-notifier';
+import { settingsProvider } from './settings-notifier';
+import { Settings } from './settings-page';
+
+const storage = new LocalStorage();
+installAppStorage(storage);
+let fs: MemoryFileSystem;
+
+beforeEach(async () => {
+  await initTestI18n('ar');
+  fs = new MemoryFileSystem();
+  await storage.init(fs);
+});
+afterEach(async () => {
+  cleanup();
+  resetAllProviders();
+  await storage.close();
+});
+
+function renderSettings() {
+  render(<SnackBarHost />);
+  // The host outlives a test; a marker shows that a message is new.
+  act(() => showSnackBar('none yet'));
+  const router = createMemoryRouter([{ path: '/', element: <Settings /> }]);
+  render(<RouterProvider router={router} />);
+}
+
+async function choose(menu: RegExp | string, option: string) {
+  fireEvent.click(screen.getByRole('button', { name: menu }));
+  fireEvent.click(screen.getByRole('option', { name: option }));
+  await act(async () => storage.box.idle());
+}
+
+describe('Settings when the store refuses the change', () => {
+  const quota = () => Object.assign(new Error('no room'), { name: 'QuotaExceededError' });
+
+  it('keeps the font size shown as stored and says the storage is full', async () => {
+    renderSettings();
+    fs.failNextWrite(quota());
+    await choose(/fontSize/, 'large');
+    expect(screen.getByRole('status').textContent).toBe('storageFull');
+    expect(settingsProvider.read().state.fontSize.stored).toBe('normal');
+    expect(screen.getByRole('button', { name: /fontSize/ }).textContent).toContain('normal');
+    expect(storage.get(FONT_SIZE_KEY)).toBeUndefined();
+  });
+
+  it('switches the language back to the stored one and says so in it', async () => {
+    renderSettings();
+    fs.failNextWrite(new Error('disk gone'));
+    await choose('العربية', 'English');
+    await act(async () => undefined);
+    expect(languageNotifier.read().state).toBe('ar');
+    expect(i18next.language).toBe('ar');
+    expect(screen.getByRole('button', { name: 'العربية' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('couldNotSave');
+    expect(storage.get(LANGUAGE_KEY)).toBeUndefined();
+  });
+});
