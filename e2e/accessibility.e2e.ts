@@ -6,6 +6,10 @@ import { chooseEnglish } from './interface-language';
 
 // The page's policy forbids inline scripts, so axe goes in through the
 // debugger protocol (evaluate), which the policy does not govern.
+// The development ad source's full-screen ad stands in for an ad network's
+// own screen, which the app does not draw: a user closes it, axe skips it.
+const TEST_AD = '.dev-full-screen-ad';
+
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Finding {
@@ -17,9 +21,9 @@ interface Finding {
 
 async function seriousViolations(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (ad) => {
     type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> };
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: AxeResult[] }> } }).axe;
+    const axe = (window as unknown as { axe: { run(ctx: object, opts: object): Promise<{ violations: AxeResult[] }> } }).axe;
     // Axe cannot judge text over a picture and leaves it undecided; the app's
     // pictures are faint art over a plain base colour, so judge against that.
     const pictured = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) =>
@@ -27,13 +31,14 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
     );
     const before = pictured.map((e) => e.style.backgroundImage);
     for (const e of pictured) e.style.backgroundImage = 'none';
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] }).finally(() =>
+    const context = { include: [['body']], exclude: [[ad]] };
+    const { violations } = await axe.run(context, { resultTypes: ['violations'] }).finally(() =>
       pictured.forEach((e, i) => (e.style.backgroundImage = before[i])),
     );
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => String(n.target[0])) }));
-  });
+  }, TEST_AD);
 }
 
 /** What every page must hold besides axe's rules. */
@@ -54,21 +59,23 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
   expect.soft(small, `${where}: small icon buttons`).toEqual([]);
   expect.soft(await seriousViolations(page), `${where}: axe`).toEqual([]);
   // A screen reader picks its voice by lang: Arabic text must say it is Arabic.
-  const untagged = await page.evaluate(() => {
+  const untagged = await page.evaluate((ad) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const found: string[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
+      if (node.parentElement?.closest(ad)) continue;
       if (/[\u0600-\u06FF]/.test(text) && node.parentElement?.closest('[lang]')?.getAttribute('lang') !== 'ar') {
         found.push(text.slice(0, 40));
       }
     }
     for (const labelled of document.querySelectorAll('[aria-label]')) {
+      if (labelled.closest(ad)) continue;
       const label = labelled.getAttribute('aria-label') ?? '';
       if (/[\u0600-\u06FF]/.test(label) && labelled.closest('[lang]')?.getAttribute('lang') !== 'ar') found.push(label);
     }
     return found;
-  });
+  }, TEST_AD);
   expect.soft(untagged, `${where}: Arabic text without lang="ar"`).toEqual([]);
 }
 
@@ -100,6 +107,7 @@ const LANGUAGES = [
 for (const language of LANGUAGES) {
   test(`every page in ${language.code} passes axe with one main, a title and large icon buttons`, async ({ page }) => {
     test.setTimeout(180_000);
+    await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
     await openApp(page);
     if (language.code === 'en') await chooseEnglish(page);
     for (const route of ROUTES) {

@@ -37,6 +37,8 @@ const clipped = (page: Page, selector: string) =>
 
 /** The four faults once seen: the bar's labels, the home tiles, the app tiles, the counters' rows. */
 async function check(page: Page, language: 'ar' | 'en'): Promise<void> {
+  // The development ads' full-screen ad may come up on a page change: close it as a user would.
+  await page.addLocatorHandler(page.locator('.dev-full-screen-ad'), (ad) => ad.getByRole('button').click());
   await openApp(page);
   if (language === 'en') await chooseEnglish(page);
 
