@@ -8,6 +8,8 @@ import { appTheme, themeCssVariables } from '../ui/theme/theme';
 import { pageAds, startAppOpenAds } from '../features/ads';
 import { languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
+import { configureSelectNotificationSubject, createReminderRow, TimePickerHost } from '../features/reminders';
+import { saveBytesAsFile } from './save-file';
 import { offlineStorage, startOfflineStorage } from './offline-start';
 import { Routes } from './routes';
 import { pageScale } from './screen-scale';
@@ -47,6 +49,8 @@ function ScaledLayout({ children, variables }: { children: ReactNode; variables:
   );
 }
 
+const pageSlots = { ...pageAds, ReminderRow: createReminderRow(saveBytesAsFile) };
+
 let started = false;
 
 /** The application's once-per-start work; the review counter runs after the first build. */
@@ -54,6 +58,7 @@ function useStartWork(): void {
   useEffect(() => {
     if (started) return;
     started = true;
+    configureSelectNotificationSubject();
     // Not awaited: a failed write ends in the top-level guard.
     void countStart(
       appStorage(),
@@ -80,12 +85,13 @@ export function PrayerTimesApp() {
   return (
     <ScaledLayout variables={themeCssVariables(theme, textScale)}>
       <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
-        <PageSlotsProvider value={pageAds}>
+        <PageSlotsProvider value={pageSlots}>
           <RouterProvider router={Routes.getRoutes()} />
         </PageSlotsProvider>
         <OfflineProgress storage={offlineStorage()} />
         <SnackBarHost />
         <DialogHost />
+        <TimePickerHost />
       </div>
     </ScaledLayout>
   );

@@ -130,6 +130,19 @@ export const translationsEn = {
   storageFull: 'The storage on this device is full: the change was not saved',
   couldNotSave: 'The change could not be saved',
   sebhaExists: 'A sebha with this name already exists',
+  pickReminderTime: 'Reminder time',
+  hour: 'Hour',
+  minute: 'Minute',
+  increase: 'Increase',
+  decrease: 'Decrease',
+  changeReminderTime: 'Change the reminder time,',
+  webRemindersNote:
+    "A web browser can only remind you while the app is open or installed. To be reminded in any case, add the reminders to your phone's calendar.",
+  addToCalendar: 'Add to calendar',
+  calendarSaved: 'The calendar file was saved: open it to add the reminders to your calendar',
+  calendarFailed: 'The calendar file could not be saved',
+  notificationsBlocked:
+    "Notifications are blocked for this app, so reminders cannot appear. Allow them in the browser's site settings.",
   sebhaCountLabel: 'Count {{value}}, tap to add one',
 } as const;
 

@@ -1,5 +1,12 @@
 import type { EventStream } from './value-stream';
 
+/** Where a device files the notification, and how it alerts (an Android channel). */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
 /** A notification repeated every day at the same local time. */
 export interface DailyNotification {
   /** Stable per reminder, so scheduling it again replaces it. */
@@ -10,6 +17,8 @@ export interface DailyNotification {
   minute: number;
   /** Handed back when the user taps the notification (a route, for instance). */
   payload: string;
+  /** Devices without channels ignore it. */
+  channel?: NotificationChannel;
 }
 
 export type NotificationPermission = 'granted' | 'denied';
@@ -38,4 +47,11 @@ export interface NotificationScheduler {
    * tap that launched the app, which reaches the first listener.
    */
   readonly taps: EventStream<NotificationTap>;
+  /**
+   * Whether the device lets reminders fire at their minute (exact alarms
+   * allowed); rejects with UnavailableError where there is no such setting.
+   */
+  exactTimingAllowed(): Promise<boolean>;
+  /** Opens the system setting that allows it. */
+  openExactTimingSettings(): Promise<void>;
 }

@@ -9,6 +9,7 @@ import type { HeadingSensor } from './heading-sensor';
 import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
 import type { LocationService } from './location-service';
+import type { NotificationScheduler } from './notification-scheduler';
 import type { ReviewPrompt } from './review-prompt';
 import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './system-ui';
@@ -31,6 +32,7 @@ export interface Platform {
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;
   localePreference: LocalePreference;
+  notifications: NotificationScheduler;
   /** A new, independent player on every call. */
   createAudioPlayer: () => AudioPlayer;
   location: LocationService;

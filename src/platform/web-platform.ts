@@ -13,6 +13,7 @@ import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
 import { WebLocationService } from './web-location-service';
+import { WebNotificationScheduler } from './web-notification-scheduler';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
@@ -45,6 +46,7 @@ export function createWebPlatform(): Platform {
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new WebLocalePreference(),
+    notifications: new WebNotificationScheduler(debugLog),
     createAudioPlayer: () => createWebAudioPlayer((path) => assets.url(path)),
     location: new WebLocationService(),
     heading: new WebHeadingSensor(),

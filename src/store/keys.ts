@@ -17,8 +17,13 @@ export const SAVED_SEBHA_KEY = 'savedSebha';
  * write replaces it; later ones get "savedSebhaBackup2", "savedSebhaBackup3"...
  */
 export const SAVED_SEBHA_BACKUP_KEY = 'savedSebhaBackup';
-/** Text: JSON array of reminders. Not written yet. */
+/** Text: JSON array of reminders. */
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
+/**
+ * Where a "notificationsList" that could not be read is kept before the
+ * first write replaces it; later ones get "notificationsListBackup2", ...
+ */
+export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
 
@@ -60,9 +65,14 @@ export const STORED_KEYS: readonly StoredKey[] = [
   {
     key: NOTIFICATIONS_LIST_KEY,
     shape: 'text',
-    meaning: 'JSON array of reminders {"id", "title", "body", "reminderTime", "dateTimeComponents", "type"}',
+    meaning: 'JSON array of reminders {"id", "title", "body", "reminderTime", "dateTimeComponents", "type"}; absent: the three defaults are written',
     owner: 'features/reminders',
-    reserved: true,
+  },
+  {
+    key: `${NOTIFICATIONS_LIST_BACKUP_KEY}<N>`,
+    shape: 'text',
+    meaning: 'an unreadable "notificationsList" kept aside (N empty for the first, then 2, 3, ...)',
+    owner: 'features/reminders',
   },
   { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads', reserved: true },
   {

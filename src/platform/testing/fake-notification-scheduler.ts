@@ -14,6 +14,9 @@ import type { EventStream } from '../value-stream';
  */
 export class FakeNotificationScheduler implements NotificationScheduler {
   permission: NotificationPermission = 'granted';
+  /** What exactTimingAllowed answers; undefined: the device has no such setting. */
+  exactTiming: boolean | undefined = true;
+  exactTimingSettingsOpened = 0;
   unavailable = false;
   readonly permissionRequests: NotificationPermission[] = [];
   private readonly scheduled = new Map<number, DailyNotification>();
@@ -51,6 +54,17 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async pending(): Promise<readonly DailyNotification[]> {
     this.check();
     return [...this.scheduled.values()];
+  }
+
+  async exactTimingAllowed(): Promise<boolean> {
+    this.check();
+    if (this.exactTiming === undefined) throw new UnavailableError('exact timing', 'not on this fake device');
+    return this.exactTiming;
+  }
+
+  async openExactTimingSettings(): Promise<void> {
+    this.check();
+    this.exactTimingSettingsOpened += 1;
   }
 
   // ---- test controls

@@ -16,6 +16,7 @@ import { FakeHeadingSensor } from './fake-heading-sensor';
 import { FakeLocationService } from './fake-location-service';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
+import { FakeNotificationScheduler } from './fake-notification-scheduler';
 
 /** Answers every share with `outcome` and keeps the requests. */
 export class FakeShareSheet implements ShareSheet {
@@ -71,6 +72,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new MemoryLocalePreference(),
+    notifications: new FakeNotificationScheduler(),
     createAudioPlayer: () => new FakeAudioPlayer(),
     location: new FakeLocationService(),
     heading: new FakeHeadingSensor(),

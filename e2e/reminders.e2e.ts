@@ -1,0 +1,241 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { expect, openApp, storedValue, test } from './harness';
+import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
+
+const MORNING = 'أذكار الصباح';
+const EVENING = 'أذكار المساء';
+const SLEEP = 'أذكار النوم';
+const NOW_TIME = 'الآن وقت ';
+
+type Stored = { id: number; title: string; body: string; reminderTime: string; dateTimeComponents: string; type: string };
+type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string };
+
+async function storedList(page: Page): Promise<Stored[] | undefined> {
+  const text = await storedValue(page, 'notificationsList');
+  return typeof text === 'string' ? (JSON.parse(text) as Stored[]) : undefined;
+}
+
+/** The schedule as the service worker reads it. */
+function webSchedule(page: Page): Promise<Pending[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Pending[]>((resolve, reject) => {
+        const open = indexedDB.open('reminders');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('schedule')) return resolve([]);
+          const all = db.transaction('schedule').objectStore('schedule').getAll();
+          all.onsuccess = () => {
+            resolve((all.result as Pending[]).sort((a, b) => a.id - b.id));
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+// Every third page visit ends in a test interstitial; these scenarios are about reminders.
+test.beforeEach(async ({ page }) => {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: /Test ad/ }), async (ad) => {
+    await ad.getByRole('button', { name: /Close ad/ }).click();
+  });
+});
+
+const summary = (list: Pending[]) => list.map(({ id, title, hour, minute }) => [id, title, hour, minute]);
+
+async function openSettings(page: Page) {
+  await page.getByRole('navigation').getByRole('button', { name: 'الإعدادات' }).click();
+}
+
+async function openCategory(page: Page, name: string) {
+  await page.getByRole('navigation').getByRole('button', { name: 'أدعية' }).click();
+  await page.locator('.azkar-page__list > li').getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+async function pickTime(page: Page, hour: string, minute: string) {
+  const dialog = page.getByRole('dialog', { name: 'وقت التذكير' });
+  await expect(dialog).toBeVisible();
+  const hourField = dialog.getByRole('spinbutton', { name: 'الساعة' });
+  await expect(hourField).toBeFocused();
+  await page.keyboard.type(hour);
+  await dialog.getByRole('spinbutton', { name: 'الدقيقة' }).focus();
+  await page.keyboard.type(minute);
+  await dialog.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a first start stores the three defaults, schedules four, and the settings tiles show them on', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => storedList(page)).toEqual([
+    { id: 0, title: MORNING, body: `${NOW_TIME} ${MORNING}`, dateTimeComponents: 'time', type: 'zekr', reminderTime: expect.stringMatching(/^\d{4}-01-01T07:00:00\.000([+-]\d{4}|Z)$/) },
+    { id: 1, title: EVENING, body: `${NOW_TIME} ${EVENING}`, dateTimeComponents: 'time', type: 'zekr', reminderTime: expect.stringMatching(/^\d{4}-01-01T18:00:00\.000([+-]\d{4}|Z)$/) },
+    { id: 2, title: SLEEP, body: `${NOW_TIME} ${SLEEP}`, dateTimeComponents: 'time', type: 'zekr', reminderTime: expect.stringMatching(/^\d{4}-01-01T22:00:00\.000([+-]\d{4}|Z)$/) },
+  ]);
+  await expect.poll(async () => summary(await webSchedule(page))).toEqual([
+    [0, MORNING, 7, 0],
+    [1, EVENING, 18, 0],
+    [2, SLEEP, 22, 0],
+    [1000000000, 'العب الآن', 18, 0],
+  ]);
+
+  await openSettings(page);
+  const tiles = page.locator('.settings-notification-item');
+  await expect(tiles).toHaveCount(3);
+  for (const [at, [title, time]] of [
+    [MORNING, '07:00 ص'],
+    [EVENING, '06:00 م'],
+    [SLEEP, '10:00 م'],
+  ].entries()) {
+    await expect(tiles.nth(at).getByRole('switch', { name: title })).toHaveAttribute('aria-checked', 'true');
+    await expect(tiles.nth(at).getByRole('button', { name: time })).toBeVisible();
+  }
+  await expect(page.getByText('لا يستطيع متصفح الويب أن يذكّرك إلا والتطبيق مفتوح أو مثبّت', { exact: false })).toBeVisible();
+});
+
+test('off on the category page turns the settings tile off; on again at 06:30 puts it last, renumbered', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  await openCategory(page, MORNING);
+  const row = page.locator('.general-notification-item');
+  await expect(row).toContainText('تفعيل التنبيهات');
+  await expect(row.getByRole('button', { name: '07:00 ص' })).toBeVisible();
+  const rowSwitch = row.getByRole('switch');
+  await expect(rowSwitch).toHaveAttribute('aria-checked', 'true');
+  await rowSwitch.click();
+  await expect(rowSwitch).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await storedList(page))?.map((r) => [r.id, r.title])).toEqual([
+    [0, EVENING],
+    [1, SLEEP],
+  ]);
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openSettings(page);
+  const morningTile = page.locator('.settings-notification-item').first();
+  await expect(morningTile.getByRole('switch', { name: MORNING })).toHaveAttribute('aria-checked', 'false');
+
+  // On again: a cancelled picker leaves it off; a picked time turns it on.
+  await morningTile.getByRole('switch', { name: MORNING }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'إلغاء' }).click();
+  await expect(morningTile.getByRole('switch', { name: MORNING })).toHaveAttribute('aria-checked', 'false');
+  await morningTile.getByRole('switch', { name: MORNING }).click();
+  await pickTime(page, '06', '30');
+  await expect(morningTile.getByRole('switch', { name: MORNING })).toHaveAttribute('aria-checked', 'true');
+  await expect(morningTile.getByRole('button', { name: '06:30 ص' })).toBeVisible();
+  await expect.poll(async () => (await storedList(page))?.map((r) => [r.id, r.title, r.body, r.reminderTime.slice(11, 16)])).toEqual([
+    [0, EVENING, `${NOW_TIME} ${EVENING}`, '18:00'],
+    [1, SLEEP, `${NOW_TIME} ${SLEEP}`, '22:00'],
+    [2, MORNING, `${NOW_TIME} ${MORNING}`, '06:30'],
+  ]);
+  await expect.poll(async () => summary(await webSchedule(page))).toEqual([
+    [0, EVENING, 18, 0],
+    [1, SLEEP, 22, 0],
+    [2, MORNING, 6, 30],
+    [1000000000, 'العب الآن', 18, 0],
+  ]);
+
+  // Changing the time starts from the reminder's own.
+  await morningTile.getByRole('button', { name: '06:30 ص' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('spinbutton', { name: 'الساعة' })).toHaveAttribute('aria-valuenow', '6');
+  await expect(dialog.getByRole('spinbutton', { name: 'الدقيقة' })).toHaveAttribute('aria-valuenow', '30');
+  await dialog.getByRole('button', { name: 'زيادة الساعة' }).click();
+  await dialog.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(morningTile.getByRole('button', { name: '07:30 ص' })).toBeVisible();
+  await expect.poll(async () => summary(await webSchedule(page)).find(([id]) => id === 2)).toEqual([2, MORNING, 7, 30]);
+});
+
+test('a reminder set a minute ahead appears at its minute, and its click opens the category on top', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 14, 20) });
+  await openApp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+
+  const category = 'أذكار الاستيقاظ من النوم';
+  await openCategory(page, category);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  // The picker opens at the present time.
+  await expect(page.getByRole('spinbutton', { name: 'الساعة' })).toHaveAttribute('aria-valuenow', '9');
+  await expect(page.getByRole('spinbutton', { name: 'الدقيقة' })).toHaveAttribute('aria-valuenow', '14');
+  await pickTime(page, '09', '15');
+  await expect.poll(async () => summary(await webSchedule(page)).find(([id]) => id === 3)).toEqual([3, category, 9, 15]);
+
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag })),
+    );
+  await page.clock.runFor(20_000);
+  expect(await shown()).toEqual([]);
+  await page.clock.runFor(30_000);
+  // Under a loaded machine the worker may take a while to show it.
+  await expect.poll(shown, { timeout: 30_000 }).toEqual([{ title: category, body: `${NOW_TIME} ${category}`, tag: 'reminder-3' }]);
+  // The next minutes show nothing again.
+  await page.clock.runFor(3 * 60_000);
+  await expect.poll(async () => (await shown()).length).toBe(1);
+
+  // On a counter's page, the click stacks the category on top of it.
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'السبحة' }).click();
+  await page.locator('.sebha-page__list > li').first().getByRole('button', { name: DEFAULT_SEBHA_NAMES[0] }).click();
+  const counter = page.locator('.single-sebha__count');
+  await expect(counter).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ type: 'e2e-click-notification', tag: 'reminder-3' }));
+  await expect(page.getByRole('heading', { name: category })).toBeVisible();
+  await expect(page.locator('.general-notification-item').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(shown).toEqual([]);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(counter).toBeVisible();
+});
+
+test('a reminder whose minute passed while the app was closed is not shown on the next start', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: new Date(2026, 2, 10, 6, 50) });
+  await openApp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await expect.poll(async () => (await webSchedule(page)).length).toBe(4);
+  await page.close();
+
+  const next = await context.newPage();
+  await next.clock.install({ time: new Date(2026, 2, 10, 7, 5) });
+  await openApp(next);
+  await expect.poll(async () => (await storedList(next))?.length).toBe(3);
+  await next.clock.runFor(2 * 60_000);
+  const count = await next.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length);
+  expect(count).toBe(0);
+});
+
+test('a launch from the quiz reminder shows the main page, then the quiz categories on top', async ({ page }) => {
+  await openApp(page, `/?notification-id=1000000000&notification-payload=${encodeURIComponent('{"type":"quiz"}')}`);
+  await expect(page.getByRole('heading', { name: 'أسئلة دينية' })).toBeVisible();
+  await expect(page).toHaveURL(/\/categories$/);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/\/main_page$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+});
+
+test('the calendar file holds one daily event with an alarm per reminder, at local time', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  await openSettings(page);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'إضافة إلى التقويم' }).click()]);
+  expect(download.suggestedFilename()).toBe('reminders.ics');
+  const text = readFileSync(await download.path(), 'utf8');
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const zone = calendar.getFirstSubcomponent('vtimezone');
+  if (zone) ICAL.TimezoneService.register(new ICAL.Timezone(zone));
+  const events = calendar.getAllSubcomponents('vevent').map((vevent) => {
+    const event = new ICAL.Event(vevent);
+    const start = event.iterator().next().toJSDate();
+    return [event.summary, `${String(start.getHours()).padStart(2, '0')}:${String(start.getMinutes()).padStart(2, '0')}`, vevent.getFirstPropertyValue('rrule')?.toString(), vevent.getAllSubcomponents('valarm').length];
+  });
+  expect(events).toEqual([
+    [MORNING, '07:00', 'FREQ=DAILY', 1],
+    [EVENING, '18:00', 'FREQ=DAILY', 1],
+    [SLEEP, '22:00', 'FREQ=DAILY', 1],
+    ['العب الآن', '18:00', 'FREQ=DAILY', 1],
+  ]);
+});

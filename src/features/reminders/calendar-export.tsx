@@ -1,0 +1,63 @@
+import { CalendarPlus } from 'lucide-react';
+import { ports } from '../../platform';
+import { translate, useTexts } from '../../i18n';
+import { navigatorKey } from '../../ui';
+import { calendarFile, type CalendarReminder } from './calendar-file';
+import type { LocalNotificationItem } from './local-notification-item';
+import { localNotificationsProvider, QUIZ_REMINDER_ID } from './local-notification-notifier';
+
+/** Hands a file to the user (a download in the browser). */
+export type SaveFile = (bytes: Uint8Array, name: string, type: string) => void;
+
+export const CALENDAR_FILE_NAME = 'reminders.ics';
+
+/** Every reminder the app schedules, the daily quiz one included, at its time of day. */
+export function calendarReminders(items: readonly LocalNotificationItem[]): CalendarReminder[] {
+  const reminders: CalendarReminder[] = [];
+  for (const item of items) {
+    if (item.id === undefined || !item.title || item.reminderTime === undefined) continue;
+    reminders.push({
+      uid: `reminder-${item.id}-${encodeURIComponent(item.title)}@${navigatorKey.appName()}`,
+      title: item.title,
+      body: item.body ?? item.title,
+      hour: item.reminderTime.getHours(),
+      minute: item.reminderTime.getMinutes(),
+    });
+  }
+  reminders.push({
+    uid: `reminder-${QUIZ_REMINDER_ID}@${navigatorKey.appName()}`,
+    title: translate('quizNotifiyTitle'),
+    body: translate('quizNotifiyBody'),
+    hour: 18,
+    minute: 0,
+  });
+  return reminders;
+}
+
+/** The settings page's note on what a browser can do, and the one-tap calendar alternative. */
+export function CalendarExport({ saveFile }: { saveFile: SaveFile }) {
+  const { t } = useTexts();
+  const exportCalendar = () => {
+    try {
+      const text = calendarFile(calendarReminders(localNotificationsProvider.read().state.items), {
+        zone: ports().timeZone.localZone(),
+        now: new Date(),
+        productId: `-//${navigatorKey.appName()}//Reminders//EN`,
+      });
+      saveFile(new TextEncoder().encode(text), CALENDAR_FILE_NAME, 'text/calendar');
+      navigatorKey.showSnackBar(t('calendarSaved'));
+    } catch (error) {
+      ports().debugLog.warn(`Calendar export failed: ${String(error)}`);
+      navigatorKey.showSnackBar(t('calendarFailed'));
+    }
+  };
+  return (
+    <div className="calendar-export">
+      <p className="calendar-export__note text-body-small">{t('webRemindersNote')}</p>
+      <button type="button" className="calendar-export__button text-label-medium" onClick={exportCalendar}>
+        <CalendarPlus size={20} aria-hidden="true" />
+        {t('addToCalendar')}
+      </button>
+    </div>
+  );
+}

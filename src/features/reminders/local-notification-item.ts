@@ -1,0 +1,66 @@
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { ar } from 'date-fns/locale/ar';
+
+/** How a reminder repeats; stored by name. The app itself only writes `time`. */
+export enum ReminderRepeat {
+  time = 'time',
+  dayOfWeekAndTime = 'dayOfWeekAndTime',
+  dayOfMonthAndTime = 'dayOfMonthAndTime',
+  dateAndTime = 'dateAndTime',
+}
+
+export const REMINDER_REPEATS: readonly ReminderRepeat[] = Object.values(ReminderRepeat);
+
+/** What a tapped reminder opens. */
+export type ReminderType = 'zekr' | 'sebha';
+
+export interface LocalNotificationFields {
+  id?: number;
+  /** The category or counter name: the reminder's identity and the page it opens. */
+  title?: string;
+  body?: string;
+  /** Only its time of day matters for firing, in the zone it carries. */
+  reminderTime?: TZDate;
+  dateTimeComponents?: ReminderRepeat;
+  type?: string;
+}
+
+/** One daily reminder. Records are replaced, never changed. */
+export class LocalNotificationItem implements LocalNotificationFields {
+  readonly id?: number;
+  readonly title?: string;
+  readonly body?: string;
+  readonly reminderTime?: TZDate;
+  readonly dateTimeComponents?: ReminderRepeat;
+  readonly type?: string;
+
+  constructor(fields: LocalNotificationFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.body = fields.body;
+    this.reminderTime = fields.reminderTime;
+    this.dateTimeComponents = fields.dateTimeComponents;
+    this.type = fields.type;
+  }
+
+  copyWith(fields: Partial<LocalNotificationFields>): LocalNotificationItem {
+    return new LocalNotificationItem({ ...this, ...fields });
+  }
+
+  /** "07:00 AM": Western digits always, the marker in the device's language. */
+  get reminderTimeFormatted(): string {
+    return formatReminderTime(this.reminderTime ?? new Date(), deviceLocaleCode());
+  }
+}
+
+/** The language the device itself is set to, which the time marker follows. */
+export function deviceLocaleCode(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
+export function formatReminderTime(moment: Date, localeCode: string): string {
+  const markerLocale = localeCode.split('-')[0] === 'ar' ? ar : enUS;
+  return `${format(moment, 'hh:mm ', { locale: enUS })}${format(moment, 'a', { locale: markerLocale })}`;
+}

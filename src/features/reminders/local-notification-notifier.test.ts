@@ -1,0 +1,211 @@
+import i18next from 'i18next';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationsAr, translationsEn } from '../../i18n';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { RingDebugLog } from '../../platform/ring-debug-log';
+import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
+import { NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, type BoxValue } from '../../store';
+import { LocalNotificationNotifier, QUIZ_REMINDER_ID } from './local-notification-notifier';
+import { NotificationsService } from './notifications-service';
+import type { TimeOfDay } from './time-question';
+
+const RIYADH = 'Asia/Riyadh';
+// 2026-03-10 09:41 in Riyadh.
+const NOW = Date.UTC(2026, 2, 10, 6, 41, 12);
+
+class MemoryStore {
+  readonly values = new Map<string, BoxValue>();
+  readonly writes: string[] = [];
+  get(key: string) {
+    return this.values.get(key);
+  }
+  async put(key: string, value: BoxValue) {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+}
+
+function setUp(options: { zone?: string; stored?: BoxValue } = {}) {
+  const storage = new MemoryStore();
+  if (options.stored !== undefined) storage.values.set(NOTIFICATIONS_LIST_KEY, options.stored);
+  const scheduler = new FakeNotificationScheduler();
+  const log = new RingDebugLog(false);
+  const service = new NotificationsService(() => scheduler, () => log, () => NOW);
+  const answers: Array<TimeOfDay | undefined> = [];
+  const asked: TimeOfDay[] = [];
+  const uncaught: unknown[] = [];
+  const zone = options.zone ?? RIYADH;
+  const notifier = new LocalNotificationNotifier({
+    storage,
+    service,
+    askTime: async (initial) => {
+      asked.push(initial);
+      return answers.shift();
+    },
+    zone: () => zone,
+    now: () => NOW,
+    debugLog: log,
+    reportUncaught: (error) => uncaught.push(error),
+  });
+  const stored = () => JSON.parse(storage.values.get(NOTIFICATIONS_LIST_KEY) as string) as Array<Record<string, unknown>>;
+  const pending = async () =>
+    [...(await scheduler.pending())].sort((a, b) => a.id - b.id).map(({ id, hour, minute, title, payload }) => ({ id, hour, minute, title, payload }));
+  // Scheduling of the list's reminders is started, not awaited.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { storage, scheduler, log, notifier, answers, asked, uncaught, stored, pending, settled };
+}
+
+beforeAll(async () => {
+  await initTestI18n('en');
+  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
+  i18next.addResourceBundle('ar', 'translation', translationsAr, true, true);
+});
+
+beforeEach(async () => {
+  await i18next.changeLanguage('en');
+});
+
+const MORNING = 'أذكار الصباح';
+const EVENING = 'أذكار المساء';
+const SLEEP = 'أذكار النوم';
+
+describe('LocalNotificationNotifier', () => {
+  it('stores the three defaults on a first start and schedules them with the quiz reminder', async () => {
+    const { notifier, storage, pending, settled } = setUp();
+    await notifier.init();
+    await settled();
+    expect(storage.values.get(NOTIFICATIONS_LIST_KEY)).toBe(
+      '[' +
+        '{"id":0,"title":"أذكار الصباح","body":"Now Time  أذكار الصباح","reminderTime":"2026-01-01T07:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
+        '{"id":1,"title":"أذكار المساء","body":"Now Time  أذكار المساء","reminderTime":"2026-01-01T18:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
+        '{"id":2,"title":"أذكار النوم","body":"Now Time  أذكار النوم","reminderTime":"2026-01-01T22:00:00.000+0300","dateTimeComponents":"time","type":"zekr"}' +
+        ']',
+    );
+    expect(await pending()).toEqual([
+      { id: 0, hour: 7, minute: 0, title: MORNING, payload: '{"type":"zekr","name":"أذكار الصباح"}' },
+      { id: 1, hour: 18, minute: 0, title: EVENING, payload: '{"type":"zekr","name":"أذكار المساء"}' },
+      { id: 2, hour: 22, minute: 0, title: SLEEP, payload: '{"type":"zekr","name":"أذكار النوم"}' },
+      { id: QUIZ_REMINDER_ID, hour: 18, minute: 0, title: 'Play now', payload: '{"type":"quiz"}' },
+    ]);
+    expect(notifier.state.items.map((i) => i.reminderTimeFormatted.slice(0, 5))).toEqual(['07:00', '06:00', '10:00']);
+  });
+
+  it('turned off and on again: renumbered, last, the picked time today, the body in the current language', async () => {
+    const { notifier, answers, asked, stored, pending, settled } = setUp();
+    await notifier.init();
+    await notifier.removeItem(MORNING);
+    expect(stored().map((r) => [r.id, r.title])).toEqual([
+      [0, EVENING],
+      [1, SLEEP],
+    ]);
+    await i18next.changeLanguage('ar');
+    answers.push({ hour: 6, minute: 30 });
+    await notifier.addItemToList(MORNING, 'zekr');
+    await settled();
+    // The picker opened at the present time of day.
+    expect(asked).toEqual([{ hour: 9, minute: 41 }]);
+    expect(stored()[2]).toEqual({
+      id: 2,
+      title: MORNING,
+      body: `${translationsAr.nowTime} ${MORNING}`,
+      reminderTime: '2026-03-10T06:30:00.000+0300',
+      dateTimeComponents: 'time',
+      type: 'zekr',
+    });
+    expect((await pending()).map((p) => [p.id, p.title, p.hour, p.minute])).toEqual([
+      [0, EVENING, 18, 0],
+      [1, SLEEP, 22, 0],
+      [2, MORNING, 6, 30],
+      [QUIZ_REMINDER_ID, translationsAr.quizNotifiyTitle, 18, 0],
+    ]);
+  });
+
+  it('changes the time of every reminder with the title, asking from its own time', async () => {
+    const { notifier, answers, asked, stored, pending, settled } = setUp();
+    await notifier.init();
+    answers.push({ hour: 5, minute: 15 });
+    await notifier.editItemTime(EVENING);
+    await settled();
+    expect(asked).toEqual([{ hour: 18, minute: 0 }]);
+    expect(stored()[1]).toMatchObject({ id: 1, reminderTime: '2026-03-10T05:15:00.000+0300' });
+    expect((await pending()).find((p) => p.id === 1)).toMatchObject({ hour: 5, minute: 15 });
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const { notifier, storage, scheduler, stored, settled } = setUp();
+    await notifier.init();
+    await settled();
+    const before = stored();
+    const writes = storage.writes.length;
+    const cancelAll = vi.spyOn(scheduler, 'cancelAll');
+    const published = vi.fn();
+    notifier.subscribe(published);
+
+    await notifier.addItemToList('أذكار الاستيقاظ', 'zekr');
+    expect(published).not.toHaveBeenCalled();
+    const state = notifier.state;
+    await notifier.editItemTime(MORNING);
+    // The edit publishes a new record all the same, with the same list.
+    expect(published).toHaveBeenCalledTimes(1);
+    expect(notifier.state).not.toBe(state);
+    expect(notifier.state.items).toBe(state.items);
+
+    expect(stored()).toEqual(before);
+    expect(storage.writes.length).toBe(writes);
+    expect(cancelAll).not.toHaveBeenCalled();
+  });
+
+  it('keeps the instant of a stored reminder when the zone changed since', async () => {
+    const first = setUp();
+    await first.notifier.init();
+    const moved = setUp({ zone: 'Europe/London', stored: first.storage.values.get(NOTIFICATIONS_LIST_KEY) });
+    await moved.notifier.init();
+    await moved.settled();
+    // 07:00 in Riyadh is 04:00 in London.
+    expect(moved.notifier.state.items[0].reminderTime?.getHours()).toBe(4);
+    expect((await moved.pending()).find((p) => p.id === 0)).toMatchObject({ hour: 4, minute: 0 });
+    // Written again in London's offset once changed.
+    await moved.notifier.removeItem(SLEEP);
+    expect(moved.stored()[0].reminderTime).toBe('2026-01-01T04:00:00.000+0000');
+  });
+
+  it('keeps an unreadable list aside before the first write, schedules nothing on that start', async () => {
+    const broken = '[{"id":"zero"}]';
+    const { notifier, storage, scheduler, answers, log, stored } = setUp({ stored: broken });
+    await expect(notifier.init()).rejects.toThrow(TypeError);
+    expect(notifier.state.items).toEqual([]);
+    expect(await scheduler.pending()).toEqual([]);
+    expect(log.lines().some((l) => l.includes('Could not read "notificationsList"'))).toBe(true);
+
+    answers.push({ hour: 7, minute: 0 });
+    await notifier.addItemToList(MORNING, 'zekr');
+    expect(storage.writes.slice(0, 2)).toEqual([NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY]);
+    expect(storage.values.get(NOTIFICATIONS_LIST_BACKUP_KEY)).toBe(broken);
+    expect(stored().map((r) => r.title)).toEqual([MORNING]);
+  });
+
+  it('a second unreadable list goes to the next backup key, not over the first', async () => {
+    const first = setUp({ stored: 'not json' });
+    first.storage.values.set(NOTIFICATIONS_LIST_BACKUP_KEY, 'older');
+    await expect(first.notifier.init()).rejects.toThrow();
+    first.answers.push({ hour: 7, minute: 0 });
+    await first.notifier.addItemToList(MORNING, 'zekr');
+    expect(first.storage.values.get(NOTIFICATIONS_LIST_BACKUP_KEY)).toBe('older');
+    expect(first.storage.values.get(`${NOTIFICATIONS_LIST_BACKUP_KEY}2`)).toBe('not json');
+  });
+
+  it('reports a reminder it cannot schedule and schedules the others', async () => {
+    const stored = JSON.stringify([
+      { id: 0, title: MORNING, body: null, reminderTime: '2026-01-01T07:00:00.000+0300', dateTimeComponents: 'time', type: 'zekr' },
+      { id: 1, title: EVENING, body: 'b', reminderTime: '2026-01-01T18:00:00.000+0300', dateTimeComponents: 'time', type: null },
+    ]);
+    const { notifier, uncaught, pending, settled } = setUp({ stored });
+    await notifier.init();
+    await settled();
+    expect(uncaught).toHaveLength(1);
+    expect((await pending()).map((p) => [p.id, p.payload])).toEqual([
+      [1, '{"type":"","name":"أذكار المساء"}'],
+      [QUIZ_REMINDER_ID, '{"type":"quiz"}'],
+    ]);
+  });
+});

@@ -1,0 +1,242 @@
+import { TZDate } from '@date-fns/tz';
+import { ports, reportPlatformError, type DebugLog } from '../../platform';
+import { Notifier, provider } from '../../state';
+import { appStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, type BoxValue } from '../../store';
+import { translate } from '../../i18n';
+import { LocalNotificationItem, ReminderRepeat } from './local-notification-item';
+import { LocalNotificationState } from './local-notification-state';
+import { decodeReminders, encodeReminders } from './reminder-codec';
+import { notificationsService, type NotificationsService } from './notifications-service';
+import { askTimeWithPicker } from './time-picker-dialog';
+import type { AskTime, TimeOfDay } from './time-question';
+
+/** The fixed daily quiz reminder's identifier, far from the list's 0, 1, 2, ... */
+export const QUIZ_REMINDER_ID = 1000000000;
+const QUIZ_HOUR = 18;
+
+/** The three defaults' titles stay Arabic in both languages. */
+export const DEFAULT_REMINDERS: ReadonlyArray<{ title: string; hour: number }> = [
+  { title: 'أذكار الصباح', hour: 7 },
+  { title: 'أذكار المساء', hour: 18 },
+  { title: 'أذكار النوم', hour: 22 },
+];
+
+export interface ReminderStore {
+  get(key: string): BoxValue | undefined;
+  put(key: string, value: BoxValue): Promise<void>;
+}
+
+export interface ReminderDependencies {
+  storage: ReminderStore;
+  service: Pick<NotificationsService, 'clearAllAppNotifications' | 'scheduleNotification' | 'getNotificationDetails'>;
+  askTime: AskTime;
+  /** The device zone set at start. */
+  zone: () => string;
+  now: () => number;
+  debugLog: Pick<DebugLog, 'warn'>;
+  /** A reminder that cannot be scheduled is reported as an uncaught error. */
+  reportUncaught: (error: unknown) => void;
+}
+
+function reportUncaught(error: unknown): void {
+  if (!reportPlatformError(error)) ports().debugLog.warn(`Uncaught: ${String(error)}`);
+}
+
+/**
+ * Holds the reminders, keeps them under "notificationsList" and, after every
+ * change, cancels and schedules everything again, so the device's schedule
+ * always follows the list. Operations run one after another.
+ */
+export class LocalNotificationNotifier extends Notifier<LocalNotificationState> {
+  private tail: Promise<void> = Promise.resolve();
+  /** A stored list that could not be read, kept aside before the first write. */
+  private unreadable: { value: BoxValue } | undefined;
+
+  constructor(private readonly deps: ReminderDependencies) {
+    super(new LocalNotificationState([]));
+  }
+
+  /** Loads the list (or stores the defaults), then schedules everything. */
+  init(): Promise<void> {
+    return this.enqueue(async () => {
+      const stored = this.deps.storage.get(NOTIFICATIONS_LIST_KEY);
+      let items: LocalNotificationItem[];
+      if (stored === undefined) {
+        items = this.defaultItems();
+        await this.persist(items);
+      } else {
+        items = this.decodeStored(stored);
+      }
+      await this.scheduleItems(items);
+      this.publish(new LocalNotificationState(items));
+    });
+  }
+
+  /** Asks for a time starting now and appends a new reminder; a cancel changes nothing. */
+  addItemToList(title: string, type: string): Promise<void> {
+    return this.enqueue(async () => {
+      const today = this.today();
+      const picked = await this.deps.askTime(timeOf(today));
+      if (!picked) return;
+      const item = new LocalNotificationItem({
+        id: this.state.items.length + 1,
+        title,
+        body: `${translate('nowTime')} ${title}`,
+        reminderTime: at(today, picked),
+        dateTimeComponents: ReminderRepeat.time,
+        type,
+      });
+      await this.commit(renumber([...this.state.items, item]));
+    });
+  }
+
+  /** Asks for a new time starting at the reminder's own and sets it on every reminder with this title. */
+  editItemTime(title: string): Promise<void> {
+    return this.enqueue(async () => {
+      const today = this.today();
+      const current = this.state.itemTitled(title)?.reminderTime;
+      const picked = await this.deps.askTime(timeOf(current ?? today));
+      if (picked) {
+        const items = this.state.items.map((item) =>
+          item.title === title ? item.copyWith({ reminderTime: at(today, picked) }) : item,
+        );
+        await this.persist(items);
+        await this.scheduleItems(items);
+        this.publish(new LocalNotificationState(items));
+      } else {
+        this.publish(this.state.copyWith());
+      }
+    });
+  }
+
+  removeItem(title: string): Promise<void> {
+    return this.enqueue(() => this.commit(renumber(this.state.items.filter((item) => item.title !== title))));
+  }
+
+  /** Cancels everything, then schedules the quiz reminder and every reminder of the list. */
+  sceduleAll(): Promise<void> {
+    return this.scheduleItems(this.state.items);
+  }
+
+  defaultItems(): LocalNotificationItem[] {
+    const year = new TZDate(this.deps.now(), this.deps.zone()).getFullYear();
+    return DEFAULT_REMINDERS.map(
+      ({ title, hour }, id) =>
+        new LocalNotificationItem({
+          id,
+          title,
+          body: `${translate('nowTime')} ${title}`,
+          reminderTime: new TZDate(year, 0, 1, hour, 0, 0, 0, this.deps.zone()),
+          dateTimeComponents: ReminderRepeat.time,
+          type: 'zekr',
+        }),
+    );
+  }
+
+  private async scheduleItems(items: readonly LocalNotificationItem[]): Promise<void> {
+    const { service } = this.deps;
+    await service.clearAllAppNotifications();
+    const today = this.today();
+    await service.scheduleNotification(
+      at(today, { hour: QUIZ_HOUR, minute: 0 }),
+      QUIZ_REMINDER_ID,
+      service.getNotificationDetails(),
+      translate('quizNotifiyTitle'),
+      translate('quizNotifiyBody'),
+      ReminderRepeat.time,
+      { type: 'quiz' },
+    );
+    for (const item of items) {
+      const { id, title, body, reminderTime } = item;
+      if (id === undefined || title === undefined || body === undefined || reminderTime === undefined) {
+        this.deps.reportUncaught(new TypeError(`A reminder without id, title, body or time is not scheduled: ${encodeReminders([item])}`));
+        continue;
+      }
+      // Started together; each one logs its own failure.
+      void service.scheduleNotification(reminderTime, id, service.getNotificationDetails(), title, body, item.dateTimeComponents, {
+        type: item.type ?? '',
+        name: title,
+      });
+    }
+  }
+
+  private async commit(items: LocalNotificationItem[]): Promise<void> {
+    await this.persist(items);
+    await this.scheduleItems(items);
+    this.publish(new LocalNotificationState(items));
+  }
+
+  private decodeStored(stored: BoxValue): LocalNotificationItem[] {
+    try {
+      const items = decodeReminders(stored, this.deps.zone());
+      this.unreadable = undefined;
+      return items;
+    } catch (error) {
+      this.unreadable = { value: stored };
+      this.deps.debugLog.warn(`Could not read "${NOTIFICATIONS_LIST_KEY}", kept as it is until the next change: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  private async persist(items: readonly LocalNotificationItem[]): Promise<void> {
+    await this.backUpUnreadable();
+    await this.deps.storage.put(NOTIFICATIONS_LIST_KEY, encodeReminders(items));
+  }
+
+  /** The first write after a failed load would replace the user's reminders: keep them aside first. */
+  private async backUpUnreadable(): Promise<void> {
+    const pending = this.unreadable;
+    if (!pending) return;
+    for (let n = 1; ; n += 1) {
+      const key = n === 1 ? NOTIFICATIONS_LIST_BACKUP_KEY : `${NOTIFICATIONS_LIST_BACKUP_KEY}${n}`;
+      const existing = this.deps.storage.get(key);
+      if (existing === pending.value) break;
+      if (existing !== undefined) continue;
+      await this.deps.storage.put(key, pending.value);
+      this.deps.debugLog.warn(`Kept the unreadable "${NOTIFICATIONS_LIST_KEY}" under "${key}": ${String(pending.value)}`);
+      break;
+    }
+    this.unreadable = undefined;
+  }
+
+  private today(): TZDate {
+    return new TZDate(this.deps.now(), this.deps.zone());
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function renumber(items: readonly LocalNotificationItem[]): LocalNotificationItem[] {
+  return items.map((item, id) => (item.id === id ? item : item.copyWith({ id })));
+}
+
+function timeOf(moment: Date): TimeOfDay {
+  return { hour: moment.getHours(), minute: moment.getMinutes() };
+}
+
+/** `day`'s date at the picked time, second 0, in `day`'s zone. */
+function at(day: TZDate, time: TimeOfDay): TZDate {
+  return new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0, day.timeZone ?? 'UTC');
+}
+
+export const localNotificationsProvider = provider(
+  () =>
+    new LocalNotificationNotifier({
+      storage: appStorage(),
+      service: notificationsService,
+      askTime: askTimeWithPicker,
+      zone: () => ports().timeZone.localZone(),
+      now: () => Date.now(),
+      debugLog: ports().debugLog,
+      reportUncaught,
+    }),
+);
+
+/** The main page's start step for the reminders: load, then reschedule everything. */
+export function loadReminders(): Promise<void> {
+  return localNotificationsProvider.read().init();
+}

@@ -1,0 +1,135 @@
+import {
+  isUnavailable,
+  ports,
+  reportPlatformError,
+  type NotificationPermission,
+  type NotificationScheduler,
+  type NotificationTap,
+} from '../../platform';
+import { Emitter, ReplayValue } from '../../platform/value-stream';
+import { asJsonMap, type JsonMap } from '../../state';
+import { translate } from '../../i18n';
+import { AlertUtils, rootNavigator, type RootNavigator } from '../../ui';
+
+/** A tap on one of our notifications, as the scheduler reports it. */
+export interface NotificationResponse {
+  payload?: string;
+}
+
+/** The answer to the permission question of this run, once asked. */
+export const notificationPermission = new ReplayValue<NotificationPermission | 'unasked'>('unasked');
+
+/** Taps while the app runs, in arrival order. */
+export const selectNotificationStream = new Emitter<NotificationResponse | undefined>();
+
+let markStarted: () => void = () => undefined;
+let started = new Promise<void>((resolve) => {
+  markStarted = resolve;
+});
+
+/** The main page's loading is done: taps that came earlier may now open their pages. */
+export function notificationStartUpDone(): void {
+  markStarted();
+}
+
+/** For tests: taps wait for start-up again. */
+export function resetNotificationStartUp(): void {
+  started = new Promise<void>((resolve) => {
+    markStarted = resolve;
+  });
+}
+
+function report(error: unknown): void {
+  if (!reportPlatformError(error)) ports().debugLog.warn(`Notification tap: ${String(error)}`);
+}
+
+/** Decodes a tap's payload ("{}" when it has none); anything but an object throws. */
+export function decodePayload(text: string | undefined): JsonMap {
+  return asJsonMap(JSON.parse(text ?? '{}') as unknown, 'notification payload');
+}
+
+function route(payload: JsonMap, navigator: RootNavigator): void {
+  switch (payload.type) {
+    case 'zekr':
+      navigator.push('/single_category_azkar', { category: payload.name });
+      break;
+    case 'sebha':
+      navigator.push('/single_sebha', { sebhaName: payload.name });
+      break;
+    case 'quiz':
+      navigator.push('/categories');
+      break;
+    default:
+      break;
+  }
+}
+
+/** Opens the page a payload names, on top of whatever is shown, once start-up is done. */
+export async function handlePayload(payload: JsonMap): Promise<void> {
+  ports().debugLog.log(JSON.stringify(payload));
+  await started;
+  route(payload, rootNavigator());
+}
+
+function respond(response: NotificationResponse): void {
+  try {
+    handlePayload(decodePayload(response.payload)).catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+/** Subscribes the tap handling; the root calls it once. Returns the stop function. */
+export function configureSelectNotificationSubject(): () => void {
+  return selectNotificationStream.listen((response) => {
+    if (response) respond(response);
+  });
+}
+
+/** The scheduler's entry for a tap delivered while no page runs: handled as any other once the app is up. */
+export function notificationTapBackground(response: NotificationResponse): void {
+  respond(response);
+}
+
+/**
+ * Asks for permission, opens the page of the notification that launched the
+ * app, and passes later taps on. A refusal is logged; the app works without.
+ * Returns the stop function for the tap subscription.
+ */
+export async function initNotifications(scheduler: NotificationScheduler = ports().notifications): Promise<() => void> {
+  const log = ports().debugLog;
+  try {
+    const answer = await scheduler.requestPermission();
+    notificationPermission.set(answer);
+    if (answer !== 'granted') log.log('Notification permission refused: reminders will not be shown');
+  } catch (error) {
+    log.log(`Notification permission not asked: ${String(error)}`);
+    if (!isUnavailable(error)) report(error);
+  }
+  const stop = scheduler.taps.listen((tap: NotificationTap) => {
+    if (tap.launchedApp) respond({ payload: tap.payload });
+    else selectNotificationStream.emit({ payload: tap.payload });
+  });
+  void explainExactTiming(scheduler);
+  return stop;
+}
+
+/**
+ * Phones that may not fire alarms at their minute (exact alarms refused,
+ * battery optimisation) silently drop reminders: say so once per start,
+ * with the way to the setting.
+ */
+async function explainExactTiming(scheduler: NotificationScheduler): Promise<void> {
+  try {
+    if (await scheduler.exactTimingAllowed()) return;
+    const open = await AlertUtils.showAlertDialogSheet({
+      title: translate('manufacturingBatterOptimization'),
+      message: translate('manufacturingBatterOptimizationText'),
+      confirmText: translate('settings'),
+    });
+    if (open) await scheduler.openExactTimingSettings();
+  } catch (error) {
+    // A browser has no such setting.
+    if (!isUnavailable(error)) ports().debugLog.log(`Exact timing not checked: ${String(error)}`);
+  }
+}

@@ -1,0 +1,85 @@
+import { TZDate } from '@date-fns/tz';
+import { describe, expect, it } from 'vitest';
+import { formatReminderTime, LocalNotificationItem, ReminderRepeat } from './local-notification-item';
+import { decodeReminders, decodeReminderTime, encodeReminders, encodeReminderTime } from './reminder-codec';
+
+describe('the stored date and time', () => {
+  it.each([
+    ['Asia/Riyadh', new TZDate(2026, 0, 1, 7, 0, 0, 0, 'Asia/Riyadh'), '2026-01-01T07:00:00.000+0300'],
+    ['Asia/Kolkata', new TZDate(2026, 0, 1, 18, 5, 9, 42, 'Asia/Kolkata'), '2026-01-01T18:05:09.042+0530'],
+    ['America/New_York in winter', new TZDate(2026, 0, 1, 22, 0, 0, 0, 'America/New_York'), '2026-01-01T22:00:00.000-0500'],
+    ['America/New_York in summer', new TZDate(2026, 6, 1, 22, 0, 0, 0, 'America/New_York'), '2026-07-01T22:00:00.000-0400'],
+    ['Europe/London at offset zero is not UTC', new TZDate(2026, 0, 1, 7, 0, 0, 0, 'Europe/London'), '2026-01-01T07:00:00.000+0000'],
+    ['UTC', new TZDate(2026, 0, 1, 7, 0, 0, 0, 'UTC'), '2026-01-01T07:00:00.000Z'],
+  ])('%s', (_, time, text) => {
+    expect(encodeReminderTime(time)).toBe(text);
+    const back = decodeReminderTime(text, time.timeZone ?? 'UTC');
+    expect(back.getTime()).toBe(time.getTime());
+    expect(encodeReminderTime(back)).toBe(text);
+  });
+
+  it.each([
+    ['microseconds and a colon in the offset', '2026-01-01T07:00:00.000123+03:00', Date.UTC(2026, 0, 1, 4)],
+    ['Z', '2026-01-01T07:00:00.000Z', Date.UTC(2026, 0, 1, 7)],
+    ['no offset: local time in the zone', '2026-01-01T07:00:00.000', Date.UTC(2026, 0, 1, 4)],
+    ['hours-only offset', '2026-01-01T07:00:00-02', Date.UTC(2026, 0, 1, 9)],
+  ])('reads any ISO-8601 form: %s', (_, text, instant) => {
+    const time = decodeReminderTime(text, 'Asia/Riyadh');
+    expect(time.getTime()).toBe(instant);
+    expect(time.timeZone).toBe('Asia/Riyadh');
+  });
+
+  it('refuses what is not a date and time', () => {
+    expect(() => decodeReminderTime('07:00', 'UTC')).toThrow(TypeError);
+  });
+});
+
+describe('the stored list', () => {
+  const item = new LocalNotificationItem({
+    id: 0,
+    title: 'أذكار الصباح',
+    body: 'Now Time  أذكار الصباح',
+    reminderTime: new TZDate(2026, 0, 1, 7, 0, 0, 0, 'Asia/Riyadh'),
+    dateTimeComponents: ReminderRepeat.time,
+    type: 'zekr',
+  });
+
+  it('is compact JSON with every member in order, absent ones as null, Arabic as itself', () => {
+    expect(encodeReminders([item, new LocalNotificationItem({ title: 'x' })])).toBe(
+      '[{"id":0,"title":"أذكار الصباح","body":"Now Time  أذكار الصباح","reminderTime":"2026-01-01T07:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
+        '{"id":null,"title":"x","body":null,"reminderTime":null,"dateTimeComponents":null,"type":null}]',
+    );
+  });
+
+  it('reads back what it wrote, and the other repeat names', () => {
+    const text = encodeReminders([item, item.copyWith({ id: 1, dateTimeComponents: ReminderRepeat.dayOfWeekAndTime })]);
+    const [first, second] = decodeReminders(text, 'Asia/Riyadh');
+    expect(encodeReminders([first, second])).toBe(text);
+    expect(second.dateTimeComponents).toBe(ReminderRepeat.dayOfWeekAndTime);
+  });
+
+  it.each([
+    ['not text', 42],
+    ['not JSON', '[{'],
+    ['not an array', '{}'],
+    ['an element that is not an object', '[1]'],
+    ['an id of the wrong kind', '[{"id":"0"}]'],
+    ['a title of the wrong kind', '[{"title":3}]'],
+    ['a repeat name that matches nothing', '[{"dateTimeComponents":"daily"}]'],
+    ['a time that is not ISO-8601', '[{"reminderTime":"7 am"}]'],
+  ])('refuses %s', (_, value) => {
+    expect(() => decodeReminders(value, 'UTC')).toThrow();
+  });
+});
+
+describe('reminderTimeFormatted', () => {
+  it.each([
+    [7, 0, 'en-US', '07:00 AM'],
+    [18, 0, 'en-GB', '06:00 PM'],
+    [22, 5, 'en', '10:05 PM'],
+    [7, 0, 'ar', '07:00 ص'],
+    [18, 30, 'ar-EG', '06:30 م'],
+  ])('%i:%i with a device in %s shows %s', (hour, minute, locale, text) => {
+    expect(formatReminderTime(new Date(2026, 0, 1, hour, minute), locale)).toBe(text);
+  });
+});

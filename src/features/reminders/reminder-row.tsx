@@ -1,0 +1,39 @@
+import { Fragment, useSyncExternalStore, type ComponentType } from 'react';
+import { useTexts } from '../../i18n';
+import type { ReminderRowProps } from '../../ui';
+import { CalendarExport, type SaveFile } from './calendar-export';
+import { GeneralNotificationItem } from './general-notification-item';
+import { notificationPermission } from './notification-taps';
+import { SettingsNotificationItem } from './settings-notification-item';
+
+function PermissionNote() {
+  const { t } = useTexts();
+  const answer = useSyncExternalStore(
+    (listener) => notificationPermission.listen(listener),
+    () => notificationPermission.value,
+  );
+  return answer === 'denied' ? <p className="notifications-blocked text-body-small">{t('notificationsBlocked')}</p> : null;
+}
+
+/**
+ * What the page frame's reminder slot shows: one row for a category or a
+ * counter; for several titles without a kind, the settings page's tiles,
+ * with what a browser can do and the calendar file.
+ */
+export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRowProps> {
+  return function ReminderRow({ titles, type }: ReminderRowProps) {
+    if (type) return <GeneralNotificationItem title={titles[0] ?? ''} type={type} showShadow={type === 'zekr'} />;
+    return (
+      <div className="settings-notification-items">
+        {titles.map((title, at) => (
+          <Fragment key={title}>
+            {at > 0 && <hr className="settings-notification-items__divider" />}
+            <SettingsNotificationItem title={title} type="zekr" />
+          </Fragment>
+        ))}
+        <PermissionNote />
+        <CalendarExport saveFile={saveFile} />
+      </div>
+    );
+  };
+}

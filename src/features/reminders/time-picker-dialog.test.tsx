@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import i18next from 'i18next';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { translationsAr, translationsEn } from '../../i18n';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { askTimeWithPicker, TimePickerHost } from './time-picker-dialog';
+import type { TimeOfDay } from './time-question';
+
+beforeAll(async () => {
+  await initTestI18n('en');
+  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
+  i18next.addResourceBundle('ar', 'translation', translationsAr, true, true);
+});
+afterEach(async () => {
+  cleanup();
+  await i18next.changeLanguage('en');
+});
+
+async function open(initial: TimeOfDay) {
+  render(<TimePickerHost />);
+  let answer!: Promise<TimeOfDay | undefined>;
+  act(() => {
+    answer = askTimeWithPicker(initial);
+  });
+  await act(async () => {});
+  // Wrapped, or the async function would wait for the answer itself.
+  return { answer };
+}
+
+const hour = () => screen.getByRole('spinbutton', { name: 'Hour' });
+const minute = () => screen.getByRole('spinbutton', { name: 'Minute' });
+
+describe('the time picker', () => {
+  it('opens at the given time with the hour focused, and confirms what the keys set', async () => {
+    const { answer } = await open({ hour: 23, minute: 58 });
+    expect(screen.getByRole('dialog', { name: 'Reminder time' })).toBeTruthy();
+    expect(document.activeElement).toBe(hour());
+    expect(hour().getAttribute('aria-valuenow')).toBe('23');
+    // Wraps past the end both ways.
+    fireEvent.keyDown(hour(), { key: 'ArrowUp' });
+    expect(hour().getAttribute('aria-valuetext')).toBe('00');
+    fireEvent.keyDown(minute(), { key: 'ArrowUp' });
+    fireEvent.keyDown(minute(), { key: 'ArrowUp' });
+    expect(minute().textContent).toBe('00');
+    fireEvent.keyDown(minute(), { key: 'PageDown' });
+    expect(minute().textContent).toBe('50');
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease Hour' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(answer).resolves.toEqual({ hour: 23, minute: 50 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes typed digits, Western or Arabic, two at most', async () => {
+    const { answer } = await open({ hour: 7, minute: 0 });
+    for (const key of ['1', '8']) fireEvent.keyDown(hour(), { key });
+    for (const key of ['٣', '٠']) fireEvent.keyDown(minute(), { key });
+    expect([hour().textContent, minute().textContent]).toEqual(['18', '30']);
+    // A value too large starts again from the last digit.
+    for (const key of ['2', '7']) fireEvent.keyDown(hour(), { key });
+    expect(hour().textContent).toBe('07');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(answer).resolves.toEqual({ hour: 7, minute: 30 });
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => fireEvent.keyDown(hour(), { key: 'Escape' })],
+  ])('answers nothing on %s', async (_, dismiss) => {
+    const { answer } = await open({ hour: 7, minute: 0 });
+    fireEvent.keyDown(hour(), { key: 'ArrowUp' });
+    dismiss();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('shows Arabic digits and words in Arabic', async () => {
+    await i18next.changeLanguage('ar');
+    await open({ hour: 6, minute: 5 });
+    expect(screen.getByRole('spinbutton', { name: 'الساعة' }).textContent).toBe('٠٦');
+    expect(screen.getByRole('spinbutton', { name: 'الدقيقة' }).getAttribute('aria-valuetext')).toBe('٠٥');
+    fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+  });
+});

@@ -1,0 +1,207 @@
+import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { ChevronDown, ChevronUp } from 'lucide-react';
+import { useTexts } from '../../i18n';
+import { convertToArabic } from '../../ui';
+import type { TimeOfDay } from './time-question';
+import './time-picker-dialog.css';
+
+interface Request {
+  id: number;
+  initial: TimeOfDay;
+  answer(value: TimeOfDay | undefined): void;
+}
+
+// Holders ask from outside the view tree; the one mounted host shows the questions in turn.
+let queue: readonly Request[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Request[]): void {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const head = () => queue[0];
+
+/** Opens the time picker at `initial`; resolves with the picked time, or nothing on cancel. */
+export function askTimeWithPicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  return new Promise((resolve) => {
+    const request: Request = {
+      id: nextId++,
+      initial,
+      answer: (value) => {
+        setQueue(queue.filter((r) => r !== request));
+        resolve(value);
+      },
+    };
+    setQueue([...queue, request]);
+  });
+}
+
+/** Mounted once by the root, inside the scaled page box. */
+export function TimePickerHost() {
+  const request = useSyncExternalStore(subscribe, head, head);
+  return request ? <TimePickerDialog key={request.id} request={request} /> : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function TimePickerDialog({ request }: { request: Request }) {
+  const { t, language } = useTexts();
+  const [hour, setHour] = useState(request.initial.hour);
+  const [minute, setMinute] = useState(request.initial.minute);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const hourRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const digits = (n: number) => (language === 'ar' ? convertToArabic(n).padStart(2, '٠') : pad(n));
+
+  useLayoutEffect(() => {
+    const before = document.activeElement;
+    hourRef.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      request.answer(undefined);
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const focusable = [...(cardRef.current?.querySelectorAll<HTMLElement>('button, [role="spinbutton"]') ?? [])];
+    const at = focusable.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? focusable.length - 1 : at - 1) : (at + 1) % focusable.length;
+    event.preventDefault();
+    focusable[next]?.focus();
+  };
+
+  return (
+    <div className="time-picker__barrier">
+      <div
+        ref={cardRef}
+        className="time-picker"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onKeyDown={onKeyDown}
+      >
+        <h2 id={titleId} className="time-picker__title text-label-large">
+          {t('pickReminderTime')}
+        </h2>
+        {/* Hours before minutes in both directions, as a clock reads. */}
+        <div className="time-picker__fields" dir="ltr">
+          <Spin
+            spinRef={hourRef}
+            label={t('hour')}
+            value={hour}
+            max={23}
+            page={6}
+            text={digits(hour)}
+            onChange={setHour}
+            more={t('increase')}
+            less={t('decrease')}
+          />
+          <span className="time-picker__colon text-headline-medium" aria-hidden="true">
+            :
+          </span>
+          <Spin
+            label={t('minute')}
+            value={minute}
+            max={59}
+            page={10}
+            text={digits(minute)}
+            onChange={setMinute}
+            more={t('increase')}
+            less={t('decrease')}
+          />
+        </div>
+        <div className="time-picker__actions">
+          <button
+            type="button"
+            className="time-picker__button time-picker__cancel text-label-medium"
+            onClick={() => request.answer(undefined)}
+          >
+            {t('cancel')}
+          </button>
+          <button
+            type="button"
+            className="time-picker__button time-picker__confirm text-label-medium"
+            onClick={() => request.answer({ hour, minute })}
+          >
+            {t('confirm')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface SpinProps {
+  label: string;
+  value: number;
+  max: number;
+  /** The step of Page Up and Page Down. */
+  page: number;
+  text: string;
+  onChange(value: number): void;
+  more: string;
+  less: string;
+  spinRef?: React.Ref<HTMLDivElement>;
+}
+
+/** One wheel of the clock: a spin button that wraps around, with a button each way. */
+function Spin({ label, value, max, page, text, onChange, more, less, spinRef }: SpinProps) {
+  const [typed, setTyped] = useState('');
+  const wrap = (n: number) => ((n % (max + 1)) + max + 1) % (max + 1);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: page, PageDown: -page };
+    if (event.key in steps) {
+      onChange(wrap(value + steps[event.key]));
+    } else if (event.key === 'Home') {
+      onChange(0);
+    } else if (event.key === 'End') {
+      onChange(max);
+    } else if (/^[0-9٠-٩]$/.test(event.key)) {
+      const digit = String(event.key.charCodeAt(0) >= 0x0660 ? event.key.charCodeAt(0) - 0x0660 : Number(event.key));
+      // Two digits make a value; a value too large starts again from the last digit.
+      const next = typed.length === 1 && Number(typed + digit) <= max ? typed + digit : digit;
+      setTyped(next.length === 2 ? '' : next);
+      onChange(Math.min(Number(next), max));
+    } else {
+      return;
+    }
+    event.preventDefault();
+  };
+  return (
+    <div className="time-picker__wheel">
+      <button type="button" className="time-picker__step" aria-label={`${more} ${label}`} tabIndex={-1} onClick={() => onChange(wrap(value + 1))}>
+        <ChevronUp size={28} aria-hidden="true" />
+      </button>
+      <div
+        ref={spinRef}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={text}
+        className="time-picker__value text-headline-medium"
+        onKeyDown={onKeyDown}
+        onBlur={() => setTyped('')}
+      >
+        {text}
+      </div>
+      <button type="button" className="time-picker__step" aria-label={`${less} ${label}`} tabIndex={-1} onClick={() => onChange(wrap(value - 1))}>
+        <ChevronDown size={28} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
