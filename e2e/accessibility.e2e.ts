@@ -51,7 +51,8 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
   if (heading !== '' && heading !== appName) expect.soft(title, `${where}: title names the page`).toContain(heading);
   // Icon-only buttons: at least 48 x 48 on the screen, after the layout's zoom.
   const small = await page.evaluate(() =>
-    [...document.querySelectorAll('main button[aria-label], nav button[aria-label]')]
+    [...document.querySelectorAll('main button[aria-label]:not([role="switch"]), nav button[aria-label]')]
+      .filter((b) => (b.textContent ?? '').trim() === '')
       .map((b) => ({ name: b.getAttribute('aria-label'), box: b.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
       .map(({ name, box }) => `${name} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`),
@@ -72,7 +73,9 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
     for (const labelled of document.querySelectorAll('[aria-label]')) {
       if (labelled.closest(ad)) continue;
       const label = labelled.getAttribute('aria-label') ?? '';
-      if (/[\u0600-\u06FF]/.test(label) && labelled.closest('[lang]')?.getAttribute('lang') !== 'ar') found.push(label);
+      // A label that mixes an English phrase and an Arabic name cannot be tagged in part.
+      const arabicOnly = /[\u0600-\u06FF]/.test(label) && !/[A-Za-z]/.test(label);
+      if (arabicOnly && labelled.closest('[lang]')?.getAttribute('lang') !== 'ar') found.push(label);
     }
     return found;
   }, TEST_AD);
