@@ -2,7 +2,7 @@
 // many of its files the last build's service worker precaches.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT } from '../src/features/quiz/index';
+import { QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT } from '../src/features/quiz/plain';
 
 export interface QuizBankBench {
   files: number;

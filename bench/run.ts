@@ -1,14 +1,15 @@
 // npm run bench: one Chromium run for the browser figures, plus the Node box.
 // Not part of the tests; it prints the figures beside their goals.
 import type { Page } from '@playwright/test';
-import { rmSync } from 'node:fs';
-import { createServer } from 'vite';
+import { existsSync, rmSync } from 'node:fs';
+import { createServer, preview } from 'vite';
 import path from 'node:path';
 import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import { runNodeBoxBench } from './box-node';
 import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
+import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -48,6 +49,21 @@ function suraPlayback(baseUrl: string): Promise<SuraPlaybackBench> {
   });
 }
 
+/** On the last build when there is one (what players run), else on the development server. */
+async function quizOpen(devUrl: string): Promise<QuizOpenBench & { where: string }> {
+  if (!existsSync(path.join(root, 'dist/index.html'))) {
+    return { ...(await inFreshPage((page) => quizOpenBench(page, devUrl))), where: 'development server: run npm run build first' };
+  }
+  const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const url = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  try {
+    return { ...(await inFreshPage((page) => quizOpenBench(page, url))), where: 'the build in dist/' };
+  } finally {
+    await server.close();
+  }
+}
+
 async function main() {
   if (!findChromium()) {
     console.error(NO_CHROMIUM_MESSAGE);
@@ -62,6 +78,7 @@ async function main() {
     const n = await runNodeBoxBench();
     const s = await suraPlayback(baseUrl);
     const q = quizBankBench(root);
+    const o = await quizOpen(baseUrl);
     const lines = [
       '## Box in Chromium (OPFS)',
       '',
@@ -145,6 +162,16 @@ async function main() {
         'every level file precached by the service worker',
         q.precached === undefined ? 'no dist/sw.js: run npm run build first' : `${q.precached} of ${q.files}`,
         q.precached === undefined ? 'not measured' : verdict(q.precached === q.files),
+      ]),
+      row([
+        `tap on an open level to its first question under 50 ms (median of ${o.runs} taps, ${o.where})`,
+        `${fmt(o.medianMs, 1)} ms (first ${fmt(o.firstMs, 1)} ms, worst ${fmt(o.worstMs, 1)} ms)`,
+        verdict(o.medianMs < 50),
+      ]),
+      row([
+        '... within one frame of the level file being read',
+        `${fmt(o.readToShownMedianMs, 1)} ms after the file (worst ${fmt(o.readToShownWorstMs, 1)} ms); at most ${o.worstFramesBetween} frame start(s) between`,
+        verdict(o.worstFramesBetween <= 1),
       ]),
     ];
     console.log(lines.join('\n'));

@@ -43,6 +43,8 @@ test.describe('banner boxes', () => {
   ] as const) {
     test(`${route} keeps a ${size} box from the first frame, and nothing moves when its ad arrives`, async ({ page }) => {
       await openApp(page, route);
+      // A late font swap would move the heading for reasons of its own.
+      await page.evaluate(() => document.fonts.ready);
       const box = page.locator(`.banner-ad[data-ad-size="${size}"]`);
       await expect(box).toHaveCount(1);
       const [width, height] = size.split('x').map(Number);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildSettings } from '../src/platform/build-settings';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, storageSettled, test } from './harness';
 
 type Entry = { category?: string | null; count?: string | null; description?: string | null; zekr?: string | null };
 
@@ -130,4 +130,36 @@ test('the morning category shows its entries with the count line and shares them
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   expect(opened).toHaveLength(1);
   expect(new URL(opened[0]).searchParams.get('text')).toBe(expected);
+});
+
+test('a morning card with count 3 is done after three taps, kept on reload and fresh the next day', async ({ page }) => {
+  const morning = 'أذكار الصباح';
+  const entries = asset.filter((e) => e.category === morning);
+  const at = entries.findIndex((e) => e.count === '3');
+  expect(at).toBeGreaterThanOrEqual(0);
+  const total = entries.length.toLocaleString('ar-EG');
+  await page.clock.install({ time: new Date('2026-03-10T23:50:00') });
+
+  await openCategories(page);
+  await page.getByRole('button', { name: morning, exact: true }).click();
+  const card = page.getByRole('article').nth(at);
+  const progress = page.getByTestId('category-progress');
+  await expect(progress).toHaveText(`٠ / ${total}`);
+  await card.getByRole('button', { name: 'باقي ٣' }).click();
+  await card.locator('.zekr-card__text').click();
+  await expect(card.getByRole('button', { name: 'باقي ١' })).toBeVisible();
+  await expect(progress).toHaveText(`٠ / ${total}`);
+  await card.click();
+  await expect(card.getByRole('button', { name: 'تم' })).toBeVisible();
+  await expect(progress).toHaveText(`١ / ${total}`);
+  await storageSettled(page);
+
+  await page.reload();
+  await expect(card.getByRole('button', { name: 'تم' })).toBeVisible();
+  await expect(progress).toHaveText(`١ / ${total}`);
+
+  // Past local midnight with the page still open.
+  await page.clock.runFor('00:11:00');
+  await expect(card.getByRole('button', { name: 'باقي ٣' })).toBeVisible();
+  await expect(progress).toHaveText(`٠ / ${total}`);
 });

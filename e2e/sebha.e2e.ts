@@ -127,3 +127,52 @@ test('a counter opened by a name nobody bears says so and leads back to the list
   await alert.getByRole('button', { name: 'عرض كل السبحات' }).click();
   await expect(cards(page)).toHaveCount(11);
 });
+
+test('a target of 33 is announced on the 33rd tap, counting goes on, one comes off, and a reload keeps both', async ({
+  page,
+}) => {
+  await openSebhaList(page);
+  await cards(page).nth(1).getByRole('button', { name: DEFAULT_SEBHA_NAMES[1] }).click();
+  await page.getByRole('combobox', { name: 'الهدف' }).selectOption('33');
+  const announcement = page.locator('.sebha-progress [aria-live]');
+  for (let i = 0; i < 32; i++) await page.keyboard.press(i % 2 ? 'Enter' : 'Space');
+  await expect(countArea(page)).toHaveText('32');
+  await expect(announcement).toHaveText('');
+  await countArea(page).click();
+  await expect(announcement).toHaveText('بلغت الهدف: ٣٣');
+  await countArea(page).click();
+  await expect(countArea(page)).toHaveText('34');
+  await page.getByRole('button', { name: 'إنقاص واحد' }).click();
+  await expect(countArea(page)).toHaveText('33');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 34');
+  await expect.poll(async () => (await storedSebhas(page))?.[1]).toEqual({
+    name: DEFAULT_SEBHA_NAMES[1],
+    currentCount: 33,
+    maxCount: 34,
+    target: 33,
+  });
+
+  await page.reload();
+  await expect(countArea(page)).toHaveText('33');
+  await expect(page.getByRole('combobox', { name: 'الهدف' })).toHaveValue('33');
+  await expect(page.getByText('٣٣ من ٣٣')).toBeVisible();
+});
+
+test('a list stored before targets loads, counts and keeps every counter', async ({ page }) => {
+  const older: StoredSebha[] = [
+    { name: 'قديم', currentCount: 4, maxCount: 9 },
+    { name: 'بلا عدد', currentCount: null, maxCount: null },
+  ];
+  await openApp(page);
+  await page.evaluate(
+    (text) => (window as unknown as SuraWindow).__sura.storage.put('savedSebha', text),
+    JSON.stringify(older),
+  );
+  await openSebhaList(page);
+  await expect(cards(page)).toHaveText(['قديم', 'بلا عدد']);
+  await cards(page).first().getByRole('button', { name: 'قديم' }).click();
+  await expect(countArea(page)).toHaveText('4');
+  await countArea(page).click();
+  await expect(countArea(page)).toHaveText('5');
+  await expect.poll(() => storedSebhas(page)).toEqual([{ ...older[0], currentCount: 5 }, older[1]]);
+});

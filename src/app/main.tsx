@@ -17,6 +17,8 @@ import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart } from './app-start';
+import { configureQuiz } from '../features/quiz';
+import { quizPorts } from './quiz-start';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -49,6 +51,7 @@ function main(platform: Platform): void {
   installPorts(platform);
   const storage = new LocalStorage();
   installAppStorage(storage);
+  configureQuiz(quizPorts);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
   if (TEST_BUILD) {
     exposeDiagnostics({

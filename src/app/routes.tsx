@@ -1,6 +1,5 @@
 import { createBrowserRouter, Navigate, useLocation, type RouteObject } from 'react-router';
 import { setRootNavigator, type RouteArguments } from '../ui';
-import { useTexts, type TextKey } from '../i18n';
 import { ContactUsPage, OurAppsPage } from '../features/contact';
 import { HomePage, MainPage } from '../features/home';
 import { Settings } from '../features/settings';
@@ -8,8 +7,8 @@ import { AzkarCategoriesPage, SingleCategoryAzkar } from '../features/azkar';
 import { AllSebhas, SingleSebhaPage, singleSebhaProps } from '../features/sebha';
 import { QiblaPage } from '../features/qibla';
 import { AppSuraListen, AppSuraReadAndListen, AppSuraSave, AppSuraSavePart } from '../features/sura';
+import { CategoriesPage, LevelsPage, QuestionsPage, categoryArgument, levelArgument } from '../features/quiz';
 import { mainPageStart } from './main-page-start';
-import { PendingPage } from './pending-page';
 import { OfflineStatus } from '../features/offline';
 import { offlineStorage } from './offline-start';
 
@@ -21,15 +20,19 @@ export function useRouteArguments(): RouteArguments {
   return state !== null && typeof state === 'object' ? (state as RouteArguments) : {};
 }
 
-function Pending({ titleKey, back = true }: { titleKey: TextKey; back?: boolean }) {
-  const { t } = useTexts();
-  return <PendingPage title={t(titleKey)} back={back} />;
-}
-
 function SingleCategoryRoute() {
   const args = useRouteArguments();
   const category = typeof args.category === 'string' ? args.category : '';
   return <SingleCategoryAzkar category={category} />;
+}
+
+function LevelsRoute() {
+  return <LevelsPage category={categoryArgument(useRouteArguments())} />;
+}
+
+function QuestionsRoute() {
+  const args = useRouteArguments();
+  return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
 }
 
 function SingleSebhaRoute() {
@@ -81,9 +84,9 @@ const PAGES: Record<RoutePath, React.ReactElement> = {
   '/settings': TOP_LEVEL_PAGES.settings,
   '/contact_us': <ContactUsPage />,
   '/our_apps': <OurAppsPage />,
-  '/categories': <Pending titleKey="quiz" />,
-  '/levels': <Pending titleKey="levels" />,
-  '/question_page': <Pending titleKey="question" />,
+  '/categories': <CategoriesPage />,
+  '/levels': <LevelsRoute />,
+  '/question_page': <QuestionsRoute />,
 };
 
 const AppRouter = {

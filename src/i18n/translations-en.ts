@@ -143,6 +143,23 @@ export const translationsEn = {
   calendarFailed: 'The calendar file could not be saved',
   notificationsBlocked:
     "Notifications are blocked for this app, so reminders cannot appear. Allow them in the browser's site settings.",
+  quizLevelUnreadable: 'This level could not be opened. Please go back and try again.',
+  backToLevels: 'Back to the levels',
+  zekrLeft: '{{count}} left',
+  zekrDone: 'Done',
+  zekrRestore: 'Count again',
+  categoryProgress: '{{done}} of {{total}} remembrances done',
+  resetCategory: 'Start over',
+  resetCategoryMessage: 'Every remembrance of this category will count from its beginning again. Continue?',
+  target: 'Target',
+  noTarget: 'No target',
+  otherTarget: 'Another number',
+  setTarget: 'Set',
+  targetProgress: '{{count}} of {{target}}',
+  targetReached: 'Target reached: {{target}}',
+  takeOneOff: 'Take one off',
+  tapAnywhere: 'Tap anywhere',
+  tapAnywhereExit: 'Leave tap anywhere',
   sebhaCountLabel: 'Count {{value}}, tap to add one',
 } as const;
 

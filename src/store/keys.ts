@@ -10,7 +10,7 @@ export const FONT_SIZE_KEY = 'fontSizeKey';
 export const LANGUAGE_KEY = 'languageKey';
 /** Integer: starts counted so far; absent means 0. */
 export const APP_OPEN_COUNT_KEY = 'appOpenCountKeyNew';
-/** Text: JSON array of counters ("name", "currentCount", "maxCount"). */
+/** Text: JSON array of counters ("name", "currentCount", "maxCount", then "target" when set). */
 export const SAVED_SEBHA_KEY = 'savedSebha';
 /**
  * Where a "savedSebha" that could not be read is kept before the first
@@ -27,7 +27,16 @@ export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
 
-/** Boolean true: that quiz level is open (level 1 is always open, no key). Not written yet. */
+/**
+ * Text: JSON {"day": "YYYY-MM-DD", "counted": {category: [taps per card]}},
+ * the day's remembrance repetitions; another day's record means none yet.
+ */
+export const AZKAR_PROGRESS_KEY = 'azkarProgress';
+
+/** Text: "hijri", "gregorian" or "both", the home banner's date; anything else means both. */
+export const DATE_TYPE_KEY = 'dateTypeKey';
+
+/** Boolean true: that quiz level is open (level 1 is always open, no key). */
 export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
 }
@@ -53,7 +62,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   {
     key: SAVED_SEBHA_KEY,
     shape: 'text',
-    meaning: 'JSON array of counters {"name", "currentCount", "maxCount"}; absent: the defaults are written',
+    meaning: 'JSON array of counters {"name", "currentCount", "maxCount"}, then "target" (integer) when one is set; absent: the defaults are written',
     owner: 'features/sebha',
   },
   {
@@ -74,12 +83,18 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning: 'an unreadable "notificationsList" kept aside (N empty for the first, then 2, 3, ...)',
     owner: 'features/reminders',
   },
-  { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads', reserved: true },
+  { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads' },
   {
     key: 'Category_<category>_Level<N>',
     shape: 'boolean',
     meaning: 'true: level N (2 and up) of the category is open',
     owner: 'features/quiz',
-    reserved: true,
   },
+  {
+    key: AZKAR_PROGRESS_KEY,
+    shape: 'text',
+    meaning: 'JSON {"day", "counted": {category: [taps per card]}}: the day\'s remembrance repetitions; another day: none yet',
+    owner: 'features/azkar',
+  },
+  { key: DATE_TYPE_KEY, shape: 'text', meaning: '"hijri", "gregorian" or "both": the home banner\'s date; absent or other: both', owner: 'features/settings' },
 ];

@@ -15,7 +15,7 @@ import {
   seededRandom,
   shuffleInPlace,
   type QuizCategoryId,
-} from '../../src/features/quiz/index.ts';
+} from '../../src/features/quiz/plain.ts';
 import { QuranFacts, generateQuranQuestions, selectQuranQuestions, type GeneratedQuestion } from './quran-questions.ts';
 import { QuranText } from './quran-text.ts';
 import type { SourceQuestion } from './source-question.ts';

@@ -10,7 +10,7 @@
  */
 import { SajdaList, findJuz, findPage, findSurahAyahByAyahId } from 'quran-meta/hafs';
 import { convertToArabic as digits } from '../../src/ui/arabic-digits.ts';
-import { shuffleInPlace, type RandomSource } from '../../src/features/quiz/index.ts';
+import { shuffleInPlace, type RandomSource } from '../../src/features/quiz/plain.ts';
 import type { SourceQuestion } from './source-question.ts';
 import { QuranText, skeleton, withoutMarks, type QuranChapter } from './quran-text.ts';
 

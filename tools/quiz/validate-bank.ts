@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { QUESTIONS_PER_LEVEL, QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT, Quiz } from '../../src/features/quiz/index.ts';
+import { QUESTIONS_PER_LEVEL, QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT, Quiz } from '../../src/features/quiz/plain.ts';
 import { quotations, type QuranText } from './quran-text.ts';
 
 export interface BankQuestion {

@@ -22,7 +22,8 @@ describe('full-length recordings', () => {
       for (const [i, verse] of verses.entries()) {
         expect(readWavInfo(verse)).toMatchObject({ sampleRate: FULL_LENGTH_RATE, channels: 1, bitsPerSample: 16, frames: fullLengthVerseFrames(texts[i]) });
       }
-      expect(Buffer.from(wavSamples(whole))).toStrictEqual(Buffer.concat(verses.map((v) => wavSamples(v))));
+      // Compared as bytes: a deep equality over a megabyte of samples takes seconds.
+      expect(Buffer.from(wavSamples(whole)).equals(Buffer.concat(verses.map((v) => wavSamples(v))))).toBe(true);
 
       const list = recordingList(shipped);
       expect(list.recordings[0]).toStrictEqual({

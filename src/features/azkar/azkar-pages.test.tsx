@@ -10,6 +10,14 @@ import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { AzkarCategoriesPage } from './azkar-categories-page';
 import { AZKAR_ASSET, azkarProvider } from './azkar-notifier';
 import { SingleCategoryAzkar } from './single-category-azkar';
+import { installPorts } from '../../platform';
+import { FakeHaptics } from '../../platform/testing/fake-haptics';
+import { fakePorts } from '../../platform/testing/fake-ports';
+import { AZKAR_PROGRESS_KEY, installAppStorage, type LocalStorage } from '../../store';
+import { openMemoryStorage } from '../../store/testing';
+import { AlertUtils } from '../../ui';
+import i18next from 'i18next';
+import { translationsAr, translationsEn } from '../../i18n';
 
 const morning = 'أذكار الصباح';
 const entries = [
@@ -110,6 +118,17 @@ describe('AzkarCategoriesPage', () => {
 });
 
 describe('SingleCategoryAzkar', () => {
+  let storage: LocalStorage;
+  let haptics: FakeHaptics;
+  beforeEach(async () => {
+    // The real words, so names and digits read as users get them.
+    i18next.addResourceBundle('en', 'translation', translationsEn, true, false);
+    i18next.addResourceBundle('ar', 'translation', translationsAr, true, false);
+    haptics = new FakeHaptics();
+    installPorts(fakePorts({ haptics }));
+    storage = await openMemoryStorage();
+    installAppStorage(storage);
+  });
   it('shows the entries of the category in order, with their count lines and descriptions', async () => {
     await azkarProvider.read().init(bundle());
     renderPage(<SingleCategoryAzkar category={morning} />);
@@ -151,5 +170,76 @@ describe('SingleCategoryAzkar', () => {
     expect(regular).toHaveBeenCalledWith('first\nwhy\nعدد مرات التكرار   3', 40, 300);
     fireEvent.click(within(card).getByRole('button', { name: 'Share on WhatsApp' }));
     expect(whatsapp).toHaveBeenCalledWith('first\nwhy\nعدد مرات التكرار   3');
+  });
+
+  it('counts a card down on taps of the card or its button, marks it done and moves the header', async () => {
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    const card = screen.getAllByRole('article')[0];
+    expect(screen.getByTestId('category-progress').textContent).toBe('0 / 2');
+    fireEvent.click(card);
+    fireEvent.click(within(card).getByRole('button', { name: '2 left' }));
+    expect(haptics.pulses).toBe(0);
+    fireEvent.click(card.querySelector('.zekr-card__text')!);
+    expect(within(card).getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(card.classList.contains('zekr-card--done')).toBe(true);
+    expect(haptics.pulses).toBe(1);
+    expect(screen.getByTestId('category-progress').textContent).toBe('1 / 2');
+    // Done stops counting: no second pulse, nothing past zero.
+    fireEvent.click(card);
+    expect(haptics.pulses).toBe(1);
+    await act(() => Promise.resolve());
+    expect(JSON.parse(storage.get(AZKAR_PROGRESS_KEY) as string)).toMatchObject({ counted: { [morning]: [3] } });
+  });
+
+  it('never counts a tap on the share buttons', async () => {
+    vi.spyOn(ShareMixin, 'regularShare').mockResolvedValue();
+    vi.spyOn(ShareMixin, 'shareWhatsapp').mockResolvedValue();
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    const card = screen.getAllByRole('article')[0];
+    fireEvent.click(within(card).getByRole('button', { name: 'Share' }));
+    fireEvent.click(within(card).getByRole('button', { name: 'Share on WhatsApp' }));
+    expect(within(card).getByRole('button', { name: '3 left' })).toBeTruthy();
+  });
+
+  it('restores a card by a long press or its small button, and the category only after confirmation', async () => {
+    vi.useFakeTimers();
+    try {
+      await azkarProvider.read().init(bundle());
+      renderPage(<SingleCategoryAzkar category={morning} />);
+      const [first, second] = screen.getAllByRole('article');
+      fireEvent.click(first);
+      fireEvent.pointerDown(first);
+      act(() => void vi.advanceTimersByTime(700));
+      fireEvent.pointerUp(first);
+      fireEvent.click(first);
+      expect(within(first).getByRole('button', { name: '3 left' })).toBeTruthy();
+
+      fireEvent.click(first);
+      fireEvent.click(within(first).getByRole('button', { name: 'Count again' }));
+      expect(within(first).getByRole('button', { name: '3 left' })).toBeTruthy();
+
+      fireEvent.click(first);
+      fireEvent.click(second);
+      const ask = vi.spyOn(AlertUtils, 'showAlertDialogSheet').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+      const reset = screen.getByRole('button', { name: 'Start over' });
+      await act(async () => void fireEvent.click(reset));
+      expect(screen.getByTestId('category-progress').textContent).toBe('1 / 2');
+      await act(async () => void fireEvent.click(reset));
+      expect(ask).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('category-progress').textContent).toBe('0 / 2');
+      expect(within(first).getByRole('button', { name: '3 left' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the header progress in Arabic digits in Arabic', async () => {
+    await initTestI18n('ar');
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    fireEvent.click(screen.getAllByRole('article')[1]);
+    expect(screen.getByTestId('category-progress').textContent).toBe('١ / ٢');
   });
 });

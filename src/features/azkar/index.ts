@@ -6,3 +6,11 @@ export { filterCategories, searchForm } from './category-search';
 export { AzkarCategoriesPage } from './azkar-categories-page';
 export { SingleCategoryAzkar, type SingleCategoryAzkarProps } from './single-category-azkar';
 export { ZekrAndAyaCard, type ZekrAndAyaCardProps } from './zekr-and-aya-card';
+export {
+  ZekrProgressNotifier,
+  ZekrProgressState,
+  zekrProgressProvider,
+  zekrRepetitions,
+  localDay,
+  type ProgressStore,
+} from './zekr-progress';

@@ -1,8 +1,12 @@
-import { useMemo } from 'react';
-import { useLoaded, useNotifier } from '../../state';
-import { PageFrame, ProgressIndicator } from '../../ui';
+import { useEffect, useMemo } from 'react';
+import { RotateCcw } from 'lucide-react';
+import { useTexts } from '../../i18n';
+import { useLoaded, useNotifier, useWatch } from '../../state';
+import { AlertUtils, PageFrame, ProgressIndicator } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
+import { localDigits } from './local-digits';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
+import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';
 import './azkar-pages.css';
 
 export interface SingleCategoryAzkarProps {
@@ -12,13 +16,38 @@ export interface SingleCategoryAzkarProps {
 
 /** The entries of one category, as cards, under the category's reminder row. */
 export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
+  const { t, language } = useTexts();
   const notifier = useNotifier(azkarProvider);
   const loaded = useLoaded(azkarProvider);
+  const progress = useNotifier(zekrProgressProvider);
+  const counted = useWatch(zekrProgressProvider, (s) => s.counted[category]);
   // A one-off read per category once the collection is there.
   const entries = useMemo(
     () => (loaded ? notifier.filterByCategory(category) : undefined),
     [loaded, category, notifier],
   );
+
+  // A page left open over midnight starts the new day by itself.
+  useEffect(() => {
+    progress.refreshDay();
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        progress.refreshDay();
+        arm();
+      }, msToNextMidnight(new Date()) + 50);
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [progress]);
+
+  const repetitions = entries?.map((zekr) => zekrRepetitions(zekr.count)) ?? [];
+  const done = repetitions.filter((n, index) => (counted?.[index] ?? 0) >= n).length;
+
+  const resetCategory = async () => {
+    const confirmed = await AlertUtils.showAlertDialogSheet({ title: t('resetCategory'), message: t('resetCategoryMessage') });
+    if (confirmed) void progress.resetCategory(category);
+  };
 
   return (
     <PageFrame
@@ -32,11 +61,40 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
       {entries === undefined ? (
         <ProgressIndicator />
       ) : (
-        <div className="azkar-page__list azkar-page__cards">
-          {entries.map((zekr, index) => (
-            <ZekrAndAyaCard key={index} zekr={zekr.zekr} description={zekr.description} count={zekr.count} />
-          ))}
-        </div>
+        <>
+          {entries.length > 0 && (
+            <div className="azkar-page__progress">
+              <span
+                className="azkar-page__progress-count text-title-medium"
+                role="status"
+                aria-label={t('categoryProgress', { done: localDigits(done, language), total: localDigits(entries.length, language) })}
+                data-testid="category-progress"
+              >
+                {`${localDigits(done, language)} / ${localDigits(entries.length, language)}`}
+              </span>
+              <button type="button" className="azkar-page__reset text-label-medium" onClick={() => void resetCategory()}>
+                <RotateCcw size={18} aria-hidden="true" />
+                <span>{t('resetCategory')}</span>
+              </button>
+            </div>
+          )}
+          <div className="azkar-page__list azkar-page__cards">
+            {entries.map((zekr, index) => (
+              <ZekrAndAyaCard
+                key={index}
+                zekr={zekr.zekr}
+                description={zekr.description}
+                count={zekr.count}
+                progress={{
+                  taps: counted?.[index] ?? 0,
+                  repetitions: repetitions[index],
+                  onCount: () => void progress.countOne(category, index, repetitions[index]),
+                  onRestore: () => void progress.restore(category, index),
+                }}
+              />
+            ))}
+          </div>
+        </>
       )}
     </PageFrame>
   );

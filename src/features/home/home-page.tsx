@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTexts, type TextKey } from '../../i18n';
 import { useNavigate } from 'react-router';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg } from '../../ui';
-import { languageNotifier } from '../settings';
+import { dateTypeProvider, languageNotifier } from '../settings';
+import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
 
 interface Tile {
@@ -24,8 +25,21 @@ const TILES: Tile[] = [
   { labelKey: 'quiz', icon: <QuizIcon size={30} />, path: '/categories' },
 ];
 
+/** Today's date, moving on by itself at local midnight. */
+function useToday(): Date {
+  const [today, setToday] = useState(() => new Date());
+  useEffect(() => {
+    // A little past midnight, so the new day has surely begun.
+    const timer = setTimeout(() => setToday(new Date()), msToNextMidnight(today) + 50);
+    return () => clearTimeout(timer);
+  }, [today]);
+  return today;
+}
+
 export function HomePage() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
+  const today = useToday();
+  const dateType = useWatch(dateTypeProvider, (d) => d.stored);
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
 
@@ -47,6 +61,11 @@ export function HomePage() {
           style={{ backgroundImage: `url("${ports().assets.url('assets/icons/masjid.png')}")` }}
         >
           <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
+          <p className="home-page__date text-label-large" data-testid="banner-date">
+            {bannerDateLines(today, dateType, language).map((line) => (
+              <span key={line}>{line}</span>
+            ))}
+          </p>
         </section>
         <div className="home-page__grid">
           {TILES.map((tile) => (

@@ -1,21 +1,7 @@
-// Records only: Node tools import this door, so it stays free of views and CSS.
-export { Quiz } from './quiz';
-export { Questions, type QuestionsJson } from './questions';
-export { QuizCategory, QUIZ_CATEGORY_IDS, type QuizCategoryId } from './quiz-category';
-export { QUIZ_ASSET_DIR, QUIZ_LEVEL_COUNT, QUESTIONS_PER_LEVEL, quizLevelAsset } from './quiz-assets';
-export { shuffleInPlace, seededRandom, type RandomSource } from './shuffle';
-export { QuizState, type QuizStateFields } from './quiz-state';
-export { PageController, type PageMove } from './page-controller';
-export {
-  QuizNotifier,
-  levelOpenedKey,
-  PASS_MARK,
-  TIMED_OUT,
-  type InterstitialAd,
-  type InterstitialAds,
-  type QuizContext,
-  type QuizDialogs,
-  type QuizPorts,
-  type QuizStore,
-} from './quiz-notifier';
-export { configureQuiz, quizProvider } from './quiz-provider';
+export * from './plain';
+export { CategoriesPage } from './categories-page';
+export { LevelsPage } from './levels-page';
+export { QuestionsPage } from './questions-page';
+export { QuestionContainer } from './question-container';
+export { OptionContainer } from './option-container';
+export { categoryArgument, levelArgument } from './quiz-arguments';

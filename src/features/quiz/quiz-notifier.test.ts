@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { openMemoryStorage } from '../../store/testing';
 import type { LocalStorage } from '../../store';
@@ -7,8 +8,6 @@ import {
   QuizNotifier,
   TIMED_OUT,
   levelOpenedKey,
-  type InterstitialAd,
-  type InterstitialAds,
   type QuizContext,
   type QuizDialogs,
   type QuizPorts,
@@ -26,34 +25,6 @@ const levelFile = (level: number) =>
   });
 
 const files = Object.fromEntries([1, 2, 49, 50].map((level) => [quizLevelAsset('sera', level), levelFile(level)]));
-
-class FakeAd implements InterstitialAd {
-  shows = 0;
-  disposed = false;
-  private callbacks: { onDismissed(): void } | undefined;
-  constructor(readonly description: string) {}
-  async show() {
-    this.shows++;
-    this.callbacks?.onDismissed();
-  }
-  setFullScreenCallbacks(callbacks: { onDismissed(): void }) {
-    this.callbacks = callbacks;
-  }
-  dispose() {
-    this.disposed = true;
-  }
-}
-
-/** Each load takes the next outcome: an ad, or an error. */
-class FakeAds implements InterstitialAds {
-  loads = 0;
-  constructor(readonly outcomes: (FakeAd | Error)[]) {}
-  async load(): Promise<InterstitialAd> {
-    const outcome = this.outcomes[this.loads++] ?? new Error('no fill');
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  }
-}
 
 class FakeDialogs implements QuizDialogs {
   readonly asked: { message: string; confirmText: string }[] = [];
@@ -75,10 +46,15 @@ const page = (): QuizContext & { pops: number; mounted: boolean } => ({
 let store: LocalStorage;
 let log: string[];
 
-function setUp(options: { dialogs?: boolean[]; ads?: (FakeAd | Error)[]; assets?: Record<string, string> } = {}) {
+function setUp(options: { dialogs?: boolean[]; adsFill?: boolean; assets?: Record<string, string> } = {}) {
   log = [];
   const dialogs = new FakeDialogs(options.dialogs ?? []);
-  const ads = new FakeAds(options.ads ?? []);
+  const ads = new FakeAdLoader();
+  if (!options.adsFill) ads.failing.add('interstitial');
+  const shown: string[] = [];
+  ads.events.listen((event) => {
+    if (event.kind === 'shown') shown.push(event.ad.id);
+  });
   const assets = new MemoryAssetBundle(options.assets ?? files);
   const ports: QuizPorts = {
     assets,
@@ -89,7 +65,7 @@ function setUp(options: { dialogs?: boolean[]; ads?: (FakeAd | Error)[]; assets?
     debugLog: { log: (line) => log.push(line), warn: (line) => log.push(line) },
     interstitialAdUnitId: 'unit',
   };
-  return { notifier: new QuizNotifier(ports), ports, dialogs, ads, assets };
+  return { notifier: new QuizNotifier(ports), ports, dialogs, ads, shown, assets };
 }
 
 /** Answers the ten questions, the first `right` of them rightly, each after its pause. */
@@ -124,6 +100,7 @@ describe('QuizState.copyWith', () => {
 describe('getQuiz', () => {
   it('publishes loading with 0 points, then the level, rewinds the pager and requests an ad', async () => {
     const { notifier, ads } = setUp();
+    const load = vi.spyOn(ads, 'load');
     const seen: QuizState[] = [];
     notifier.subscribe(() => seen.push(notifier.state));
     await notifier.getQuiz(page(), 'sera', 2);
@@ -133,8 +110,8 @@ describe('getQuiz', () => {
     ]);
     expect(notifier.pageController.page).toBe(0);
     await vi.runAllTimersAsync();
-    expect(ads.loads).toBe(1);
-    expect(log).toContain('AdManagerInterstitialAd failed to load: no fill');
+    expect(load.mock.calls).toEqual([[{ format: 'interstitial', unitId: 'unit' }]]);
+    expect(log).toContain('AdManagerInterstitialAd failed to load: no fill for unit');
   });
 
   it('rejects on a level file it cannot read, logs it and stays loading', async () => {
@@ -237,31 +214,44 @@ describe('the end of a level', () => {
   });
 
   it('shows an interstitial loaded for this level once, and never an older one', async () => {
-    const first = new FakeAd('ad one');
-    const { notifier } = setUp({ dialogs: [true], ads: [first, new Error('no fill')] });
+    const { notifier, ads, shown } = setUp({ dialogs: [true], adsFill: true });
     const context = page();
     await notifier.getQuiz(context, 'sera', 1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log).toContain('ad one loaded.');
+    expect(log).toContain('AdManagerInterstitialAd(interstitial-1) loaded.');
+    ads.failing.add('interstitial');
     await play(notifier, context, 5);
-    expect(first.shows).toBe(1);
-    expect(first.disposed).toBe(true);
+    expect(shown).toEqual(['interstitial-1']);
+    // Its dismissal released it.
+    expect(ads.live.size).toBe(0);
     // Level 2's request failed: its end finds no ad to show.
     await play(notifier, context, 5);
-    expect(first.shows).toBe(1);
+    expect(shown).toEqual(['interstitial-1']);
   });
 
   it('does not show an ad of a level left unfinished at the end of the next one', async () => {
-    const first = new FakeAd('ad one');
-    const { notifier } = setUp({ dialogs: [false], ads: [first, new Error('no fill')] });
+    const { notifier, ads, shown } = setUp({ dialogs: [false], adsFill: true });
     const left = page();
     await notifier.getQuiz(left, 'sera', 1);
     await vi.advanceTimersByTimeAsync(0);
+    ads.failing.add('interstitial');
     left.mounted = false;
     const context = page();
     await notifier.getQuiz(context, 'sera', 2);
     await play(notifier, context, 5);
-    expect(first.shows).toBe(0);
+    expect(shown).toEqual([]);
+  });
+
+  it('opens the dialog when the ad cannot be shown, and releases the ad', async () => {
+    const { notifier, ads, dialogs } = setUp({ dialogs: [false], adsFill: true });
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    await vi.advanceTimersByTimeAsync(0);
+    vi.spyOn(ads, 'show').mockRejectedValue(new Error('not ready'));
+    await play(notifier, context, 5);
+    expect(dialogs.asked).toHaveLength(1);
+    expect(ads.live.size).toBe(0);
+    expect(log).toContain('The interstitial could not be shown: not ready');
   });
 });
 

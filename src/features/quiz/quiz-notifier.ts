@@ -1,6 +1,7 @@
-import type { AssetBundle, DebugLog } from '../../platform';
+import type { AdLoader, AssetBundle, DebugLog, LoadedAd } from '../../platform';
+import type { TextKey } from '../../i18n';
 import { Notifier } from '../../state';
-import type { BoxValue } from '../../store';
+import { quizLevelKey, type BoxValue } from '../../store';
 import { PageController } from './page-controller';
 import { Quiz } from './quiz';
 import { QUESTIONS_PER_LEVEL, QUIZ_LEVEL_COUNT, quizLevelAsset } from './quiz-assets';
@@ -16,23 +17,11 @@ export const FIRST_QUESTION_MS = 50;
 export const TIMED_OUT = 'null';
 
 /** The key that opens level `level` of a category; only ever written as true. */
-export const levelOpenedKey = (category: string, level: number): string => `Category_${category}_Level${level}`;
+export const levelOpenedKey = quizLevelKey;
 
 export interface QuizStore {
   get(key: string): BoxValue | undefined;
   put(key: string, value: BoxValue): Promise<void>;
-}
-
-export interface InterstitialAd {
-  readonly description: string;
-  /** Resolves once the SDK has accepted the request, not when the ad closes. */
-  show(): Promise<void>;
-  setFullScreenCallbacks(callbacks: { onDismissed(): void; onFailedToShow(error: unknown): void }): void;
-  dispose(): void;
-}
-
-export interface InterstitialAds {
-  load(adUnitId: string): Promise<InterstitialAd>;
 }
 
 export interface QuizDialogs {
@@ -51,21 +40,23 @@ export interface QuizContext {
 export interface QuizPorts {
   assets: Pick<AssetBundle, 'loadString'>;
   store: QuizStore;
-  ads: InterstitialAds;
+  /** The platform's ad lifecycle; the quiz only loads and shows interstitials. */
+  ads: AdLoader;
   dialogs: QuizDialogs;
-  translate(key: string): string;
+  translate(key: TextKey): string;
   debugLog: Pick<DebugLog, 'log' | 'warn'>;
   interstitialAdUnitId: string;
 }
 
 const describeError = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const describeAd = (ad: LoadedAd) => `AdManagerInterstitialAd(${ad.id})`;
 
 /** Plays one level at a time: loads it, scores each answer, moves the pager, ends the level. */
 export class QuizNotifier extends Notifier<QuizState> {
   readonly pageController = new PageController();
   /** One per started level or retry, so late work of an earlier one is dropped. */
   private round = 0;
-  private interstitial: { ad: InterstitialAd; round: number } | undefined;
+  private interstitial: { ad: LoadedAd; round: number } | undefined;
   /** Set from an answer until the next question opens: one answer per question. */
   private answering = false;
 
@@ -74,7 +65,7 @@ export class QuizNotifier extends Notifier<QuizState> {
   }
 
   /** The interstitial waiting to be shown at the end of the current level. */
-  get interstitialAd(): InterstitialAd | undefined {
+  get interstitialAd(): LoadedAd | undefined {
     return this.interstitial?.round === this.round ? this.interstitial.ad : undefined;
   }
 
@@ -127,13 +118,13 @@ export class QuizNotifier extends Notifier<QuizState> {
       // Shown once: a later level must not find it again.
       this.interstitial = undefined;
       try {
-        await ad.show();
+        await this.showAd(ad);
       } catch (error) {
         this.ports.debugLog.warn(`The interstitial could not be shown: ${describeError(error)}`);
       }
     }
     const { points, level } = this.state;
-    const t = (key: string) => this.ports.translate(key);
+    const t = (key: TextKey) => this.ports.translate(key);
     if (points < PASS_MARK) {
       const retry = await this.ports.dialogs.showAlertDialogSheet({
         title: t('done'),
@@ -169,17 +160,50 @@ export class QuizNotifier extends Notifier<QuizState> {
   /** Requests the level's interstitial; a failure only writes its log line. */
   async loadAd(): Promise<void> {
     const round = this.round;
+    const { ads } = this.ports;
     try {
-      const ad = await this.ports.ads.load(this.ports.interstitialAdUnitId);
-      this.ports.debugLog.log(`${ad.description} loaded.`);
-      ad.setFullScreenCallbacks({ onDismissed: () => ad.dispose(), onFailedToShow: () => ad.dispose() });
+      const ad = await ads.load({ format: 'interstitial', unitId: this.ports.interstitialAdUnitId });
+      this.ports.debugLog.log(`${describeAd(ad)} loaded.`);
+      // Closing it or failing to show it releases it; nothing else does.
+      const stop = ads.events.listen((event) => {
+        const gone = event.kind === 'dismissed' || (event.kind === 'failed' && event.stage === 'show');
+        if (gone && event.ad?.id === ad.id) {
+          stop();
+          void ads.dispose(ad);
+        }
+      });
       if (round !== this.round) {
-        ad.dispose();
+        stop();
+        void ads.dispose(ad);
         return;
       }
       this.interstitial = { ad, round };
     } catch (error) {
       this.ports.debugLog.log(`AdManagerInterstitialAd failed to load: ${describeError(error)}`);
     }
+  }
+
+  /** Resolves once the ad is on screen, not when the player closes it. */
+  private showAd(ad: LoadedAd): Promise<void> {
+    const { ads } = this.ports;
+    return new Promise<void>((resolve, reject) => {
+      const stop = ads.events.listen((event) => {
+        if (event.kind === 'shown' && event.ad.id === ad.id) {
+          stop();
+          resolve();
+        }
+      });
+      ads.show(ad).then(
+        () => {
+          stop();
+          resolve();
+        },
+        (error: unknown) => {
+          stop();
+          void ads.dispose(ad);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 }

@@ -332,3 +332,59 @@ describe('Sebha.fromRouteArgument', () => {
     expect(Sebha.fromRouteArgument(value)).toEqual(expected);
   });
 });
+
+describe('targets', () => {
+  it('a list stored before targets loads, counts and keeps every counter, and is written as before', async () => {
+    const older = list(['a', 2, 5], ['b', 0, 0], [null, null, null]);
+    const { notifier, store } = await loaded({ [SAVED_SEBHA_KEY]: older });
+    expect(notifier.state.sebhas).toEqual([new Sebha('a', 2, 5), new Sebha('b', 0, 0), new Sebha()]);
+    await notifier.countUp('b');
+    expect(store.get(SAVED_SEBHA_KEY)).toBe(list(['a', 2, 5], ['b', 1, 1], [null, null, null]));
+  });
+
+  it('is stored after the three members, read back, kept by counting and cleared again', async () => {
+    const { notifier, store } = await loaded({ [SAVED_SEBHA_KEY]: list(['a', 32, 40], ['b', 0, 0]) });
+    await notifier.setTarget('a', 33);
+    await notifier.countUp('a');
+    const text = store.get(SAVED_SEBHA_KEY) as string;
+    expect(text).toBe('[{"name":"a","currentCount":33,"maxCount":40,"target":33},{"name":"b","currentCount":0,"maxCount":0}]');
+    // What an older reader takes from it: the three members it knows.
+    expect(stored(store).map(({ name, currentCount, maxCount }) => [name, currentCount, maxCount])).toEqual([
+      ['a', 33, 40],
+      ['b', 0, 0],
+    ]);
+    const again = new SebhaNotifier(store, silentLog());
+    await again.init();
+    expect(again.state.sebhas[0]).toEqual(new Sebha('a', 33, 40, 33));
+    await again.setTarget('a', undefined);
+    expect(store.get(SAVED_SEBHA_KEY)).toBe(list(['a', 33, 40], ['b', 0, 0]));
+  });
+
+  it('rejects a stored target that is not an integer, like the other members', async () => {
+    const store = fakeStore({ [SAVED_SEBHA_KEY]: '[{"name":"a","currentCount":1,"maxCount":1,"target":"33"}]' });
+    await expect(new SebhaNotifier(store, silentLog()).init()).rejects.toThrow(/target/);
+  });
+});
+
+describe('taking one off', () => {
+  it.each([
+    ['after a tap that raised the highest count', ['a', 33, 33], 34, 33, 34],
+    ['below the highest count', ['a', 5, 9], 5, 4, 9],
+  ] as const)('%s leaves the highest count alone', async (_case, start, afterTap, afterUndo, max) => {
+    const { notifier } = await loaded({ [SAVED_SEBHA_KEY]: list([...start]) });
+    if (afterTap > start[1]) await notifier.countUp('a');
+    await notifier.takeOneOff('a');
+    expect(notifier.state.sebhas[0]).toEqual(new Sebha('a', afterUndo, max));
+  });
+
+  it('waits for the taps before it and never goes below zero', async () => {
+    const { notifier, store } = await loaded({ [SAVED_SEBHA_KEY]: list(['a', 0, 0]) });
+    void notifier.countUp('a');
+    void notifier.countUp('a');
+    await notifier.takeOneOff('a');
+    expect(notifier.state.sebhas[0].currentCount).toBe(1);
+    await notifier.takeOneOff('a');
+    await notifier.takeOneOff('a');
+    expect(store.get(SAVED_SEBHA_KEY)).toBe(list(['a', 0, 2]));
+  });
+});

@@ -142,6 +142,28 @@ export class SebhaNotifier extends Notifier<SebhaState> {
     return entry.done;
   }
 
+  /** Sets (or, with undefined, clears) the target of every counter with this name; shown once stored. */
+  setTarget(name: string | undefined, target: number | undefined): Promise<void> {
+    return this.enqueue(async () => {
+      const sebhas = this.state.sebhas.map((sebha) => (sebha.name === name ? sebha.withTarget(target) : sebha));
+      await this.persist(sebhas);
+      this.publish(new SebhaState(sebhas));
+    });
+  }
+
+  /**
+   * Undoes one tap: the count goes one down (never below 0) once the taps
+   * before it are counted; the highest count stays where it got to.
+   */
+  takeOneOff(name: string | undefined): Promise<void> {
+    return this.enqueue(() => {
+      const shown = this.state.sebhas.find((sebha) => sebha.name === name);
+      const count = shown?.currentCount ?? 0;
+      if (count === 0) return Promise.resolve();
+      return this.applyCount(name, count - 1, shown?.maxCount ?? 0);
+    });
+  }
+
   private async load(): Promise<void> {
     this.status = 'loading';
     const stored = this.storage.get(SAVED_SEBHA_KEY);

@@ -15,6 +15,9 @@ import { Sebha } from './sebha';
 import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
 import { SAVED_SEBHA_KEY } from '../../store';
+import { installPorts } from '../../platform';
+import { FakeHaptics } from '../../platform/testing/fake-haptics';
+import { fakePorts } from '../../platform/testing/fake-ports';
 
 const storage = new LocalStorage();
 installAppStorage(storage);
@@ -268,5 +271,89 @@ describe('a change the store refuses', () => {
     expect(names()).toEqual(['a', ' ']);
     expect(field.value).toBe('a');
     expect(storedList()).toHaveLength(2);
+  });
+});
+
+describe('SingleSebhaPage targets and keys', () => {
+  const countArea = () => document.querySelector('.single-sebha__count') as HTMLElement;
+  const announced = () => document.querySelector('.sebha-progress [aria-live]')?.textContent;
+  let haptics: FakeHaptics;
+  beforeEach(() => {
+    haptics = new FakeHaptics();
+    installPorts(fakePorts({ haptics }));
+  });
+
+  it('announces and pulses once when the count reaches the target, and counting goes on', async () => {
+    await startWith(new Sebha('a', 31, 40, 33));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.click(countArea());
+    await settle();
+    expect(announced()).toBe('');
+    fireEvent.click(countArea());
+    await settle();
+    expect(announced()).toBe('targetReached');
+    expect(haptics.pulses).toBe(1);
+    fireEvent.click(countArea());
+    await settle();
+    expect(countArea().textContent).toBe('34');
+    expect(haptics.pulses).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'takeOneOff' }));
+    await settle();
+    expect(countArea().textContent).toBe('33');
+    expect(storedList()).toEqual([{ name: 'a', currentCount: 33, maxCount: 40, target: 33 }]);
+  });
+
+  it('does not announce a target that was already passed when the page opened', async () => {
+    await startWith(new Sebha('a', 50, 50, 33));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.click(countArea());
+    await settle();
+    expect(announced()).toBe('');
+    expect(haptics.pulses).toBe(0);
+  });
+
+  it.each([
+    ['a listed target', '99', undefined, 99],
+    ['a typed target', 'other', '250', 250],
+    ['no target', '', undefined, undefined],
+  ])('stores %s with the counter', async (_case, choice, typed, target) => {
+    await startWith(new Sebha('a', 3, 3, 1000));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: choice } });
+    if (typed !== undefined) {
+      const set = screen.getByRole('button', { name: 'setTarget' }) as HTMLButtonElement;
+      fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '0' } });
+      expect(set.disabled).toBe(true);
+      fireEvent.change(screen.getByRole('spinbutton'), { target: { value: typed } });
+      fireEvent.click(set);
+    }
+    await settle();
+    expect(sebhaProvider.read().state.sebhas[0].target).toBe(target);
+  });
+
+  it('counts on Space and Enter from the page but not while a field has the focus', async () => {
+    await startWith(new Sebha('a', 0, 0));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.keyDown(document.body, { key: ' ' });
+    await settle();
+    fireEvent.keyDown(document.body, { key: 'Enter' });
+    await settle();
+    fireEvent.keyDown(screen.getByRole('combobox'), { key: 'Enter' });
+    fireEvent.keyDown(document.body, { key: 'a' });
+    await settle();
+    expect(countArea().textContent).toBe('2');
+  });
+
+  it('makes the whole screen the count button in tap-anywhere mode, until it is left', async () => {
+    await startWith(new Sebha('a', 0, 0));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.click(screen.getByRole('button', { name: 'tapAnywhere' }));
+    const anywhere = document.querySelector('.single-sebha__anywhere-count') as HTMLElement;
+    fireEvent.click(anywhere);
+    await settle();
+    expect(anywhere.textContent).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: 'tapAnywhereExit' }));
+    expect(document.querySelector('.single-sebha__anywhere')).toBeNull();
+    expect(countArea().textContent).toBe('1');
   });
 });

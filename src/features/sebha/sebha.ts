@@ -9,6 +9,8 @@ export class Sebha {
     readonly name?: string,
     readonly currentCount?: number,
     readonly maxCount?: number,
+    /** The count the user aims at; counting goes on past it. */
+    readonly target?: number,
   ) {}
 
   static fromJson(json: unknown, where = 'sebha'): Sebha {
@@ -17,16 +19,27 @@ export class Sebha {
       optionalString(map, 'name', where),
       optionalInt(map, 'currentCount', where),
       optionalInt(map, 'maxCount', where),
+      optionalInt(map, 'target', where),
     );
   }
 
-  /** Exactly these three members, in this order; absent is written as null. */
-  toJson(): { name: string | null; currentCount: number | null; maxCount: number | null } {
-    return { name: this.name ?? null, currentCount: this.currentCount ?? null, maxCount: this.maxCount ?? null };
+  /**
+   * The three first members always, in this order, absent written as null;
+   * "target" follows only when there is one, so a counter without a target
+   * is stored exactly as before targets existed.
+   */
+  toJson(): { name: string | null; currentCount: number | null; maxCount: number | null; target?: number } {
+    const json = { name: this.name ?? null, currentCount: this.currentCount ?? null, maxCount: this.maxCount ?? null };
+    return this.target === undefined ? json : { ...json, target: this.target };
   }
 
   copyWith({ currentCount, maxCount }: { currentCount?: number; maxCount?: number }): Sebha {
-    return new Sebha(this.name, currentCount ?? this.currentCount, maxCount ?? this.maxCount);
+    return new Sebha(this.name, currentCount ?? this.currentCount, maxCount ?? this.maxCount, this.target);
+  }
+
+  /** The same counter aiming at `target`, or at nothing. */
+  withTarget(target: number | undefined): Sebha {
+    return new Sebha(this.name, this.currentCount, this.maxCount, target);
   }
 
   /**

@@ -1,11 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../i18n';
-import { RotateCcw } from 'lucide-react';
+import { Hand, Minus, RotateCcw, X } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, showSaveFailure, textLang, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
+import { localDigits, TargetPicker, TargetProgress } from './sebha-target';
 import './sebha-pages.css';
 
 export interface SingleSebhaPageProps {
@@ -21,7 +22,7 @@ export interface SingleSebhaPageProps {
  * state bearing that name.
  */
 export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const notifier = useNotifier(sebhaProvider);
   const loaded = useLoaded(sebhaProvider);
   const name = sebha !== undefined ? sebha.name : sebhaName;
@@ -31,9 +32,12 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
 
   const count = shown?.currentCount ?? 0;
   const maxCount = shown?.maxCount ?? 0;
+  const target = shown?.target;
+  const [anywhere, setAnywhere] = useState(false);
 
   // Each tap is counted from the last shown count plus taps not yet stored.
   const countUp = () => void notifier.countUp(name).catch(showSaveFailure);
+  useCountKeys(shown !== undefined, countUp, () => setAnywhere(false));
 
   const startOver = async () => {
     const confirmed = await AlertUtils.showAlertDialogSheet({
@@ -61,15 +65,33 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
             {`${t('maxCountReached')} ${maxCount}`}
           </p>
         </div>
-        <button type="button" className="single-sebha__restore text-label-medium" onClick={() => void startOver()}>
-          <RotateCcw size={20} aria-hidden="true" />
-          <span>{t('startFromBegining')}</span>
-        </button>
+        <div className="single-sebha__actions">
+          <button type="button" className="single-sebha__restore text-label-medium" onClick={() => void startOver()}>
+            <RotateCcw size={20} aria-hidden="true" />
+            <span>{t('startFromBegining')}</span>
+          </button>
+          <button
+            type="button"
+            className="single-sebha__restore text-label-medium"
+            disabled={count === 0}
+            onClick={() => void notifier.takeOneOff(name).catch(showSaveFailure)}
+          >
+            <Minus size={20} aria-hidden="true" />
+            <span>{t('takeOneOff')}</span>
+          </button>
+          <button type="button" className="single-sebha__restore text-label-medium" onClick={() => setAnywhere(true)}>
+            <Hand size={20} aria-hidden="true" />
+            <span>{t('tapAnywhere')}</span>
+          </button>
+        </div>
+        <TargetPicker target={target} onChange={(next) => void notifier.setTarget(name, next).catch(showSaveFailure)} />
+        {target !== undefined && <TargetProgress count={count} target={target} />}
         <button
           type="button"
           className="single-sebha__count font-naskh"
           aria-label={t('sebhaCountLabel', { value: String(count) })}
           onClick={countUp}
+          data-testid="sebha-count"
         >
           {count}
         </button>
@@ -80,6 +102,21 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
         <button type="button" className="sebha-page__wide-button text-label-large" onClick={countUp}>
           {t('sabeh')}
         </button>
+        {anywhere && (
+          <div className="single-sebha__anywhere">
+            <button type="button" className="single-sebha__anywhere-count font-naskh" aria-label={t('sabeh')} onClick={countUp} autoFocus>
+              {localDigits(count, language)}
+            </button>
+            <button
+              type="button"
+              className="icon-button single-sebha__anywhere-exit"
+              aria-label={t('tapAnywhereExit')}
+              onClick={() => setAnywhere(false)}
+            >
+              <X size={28} aria-hidden="true" />
+            </button>
+          </div>
+        )}
       </div>
     );
   }
@@ -89,4 +126,30 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
       {body}
     </PageFrame>
   );
+}
+
+const TYPING = 'input, select, textarea, button, a, [contenteditable="true"]';
+
+/**
+ * Space and Enter count from anywhere on the page; a focused control keeps
+ * its own keys (a focused count button counts through its click). Escape
+ * leaves the tap-anywhere mode.
+ */
+function useCountKeys(active: boolean, countUp: () => void, leave: () => void) {
+  const handlers = useRef({ countUp, leave });
+  handlers.current = { countUp, leave };
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') return handlers.current.leave();
+      if (event.key !== ' ' && event.key !== 'Enter') return;
+      if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest(TYPING) || target?.closest('[role="dialog"], [role="alertdialog"]')) return;
+      event.preventDefault();
+      handlers.current.countUp();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
 }

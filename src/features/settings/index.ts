@@ -5,3 +5,4 @@ export { LanguageNotifier, languageNotifier, type LocalizationContext } from './
 export { LanguageLocalDataSource } from './language-local-data-source';
 export { Settings, SETTINGS_REMINDER_TITLES } from './settings-page';
 export { i18nContext } from './i18n-context';
+export { DateTypes, DateTypeNotifier, dateTypeProvider } from './date-type';

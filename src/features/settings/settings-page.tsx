@@ -8,6 +8,7 @@ import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
 import { settingsProvider } from './settings-notifier';
+import { dateTypeProvider, DateTypes } from './date-type';
 import { i18nContext } from './i18n-context';
 import './settings-page.css';
 
@@ -23,6 +24,8 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
   const fontSize = useWatch(settingsProvider, (s) => s.fontSize);
   const language = useNotifier(languageNotifier);
   const settings = useNotifier(settingsProvider);
+  const dateType = useWatch(dateTypeProvider, (d) => d);
+  const dateTypes = useNotifier(dateTypeProvider);
   const selectedLanguage = locale === 'ar' ? Languages.ar : Languages.en;
 
   return (
@@ -43,6 +46,14 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         titleColor="var(--grey-900)"
         entries={FontSizes.values.map((size) => ({ value: size, label: size.translate }))}
         onSelect={(chosen) => void settings.changeFontSize(chosen).catch(showSaveFailure)}
+      />
+      <DropDownButton
+        title={t('dateType')}
+        valueText={dateType.translate}
+        value={dateType}
+        titleColor="var(--grey-900)"
+        entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
+        onSelect={(chosen) => void dateTypes.changeDateType(chosen).catch(showSaveFailure)}
       />
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />

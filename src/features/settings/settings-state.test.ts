@@ -3,6 +3,8 @@ import { FontSizes } from './font-sizes';
 import { LanguageNotifier } from './language-notifier';
 import { SettingsNotifier } from './settings-notifier';
 import { FONT_SIZE_KEY, LANGUAGE_KEY } from '../../store';
+import { DateTypeNotifier, DateTypes } from './date-type';
+import { DATE_TYPE_KEY } from '../../store';
 
 function fakeStore(initial: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(initial));
@@ -98,5 +100,37 @@ describe('LanguageNotifier', () => {
     await expect(first).rejects.toThrow('write failed');
     expect(notifier.state).toBe('ar');
     expect(changeLanguage.mock.calls).toEqual([['en'], ['ar']]);
+  });
+});
+
+describe('the date type', () => {
+  it.each([
+    ['hijri', DateTypes.hijri],
+    ['gregorian', DateTypes.gregorian],
+    ['both', DateTypes.both],
+    [undefined, DateTypes.both],
+    ['Hijri', DateTypes.both],
+    [3, DateTypes.both],
+  ])('stored %j reads as %s', (stored, type) => {
+    expect(DateTypes.fromStored(stored)).toBe(type);
+  });
+
+  it('is shown only once stored, and a refused write keeps the old one', async () => {
+    const values = new Map<string, unknown>();
+    let refuse = false;
+    const store = {
+      get: (key: string) => values.get(key),
+      put: async (key: string, value: string) => {
+        if (refuse) throw new Error('full');
+        values.set(key, value);
+      },
+    };
+    const notifier = new DateTypeNotifier(store);
+    await notifier.changeDateType(DateTypes.hijri);
+    expect(values.get(DATE_TYPE_KEY)).toBe('hijri');
+    expect(new DateTypeNotifier(store).state).toBe(DateTypes.hijri);
+    refuse = true;
+    await expect(notifier.changeDateType(DateTypes.gregorian)).rejects.toThrow('full');
+    expect(notifier.state).toBe(DateTypes.hijri);
   });
 });

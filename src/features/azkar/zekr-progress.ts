@@ -1,0 +1,130 @@
+import { isUnavailable, ports, type DebugLog, type Haptics } from '../../platform';
+import { Notifier, provider } from '../../state';
+import { appStorage, AZKAR_PROGRESS_KEY, type BoxValue } from '../../store';
+import { zekrCountText } from './zekr-texts';
+
+/** The part of the app's box the day's progress uses. */
+export interface ProgressStore {
+  get(key: string): BoxValue | undefined;
+  put(key: string, value: BoxValue): Promise<void>;
+}
+
+/** How many times a card is said; a count that is not a whole number above 0 means once. */
+export function zekrRepetitions(count: string | undefined): number {
+  const n = Number(zekrCountText(count));
+  return Number.isSafeInteger(n) && n > 0 ? n : 1;
+}
+
+/** The local calendar day of `at`, as "YYYY-MM-DD". */
+export function localDay(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** Milliseconds from `at` to the next local midnight. */
+export function msToNextMidnight(at: Date): number {
+  const next = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
+  return next.getTime() - at.getTime();
+}
+
+/** Taps counted today, per category, one number per card in the category's order. */
+export class ZekrProgressState {
+  constructor(
+    readonly day: string,
+    readonly counted: Readonly<Record<string, readonly number[]>> = {},
+  ) {}
+
+  tapsOf(category: string, index: number): number {
+    return this.counted[category]?.[index] ?? 0;
+  }
+}
+
+function decode(value: BoxValue | undefined): ZekrProgressState | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const json = JSON.parse(value) as unknown;
+    if (typeof json !== 'object' || json === null) return undefined;
+    const { day, counted } = json as { day?: unknown; counted?: unknown };
+    if (typeof day !== 'string' || typeof counted !== 'object' || counted === null) return undefined;
+    const clean: Record<string, number[]> = {};
+    for (const [category, taps] of Object.entries(counted)) {
+      if (Array.isArray(taps)) clean[category] = taps.map((n) => (Number.isSafeInteger(n) && n > 0 ? (n as number) : 0));
+    }
+    return new ZekrProgressState(day, clean);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The day's repetitions of every remembrance card. Shown at once and
+ * stored after; yesterday's record, or one that cannot be read, counts as
+ * a fresh day (this is a day's tally, nothing worth keeping aside).
+ */
+export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly storage: ProgressStore,
+    private readonly haptics: Haptics,
+    private readonly now: () => Date = () => new Date(),
+    private readonly debugLog: Pick<DebugLog, 'warn'> = ports().debugLog,
+  ) {
+    const today = localDay(now());
+    const stored = decode(storage.get(AZKAR_PROGRESS_KEY));
+    super(stored && stored.day === today ? stored : new ZekrProgressState(today));
+  }
+
+  /** Starts a fresh day when the date has moved on since the last publish. */
+  refreshDay(): void {
+    const today = localDay(this.now());
+    if (today !== this.state.day) this.publish(new ZekrProgressState(today));
+  }
+
+  /** One repetition of a card; a card already done stays done. Pulses when it gets there. */
+  countOne(category: string, index: number, repetitions: number): Promise<void> {
+    this.refreshDay();
+    const taps = this.state.tapsOf(category, index);
+    if (taps >= repetitions) return this.writes;
+    if (taps + 1 === repetitions) this.pulse();
+    return this.setTaps(category, index, taps + 1);
+  }
+
+  /** Back to the full count. */
+  restore(category: string, index: number): Promise<void> {
+    this.refreshDay();
+    return this.setTaps(category, index, 0);
+  }
+
+  resetCategory(category: string): Promise<void> {
+    this.refreshDay();
+    const counted = { ...this.state.counted };
+    delete counted[category];
+    return this.commit(new ZekrProgressState(this.state.day, counted));
+  }
+
+  private setTaps(category: string, index: number, taps: number): Promise<void> {
+    const row = [...(this.state.counted[category] ?? [])];
+    while (row.length <= index) row.push(0);
+    row[index] = taps;
+    return this.commit(new ZekrProgressState(this.state.day, { ...this.state.counted, [category]: row }));
+  }
+
+  // Writes go one after another, so the last one stored is the last one shown.
+  private commit(next: ZekrProgressState): Promise<void> {
+    this.publish(next);
+    const text = JSON.stringify({ day: next.day, counted: next.counted });
+    this.writes = this.writes.then(() => this.storage.put(AZKAR_PROGRESS_KEY, text)).catch((error: unknown) => {
+      this.debugLog.warn(`Remembrance progress not stored: ${String(error)}`);
+    });
+    return this.writes;
+  }
+
+  private pulse(): void {
+    this.haptics.pulse().catch((error: unknown) => {
+      if (!isUnavailable(error)) this.debugLog.warn(`Haptics: ${String(error)}`);
+    });
+  }
+}
+
+export const zekrProgressProvider = provider(() => new ZekrProgressNotifier(appStorage(), ports().haptics));

@@ -1,0 +1,46 @@
+import { Layers, Lock } from 'lucide-react';
+import { Navigate, useNavigate } from 'react-router';
+import { useTexts } from '../../i18n';
+import { useNotifier } from '../../state';
+import { PageFrame } from '../../ui';
+import { QUIZ_LEVEL_COUNT } from './quiz-assets';
+import type { QuizCategoryId } from './quiz-category';
+import { quizProvider } from './quiz-provider';
+import './quiz-pages.css';
+
+const LEVELS = Array.from({ length: QUIZ_LEVEL_COUNT }, (_, i) => i + 1);
+
+/** The fifty levels of one category; only open ones start. */
+export function LevelsPage({ category }: { category?: QuizCategoryId }) {
+  const { t } = useTexts();
+  const navigate = useNavigate();
+  const quiz = useNotifier(quizProvider);
+  // Reached without a category (an old history entry): the category list is the way in.
+  if (!category) return <Navigate to="/categories" replace />;
+  return (
+    <PageFrame title={t('levels')} back banner="320x50" className="quiz-page">
+      <ul className="quiz-page__list">
+        {LEVELS.map((level) => {
+          // Asked on every build, so a level passed meanwhile shows open on return.
+          const open = quiz.isLevelOpened(category, level);
+          return (
+            <li key={level}>
+              <button
+                type="button"
+                className="quiz-tile quiz-level-tile"
+                data-level={level}
+                data-open={open}
+                aria-disabled={!open}
+                onClick={open ? () => void navigate('/question_page', { state: { category, level } }) : undefined}
+              >
+                <Layers size={28} aria-hidden="true" />
+                <span className="quiz-tile__text">{`${t('level')} ${level}`}</span>
+                {!open && <Lock className="quiz-level-tile__lock" size={24} aria-hidden="true" />}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
+import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { translationsEn } from '../../i18n';
+import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { openMemoryStorage } from '../../store/testing';
+import type { LocalStorage } from '../../store';
+import { optionFill } from './option-fill';
+import { quizLevelAsset } from './quiz-assets';
+import { configureQuiz, quizProvider } from './quiz-provider';
+import { QuestionsPage } from './questions-page';
+
+const level = JSON.stringify({
+  questions: Array.from({ length: 10 }, (_, i) => ({
+    question: `Question text ${i + 1}`,
+    options: ['right', 'wrong one', 'wrong two'],
+    answer: 'right',
+    category: 'quran',
+  })),
+});
+
+let store: LocalStorage;
+let log: string[];
+
+function setUp(files: Record<string, string>, dialogAnswer = false) {
+  log = [];
+  const ads = new FakeAdLoader();
+  ads.failing.add('interstitial');
+  configureQuiz(() => ({
+    assets: new MemoryAssetBundle(files),
+    store,
+    ads,
+    dialogs: { showAlertDialogSheet: async () => dialogAnswer },
+    translate: (key) => i18next.t(key),
+    debugLog: { log: (line) => log.push(line), warn: (line) => log.push(line) },
+    interstitialAdUnitId: 'unit',
+  }));
+  const router = createMemoryRouter(
+    [
+      { path: '/levels', element: <p>the levels</p> },
+      { path: '/question_page', element: <QuestionsPage category="quran" level={3} /> },
+    ],
+    { initialEntries: ['/levels', '/question_page'], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return quizProvider.read();
+}
+
+const currentPage = () => screen.getByText(/^Question text/, { ignore: '[aria-hidden="true"] *' }).closest('.quiz-pager__page') as HTMLElement;
+
+beforeEach(async () => {
+  await initTestI18n('en');
+  i18next.addResourceBundle('en', 'translation', translationsEn, true, true);
+  store = await openMemoryStorage();
+  quizProvider.reset();
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  quizProvider.reset();
+  await store.close();
+});
+
+describe('QuestionsPage', () => {
+  it('says so in the interface language when the level cannot be read, logs it and leads back', async () => {
+    setUp({});
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(translationsEn.quizLevelUnreadable);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(log).toEqual([expect.stringContaining('Quiz level assets/quiz/quran/level_3.json could not be read')]);
+    fireEvent.click(within(alert).getByRole('button', { name: translationsEn.backToLevels }));
+    expect(await screen.findByText('the levels')).toBeTruthy();
+  });
+
+  it('also says so when the next level, chosen in the end dialog, cannot be read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    setUp({ [quizLevelAsset('quran', 3)]: level }, true);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    for (let i = 0; i < 10; i++) {
+      fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+    }
+    expect(screen.getByRole('alert').textContent).toContain(translationsEn.quizLevelUnreadable);
+    expect(log).toContainEqual(expect.stringContaining('assets/quiz/quran/level_4.json could not be read'));
+  });
+
+  it('times a question out after ten seconds, and times each new question from its own start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const quiz = setUp({ [quizLevelAsset('quran', 3)]: level });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('1');
+
+    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    expect(quiz.state.choosedAnswer).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(quiz.state).toMatchObject({ choosedAnswer: 'null', correctAnswer: undefined, points: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('2');
+
+    // A tap stops the bar; the next question gets its full ten seconds.
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
+    expect(quiz.state.points).toBe(10);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('3');
+    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    expect(quiz.state.choosedAnswer).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(quiz.state.choosedAnswer).toBe('null');
+  });
+});
+
+describe('optionFill', () => {
+  it.each([
+    ['the chosen right option', 'a', 'a', 'a', 'right'],
+    ['the chosen wrong option', 'b', 'a', 'b', 'wrong'],
+    ['the right option after a wrong choice', 'a', 'a', 'b', 'right'],
+    ['another option after a choice', 'c', 'a', 'b', 'neutral'],
+    ['any option after a time-out', 'a', undefined, 'null', 'neutral'],
+    ['an open question', 'a', undefined, undefined, 'neutral'],
+  ] as const)('%s', (_, option, correct, chosen, fill) => {
+    expect(optionFill(option, correct, chosen)).toBe(fill);
+  });
+});
