@@ -6,6 +6,8 @@ import { expect, launchApp, newProfileDir, openApp, PHONE, test } from './harnes
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 const GOLD = 'rgb(238, 175, 1)';
+// Text is drawn in the darker gold for text (the accent is for icons and fills).
+const TEXT_GOLD = 'rgb(122, 90, 0)';
 /** A heading inside the bearing's whole degree: facing the qibla from London. */
 const QIBLA_HEADING = Math.floor(qiblaBearing(LONDON.latitude, LONDON.longitude)) + 0.5;
 const SHOTS = path.resolve(import.meta.dirname, '../test-results/qibla');
@@ -90,7 +92,7 @@ test('in London the needle points at the qibla, and turning to it says so in gol
   await face(page, QIBLA_HEADING);
   const facing = page.getByText('أنت تواجه الكعبة');
   await expect(facing).toBeVisible();
-  await expect(facing).toHaveCSS('color', GOLD);
+  await expect(facing).toHaveCSS('color', TEXT_GOLD);
   await expect(page.locator('.base-qiblah-compass__check')).toHaveCSS('color', GOLD);
   await expect(page.locator('.qibla-page')).toHaveCSS('background-color', 'rgba(238, 175, 1, 0.1)');
   await expect(page.locator('.base-qiblah-compass__line--across')).toHaveClass(/--facing/);

@@ -7,7 +7,8 @@ import { highlights, installMediaProbe, playedFiles, recordHighlights, soundingF
 
 // The build's own files: a full-length build (e2e/full-length.ts) ships other recordings than public/.
 const SURA_FOLDER = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist', 'assets/sura');
-const GOLD = 'rgb(238, 175, 1)';
+// The gold for text (the accent #EEAF01 is for fills and icons only).
+const GOLD = 'rgb(122, 90, 0)';
 const arabic = (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
 /** The packaged whole recording's length in whole seconds (PCM: data bytes / byte rate). */
@@ -181,9 +182,7 @@ for (const visit of [VISITS[0], { name: 'installed, offline', installed: true, o
     await page.getByRole('button', { name: 'تشغيل' }).click();
     await expect.poll(() => playedFiles(page), { timeout: 15_000 }).toStrictEqual(['aya_3.wav', 'aya_4.wav', 'aya_5.wav', 'aya_3.wav']);
     await expect(page.locator('article[data-index="0"] .aya-card__text')).toHaveAttribute('aria-current', 'true');
-    expect(await page.locator('article[data-index="0"] .aya-card__text').evaluate((el) => getComputedStyle(el).color)).toBe(
-      'rgb(238, 170, 1)',
-    );
+    expect(await page.locator('article[data-index="0"] .aya-card__text').evaluate((el) => getComputedStyle(el).color)).toBe(GOLD);
 
     await page.getByRole('button', { name: 'تكرار الآية' }).click();
     await expect(page.getByRole('button', { name: 'الآية التالية' })).toHaveCount(0);

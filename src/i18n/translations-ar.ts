@@ -169,4 +169,5 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   verseTurn: 'الآية {{n}}',
   rangeTurn: 'المقطع {{n}}',
   playbackSpeed: 'سرعة التلاوة',
+  sebhaCountLabel: 'العدد {{value}}، انقر للتسبيح',
 };

@@ -169,6 +169,7 @@ export const translationsEn = {
   verseTurn: 'Verse {{n}}',
   rangeTurn: 'Range {{n}}',
   playbackSpeed: 'Playback speed',
+  sebhaCountLabel: 'Count {{value}}, tap to add one',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

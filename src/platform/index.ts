@@ -79,5 +79,5 @@ export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
 export type { WakeLock } from './wake-lock';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
-export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, type ScreenSize } from './screen';
+export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
 export { markStartUp } from './start-up-marks';

@@ -23,3 +23,8 @@ export function setDocumentLanguage(lang: string, dir: 'rtl' | 'ltr', title: str
   html.dir = dir;
   document.title = title;
 }
+
+/** The window's title, as the browser's tab list and screen readers announce the page. */
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}

@@ -2,8 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { useShrinkToFit } from './fit-text';
 import './bottom-bar-icon.css';
 
-/** The label may shrink this far to stay on one line. */
-export const BOTTOM_BAR_LABEL_MIN_PX = 8;
+/** The label may shrink this far to stay on one line; below it a label is hard to read. */
+export const BOTTOM_BAR_LABEL_MIN_PX = 12;
 
 export interface BottomBarIconProps {
   /** A glyph drawn in currentColor; it is given 32 px and the primary colour. */

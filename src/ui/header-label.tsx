@@ -9,13 +9,15 @@ export interface HeaderLabelProps {
   title: string;
   /** Pages reached by a push show a back arrow that pops them. */
   back?: boolean;
+  /** The title's language when it differs from the interface's. */
+  lang?: string;
 }
 
 /** The title may shrink this far before an ellipsis cuts it. */
 export const HEADER_TITLE_MIN_PX = 18;
 
 /** A page's title, one line, centred, in Thuluth gold. */
-export function HeaderLabel({ title, back = false }: HeaderLabelProps) {
+export function HeaderLabel({ title, back = false, lang }: HeaderLabelProps) {
   const navigate = useNavigate();
   const text = useUiText();
   const titleRef = useRef<HTMLHeadingElement>(null);
@@ -35,7 +37,7 @@ export function HeaderLabel({ title, back = false }: HeaderLabelProps) {
       ) : (
         <span className="header-label__spacer" />
       )}
-      <h1 ref={titleRef} className="header-label__title text-display-medium">
+      <h1 ref={titleRef} className="header-label__title text-display-medium" lang={lang}>
         {title}
       </h1>
       <span className="header-label__spacer" />

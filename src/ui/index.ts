@@ -12,6 +12,7 @@ export { SnackBarHost, showSnackBar, SNACK_BAR_MS } from './snack-bar';
 export { ShareMixin, appShareText, withStoreLink, whatsappShareLink, type ShareDependencies } from './share';
 export { InAppReviewMixin } from './in-app-review';
 export { convertToArabic } from './arabic-digits';
+export { textLang } from './text-lang';
 export { shrinkToFit, useShrinkToFit } from './fit-text';
 export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
 export {
@@ -48,6 +49,7 @@ export {
   PageFrame,
   PageSlotsProvider,
   PageBanner,
+  windowTitle,
   ReminderSlot,
   type PageFrameProps,
   type PageSlots,

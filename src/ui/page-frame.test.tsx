@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTestI18n } from '../i18n/testing/i18n-for-tests';
-import { PageFrame, PageSlotsProvider, ReminderSlot, type PageFrameProps, type PageSlots } from './page-frame';
+import { PageFrame, PageSlotsProvider, ReminderSlot, windowTitle, type PageFrameProps, type PageSlots } from './page-frame';
 
 afterEach(cleanup);
 beforeAll(() => initTestI18n('en'));
@@ -49,7 +49,7 @@ describe('PageFrame', () => {
   ])('lays out %s in order', (_name, props, outline) => {
     const container = show(
       <PageFrame className="test-page" {...props}>
-        <main className="body" />
+        <div className="body" />
       </PageFrame>,
     );
     expect(columnOutline(container)).toEqual(outline);
@@ -58,10 +58,35 @@ describe('PageFrame', () => {
   it('puts the header first in the scrolling box when there is one', () => {
     const container = show(
       <PageFrame title="Settings" tab scrollBox="list" className="test-page">
-        <main className="body" />
+        <div className="body" />
       </PageFrame>,
     );
     expect([...container.querySelector('.list')!.children].map((child) => child.className)).toEqual(['header-label', 'body']);
+  });
+
+  it('is the one main landmark and names the window in the interface language', () => {
+    const container = show(
+      <PageFrame title="Sebha" back className="test-page">
+        <p>count</p>
+      </PageFrame>,
+    );
+    expect(container.querySelectorAll('main')).toHaveLength(1);
+    expect(container.querySelector('main')!.classList.contains('page-column')).toBe(true);
+    expect(document.title).toBe('Sebha · Al-Mulk');
+  });
+
+  it.each([
+    ['a page title', 'Settings', 'en', 'Settings · Al-Mulk'],
+    ['an Arabic page title', 'الإعدادات', 'ar', 'الإعدادات · الملك'],
+    ['no page title', undefined, 'en', 'Al-Mulk'],
+    ['a title that already holds the app name', 'Surah Al-Mulk', 'en', 'Surah Al-Mulk'],
+  ])('windowTitle: %s', (_name, page, language, expected) => {
+    expect(windowTitle(page, language)).toBe(expected);
+  });
+
+  it('marks a title in another language than the interface', () => {
+    const container = show(<PageFrame title="أذكار الصباح" titleLang="ar" back className="test-page">{null}</PageFrame>);
+    expect(container.querySelector('h1')!.getAttribute('lang')).toBe('ar');
   });
 
   it('paints its own background and safe area unless it is a tab of the main page', () => {

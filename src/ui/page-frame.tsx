@@ -1,4 +1,6 @@
-import { createContext, Fragment, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
+import { appName, setDocumentTitle } from '../platform';
+import { useTexts } from '../i18n';
 import { BackgroundImage } from './background-image';
 import { HeaderLabel } from './header-label';
 import './page-frame.css';
@@ -47,6 +49,10 @@ export function ReminderSlot({ titles, type }: ReminderRowProps) {
 export interface PageFrameProps {
   /** The header's title; a page without one has no header. */
   title?: string;
+  /** The title's language when it is not the interface's (an Arabic category name in English). */
+  titleLang?: string;
+  /** The window title's page part, for a page without a header title. */
+  documentTitle?: string;
   /** Pages reached by a push show a back arrow that pops them. */
   back?: boolean;
   /** A tab of the main page sits on its background and inside its safe area. */
@@ -64,24 +70,37 @@ export interface PageFrameProps {
   footer?: ReactNode;
 }
 
-/** Every page's outer frame: background, interstitial, column, header, banner. */
+/** "Page · App" in the interface language; the app name alone when the page is the app's name. */
+export function windowTitle(page: string | undefined, language: string): string {
+  const app = appName(language);
+  return page === undefined || page === '' || page.includes(app) ? page || app : `${page} · ${app}`;
+}
+
+/**
+ * Every page's outer frame: background, interstitial, column, header, banner.
+ * The column is the page's one main landmark and names the window.
+ */
 export function PageFrame(props: PageFrameProps) {
-  const { title, back = false, tab = false, banner = 'none', reminder, className, scrollBox, children, footer } = props;
+  const { title, titleLang, documentTitle, back = false, tab = false, banner = 'none', reminder, className, scrollBox, children, footer } =
+    props;
   const { Interstitial } = useContext(PageSlotsContext);
+  const { language } = useTexts();
+  const named = windowTitle(documentTitle ?? title, language);
+  useEffect(() => setDocumentTitle(named), [named]);
   const body = (
     <>
-      {title !== undefined && <HeaderLabel title={title} back={back} />}
+      {title !== undefined && <HeaderLabel title={title} back={back} lang={titleLang} />}
       {reminder && <ReminderSlot {...reminder} />}
       {children}
     </>
   );
   const column = (
     <Interstitial>
-      <div className={`page-column ${className}${tab ? '' : ' page-safe-area'}`}>
+      <main className={`page-column ${className}${tab ? '' : ' page-safe-area'}`}>
         {scrollBox ? <div className={scrollBox}>{body}</div> : body}
         {banner !== 'none' && <PageBanner size={banner} />}
         {footer}
-      </div>
+      </main>
     </Interstitial>
   );
   return tab ? column : <BackgroundImage>{column}</BackgroundImage>;

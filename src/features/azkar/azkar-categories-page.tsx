@@ -44,6 +44,7 @@ export function AzkarCategoriesPage() {
                 type="button"
                 className="azkar-category-card font-thuluth"
                 dir="rtl"
+                lang="ar"
                 onClick={() => void navigate('/single_category_azkar', { state: { category } })}
               >
                 {category}

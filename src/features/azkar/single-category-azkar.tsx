@@ -52,6 +52,7 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   return (
     <PageFrame
       title={category}
+      titleLang="ar"
       back
       reminder={{ titles: [category], type: 'zekr' }}
       banner="320x50"

@@ -44,7 +44,7 @@ export function HomePage() {
   const locale = useWatch(languageNotifier, (l) => l);
 
   return (
-    <PageFrame tab banner="320x50" className="home-page">
+    <PageFrame tab banner="320x50" className="home-page" documentTitle={`${t('sura')} ${appName(locale)}`}>
       <div className="home-page__scroll">
         <div className="home-page__top">
           <button

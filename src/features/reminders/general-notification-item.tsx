@@ -1,4 +1,5 @@
 import { useTexts } from '../../i18n';
+import { textLang } from '../../ui';
 import { ReminderSwitch, useReminder } from './reminder-switch';
 import './reminder-rows.css';
 
@@ -23,7 +24,7 @@ export function GeneralNotificationItem({ title, type, showShadow }: GeneralNoti
           aria-label={`${t('changeReminderTime')} ${item.reminderTimeFormatted}`}
           onClick={() => void editTime()}
         >
-          <bdi>{item.reminderTimeFormatted}</bdi>
+          <bdi lang={textLang(item.reminderTimeFormatted)}>{item.reminderTimeFormatted}</bdi>
         </button>
       )}
       <span className="general-notification-item__space" />

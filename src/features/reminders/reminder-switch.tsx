@@ -2,9 +2,28 @@ import { useNotifier, useWatch } from '../../state';
 import { localNotificationsProvider } from './local-notification-notifier';
 
 /** An on/off switch in the platform's manner: a button with the switch role. */
-export function ReminderSwitch({ on, label, onToggle }: { on: boolean; label: string; onToggle(): void }) {
+export function ReminderSwitch({
+  on,
+  label,
+  lang,
+  onToggle,
+}: {
+  on: boolean;
+  label: string;
+  /** The label's language when it is all in another than the interface's (an Arabic title). */
+  lang?: string;
+  onToggle(): void;
+}) {
   return (
-    <button type="button" role="switch" aria-checked={on} aria-label={label} className="reminder-switch" onClick={onToggle}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      lang={lang}
+      className="reminder-switch"
+      onClick={onToggle}
+    >
       <span className="reminder-switch__thumb" aria-hidden="true" />
     </button>
   );

@@ -1,4 +1,5 @@
 import { useTexts } from '../../i18n';
+import { textLang } from '../../ui';
 import { ReminderSwitch, useReminder } from './reminder-switch';
 import './reminder-rows.css';
 
@@ -9,7 +10,9 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
   return (
     <div className="settings-notification-item">
       <div className="settings-notification-item__text">
-        <span className="settings-notification-item__title text-label-medium">{title}</span>
+        <span className="settings-notification-item__title text-label-medium" lang={textLang(title)}>
+          {title}
+        </span>
         {item && (
           <button
             type="button"
@@ -17,11 +20,11 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
             aria-label={`${t('changeReminderTime')} ${item.reminderTimeFormatted}`}
             onClick={() => void editTime()}
           >
-            <bdi>{item.reminderTimeFormatted}</bdi>
+            <bdi lang={textLang(item.reminderTimeFormatted)}>{item.reminderTimeFormatted}</bdi>
           </button>
         )}
       </div>
-      <ReminderSwitch on={item !== undefined} label={title} onToggle={toggle} />
+      <ReminderSwitch on={item !== undefined} label={title} lang={textLang(title)} onToggle={toggle} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import {
   TextController,
   showSaveFailure,
   showSnackBar,
+  textLang,
   useTabState,
 } from '../../ui';
 import { DuplicateSebhaError, sebhaProvider } from './sebha-notifier';
@@ -69,22 +70,21 @@ export function AllSebhas() {
         <ul className="sebha-page__list">
           {sebhas.map((sebha, index) => (
             <li key={index} className="sebha-card" dir="rtl">
-              <div className="sebha-card__first-line">
-                <button
-                  type="button"
-                  className="icon-button sebha-card__delete"
-                  aria-label={t('deleteSebha')}
-                  onClick={() => void remove(index)}
-                >
-                  <Trash2 size={22} aria-hidden="true" />
-                </button>
-              </div>
               <button
                 type="button"
                 className="sebha-card__open font-naskh"
+                lang={textLang(sebha.name)}
                 onClick={() => void navigate('/single_sebha', { state: { sebha } })}
               >
                 {sebha.name ?? ''}
+              </button>
+              <button
+                type="button"
+                className="icon-button sebha-card__delete"
+                aria-label={t('deleteSebha')}
+                onClick={() => void remove(index)}
+              >
+                <Trash2 size={22} aria-hidden="true" />
               </button>
             </li>
           ))}

@@ -6,7 +6,8 @@ import { resetAllProviders } from '../../state';
 import { LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
 import { AlertUtils, SnackBarHost, showSnackBar } from '../../ui';
-import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
+import { translationsEn } from '../../i18n';
 import { AllSebhas } from './all-sebhas';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
@@ -123,6 +124,21 @@ describe('SingleSebhaPage', () => {
       { name: 'a', currentCount: 6, maxCount: 6 },
       { name: 'a', currentCount: 6, maxCount: 6 },
     ]);
+  });
+
+  it('names the count button with its count and announces each new count', async () => {
+    addTestTexts('en', { sebhaCountLabel: translationsEn.sebhaCountLabel });
+    await startWith(new Sebha('سبحان الله', 4, 5));
+    renderPage(<SingleSebhaPage sebhaName="سبحان الله" />);
+    const live = document.querySelector('[aria-live="polite"]')!;
+    expect(screen.getByRole('button', { name: 'Count 4, tap to add one' })).toBe(countArea());
+    fireEvent.click(countArea());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Count 5, tap to add one' })).toBe(countArea());
+    expect(live.textContent).toBe('Count 5, tap to add one');
+    expect(live.getAttribute('aria-atomic')).toBe('true');
+    // An Arabic name keeps its language inside the English interface.
+    expect(document.querySelector('.single-sebha__name')!.getAttribute('lang')).toBe('ar');
   });
 
   it('twenty quick taps count twenty, and the stored count is the shown one', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../i18n';
 import { Hand, Minus, RotateCcw, X } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, showSaveFailure, useShrinkToFit } from '../../ui';
+import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, showSaveFailure, textLang, useShrinkToFit } from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { sebhaProvider } from './sebha-notifier';
@@ -58,7 +58,9 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
         <div className="single-sebha__upper" dir="rtl">
           {/* The counter's daily reminder switch row goes here. */}
           <ReminderSlot titles={[name ?? '']} type="sebha" />
-          <p className="single-sebha__name font-naskh">{name ?? ''}</p>
+          <p className="single-sebha__name font-naskh" lang={textLang(name)}>
+            {name ?? ''}
+          </p>
           <p ref={maxLine} className="single-sebha__max text-title-medium">
             {`${t('maxCountReached')} ${maxCount}`}
           </p>
@@ -84,9 +86,19 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
         </div>
         <TargetPicker target={target} onChange={(next) => void notifier.setTarget(name, next).catch(showSaveFailure)} />
         {target !== undefined && <TargetProgress count={count} target={target} />}
-        <button type="button" className="single-sebha__count font-naskh" onClick={countUp} data-testid="sebha-count">
+        <button
+          type="button"
+          className="single-sebha__count font-naskh"
+          aria-label={t('sebhaCountLabel', { value: String(count) })}
+          onClick={countUp}
+          data-testid="sebha-count"
+        >
           {count}
         </button>
+        {/* The button's name is not re-read on a change, so the new count is announced here. */}
+        <p className="visually-hidden" aria-live="polite" aria-atomic="true">
+          {t('sebhaCountLabel', { value: String(count) })}
+        </p>
         <button type="button" className="sebha-page__wide-button text-label-large" onClick={countUp}>
           {t('sabeh')}
         </button>

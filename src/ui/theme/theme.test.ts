@@ -5,6 +5,8 @@ import {
   appDarkTheme,
   appTheme,
   argbToCss,
+  colourPairs,
+  contrastRatio,
   greySwatch,
   isDark,
   quranParagraph1,
@@ -54,6 +56,37 @@ describe('appTheme', () => {
     ['#000000', 0xff000000],
   ])('writes %s from its ARGB value', (css, argb) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#EEAF01', '#FBF8EE', 1.86],
+    ['#FFFFFF', '#EEAF01', 1.95],
+    ['#777777', '#FFFFFF', 4.48],
+  ])('measures %s against %s as %f:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
+  });
+
+  const themes = [
+    ['light Arabic', appTheme('Montserrat')],
+    ['light English', appTheme('Poppins')],
+    ['dark', appDarkTheme('Montserrat')],
+  ] as const;
+  it.each(themes.flatMap(([label, theme]) => colourPairs(theme).map((pair) => [label, pair.name, pair] as const)))(
+    '%s theme: %s meets its minimum',
+    (_label, _name, pair) => {
+      expect(contrastRatio(pair.foreground, pair.background)).toBeGreaterThanOrEqual(pair.minimum);
+    },
+  );
+
+  it('keeps the accent itself for fills: gold, with text on it in dark slate', () => {
+    const scheme = appTheme('Montserrat').colorScheme;
+    expect(scheme.primary).toBe('#EEAF01');
+    expect(scheme.onPrimary).toBe('#0F172A');
+    expect(contrastRatio(scheme.primary, '#FFFFFF')).toBeLessThan(3);
   });
 });
 

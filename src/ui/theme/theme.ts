@@ -20,7 +20,10 @@ export function argbToCss(argb: number): string {
 }
 
 export const brandColors = {
+  /** The accent: fills, borders and icons, never text on a light ground (1.9:1 on white). */
   primary: argbToCss(0xffeeaf01),
+  /** The same gold, darkened for text and focus rings on light grounds (6.4:1 on white). */
+  primaryText: argbToCss(0xff7a5a00),
   secondary: argbToCss(0xffffd767),
   error: argbToCss(0xffb00020),
   /** Under the background image of decorated pages. */
@@ -67,7 +70,11 @@ export const darkGreySwatch: GreySwatch = {
 export interface ColorScheme {
   brightness: Brightness;
   primary: string;
+  /** Text and lines in the accent's hue on the page's own grounds. */
+  primaryText: string;
   onPrimary: string;
+  /** The keyboard focus outline, drawn beside the control on the page's ground. */
+  focusRing: string;
   secondary: string;
   onSecondary: string;
   error: string;
@@ -181,7 +188,10 @@ export function appTheme(family: InterfaceFamily): AppTheme {
     colorScheme: {
       brightness: 'light',
       primary: brandColors.primary,
-      onPrimary: brandColors.white,
+      primaryText: brandColors.primaryText,
+      // Dark slate, not white: white on gold is 1.9:1.
+      onPrimary: grey[900],
+      focusRing: brandColors.primaryText,
       secondary: brandColors.secondary,
       onSecondary: brandColors.black,
       error: brandColors.error,
@@ -214,7 +224,9 @@ export function appDarkTheme(family: InterfaceFamily): AppTheme {
     colorScheme: {
       brightness: 'dark',
       primary: brandColors.primary,
+      primaryText: brandColors.primary,
       onPrimary: brandColors.black,
+      focusRing: brandColors.primary,
       secondary: brandColors.secondary,
       onSecondary: brandColors.black,
       error: argbToCss(0xffcf6679),
@@ -275,7 +287,9 @@ export function themeCssVariables(theme: AppTheme, textScale: number): Record<st
     '--size-offset': `${theme.sizeOffset}px`,
     '--font-family': cssFontFamily(theme.fontFamily),
     '--color-primary': scheme.primary,
+    '--color-primary-text': scheme.primaryText,
     '--color-on-primary': scheme.onPrimary,
+    '--color-focus': scheme.focusRing,
     '--color-secondary': scheme.secondary,
     '--color-on-secondary': scheme.onSecondary,
     '--color-error': scheme.error,
@@ -299,4 +313,50 @@ export function themeCssVariables(theme: AppTheme, textScale: number): Record<st
   };
   for (const shade of greyShades) vars[`--grey-${shade}`] = grey[shade];
   return vars;
+}
+
+/** WCAG relative luminance of an opaque "#RRGGBB" colour. */
+export function relativeLuminance(css: string): number {
+  const channel = (offset: number) => {
+    const c = parseInt(css.slice(offset, offset + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** WCAG contrast ratio of two opaque "#RRGGBB" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [dark, light] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => x - y);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export interface ColourPair {
+  name: string;
+  foreground: string;
+  background: string;
+  /** 4.5 for text, 3 for focus rings and large display text. */
+  minimum: number;
+}
+
+/**
+ * Every foreground the theme draws over every ground it is drawn on. The
+ * pages take their colours only from the variables, so holding these holds
+ * the pages' contrast.
+ */
+export function colourPairs(theme: AppTheme): ColourPair[] {
+  const scheme = theme.colorScheme;
+  const grey = greySwatch(theme);
+  const lightGrounds = isDark(theme)
+    ? { page: theme.scaffoldBackground, card: theme.cardColor }
+    : { page: theme.scaffoldBackground, card: theme.cardColor, cream: brandColors.cream, surface: scheme.surface, tile: grey[50], pressed: grey[100] };
+  const pairs: ColourPair[] = [];
+  for (const [ground, background] of Object.entries(lightGrounds)) {
+    pairs.push({ name: `accent text on ${ground}`, foreground: scheme.primaryText, background, minimum: 4.5 });
+    pairs.push({ name: `body text on ${ground}`, foreground: theme.textTheme.bodyLarge.color, background, minimum: 4.5 });
+    pairs.push({ name: `icon grey on ${ground}`, foreground: theme.iconTheme.color, background, minimum: 4.5 });
+    pairs.push({ name: `focus ring on ${ground}`, foreground: scheme.focusRing, background, minimum: 3 });
+  }
+  // Rings stand off their control (outline-offset), so they are seen on the ground, not on a fill.
+  pairs.push({ name: 'text on the accent fill', foreground: scheme.onPrimary, background: scheme.primary, minimum: 4.5 });
+  return pairs;
 }

@@ -12,8 +12,8 @@ import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
 import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
-/** The brand gold with its green part set to 0xAA: the current verse on this page. */
-const RANGE_GOLD = '#EEAA01';
+/** The current verse: the gold for text, as the bright accent is unreadable on white. */
+const RANGE_GOLD = 'var(--color-primary-text)';
 
 /** Memorising a chosen range of verses, looped, with repeat. */
 export function AppSuraSavePart() {

@@ -37,7 +37,7 @@ export function AppSuraSave() {
       <AyaCardList
         verses={verses}
         loaded={loaded}
-        currentColor="var(--color-primary)"
+        currentColor="var(--color-primary-text)"
         fontSize="calc(32px * var(--text-scale))"
         listRef={listRef}
         onUserScroll={() => stopJump.current?.()}

@@ -85,7 +85,7 @@ export function AppSuraReadAndListen() {
       <div className="sura-read__area">
         {loaded ? (
           <>
-            <p className="sura-read__opening font-uthmani" dir="rtl">
+            <p className="sura-read__opening font-uthmani" dir="rtl" lang="ar">
               {verses !== undefined ? BASMALA : ''}
             </p>
             <AyaParagraph verses={verses ?? []} holder={holder} />

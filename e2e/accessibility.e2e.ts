@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './harness';
+import { chooseEnglish } from './interface-language';
+
+// The page's policy forbids inline scripts, so axe goes in through the
+// debugger protocol (evaluate), which the policy does not govern.
+// The development ad source's full-screen ad stands in for an ad network's
+// own screen, which the app does not draw: a user closes it, axe skips it.
+const TEST_AD = '.dev-full-screen-ad';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+async function seriousViolations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (ad) => {
+    type AxeResult = { id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> };
+    const axe = (window as unknown as { axe: { run(ctx: object, opts: object): Promise<{ violations: AxeResult[] }> } }).axe;
+    // Axe cannot judge text over a picture and leaves it undecided; the app's
+    // pictures are faint art over a plain base colour, so judge against that.
+    const pictured = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) =>
+      getComputedStyle(e).backgroundImage.includes('url('),
+    );
+    const before = pictured.map((e) => e.style.backgroundImage);
+    for (const e of pictured) e.style.backgroundImage = 'none';
+    const context = { include: [['body']], exclude: [[ad]] };
+    const { violations } = await axe.run(context, { resultTypes: ['violations'] }).finally(() =>
+      pictured.forEach((e, i) => (e.style.backgroundImage = before[i])),
+    );
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => String(n.target[0])) }));
+  }, TEST_AD);
+}
+
+/** What every page must hold besides axe's rules. */
+async function checkPage(page: Page, where: string, appName: string): Promise<void> {
+  await expect.soft(page.locator('main'), `${where}: one main landmark`).toHaveCount(1);
+  await expect(page.locator('.progress-indicator'), `${where}: loaded`).toHaveCount(0);
+  const heading = (await page.locator('h1').first().textContent())?.trim() ?? '';
+  const title = await page.title();
+  expect.soft(title, `${where}: title in the interface language`).toContain(appName);
+  if (heading !== '' && heading !== appName) expect.soft(title, `${where}: title names the page`).toContain(heading);
+  // Icon-only buttons: at least 48 x 48 on the screen, after the layout's zoom.
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll('main button[aria-label]:not([role="switch"]), nav button[aria-label]')]
+      .filter((b) => (b.textContent ?? '').trim() === '')
+      .map((b) => ({ name: b.getAttribute('aria-label'), box: b.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+      .map(({ name, box }) => `${name} ${box.width.toFixed(1)}x${box.height.toFixed(1)}`),
+  );
+  expect.soft(small, `${where}: small icon buttons`).toEqual([]);
+  expect.soft(await seriousViolations(page), `${where}: axe`).toEqual([]);
+  // A screen reader picks its voice by lang: Arabic text must say it is Arabic.
+  const untagged = await page.evaluate((ad) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (node.parentElement?.closest(ad)) continue;
+      if (/[\u0600-\u06FF]/.test(text) && node.parentElement?.closest('[lang]')?.getAttribute('lang') !== 'ar') {
+        found.push(text.slice(0, 40));
+      }
+    }
+    for (const labelled of document.querySelectorAll('[aria-label]')) {
+      if (labelled.closest(ad)) continue;
+      const label = labelled.getAttribute('aria-label') ?? '';
+      // A label that mixes an English phrase and an Arabic name cannot be tagged in part.
+      const arabicOnly = /[\u0600-\u06FF]/.test(label) && !/[A-Za-z]/.test(label);
+      if (arabicOnly && labelled.closest('[lang]')?.getAttribute('lang') !== 'ar') found.push(label);
+    }
+    return found;
+  }, TEST_AD);
+  expect.soft(untagged, `${where}: Arabic text without lang="ar"`).toEqual([]);
+}
+
+const ROUTES = [
+  '/main_page',
+  '/home',
+  '/app_sura_text_read_and_listen',
+  '/app_sura_listen',
+  '/app_sura_save',
+  '/app_sura_save_part',
+  '/azkar_categories',
+  '/single_category_azkar',
+  '/qibla',
+  '/all_sebhas',
+  '/single_sebha',
+  '/settings',
+  '/contact_us',
+  '/our_apps',
+  '/categories',
+  '/levels',
+  '/question_page',
+];
+
+const LANGUAGES = [
+  { code: 'ar', appName: 'الملك', tabs: ['أدعية', 'القبلة', 'السبحة', 'الإعدادات'] },
+  { code: 'en', appName: 'Al-Mulk', tabs: ['Supplications', 'Qibla', 'Sebha', 'Settings'] },
+] as const;
+
+for (const language of LANGUAGES) {
+  test(`every page in ${language.code} passes axe with one main, a title and large icon buttons`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
+    await openApp(page);
+    if (language.code === 'en') await chooseEnglish(page);
+    for (const route of ROUTES) {
+      await openApp(page, route);
+      await checkPage(page, route, language.appName);
+    }
+    // The bar's other tabs, and the two pages that need what they are opened with.
+    await openApp(page, '/main_page');
+    for (const tab of language.tabs) {
+      await page.getByRole('navigation').getByRole('button', { name: tab }).click();
+      await checkPage(page, `tab ${tab}`, language.appName);
+    }
+    await openApp(page, '/azkar_categories');
+    await page.locator('.azkar-category-card').first().click();
+    await checkPage(page, 'a category', language.appName);
+    await openApp(page, '/all_sebhas');
+    await page.locator('.sebha-card__open').first().click();
+    await checkPage(page, 'a counter', language.appName);
+  });
+}
