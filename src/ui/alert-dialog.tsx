@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
-import { useId, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { useTexts, useUiText } from '../i18n';
+import { questionQueue, type Question } from './question-queue';
 import './alert-dialog.css';
 
 export interface AlertDialogOptions {
@@ -13,28 +14,9 @@ export interface AlertDialogOptions {
   cancelText?: string;
 }
 
-interface Request extends AlertDialogOptions {
-  id: number;
-  answer(value: boolean): void;
-}
+type Request = Question<AlertDialogOptions, boolean>;
 
-// Holders and pages ask from outside the view tree, so requests wait here
-// until the one mounted host shows them, first come first served.
-let queue: readonly Request[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Request[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const head = () => queue[0];
+const confirmations = questionQueue<AlertDialogOptions, boolean>();
 
 export const AlertUtils = {
   /**
@@ -42,23 +24,13 @@ export const AlertUtils = {
    * or the close mark; nothing else closes it.
    */
   showAlertDialogSheet(options: AlertDialogOptions): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      const request: Request = {
-        ...options,
-        id: nextId++,
-        answer: (value) => {
-          setQueue(queue.filter((r) => r !== request));
-          resolve(value);
-        },
-      };
-      setQueue([...queue, request]);
-    });
+    return confirmations.ask(options);
   },
 };
 
 /** Mounted once by the root, inside the scaled page box. */
 export function DialogHost() {
-  const request = useSyncExternalStore(subscribe, head, head);
+  const request = confirmations.useCurrent();
   return request ? <AlertDialog key={request.id} request={request} /> : null;
 }
 

@@ -1,51 +1,22 @@
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useTexts } from '../../i18n';
-import { convertToArabic } from '../../ui';
+import { convertToArabic, questionQueue, type Question } from '../../ui';
 import type { TimeOfDay } from './time-question';
 import './time-picker-dialog.css';
 
-interface Request {
-  id: number;
-  initial: TimeOfDay;
-  answer(value: TimeOfDay | undefined): void;
-}
+type Request = Question<{ initial: TimeOfDay }, TimeOfDay | undefined>;
 
-// Holders ask from outside the view tree; the one mounted host shows the questions in turn.
-let queue: readonly Request[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly Request[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const head = () => queue[0];
+const timeQuestions = questionQueue<{ initial: TimeOfDay }, TimeOfDay | undefined>();
 
 /** Opens the time picker at `initial`; resolves with the picked time, or nothing on cancel. */
 export function askTimeWithPicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return new Promise((resolve) => {
-    const request: Request = {
-      id: nextId++,
-      initial,
-      answer: (value) => {
-        setQueue(queue.filter((r) => r !== request));
-        resolve(value);
-      },
-    };
-    setQueue([...queue, request]);
-  });
+  return timeQuestions.ask({ initial });
 }
 
 /** Mounted once by the root, inside the scaled page box. */
 export function TimePickerHost() {
-  const request = useSyncExternalStore(subscribe, head, head);
+  const request = timeQuestions.useCurrent();
   return request ? <TimePickerDialog key={request.id} request={request} /> : null;
 }
 
