@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './harness';
+import { TEST_AD, expect, openApp, test } from './harness';
 import { chooseEnglish } from './interface-language';
 
 // The page's policy forbids inline scripts, so axe goes in through the
 // debugger protocol (evaluate), which the policy does not govern.
 // The development ad source's full-screen ad stands in for an ad network's
 // own screen, which the app does not draw: a user closes it, axe skips it.
-const TEST_AD = '.dev-full-screen-ad';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -110,7 +109,6 @@ const LANGUAGES = [
 for (const language of LANGUAGES) {
   test(`every page in ${language.code} passes axe with one main, a title and large icon buttons`, async ({ page }) => {
     test.setTimeout(180_000);
-    await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
     await openApp(page);
     if (language.code === 'en') await chooseEnglish(page);
     for (const route of ROUTES) {

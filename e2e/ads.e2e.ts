@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { debugLog, expect, launchApp, openApp, storageSettled, storedValue, test } from './harness';
+import { debugLog, expect, keepTestAds, launchApp, openApp, storageSettled, storedValue, test } from './harness';
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: /Test ad/ });
 
@@ -12,6 +12,7 @@ test('every third page visit requests an interstitial, shown when that page is l
   profileDir,
   context,
 }) => {
+  await keepTestAds(page);
   await openApp(page);
   await expect.poll(() => storedValue(page, 'adShowCount')).toBe(1);
   await openTab(page, 'الإعدادات');
@@ -75,6 +76,7 @@ async function controllableVisibility(page: Page) {
 }
 
 test('app-open: too old after 4 hours and 1 second, loaded again, shown on the next return, hidden on leaving', async ({ page }) => {
+  await keepTestAds(page);
   const setHidden = await controllableVisibility(page);
   await page.clock.install();
   await openApp(page);

@@ -97,6 +97,17 @@ export async function waitForInstall(page: Page): Promise<void> {
   );
 }
 
+/** The full-screen test ad of test builds: every third page visit, and each quiz level, may bring one. */
+export const TEST_AD = '.dev-full-screen-ad';
+
+/**
+ * Every scenario closes a test ad that stands in its way, as a user would;
+ * the scenarios about those ads call this first and close them themselves.
+ */
+export async function keepTestAds(page: Page): Promise<void> {
+  await page.removeLocatorHandler(page.locator(TEST_AD));
+}
+
 /** Whether the service worker controls the page now. */
 export function controlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -139,6 +150,7 @@ export const test = base.extend<Fixtures>({
       );
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
     await use(page);
     expect(cspViolations, 'Content-Security-Policy violations').toStrictEqual([]);
   },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, launchApp, openApp, test } from './harness';
+import { TEST_AD, expect, launchApp, openApp, test } from './harness';
 import { chooseEnglish } from './interface-language';
 
 const SCREENS = [
@@ -38,7 +38,7 @@ const clipped = (page: Page, selector: string) =>
 /** The four faults once seen: the bar's labels, the home tiles, the app tiles, the counters' rows. */
 async function check(page: Page, language: 'ar' | 'en'): Promise<void> {
   // The development ads' full-screen ad may come up on a page change: close it as a user would.
-  await page.addLocatorHandler(page.locator('.dev-full-screen-ad'), (ad) => ad.getByRole('button').click());
+  await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
   await openApp(page);
   if (language === 'en') await chooseEnglish(page);
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT } from '../src/features/quiz/plain';
 import { translationsAr } from '../src/i18n';
-import { expect, openApp, storedValue, test } from './harness';
+import { expect, keepTestAds, openApp, storedValue, test } from './harness';
 
 type LevelFile = { questions: { question: string; options: string[]; answer: string }[] };
 
@@ -15,6 +15,11 @@ const answerOf = new Map(level1.questions.map((q) => [q.question, q]));
 const current = (page: Page) => page.locator('.quiz-pager__page[aria-hidden="false"]');
 const options = (page: Page) => current(page).locator('.quiz-option');
 const dialog = (page: Page) => page.getByRole('dialog').filter({ hasText: translationsAr.done });
+
+// These scenarios look at the level's interstitial themselves.
+test.beforeEach(async ({ page }) => {
+  await keepTestAds(page);
+});
 
 /** The level's test interstitial comes first; the end dialog waits under it. */
 async function closeInterstitial(page: Page) {

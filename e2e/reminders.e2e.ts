@@ -37,13 +37,6 @@ function webSchedule(page: Page): Promise<Pending[]> {
   );
 }
 
-// Every third page visit ends in a test interstitial; these scenarios are about reminders.
-test.beforeEach(async ({ page }) => {
-  await page.addLocatorHandler(page.getByRole('dialog', { name: /Test ad/ }), async (ad) => {
-    await ad.getByRole('button', { name: /Close ad/ }).click();
-  });
-});
-
 const summary = (list: Pending[]) => list.map(({ id, title, hour, minute }) => [id, title, hour, minute]);
 
 async function openSettings(page: Page) {
