@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
-import { useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { useTexts, useUiText } from '../i18n';
+import { keepTabInside, useFocusOnOpen } from './dialog-focus';
 import { questionQueue, type Question } from './question-queue';
 import './alert-dialog.css';
 
@@ -43,27 +44,13 @@ function AlertDialog({ request }: { request: Request }) {
   const messageId = useId();
 
   // Focus moves in on open and back to where it was after the answer.
-  useLayoutEffect(() => {
-    const before = document.activeElement;
-    cancelRef.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  useFocusOnOpen(cancelRef);
 
   // Keeps Tab inside the dialog; Escape deliberately does nothing.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab') return;
-    const buttons = [...(cardRef.current?.querySelectorAll('button') ?? [])];
-    if (buttons.length === 0) return;
-    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-    const next = event.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : (at + 1) % buttons.length;
-    event.preventDefault();
-    buttons[next].focus();
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button');
 
   return (
-    <div className="alert-dialog__barrier">
+    <div className="dialog-barrier">
       <div
         ref={cardRef}
         className="alert-dialog"

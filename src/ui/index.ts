@@ -9,6 +9,7 @@ export { TintedSvg } from './tinted-svg';
 export { setRootNavigator, rootNavigator, type RootNavigator, type RouteArguments } from './root-navigator';
 export { AlertUtils, DialogHost, type AlertDialogOptions } from './alert-dialog';
 export { questionQueue, type Question } from './question-queue';
+export { keepTabInside, useFocusOnOpen } from './dialog-focus';
 export { SnackBarHost, showSnackBar, SNACK_BAR_MS } from './snack-bar';
 export { ShareMixin, appShareText, withStoreLink, whatsappShareLink, type ShareDependencies } from './share';
 export { InAppReviewMixin } from './in-app-review';

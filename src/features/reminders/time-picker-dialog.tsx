@@ -1,7 +1,7 @@
-import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useTexts } from '../../i18n';
-import { convertToArabic, questionQueue, type Question } from '../../ui';
+import { convertToArabic, keepTabInside, questionQueue, useFocusOnOpen, type Question } from '../../ui';
 import type { TimeOfDay } from './time-question';
 import './time-picker-dialog.css';
 
@@ -31,13 +31,7 @@ function TimePickerDialog({ request }: { request: Request }) {
   const titleId = useId();
   const digits = (n: number) => (language === 'ar' ? convertToArabic(n).padStart(2, '٠') : pad(n));
 
-  useLayoutEffect(() => {
-    const before = document.activeElement;
-    hourRef.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  useFocusOnOpen(hourRef);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
@@ -45,16 +39,11 @@ function TimePickerDialog({ request }: { request: Request }) {
       request.answer(undefined);
       return;
     }
-    if (event.key !== 'Tab') return;
-    const focusable = [...(cardRef.current?.querySelectorAll<HTMLElement>('button, [role="spinbutton"]') ?? [])];
-    const at = focusable.indexOf(document.activeElement as HTMLElement);
-    const next = event.shiftKey ? (at <= 0 ? focusable.length - 1 : at - 1) : (at + 1) % focusable.length;
-    event.preventDefault();
-    focusable[next]?.focus();
+    keepTabInside(event, cardRef.current, 'button, [role="spinbutton"]');
   };
 
   return (
-    <div className="time-picker__barrier">
+    <div className="dialog-barrier">
       <div
         ref={cardRef}
         className="time-picker"

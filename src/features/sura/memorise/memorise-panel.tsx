@@ -1,8 +1,8 @@
 import { X } from 'lucide-react';
-import { useId, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { useTexts, useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
-import { showSaveFailure } from '../../../ui/index';
+import { showSaveFailure, useFocusOnOpen } from '../../../ui/index';
 import {
   memoriseSettingsProvider,
   PAUSE_CHOICES,
@@ -28,13 +28,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
   const firstRef = useRef<HTMLSelectElement>(null);
   const titleId = useId();
 
-  useLayoutEffect(() => {
-    const before = document.activeElement;
-    firstRef.current?.focus();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  useFocusOnOpen(firstRef);
 
   const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) =>
     holder.change(settings.copyWith(changes)).catch(showSaveFailure);
