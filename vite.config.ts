@@ -57,9 +57,9 @@ export default defineConfig(({ mode }) => {
       react(),
       firstScreen({
         // The home banner is the first screen's largest element; its title is in
-        // Thuluth and its tiles in Naskh.
+        // Thuluth, and its tiles and the interface's Arabic in Naskh.
         images: ['assets/icons/masjid.png'],
-        fonts: ['aref-ruqaa-arabic-400-normal.woff2', 'noto-naskh-arabic-arabic-500-normal.woff2'],
+        fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
       }),
       {
         name: 'app-title',

@@ -130,12 +130,22 @@ describe('fonts.css', () => {
     }
   });
 
+  const drawsAt400 = (face: string) => {
+    const [from, to = from] = (/font-weight: (\d+)(?: (\d+))?;/.exec(face) ?? []).slice(1).filter(Boolean).map(Number);
+    return from <= 400 && 400 <= to;
+  };
+  const covers = (face: string, codePoint: number) =>
+    (/unicode-range: ([^;]+);/.exec(face)?.[1] ?? '').split(',').some((span) => {
+      const [from, to = from] = span.replace('U+', '').split('-').map((hex) => parseInt(hex, 16));
+      return from <= codePoint && codePoint <= to;
+    });
+
   it.each(['Uthmani', 'Naskh', 'Thuluth', 'Montserrat', 'Poppins'])(
     'binds %s with an Arabic and a Latin face at weight 400',
     (family) => {
-      const mine = faces.filter((f) => f.includes(`font-family: "${family}";`) && f.includes('font-weight: 400;'));
-      expect(mine.some((f) => f.includes('U+0600-06FF'))).toBe(true);
-      expect(mine.some((f) => f.includes('U+0000-00FF'))).toBe(true);
+      const mine = faces.filter((f) => f.includes(`font-family: "${family}";`) && drawsAt400(f));
+      expect(mine.some((f) => covers(f, 0x0627))).toBe(true);
+      expect(mine.some((f) => covers(f, 0x0041))).toBe(true);
     },
   );
 
