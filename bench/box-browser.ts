@@ -18,6 +18,10 @@ export interface BrowserBoxBench {
   crossOriginIsolated: boolean;
   /** A frame's write and flush inside a worker: the floor of a durable put. */
   floorAppendFlush: Latency;
+  /** The same write and flush, one message to a worker and its answer around each. */
+  messageAppendFlush: Latency;
+  /** A message to an idle worker and its answer, with no work: what any worker-based put adds. */
+  messageOnly: Latency;
   boxPut: Latency;
   /** One key put again and again, compactions included. */
   boxRewrite: Latency;
@@ -60,6 +64,26 @@ function inFloorWorker<T>(request: FloorRequest): Promise<T> {
   }).finally(() => worker.terminate());
 }
 
+/** Round trips to one floor worker serving `requests`, timed on the page. */
+async function roundTrips(requests: () => FloorRequest, rounds: number): Promise<number[]> {
+  const worker = new Worker(new URL('./floor-worker.ts', import.meta.url), { type: 'module' });
+  const ask = (request: FloorRequest, transfer: Transferable[] = []) =>
+    new Promise<void>((resolve, reject) => {
+      worker.onmessage = () => resolve();
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage(request, transfer);
+    });
+  try {
+    await ask({ op: 'serve' });
+    return await timeEach(rounds, () => {
+      const request = requests();
+      return ask(request, request.op === 'frame' ? [request.bytes.buffer] : []);
+    });
+  } finally {
+    worker.terminate();
+  }
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open('bench', 1);
@@ -98,6 +122,8 @@ async function bench(): Promise<BrowserBoxBench> {
   const frame = encodeFrame('setting.key0', value);
 
   const floorAppendFlush = latency(await inFloorWorker<number[]>({ op: 'append', rounds: ROUNDS, frame }));
+  const messageAppendFlush = latency(await roundTrips(() => ({ op: 'frame', bytes: frame.slice() }), ROUNDS));
+  const messageOnly = latency(await roundTrips(() => ({ op: 'ping' }), ROUNDS));
   const box = await openOpfsBox('benchBox', 'bench-box');
   // Distinct keys: no compaction inside these puts.
   const putTimes = await timeEach(ROUNDS, (i) => box.put(`setting.key${i}`, value));
@@ -162,6 +188,8 @@ async function bench(): Promise<BrowserBoxBench> {
   return {
     crossOriginIsolated: globalThis.crossOriginIsolated,
     floorAppendFlush,
+    messageAppendFlush,
+    messageOnly,
     boxPut: latency(putTimes),
     boxRewrite: latency(rewriteTimes),
     rewrites: REWRITES,

@@ -6,7 +6,11 @@ import type { SyncAccessHandle, OpfsFileHandle } from '../src/store/opfs-protoco
 export type FloorRequest =
   | { op: 'append'; rounds: number; frame: Uint8Array }
   | { op: 'write-once'; bytes: Uint8Array }
-  | { op: 'read'; directory: string; name: string };
+  | { op: 'read'; directory: string; name: string }
+  /** Then answers every message: `frame` written and flushed, or an empty one at once. */
+  | { op: 'serve' }
+  | { op: 'frame'; bytes: Uint8Array }
+  | { op: 'ping' };
 
 interface Scope {
   onmessage: ((event: MessageEvent<FloorRequest>) => void) | null;
@@ -21,8 +25,21 @@ async function scratch(): Promise<SyncAccessHandle> {
   return ((await dir.getFileHandle(name, { create: true })) as OpfsFileHandle).createSyncAccessHandle();
 }
 
+let served: SyncAccessHandle | undefined;
+let servedAt = 0;
+
 scope.onmessage = async ({ data }) => {
-  if (data.op === 'append') {
+  if (data.op === 'ping') {
+    scope.postMessage(0);
+  } else if (data.op === 'frame') {
+    served!.write(data.bytes, { at: servedAt });
+    served!.flush();
+    servedAt += data.bytes.length;
+    scope.postMessage(0);
+  } else if (data.op === 'serve') {
+    served = await scratch();
+    scope.postMessage(0);
+  } else if (data.op === 'append') {
     const handle = await scratch();
     const times: number[] = [];
     let at = 0;

@@ -165,6 +165,8 @@ async function main() {
         row(['measure', 'median ms', 'p95 ms', 'worst ms', 'median / floor']),
         row(['---', '---', '---', '---', '---']),
         lat('floor: write + flush inside a worker', b.floorAppendFlush, b.floorAppendFlush),
+        lat('the same with one message each way around it (worker floor)', b.messageAppendFlush, b.floorAppendFlush),
+        lat('a message each way alone, no file work', b.messageOnly, b.floorAppendFlush),
         lat('box put (durable, through its worker)', b.boxPut, b.floorAppendFlush),
         lat(`box rewriting one key, ${b.rewrites} puts (compaction every 60)`, b.boxRewrite, b.floorAppendFlush),
         lat('IndexedDB put, default durability', b.idbDefaultPut, b.floorAppendFlush),
