@@ -20,8 +20,15 @@ export function startBoxWorkerEarly(directory: string, boxName: string): void {
   if (early) return;
   const worker = newBoxWorker();
   const { lock, data, compaction } = boxFileNames(boxName);
-  // Answered to nobody (id 0); the bundle's own requests follow and find the work done.
-  worker.postMessage({ op: 'prepare', path: directory, boxName, lock, data, compaction, id: 0 });
+  // Answered to nobody (id 0); the bundle's own requests follow and find the
+  // work done. The page gets the origin's root in a few milliseconds where a
+  // fresh worker's first call takes tens, so the worker starts from it; if
+  // the bundle's requests overtake it, the worker skips the preparation.
+  const prepare = { op: 'prepare', path: directory, boxName, lock, data, compaction, id: 0 } as const;
+  navigator.storage.getDirectory().then(
+    (root) => worker.postMessage({ ...prepare, root }),
+    () => worker.postMessage(prepare),
+  );
   early = { worker, directory };
 }
 

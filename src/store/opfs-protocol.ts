@@ -9,8 +9,10 @@ export type OpfsRequest =
    * Sent by the page ahead of the bundle: sets the root like `root` and takes
    * the box's lock and opens its data file (when there is one and no
    * compaction file beside it), for the bundle's `lock` and `open` to claim.
+   * `root` is the page's handle on the origin's files, which a new worker
+   * would take tens of milliseconds to get itself.
    */
-  | { op: 'prepare'; path: string; boxName: string; lock: string; data: string; compaction: string }
+  | { op: 'prepare'; path: string; boxName: string; lock: string; data: string; compaction: string; root?: FileSystemDirectoryHandle }
   | { op: 'exists'; name: string }
   | { op: 'remove'; name: string }
   | { op: 'rename'; from: string; to: string }

@@ -25,6 +25,10 @@ let nextId = 1;
 /** Made ready by `prepare` and handed to the first `lock` / `open` of the same name. */
 let preparedLock: { name: string; boxName: string; id: Promise<number> } | undefined;
 let preparedFile: { name: string; id: Promise<number | undefined> } | undefined;
+/** The directory `prepare` opened, which the bundle's `root` then keeps. */
+let preparedPath: string | undefined;
+/** Whether any request other than `prepare` came: then there is nothing left to prepare. */
+let overtaken = false;
 
 class Failure extends Error {
   constructor(
@@ -35,8 +39,8 @@ class Failure extends Error {
   }
 }
 
-async function openRoot(path: string): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+async function openRoot(path: string, from?: FileSystemDirectoryHandle): Promise<FileSystemDirectoryHandle> {
+  let dir = from ?? (await navigator.storage.getDirectory());
   for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
   return dir;
 }
@@ -111,8 +115,8 @@ function webLock(boxName: string): Promise<(() => void) | null> {
   });
 }
 
-async function lock(name: string, boxName: string): Promise<number> {
-  const release = await webLock(boxName);
+async function lock(name: string, boxName: string, taken = webLock(boxName)): Promise<number> {
+  const release = await taken;
   if (!release) throw new Failure('BoxLockedError', `box "${boxName}" is open in another tab`);
   let handle: SyncAccessHandle;
   try {
@@ -154,19 +158,27 @@ async function openFile(name: string): Promise<number> {
  * would create the file.
  */
 async function prepareFile(data: string, compaction: string): Promise<number | undefined> {
-  if ((await exists(compaction)) || !(await exists(data))) return undefined;
+  const [hasCompaction, hasData] = await Promise.all([exists(compaction), exists(data)]);
+  if (hasCompaction || !hasData) return undefined;
   return openFile(data);
 }
 
 async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'root':
-      root = openRoot(request.path);
+      // Kept from `prepare` unless that failed.
+      root = request.path === preparedPath ? root.catch(() => openRoot(request.path)) : openRoot(request.path);
+      preparedPath = undefined;
       await root;
       return {};
     case 'prepare': {
-      root = openRoot(request.path);
-      const lockId = root.then(() => lock(request.lock, request.boxName));
+      root = openRoot(request.path, request.root);
+      root.catch(() => undefined);
+      preparedPath = request.path;
+      // The web lock does not need the directory: both are asked for at once.
+      const taken = webLock(request.boxName);
+      const lockId = root.then(() => lock(request.lock, request.boxName, taken));
+      lockId.catch(() => taken.then((release) => release?.(), () => undefined));
       const fileId = lockId.then(() => prepareFile(request.data, request.compaction));
       // Failures belong to the bundle's own requests, which claim these.
       fileId.catch(() => undefined);
@@ -237,6 +249,9 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
+  if (request.op !== 'prepare') overtaken = true;
+  // Come after the bundle's own requests: they did the work, and claiming it now would take the lock twice.
+  else if (overtaken) return;
   queue = queue.then(async () => {
     try {
       const { value, transfer } = await handle(request as OpfsRequest);
