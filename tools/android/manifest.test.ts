@@ -44,6 +44,20 @@ describe('the Android manifest', () => {
     expect(launcher && attr(launcher, 'screenOrientation')).toBe('portrait');
   });
 
+  it("names the ad network's app id through a build setting whose default is the network's sample id", () => {
+    const application = [...manifest.documentElement.children].find((element) => element.tagName === 'application')!;
+    const appId = [...application.children].find(
+      (element) => element.tagName === 'meta-data' && attr(element, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    const placeholder = /^\$\{(\w+)\}$/.exec((appId && attr(appId, 'value')) ?? '')?.[1];
+    expect(placeholder, 'the app id is a manifest placeholder').toBeDefined();
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    const setting = new RegExp(`manifestPlaceholders = \\[${placeholder}: (.+)\\]`).exec(gradle)?.[1];
+    expect(setting).toContain(`project.findProperty('${placeholder}')`);
+    expect(setting).toContain("System.getenv('ADMOB_APP_ID')");
+    expect(setting).toMatch(/ \?: 'ca-app-pub-3940256099942544~3347511713'$/);
+  });
+
   it('brings the notifications plugin, whose own manifest re-arms reminders after a reboot', () => {
     const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
     expect(settings).toContain("include ':capacitor-local-notifications'");

@@ -1,7 +1,9 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { SAMPLE_AD_UNITS } from '../build-settings';
 import type { Platform } from '../platform';
 import { createWebPlatform } from '../web-platform';
 import { lazyPlugin } from './lazy-plugin';
+import { NativeAds } from './native-ads';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
@@ -14,14 +16,22 @@ import { NativeSystemUi } from './native-system-ui';
 
 /**
  * The adapters inside the Android shell, loaded only there. Ports without a
- * native twin (the box, assets, audio in the WebView, location, heading, the
- * ads) keep the web adapters, which work in the WebView.
+ * native twin (the box, assets, audio in the WebView, location, heading)
+ * keep the web adapters, which work in the WebView.
  */
 export function createNativePlatform(): Platform {
   const web = createWebPlatform();
   const { debugLog } = web;
+  const ads = new NativeAds(
+    lazyPlugin(async () => (await import('@capacitor-community/admob')).AdMob),
+    lazyPlugin(async () => (await import('./app-open-plugin')).AppOpenAd),
+    // Only a production build may reach live units.
+    { testUnits: import.meta.env.MODE === 'production' ? undefined : SAMPLE_AD_UNITS, log: debugLog },
+  );
   return {
     ...web,
+    ads,
+    adLoader: ads,
     crashReporter: new NativeCrashReporter(
       lazyPlugin(async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics),
       debugLog,
