@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../src/platform/build-settings';
@@ -91,5 +91,25 @@ describe('the Android project', () => {
     const strings = parseXml(path.join(main, 'res/values/strings.xml'));
     const appName = [...strings.getElementsByTagName('string')].find((s) => s.getAttribute('name') === 'app_name');
     expect(appName?.textContent).toBe(buildSettings.appNameAr);
+  });
+});
+
+describe('drawing under the system bars', () => {
+  it('asks the WebView for the whole screen', () => {
+    const viewport = new DOMParser()
+      .parseFromString(readFileSync(path.join(root, 'index.html'), 'utf8'), 'text/html')
+      .querySelector('meta[name="viewport"]');
+    expect(viewport?.getAttribute('content')).toContain('viewport-fit=cover');
+  });
+
+  it("pads with the --safe-area-* variables, which fall back on Android's insets, never with env() alone", () => {
+    const styles = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[]).filter((file) => file.endsWith('.css'));
+    const direct = styles.flatMap((file) =>
+      [...readFileSync(path.join(root, 'src', file), 'utf8').matchAll(/^.*env\(safe-area-inset-.*$/gm)]
+        .map(([line]) => line.trim())
+        .filter((line) => !/^--safe-area-(\w+): max\(env\(safe-area-inset-\1, 0px\), var\(--native-inset-\1, 0px\)\);$/.test(line))
+        .map((line) => `${file}: ${line}`),
+    );
+    expect(direct).toEqual([]);
   });
 });

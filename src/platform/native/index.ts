@@ -44,6 +44,7 @@ export function createNativePlatform(): Platform {
       {
         statusBar: lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
         orientation: lazyPlugin(async () => (await import('@capacitor/screen-orientation')).ScreenOrientation),
+        insets: lazyPlugin(async () => (await import('./system-insets-plugin')).SystemInsets),
       },
       debugLog,
     ),
