@@ -40,7 +40,7 @@ export function BannerAD({ size }: { size: BannerSize }) {
     <div
       ref={box}
       className="banner-ad"
-      style={{ width, height }}
+      style={{ width, height, ['--banner-width' as string]: `${width}px`, ['--banner-height' as string]: `${height}px` }}
       data-ad-size={size}
       data-ad-state={bannerAd ? 'loaded' : 'empty'}
       aria-hidden={creative ? undefined : true}

@@ -39,7 +39,12 @@ export function createNativePlatform(): Platform {
     share: new NativeShareSheet(lazyPlugin(async () => (await import('@capacitor/share')).Share)),
     links: new NativeLinkOpener(lazyPlugin(async () => (await import('@capacitor/app-launcher')).AppLauncher)),
     review: new NativeReviewPrompt(lazyPlugin(async () => (await import('@capacitor-community/in-app-review')).InAppReview)),
-    appLifecycle: new NativeAppLifecycle(lazyPlugin(async () => (await import('@capacitor/app')).App), debugLog),
+    appLifecycle: new NativeAppLifecycle(
+      lazyPlugin(async () => (await import('@capacitor/app')).App),
+      debugLog,
+      undefined,
+      () => ads.showingFullScreen,
+    ),
     systemUi: new NativeSystemUi(
       {
         statusBar: lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),

@@ -195,6 +195,23 @@ describe('NativeAppLifecycle', () => {
     expect(seen).toEqual(['foreground', 'background', 'foreground', 'background']);
   });
 
+  it('does not count the activity of our own full-screen ad as leaving the app and coming back', async () => {
+    const { app, fire } = fakeApp();
+    let adOnScreen = false;
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), undefined, () => adOnScreen);
+    const seen: string[] = [];
+    lifecycle.state.listen((state) => seen.push(state));
+    await settled();
+    adOnScreen = true;
+    fire('appStateChange', { isActive: false });
+    // The ad's dismissal may come before or after the app's resume.
+    adOnScreen = false;
+    fire('appStateChange', { isActive: true });
+    fire('appStateChange', { isActive: false });
+    fire('appStateChange', { isActive: true });
+    expect(seen).toEqual(['foreground', 'background', 'foreground']);
+  });
+
   it.each([
     ['/main_page', 'exit'],
     ['/', 'exit'],

@@ -85,10 +85,19 @@ export class NativeAds implements AdsSdk, AdLoader {
     private readonly admob: PluginLoader<AdMobApi>,
     private readonly appOpen: PluginLoader<AppOpenAdApi>,
     private readonly options: NativeAdsOptions,
-  ) {}
+  ) {
+    // Native banners have the network's size in device pixels whatever the
+    // layout's zoom: the boxes take that size from the first frame (banner-ad.css).
+    document.documentElement.dataset.nativeBanners = 'true';
+  }
 
   initialize(): Promise<void> {
     return this.started().then(() => undefined);
+  }
+
+  /** An interstitial or app-open ad is on screen, as an activity over the app's. */
+  get showingFullScreen(): boolean {
+    return this.fullScreen;
   }
 
   /** Consent first, then the SDK; a failed start is tried again on the next request. */
