@@ -7,6 +7,7 @@ import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
 import { NativeLinkOpener } from './native-link-opener';
+import { NativeLocationService } from './native-location-service';
 import { NativeMediaSession, dataUrlOf } from './native-media-session';
 import { NativeNotificationScheduler } from './native-notification-scheduler';
 import { NativePushMessaging } from './native-push-messaging';
@@ -16,8 +17,8 @@ import { NativeSystemUi } from './native-system-ui';
 
 /**
  * The adapters inside the Android shell, loaded only there. Ports without a
- * native twin (the box, assets, location, heading, the ads) keep the web
- * adapters, which work in the WebView; audio plays in the WebView too, with
+ * native twin (the box, assets, heading, the ads) keep the web adapters,
+ * which work in the WebView; audio plays in the WebView too, with
  * the media notification handed to the plugin.
  */
 export function createNativePlatform(): Platform {
@@ -49,6 +50,8 @@ export function createNativePlatform(): Platform {
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
     notifications: new NativeNotificationScheduler(LocalNotifications, debugLog),
     createAudioPlayer: () => new ElementAudioPlayer({ assetUrl: (path) => assets.url(path), mediaSession }),
+    // The compass stays web.heading: the WebView's orientation events read the same sensor.
+    location: new NativeLocationService(lazyPlugin(async () => (await import('@capacitor/geolocation')).Geolocation), debugLog),
     push: new NativePushMessaging(lazyPlugin(async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging)),
   };
 }
