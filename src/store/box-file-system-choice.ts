@@ -30,7 +30,9 @@ export async function chooseBoxFileSystem(
   appData: BoxFileSystem,
   boxName: string,
 ): Promise<{ fs: BoxFileSystem; place: BoxPlace }> {
-  if (!(await holdsBox(appData, boxName)) && (await opfs.probe())) return { fs: opfs, place: 'opfs' };
+  // Asked together: both cross to another thread, and start-up waits for them.
+  const [heldThere, syncAccess] = await Promise.all([holdsBox(appData, boxName), opfs.probe()]);
+  if (!heldThere && syncAccess) return { fs: opfs, place: 'opfs' };
   opfs.release();
   return { fs: appData, place: 'app data' };
 }
