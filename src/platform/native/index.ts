@@ -17,9 +17,9 @@ import { NativeSystemUi } from './native-system-ui';
 
 /**
  * The adapters inside the Android shell, loaded only there. Ports without a
- * native twin (the box, assets, heading, the ads) keep the web adapters,
- * which work in the WebView; audio plays in the WebView too, with
- * the media notification handed to the plugin.
+ * native twin (assets, heading, the ads) keep the web adapters, which work in
+ * the WebView; audio plays in the WebView too, with the media notification
+ * handed to the plugin. Start-up places the box itself (openBoxFileSystem).
  */
 export function createNativePlatform(): Platform {
   const web = createWebPlatform();
