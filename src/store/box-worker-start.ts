@@ -25,7 +25,10 @@ export function startBoxWorkerEarly(directory: string, boxName: string): void {
   // fresh worker's first call takes tens, so the worker starts from it; if
   // the bundle's requests overtake it, the worker skips the preparation.
   const prepare = { op: 'prepare', path: directory, boxName, lock, data, compaction, id: 0 } as const;
-  navigator.storage.getDirectory().then(
+  // Some WebViews have no OPFS at all; the worker then finds out for itself.
+  const pageRoot =
+    typeof navigator.storage?.getDirectory === 'function' ? navigator.storage.getDirectory() : Promise.reject(new Error('no OPFS'));
+  pageRoot.then(
     (root) => worker.postMessage({ ...prepare, root }),
     () => worker.postMessage(prepare),
   );

@@ -13,6 +13,8 @@ export type OpfsRequest =
    * would take tens of milliseconds to get itself.
    */
   | { op: 'prepare'; path: string; boxName: string; lock: string; data: string; compaction: string; root?: FileSystemDirectoryHandle }
+  /** Whether this worker has OPFS with sync access handles (some WebViews lack them). */
+  | { op: 'probe' }
   | { op: 'exists'; name: string }
   | { op: 'remove'; name: string }
   | { op: 'rename'; from: string; to: string }
