@@ -27,6 +27,12 @@ let preparedLock: { name: string; boxName: string; id: Promise<number> } | undef
 let preparedFile: { name: string; id: Promise<number | undefined> } | undefined;
 /** The directory `prepare` opened, which the bundle's `root` then keeps. */
 let preparedPath: string | undefined;
+/**
+ * What `prepare` found of the data and compaction files, for the box's open
+ * to ask without a second look: the box's lock is held from then on, so no
+ * other tab changes them, and a change made here forgets them.
+ */
+const preparedExists = new Map<string, boolean>();
 /** Whether any request other than `prepare` came: then there is nothing left to prepare. */
 let overtaken = false;
 
@@ -159,6 +165,8 @@ async function openFile(name: string): Promise<number> {
  */
 async function prepareFile(data: string, compaction: string): Promise<number | undefined> {
   const [hasCompaction, hasData] = await Promise.all([exists(compaction), exists(data)]);
+  preparedExists.set(compaction, hasCompaction);
+  preparedExists.set(data, hasData);
   if (hasCompaction || !hasData) return undefined;
   return openFile(data);
 }
@@ -171,7 +179,11 @@ function hasSyncAccess(): boolean {
   );
 }
 
+/** The requests that leave what `prepare` found true; any other forgets it. */
+const KEEPS_PREPARED = new Set<OpfsRequest['op']>(['prepare', 'root', 'probe', 'lock', 'exists']);
+
 async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer?: Transferable[] }> {
+  if (!KEEPS_PREPARED.has(request.op)) preparedExists.clear();
   switch (request.op) {
     case 'root':
       // Kept from `prepare` unless that failed.
@@ -197,8 +209,11 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
     }
     case 'probe':
       return { value: hasSyncAccess() };
-    case 'exists':
-      return { value: await exists(request.name) };
+    case 'exists': {
+      const known = preparedExists.get(request.name);
+      preparedExists.delete(request.name);
+      return { value: known ?? (await exists(request.name)) };
+    }
     case 'remove':
       await removeIfThere(request.name);
       return {};
