@@ -66,6 +66,8 @@ export { reloadPage } from './web-system-ui';
 export type { TimeZoneService } from './time-zone';
 export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
 export type { LocalePreference } from './locale-preference';
+export type { AppearancePreference } from './appearance-preference';
+export { brightnessOf, type AppearanceDisplay, type Brightness } from './appearance-display';
 export type {
   DailyNotification,
   NotificationPermission,

@@ -6,6 +6,7 @@ export type { BoxFile, BoxFileSystem } from './file-system';
 export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from './opfs-file-system';
 export {
   AD_SHOW_COUNT_KEY,
+  APPEARANCE_KEY,
   APP_OPEN_COUNT_KEY,
   AZKAR_PROGRESS_KEY,
   DATE_TYPE_KEY,

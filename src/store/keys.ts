@@ -40,6 +40,12 @@ export const AZKAR_PROGRESS_KEY = 'azkarProgress';
 /** Text: "hijri", "gregorian" or "both", the home banner's date; anything else means both. */
 export const DATE_TYPE_KEY = 'dateTypeKey';
 
+/**
+ * Text: "light", "dark" or "auto" (follow the system); anything else means auto.
+ * Mirrored outside the box for the page's first script, rewritten from here at start.
+ */
+export const APPEARANCE_KEY = 'appearanceKey';
+
 /** Boolean true: that quiz level is open (level 1 is always open, no key). */
 export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
@@ -101,6 +107,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/azkar',
   },
   { key: DATE_TYPE_KEY, shape: 'text', meaning: '"hijri", "gregorian" or "both": the home banner\'s date; absent or other: both', owner: 'features/settings' },
+  { key: APPEARANCE_KEY, shape: 'text', meaning: '"light", "dark" or "auto" (follows the system); absent or other: auto', owner: 'features/settings' },
   {
     key: MEMORISE_SETTINGS_KEY,
     shape: 'text',
