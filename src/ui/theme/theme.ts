@@ -310,6 +310,8 @@ export function themeCssVariables(theme: AppTheme, textScale: number): Record<st
     // variant's page slate, so a dark page has no cream ground.
     '--color-cream': dark ? lightGreySwatch[900] : brandColors.cream,
     '--color-danger': brandColors.danger,
+    // How the decorated pages' cream art meets the ground: darkened into it on a dark one.
+    '--picture-blend': dark ? 'multiply' : 'normal',
     // Snack bars and notices stand out by taking the other brightness.
     '--color-inverse': dark ? lightGreySwatch[200] : lightGreySwatch[800],
     '--color-on-inverse': dark ? lightGreySwatch[900] : brandColors.white,
