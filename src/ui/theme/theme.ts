@@ -32,6 +32,12 @@ export const brandColors = {
   cream: argbToCss(0xfffbf8ee),
   /** The confirm button of the confirmation dialog. */
   danger: argbToCss(0xfffe5960),
+  /**
+   * That red as text: on the light grounds darkened (the coral is 2.9:1 on
+   * white), on the dark ones lightened, so a warning reads at 4.5:1 on both.
+   */
+  dangerTextLight: argbToCss(0xffc62828),
+  dangerTextDark: argbToCss(0xffff8a8f),
   /** The dialog barrier's base colour, before its opacity. */
   barrier: argbToCss(0xff1b2124),
   /** A right answer's fill, and a wrong one's; white text on both (5.1:1 and 5.6:1). */
@@ -310,6 +316,7 @@ export function themeCssVariables(theme: AppTheme, textScale: number): Record<st
     // variant's page slate, so a dark page has no cream ground.
     '--color-cream': dark ? lightGreySwatch[900] : brandColors.cream,
     '--color-danger': brandColors.danger,
+    '--color-danger-text': dark ? brandColors.dangerTextDark : brandColors.dangerTextLight,
     // How the decorated pages' cream art meets the ground: darkened into it on a dark one.
     '--picture-blend': dark ? 'multiply' : 'normal',
     // Snack bars and notices stand out by taking the other brightness.
@@ -379,6 +386,9 @@ export const variablePairs: readonly VariablePair[] = [
     { foreground: '--color-focus', background, minimum: 3 } as const,
   ]),
   { foreground: '--color-error', background: '--color-page', minimum: 4.5 },
+  { foreground: '--color-danger-text', background: '--color-page', minimum: 4.5 },
+  { foreground: '--color-danger-text', background: '--color-card', minimum: 4.5 },
+  { foreground: '--color-danger-text', background: '--dialog-surface', minimum: 4.5 },
   { foreground: '--color-on-primary', background: '--color-primary', minimum: 4.5 },
   { foreground: '--color-on-secondary', background: '--color-secondary', minimum: 4.5 },
   { foreground: '--color-on-inverse', background: '--color-inverse', minimum: 4.5 },
