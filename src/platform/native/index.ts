@@ -5,6 +5,7 @@ import { lazyPlugin } from './lazy-plugin';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
+import { NativeAppearanceDisplay } from './native-appearance-display';
 import { NativeLinkOpener } from './native-link-opener';
 import { NativeNotificationScheduler } from './native-notification-scheduler';
 import { NativePushMessaging } from './native-push-messaging';
@@ -35,6 +36,11 @@ export function createNativePlatform(): Platform {
         statusBar: lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
         orientation: lazyPlugin(async () => (await import('@capacitor/screen-orientation')).ScreenOrientation),
       },
+      debugLog,
+    ),
+    appearanceDisplay: new NativeAppearanceDisplay(
+      web.appearanceDisplay,
+      lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),

@@ -408,7 +408,3 @@ export function resolvePairs(variables: Readonly<Record<string, string>>): Colou
     return { name: `${foreground} on ${background}`, foreground: fg, background: bg, minimum };
   });
 }
-
-export function colourPairs(theme: AppTheme): ColourPair[] {
-  return resolvePairs(themeCssVariables(theme, 1));
-}
