@@ -80,6 +80,7 @@ export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
+export { pushedLink } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
