@@ -33,15 +33,24 @@ const ARABIC = {
   verseTurn: translationsAr.verseTurn,
   rangeTurn: translationsAr.rangeTurn,
   playbackSpeed: translationsAr.playbackSpeed,
+  resumeOffer: translationsAr.resumeOffer,
+  continueFromTime: translationsAr.continueFromTime,
+  continueFromVerse: translationsAr.continueFromVerse,
+  startOver: translationsAr.startOver,
+  followVerse: translationsAr.followVerse,
 };
 
-/** Verses 1..count, text "v<n>". */
-export async function openSuraPage(page: ReactElement, { verses = 30, recordingMs = 95_000 } = {}) {
+/** Verses 1..count, text "v<n>"; `stored` is in the box before the page opens. */
+export async function openSuraPage(
+  page: ReactElement,
+  { verses = 30, recordingMs = 95_000, stored = {} as Record<string, string | boolean> } = {},
+) {
   // The debug log echoes to the console; keep the test output readable.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await initTestI18n('ar');
   addTestTexts('ar', ARABIC);
   installAppStorage(await openMemoryStorage());
+  for (const [key, value] of Object.entries(stored)) await appStorage().put(key, value);
   const document = JSON.stringify(suraWith(Array.from({ length: verses }, (_, i) => i + 1)).toJson());
   vi.spyOn(ports().assets, 'loadString').mockResolvedValue(document);
   const players: FakeAudioPlayer[] = [];
