@@ -80,4 +80,5 @@ export type { PushMessage, PushMessaging } from './push-messaging';
 export type { WakeLock } from './wake-lock';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
+export { prefersReducedMotion } from './motion';
 export { markStartUp } from './start-up-marks';

@@ -32,7 +32,7 @@ export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
 export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 /** Text: JSON {"listenMs", "readVerse"}: where the listening and the read-and-listen pages were left. */
 export const SURA_RESUME_KEY = 'suraResume';
-/** Boolean: whether the recited verse is scrolled into view; absent means on. */
+/** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
 export const FOLLOW_VERSE_KEY = 'followVerse';
 
 /**
@@ -125,5 +125,5 @@ export const STORED_KEYS: readonly StoredKey[] = [
       'JSON {"listenMs", "readVerse"}: the position in the whole recording (ms) and the verse number last heard on the read-and-listen page; absent or unreadable field: nothing to continue',
     owner: 'features/sura',
   },
-  { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: true', owner: 'features/sura' },
+  { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },
 ];

@@ -1,6 +1,6 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
 import { useTexts, useUiText } from '../../../i18n';
-import { memo, useState } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator } from '../../../ui/index';
 import { appSuraProvider } from '../app-sura-notifier';
@@ -11,6 +11,8 @@ import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } 
 import { BASMALA, ayaWithNumber } from '../records/uthmani-text';
 import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
+import { useFollowVerse } from '../follow-verse';
+import { FollowVerseToggle } from '../follow-verse-toggle';
 import './app-sura-read-and-listen.css';
 
 /**
@@ -44,8 +46,17 @@ const AyaSpan = memo(function AyaSpan({
 });
 
 /** Every verse in one justified paragraph; it alone redraws when the verse changes. */
-function AyaParagraph({ verses, holder }: { verses: readonly Ayahs[]; holder: AppSuraReadAndListenNotifier }) {
+function AyaParagraph({
+  verses,
+  holder,
+  area,
+}: {
+  verses: readonly Ayahs[];
+  holder: AppSuraReadAndListenNotifier;
+  area: RefObject<HTMLDivElement | null>;
+}) {
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  useFollowVerse(area, currentIndex);
   return (
     <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
       {verses.map((verse, i) => (
@@ -69,6 +80,7 @@ function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
       )}
       <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
       <SpeedChoice />
+      <FollowVerseToggle />
     </div>
   );
 }
@@ -106,19 +118,20 @@ export function AppSuraReadAndListen() {
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
   const holder = useNotifier(appSuraReadAndListenProvider);
+  const areaRef = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const loaded = useWholeSuraPlayback(texts, () => setReady(true));
 
   return (
     <PageFrame title={title} back banner="320x50" className="sura-read" footer={<ReadControls holder={holder} />}>
       <ReadResume verses={verses ?? []} ready={ready} holder={holder} />
-      <div className="sura-read__area">
+      <div ref={areaRef} className="sura-read__area">
         {loaded ? (
           <>
             <p className="sura-read__opening font-uthmani" dir="rtl" lang="ar">
               {verses !== undefined ? BASMALA : ''}
             </p>
-            <AyaParagraph verses={verses ?? []} holder={holder} />
+            <AyaParagraph verses={verses ?? []} holder={holder} area={areaRef} />
           </>
         ) : (
           <ProgressIndicator />
