@@ -56,6 +56,15 @@ describe('continuing where the user left off', () => {
     expect(stored()).toStrictEqual({ listenMs: 13_000 });
   });
 
+  it('listening to the end leaves nothing to continue', async () => {
+    const { player } = await openSuraPage(<AppSuraListen />, { recordingMs: 95_000 });
+    await act(settleAll);
+    await press('تشغيل');
+    act(() => player().reportPosition(94_800));
+    await press('إيقاف مؤقت');
+    expect(stored()).toStrictEqual({ listenMs: 0 });
+  });
+
   it('reading: notes the verse heard, not a verse tapped while paused', async () => {
     const { player } = await openSuraPage(<AppSuraReadAndListen />, { verses: 10 });
     await act(settleAll);

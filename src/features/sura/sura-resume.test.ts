@@ -58,13 +58,15 @@ describe('SuraResume', () => {
     expect(box.writes).toHaveLength(3);
   });
 
-  it('keeps the two pages apart and forgets one on start over', () => {
+  it('keeps the two pages apart, forgets one on start over, and offers nothing from the start', () => {
     const box = memoryBox('{"listenMs":40500,"readVerse":7}');
     const resume = new SuraResume(box, log);
     expect([resume.at('listenMs'), resume.at('readVerse')]).toStrictEqual([40_500, 7]);
     resume.forget('readVerse');
     expect(box.stored()).toStrictEqual({ listenMs: 40_500 });
     expect(resume.at('readVerse')).toBeUndefined();
+    resume.note('listenMs', 0);
+    expect(resume.at('listenMs')).toBeUndefined();
   });
 
   it('logs a failed write instead of stopping the recitation', async () => {

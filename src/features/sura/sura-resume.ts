@@ -60,9 +60,10 @@ export class SuraResume extends Notifier<ResumePoints> {
       }) ?? (() => {});
   }
 
-  /** Where `page` was left, if anywhere. */
+  /** Where `page` was left, if anywhere: the very start (noted at the end of the recording too) is nowhere. */
   at(page: ResumePage): number | undefined {
-    return this.state[page];
+    const value = this.state[page];
+    return value !== undefined && value > 0 ? value : undefined;
   }
 
   /** Takes a new position; written when the last write is old enough, otherwise a little later. */
