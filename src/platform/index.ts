@@ -11,7 +11,8 @@ interface NativeBridge {
   isNativePlatform?: () => boolean;
 }
 
-function insideNativeShell(): boolean {
+/** Whether the app runs inside the Android shell rather than a browser. */
+export function insideNativeShell(): boolean {
   if (typeof window === 'undefined') return false;
   const bridge = (window as unknown as { Capacitor?: NativeBridge }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
@@ -77,6 +78,7 @@ export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
+export { pushedLink } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
