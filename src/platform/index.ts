@@ -84,4 +84,5 @@ export { pushedLink } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
+export { prefersReducedMotion } from './motion';
 export { markStartUp } from './start-up-marks';
