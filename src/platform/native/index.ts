@@ -8,6 +8,7 @@ import { NativeAds } from './native-ads';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
+import { NativeAppearanceDisplay } from './native-appearance-display';
 import { NativeLinkOpener } from './native-link-opener';
 import { NativeLocationService } from './native-location-service';
 import { NativeMediaSession, dataUrlOf } from './native-media-session';
@@ -61,6 +62,11 @@ export function createNativePlatform(): Platform {
         orientation: lazyPlugin(async () => (await import('@capacitor/screen-orientation')).ScreenOrientation),
         insets: lazyPlugin(async () => (await import('./system-insets-plugin')).SystemInsets),
       },
+      debugLog,
+    ),
+    appearanceDisplay: new NativeAppearanceDisplay(
+      web.appearanceDisplay,
+      lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),

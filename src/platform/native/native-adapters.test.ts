@@ -12,6 +12,8 @@ import { NativePushMessaging, type MessagingPluginApi } from './native-push-mess
 import { NativeReviewPrompt } from './native-review-prompt';
 import { NativeShareSheet } from './native-share-sheet';
 import { NativeSystemUi, insetVariables, type SystemUiPlugins } from './native-system-ui';
+import { NativeAppearanceDisplay } from './native-appearance-display';
+import { FakeAppearanceDisplay } from '../testing/fake-appearance-display';
 
 /** Capacitor rejects plugin calls with an Error carrying the native message. */
 const rejection = (message: string) => Promise.reject(new Error(message));
@@ -287,5 +289,30 @@ describe('NativePushMessaging', () => {
   it('lets a failing permission request reach the caller', async () => {
     const plugin = { requestPermissions: () => rejection('FirebaseApp not initialized'), addListener: vi.fn() } as unknown as MessagingPluginApi;
     await expect(new NativePushMessaging(loader(plugin)).requestPermission()).rejects.toThrow('FirebaseApp not initialized');
+  });
+});
+
+describe('NativeAppearanceDisplay', () => {
+  it('paints the page and turns the status bar icons light on a dark page; a refusal is logged', async () => {
+    const styles: unknown[] = [];
+    const page = new FakeAppearanceDisplay('dark');
+    const log = new RingDebugLog(false);
+    let refuse = false;
+    const display = new NativeAppearanceDisplay(
+      page,
+      loader({ setStyle: async (o: unknown) => (refuse ? rejection('no status bar') : void styles.push(o)) }),
+      log,
+    );
+    expect(display.systemBrightness()).toBe('dark');
+    display.paint('dark', '#0F172A');
+    display.paint('light', '#EEAF01');
+    await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
+    expect(page.painted).toEqual([
+      { brightness: 'dark', themeColor: '#0F172A' },
+      { brightness: 'light', themeColor: '#EEAF01' },
+    ]);
+    refuse = true;
+    display.paint('dark', '#0F172A');
+    await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
   });
 });
