@@ -117,11 +117,188 @@ async function quizOpen(devUrl: string): Promise<QuizOpenBench & { where: string
   }
 }
 
+/** The parts `npm run bench` can run alone: `npm run bench -- app lighthouse`. */
+const SECTIONS = ['box', 'app', 'lighthouse', 'playback', 'quiz'] as const;
+type Section = (typeof SECTIONS)[number];
+
+function chosenSections(args: string[]): Set<Section> {
+  const unknown = args.filter((a) => !(SECTIONS as readonly string[]).includes(a));
+  if (unknown.length > 0) {
+    console.error(`Unknown bench section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}`);
+    process.exit(1);
+  }
+  return new Set(args.length > 0 ? (args as Section[]) : SECTIONS);
+}
+
+async function boxLines(baseUrl: string): Promise<string[]> {
+  const b = await browserBox(baseUrl);
+  const n = await runNodeBoxBench();
+  const burst = (name: string, ms: number) =>
+    row([name, fmt(ms, 2), fmt(1000 / (ms / 1000), 0), `${fmt(ms / b.burstMs.floor, 1)}x`]);
+  return [
+    `## Box in Chromium (OPFS), page cross-origin isolated: ${b.crossOriginIsolated ? 'yes' : 'NO (coarse timers)'}`,
+    '',
+    row(['measure', 'median ms', 'p95 ms', 'worst ms', 'median / floor']),
+    row(['---', '---', '---', '---', '---']),
+    lat('floor: write + flush inside a worker', b.floorAppendFlush, b.floorAppendFlush),
+    lat('box put (durable, through its worker)', b.boxPut, b.floorAppendFlush),
+    lat(`box rewriting one key, ${b.rewrites} puts (compaction every 60)`, b.boxRewrite, b.floorAppendFlush),
+    lat('IndexedDB put, default durability', b.idbDefaultPut, b.floorAppendFlush),
+    lat('IndexedDB put, strict durability', b.idbStrictPut, b.floorAppendFlush),
+    lat('localStorage setItem (not durable)', b.localStoragePut, b.floorAppendFlush),
+    lat('floor of an open: fresh worker reads the file, page replays it', b.openFloor, b.openFloor),
+    lat('open of 10,000 frames / 1,000 keys, fresh worker each time', b.openFreshWorker, b.openFloor),
+    '',
+    row(['1,000 puts in one turn', 'ms', 'puts/s', 'ms / floor']),
+    row(['---', '---', '---', '---']),
+    burst('floor: the same bytes in one write + flush inside a worker', b.burstMs.floor),
+    burst('box', b.burstMs.box),
+    burst('IndexedDB strict, 1,000 transactions', b.burstMs.idbStrictSeparate),
+    burst('IndexedDB strict, one transaction', b.burstMs.idbStrictOneTransaction),
+    '',
+    row(['replay / plain CRC-32 over the same bytes', `${fmt(b.replayMBps, 0)} / ${fmt(b.crcMBps, 0)} MB/s`]),
+    '',
+    '## Goals',
+    '',
+    row(['goal', 'figure', 'verdict']),
+    row(['---', '---', '---']),
+    row([
+      'put median at most 1.5x the in-worker floor',
+      `${fmt(b.boxPut.medianMs / b.floorAppendFlush.medianMs, 2)}x`,
+      verdict(b.boxPut.medianMs <= 1.5 * b.floorAppendFlush.medianMs),
+    ]),
+    row([
+      'burst at least 10x one strict IndexedDB transaction',
+      `${fmt(b.burstMs.idbStrictOneTransaction / b.burstMs.box, 1)}x`,
+      verdict(b.burstMs.idbStrictOneTransaction >= 10 * b.burstMs.box),
+    ]),
+    row([
+      'put median at least 4x faster than strict IndexedDB',
+      `${fmt(b.idbStrictPut.medianMs / b.boxPut.medianMs, 1)}x`,
+      verdict(b.idbStrictPut.medianMs >= 4 * b.boxPut.medianMs),
+    ]),
+    row(['open with a fresh worker within 30 ms (median)', `${fmt(b.openFreshWorker.medianMs, 1)} ms`, verdict(b.openFreshWorker.medianMs <= 30)]),
+    row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
+    '',
+    '## Box on Node (node:fs)',
+    '',
+    row(['measure', 'value']),
+    row(['---', '---']),
+    row(['put median / p95', `${fmt(n.singlePut.medianMs)} / ${fmt(n.singlePut.p95Ms)} ms`]),
+    row(['burst of 1,000 puts', `${fmt(n.burst.putsPerSecond, 0)} puts/s`]),
+    row(['open of 10,000 frames / 1,000 keys', `${fmt(n.open.medianMs, 1)} ms`]),
+    row(['replay / plain CRC-32', `${fmt(n.replay.replayMBps, 0)} / ${fmt(n.replay.crcMBps, 0)} MB/s`]),
+  ];
+}
+
+async function appLines(): Promise<string[]> {
+  const app = await builtAppFigures();
+  const jsGzip = app.visit.js.reduce((sum, f) => sum + f.gzipBytes, 0);
+  const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
+  const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+  const startRow = (name: string, f: StartUpFigures) =>
+    row([name, fmt(f.firstPaintMs, 1), fmt(f.boxReadyMs, 1), fmt(f.waitForBoxMs, 1), verdict(f.waitForBoxMs < 20)]);
+  return [
+    '## The built app',
+    '',
+    row(['goal', 'figure', 'verdict']),
+    row(['---', '---', '---']),
+    row(['JavaScript of the first home visit, gzip, at most 100 KB', `${kb(jsGzip)} in ${app.visit.js.length} files`, verdict(jsGzip <= 100 * 1024)]),
+    row(['fonts of the first home visit: at most 2 files, under 80 KB', `${app.visit.fonts.length} files, ${kb(fontBytes)}`, verdict(app.visit.fonts.length <= 2 && fontBytes < 80 * 1024)]),
+    '',
+    row(['file of the first home visit', 'size']),
+    row(['---', '---']),
+    ...app.visit.js.map((f) => row([f.name, `${kb(f.gzipBytes)} gzip`])),
+    ...app.visit.fonts.map((f) => row([f.name, kb(f.bytes)])),
+    '',
+    '### Installed start (service worker in control), median of 5, ms from navigation',
+    '',
+    row(['box', 'first paint', 'box ready', "start-up's wait for the box", 'wait under 20 ms']),
+    row(['---', '---', '---', '---', '---']),
+    startRow('empty', app.empty),
+    startRow('1,000 live keys', app.full),
+  ];
+}
+
+async function lighthouseLines(): Promise<string[]> {
+  const lh = await lighthouseFigures();
+  const lhRow = (name: string, f: LighthouseFigures) =>
+    row([
+      name,
+      `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`,
+      `${fmt(f.fcpMs / 1000, 1)} s / ${fmt(f.lcpMs / 1000, 1)} s / ${fmt(f.tbtMs, 0)} ms`,
+      verdict(f.performance >= 98 && f.accessibility === 100 && f.bestPractices === 100 && f.seo === 100),
+    ]);
+  return [
+    '### Lighthouse, mobile, production build, median of 3 (goal: performance 98, the rest 100)',
+    '',
+    row(['page', 'performance / accessibility / best practices / SEO', 'FCP / LCP / TBT', 'verdict']),
+    row(['---', '---', '---', '---']),
+    lhRow('home', lh.home),
+    lhRow('read and listen', lh.read),
+  ];
+}
+
+async function playbackLines(baseUrl: string): Promise<string[]> {
+  const s = await suraPlayback(baseUrl);
+  return [
+    `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
+    '',
+    row(['goal', 'figure', 'verdict']),
+    row(['---', '---', '---']),
+    row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
+    row([
+      'verse change to its highlight, within one frame',
+      `${s.highlightFramesMissed} of ${s.verses - 1} changes missed the next frame; ${fmt(s.highlightDelayMs, 1)} ms to paint (worst ${fmt(s.highlightWorstMs, 1)} ms, frame ${fmt(s.frameMs, 1)} ms)`,
+      verdict(s.highlightFramesMissed === 0),
+    ]),
+    '',
+    row(['measure', 'value']),
+    row(['---', '---']),
+    row(['heard / recordings end to end', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
+    row(['mean overlap of a verse start with the previous end', `${fmt(s.overlapMeanMs, 1)} ms`]),
+    row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
+    row(['recorder check: a 100 ms pause measures', `${fmt(s.calibrationGapMs, 1)} ms`]),
+  ];
+}
+
+async function quizLines(baseUrl: string): Promise<string[]> {
+  const q = quizBankBench(root);
+  const o = await quizOpen(baseUrl);
+  return [
+    '## Quiz bank',
+    '',
+    row(['goal', 'figure', 'verdict']),
+    row(['---', '---', '---']),
+    row([
+      'the bank under 1.5 MB raw',
+      `${fmt(q.bytes / 1024 / 1024, 2)} MB in ${q.files} of ${QUIZ_BANK_FILES} files (${fmt(q.files ? q.bytes / q.files / 1024 : 0, 1)} KB each)`,
+      verdict(q.bytes < QUIZ_BANK_BUDGET_BYTES),
+    ]),
+    row([
+      'every level file precached by the service worker',
+      q.precached === undefined ? 'no dist/sw.js: run npm run build first' : `${q.precached} of ${q.files}`,
+      q.precached === undefined ? 'not measured' : verdict(q.precached === q.files),
+    ]),
+    row([
+      `tap on an open level to its first question under 50 ms (median of ${o.runs} taps, ${o.where})`,
+      `${fmt(o.medianMs, 1)} ms (first ${fmt(o.firstMs, 1)} ms, worst ${fmt(o.worstMs, 1)} ms)`,
+      verdict(o.medianMs < 50),
+    ]),
+    row([
+      '... within one frame of the level file being read',
+      `${fmt(o.readToShownMedianMs, 1)} ms after the file (worst ${fmt(o.readToShownWorstMs, 1)} ms); at most ${o.worstFramesBetween} frame start(s) between`,
+      verdict(o.worstFramesBetween <= 1),
+    ]),
+  ];
+}
+
 async function main() {
   if (!findChromium()) {
     console.error(NO_CHROMIUM_MESSAGE);
     process.exit(1);
   }
+  const sections = chosenSections(process.argv.slice(2));
   // Cross-origin isolated (here only, not in the app) for fine-grained timers.
   const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
   const server = await createServer({
@@ -134,150 +311,17 @@ async function main() {
   const address = server.httpServer?.address();
   const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
   try {
-    const b = await browserBox(baseUrl);
-    const n = await runNodeBoxBench();
-    const s = await suraPlayback(baseUrl);
-    const q = quizBankBench(root);
-    const app = await builtAppFigures();
-    const lh = await lighthouseFigures();
-    const lhRow = (name: string, f: LighthouseFigures) =>
-      row([
-        name,
-        `${f.performance} / ${f.accessibility} / ${f.bestPractices} / ${f.seo}`,
-        `${fmt(f.fcpMs / 1000, 1)} s / ${fmt(f.lcpMs / 1000, 1)} s / ${fmt(f.tbtMs, 0)} ms`,
-        verdict(f.performance >= 98 && f.accessibility === 100 && f.bestPractices === 100 && f.seo === 100),
-      ]);
-    const jsGzip = app.visit.js.reduce((sum, f) => sum + f.gzipBytes, 0);
-    const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
-    const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
-    const startRow = (name: string, f: StartUpFigures) =>
-      row([name, fmt(f.firstPaintMs, 1), fmt(f.boxReadyMs, 1), fmt(f.waitForBoxMs, 1), verdict(f.waitForBoxMs < 20)]);
-    const burst = (name: string, ms: number) =>
-      row([name, fmt(ms, 2), fmt(1000 / (ms / 1000), 0), `${fmt(ms / b.burstMs.floor, 1)}x`]);
-    const o = await quizOpen(baseUrl);
-    const lines = [
-      `## Box in Chromium (OPFS), page cross-origin isolated: ${b.crossOriginIsolated ? 'yes' : 'NO (coarse timers)'}`,
-      '',
-      row(['measure', 'median ms', 'p95 ms', 'worst ms', 'median / floor']),
-      row(['---', '---', '---', '---', '---']),
-      lat('floor: write + flush inside a worker', b.floorAppendFlush, b.floorAppendFlush),
-      lat('box put (durable, through its worker)', b.boxPut, b.floorAppendFlush),
-      lat(`box rewriting one key, ${b.rewrites} puts (compaction every 60)`, b.boxRewrite, b.floorAppendFlush),
-      lat('IndexedDB put, default durability', b.idbDefaultPut, b.floorAppendFlush),
-      lat('IndexedDB put, strict durability', b.idbStrictPut, b.floorAppendFlush),
-      lat('localStorage setItem (not durable)', b.localStoragePut, b.floorAppendFlush),
-      lat('floor of an open: fresh worker reads the file, page replays it', b.openFloor, b.openFloor),
-      lat('open of 10,000 frames / 1,000 keys, fresh worker each time', b.openFreshWorker, b.openFloor),
-      '',
-      row(['1,000 puts in one turn', 'ms', 'puts/s', 'ms / floor']),
-      row(['---', '---', '---', '---']),
-      burst('floor: the same bytes in one write + flush inside a worker', b.burstMs.floor),
-      burst('box', b.burstMs.box),
-      burst('IndexedDB strict, 1,000 transactions', b.burstMs.idbStrictSeparate),
-      burst('IndexedDB strict, one transaction', b.burstMs.idbStrictOneTransaction),
-      '',
-      row(['replay / plain CRC-32 over the same bytes', `${fmt(b.replayMBps, 0)} / ${fmt(b.crcMBps, 0)} MB/s`]),
-      '',
-      '## Goals',
-      '',
-      row(['goal', 'figure', 'verdict']),
-      row(['---', '---', '---']),
-      row([
-        'put median at most 1.5x the in-worker floor',
-        `${fmt(b.boxPut.medianMs / b.floorAppendFlush.medianMs, 2)}x`,
-        verdict(b.boxPut.medianMs <= 1.5 * b.floorAppendFlush.medianMs),
-      ]),
-      row([
-        'burst at least 10x one strict IndexedDB transaction',
-        `${fmt(b.burstMs.idbStrictOneTransaction / b.burstMs.box, 1)}x`,
-        verdict(b.burstMs.idbStrictOneTransaction >= 10 * b.burstMs.box),
-      ]),
-      row([
-        'put median at least 4x faster than strict IndexedDB',
-        `${fmt(b.idbStrictPut.medianMs / b.boxPut.medianMs, 1)}x`,
-        verdict(b.idbStrictPut.medianMs >= 4 * b.boxPut.medianMs),
-      ]),
-      row(['open with a fresh worker within 30 ms (median)', `${fmt(b.openFreshWorker.medianMs, 1)} ms`, verdict(b.openFreshWorker.medianMs <= 30)]),
-      row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
-      '',
-      '## The built app',
-      '',
-      row(['goal', 'figure', 'verdict']),
-      row(['---', '---', '---']),
-      row(['JavaScript of the first home visit, gzip, at most 100 KB', `${kb(jsGzip)} in ${app.visit.js.length} files`, verdict(jsGzip <= 100 * 1024)]),
-      row(['fonts of the first home visit: at most 2 files, under 80 KB', `${app.visit.fonts.length} files, ${kb(fontBytes)}`, verdict(app.visit.fonts.length <= 2 && fontBytes < 80 * 1024)]),
-      '',
-      row(['file of the first home visit', 'size']),
-      row(['---', '---']),
-      ...app.visit.js.map((f) => row([f.name, `${kb(f.gzipBytes)} gzip`])),
-      ...app.visit.fonts.map((f) => row([f.name, kb(f.bytes)])),
-      '',
-      '### Installed start (service worker in control), median of 5, ms from navigation',
-      '',
-      row(['box', 'first paint', 'box ready', "start-up's wait for the box", 'wait under 20 ms']),
-      row(['---', '---', '---', '---', '---']),
-      startRow('empty', app.empty),
-      startRow('1,000 live keys', app.full),
-      '',
-      '### Lighthouse, mobile, production build, median of 3 (goal: performance 98, the rest 100)',
-      '',
-      row(['page', 'performance / accessibility / best practices / SEO', 'FCP / LCP / TBT', 'verdict']),
-      row(['---', '---', '---', '---']),
-      lhRow('home', lh.home),
-      lhRow('read and listen', lh.read),
-      '',
-      '## Box on Node (node:fs)',
-      '',
-      row(['measure', 'value']),
-      row(['---', '---']),
-      row(['put median / p95', `${fmt(n.singlePut.medianMs)} / ${fmt(n.singlePut.p95Ms)} ms`]),
-      row(['burst of 1,000 puts', `${fmt(n.burst.putsPerSecond, 0)} puts/s`]),
-      row(['open of 10,000 frames / 1,000 keys', `${fmt(n.open.medianMs, 1)} ms`]),
-      row(['replay / plain CRC-32', `${fmt(n.replay.replayMBps, 0)} / ${fmt(n.replay.crcMBps, 0)} MB/s`]),
-      '',
-      `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
-      '',
-      row(['goal', 'figure', 'verdict']),
-      row(['---', '---', '---']),
-      row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
-      row([
-        'verse change to its highlight, within one frame',
-        `${s.highlightFramesMissed} of ${s.verses - 1} changes missed the next frame; ${fmt(s.highlightDelayMs, 1)} ms to paint (worst ${fmt(s.highlightWorstMs, 1)} ms, frame ${fmt(s.frameMs, 1)} ms)`,
-        verdict(s.highlightFramesMissed === 0),
-      ]),
-      '',
-      row(['measure', 'value']),
-      row(['---', '---']),
-      row(['heard / recordings end to end', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
-      row(['mean overlap of a verse start with the previous end', `${fmt(s.overlapMeanMs, 1)} ms`]),
-      row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
-      row(['recorder check: a 100 ms pause measures', `${fmt(s.calibrationGapMs, 1)} ms`]),
-      '',
-      '## Quiz bank',
-      '',
-      row(['goal', 'figure', 'verdict']),
-      row(['---', '---', '---']),
-      row([
-        'the bank under 1.5 MB raw',
-        `${fmt(q.bytes / 1024 / 1024, 2)} MB in ${q.files} of ${QUIZ_BANK_FILES} files (${fmt(q.files ? q.bytes / q.files / 1024 : 0, 1)} KB each)`,
-        verdict(q.bytes < QUIZ_BANK_BUDGET_BYTES),
-      ]),
-      row([
-        'every level file precached by the service worker',
-        q.precached === undefined ? 'no dist/sw.js: run npm run build first' : `${q.precached} of ${q.files}`,
-        q.precached === undefined ? 'not measured' : verdict(q.precached === q.files),
-      ]),
-      row([
-        `tap on an open level to its first question under 50 ms (median of ${o.runs} taps, ${o.where})`,
-        `${fmt(o.medianMs, 1)} ms (first ${fmt(o.firstMs, 1)} ms, worst ${fmt(o.worstMs, 1)} ms)`,
-        verdict(o.medianMs < 50),
-      ]),
-      row([
-        '... within one frame of the level file being read',
-        `${fmt(o.readToShownMedianMs, 1)} ms after the file (worst ${fmt(o.readToShownWorstMs, 1)} ms); at most ${o.worstFramesBetween} frame start(s) between`,
-        verdict(o.worstFramesBetween <= 1),
-      ]),
-    ];
+    const parts: Record<Section, () => Promise<string[]>> = {
+      box: () => boxLines(baseUrl),
+      app: appLines,
+      lighthouse: lighthouseLines,
+      playback: () => playbackLines(baseUrl),
+      quiz: () => quizLines(baseUrl),
+    };
+    const lines: string[] = [];
+    for (const section of SECTIONS) {
+      if (sections.has(section)) lines.push(...(await parts[section]()), '');
+    }
     console.log(lines.join('\n'));
   } finally {
     await server.close();
