@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { BrowserRouter, Navigate, Route, Routes as RouteSwitch, useLocation, useNavigate } from 'react-router';
-import { setRootNavigator, type RouteArguments } from '../ui';
+import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
+import { ports } from '../platform';
 import { HomePage, MainPage } from '../features/home';
 import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
@@ -89,7 +89,8 @@ const TOP_LEVEL_PAGES = {
   settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
 
-const PAGES: Record<RoutePath, React.ReactElement> = {
+const PAGES: Record<RoutePath | '/', React.ReactElement> = {
+  '/': <Navigate to="/main_page" replace />,
   '/main_page': <MainPage pages={TOP_LEVEL_PAGES} onStart={mainPageStart} />,
   '/home': <HomePage />,
   '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,
@@ -126,8 +127,8 @@ function RouterBridge() {
   const { pathname } = useLocation();
   useLayoutEffect(() => {
     setRootNavigator({
-      push: (path, args) => void navigate(path, { state: args ?? null }),
-      pop: () => void navigate(-1),
+      push: (path, args) => navigate(path, { state: args ?? null }),
+      pop: () => navigate(-1),
     });
   }, [navigate]);
   useEffect(() => {
@@ -136,23 +137,16 @@ function RouterBridge() {
   return null;
 }
 
-/**
- * The app's pages. Every route is one fixed path with no loader, so the
- * declarative router serves them; the data router weighs 17 KB more.
- */
+const toMainPage = <Navigate to="/main_page" replace />;
+
+/** The app's pages: an unknown path leads to the main page. */
 export function AppRoutes() {
   return (
-    <BrowserRouter>
+    <Router history={ports().pageHistory}>
       <RouterBridge />
       <Suspense fallback={<PageLoading />}>
-        <RouteSwitch>
-          <Route path="/" element={<Navigate to="/main_page" replace />} />
-          {ROUTE_PATHS.map((path) => (
-            <Route key={path} path={path} element={PAGES[path]} />
-          ))}
-          <Route path="*" element={<Navigate to="/main_page" replace />} />
-        </RouteSwitch>
+        <Routes pages={PAGES} otherwise={toMainPage} />
       </Suspense>
-    </BrowserRouter>
+    </Router>
   );
 }

@@ -19,6 +19,7 @@ import { FakePushMessaging } from './fake-push-messaging';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
 import { FakeNotificationScheduler } from './fake-notification-scheduler';
+import { MemoryPageHistory } from './memory-page-history';
 
 /** Answers every share with `outcome` and keeps the requests. */
 export class FakeShareSheet implements ShareSheet {
@@ -81,6 +82,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     haptics: new FakeHaptics(),
     push: new FakePushMessaging(),
     wakeLock: new FakeWakeLock(),
+    pageHistory: new MemoryPageHistory(),
     ...overrides,
   };
 }
