@@ -17,8 +17,6 @@ import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-gua
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart } from './app-start';
 import { FirebaseMessagingService } from './firebase-messaging-service';
-import { configureQuiz } from '../features/quiz';
-import { quizPorts } from './quiz-start';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -57,7 +55,6 @@ function main(platform: Platform): void {
   installPorts(platform);
   const storage = new LocalStorage();
   installAppStorage(storage);
-  configureQuiz(quizPorts);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
   if (TEST_BUILD) {
     exposeDiagnostics({

@@ -4,6 +4,7 @@ import { ports } from '../platform';
 import { HomePage, MainPage } from '../features/home';
 import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
+import { quizPorts } from './quiz-start';
 import { offlineStorage, type RouterLike } from './offline-start';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit
@@ -23,16 +24,22 @@ const SingleSebhaRoute = lazy(() =>
     },
   })),
 );
-const CategoriesPage = lazy(() => import('../features/quiz').then((m) => ({ default: m.CategoriesPage })));
+// The quiz gets its ports with its pages, keeping it out of the first screen.
+const quiz = () =>
+  import('../features/quiz').then((m) => {
+    m.configureQuiz(quizPorts);
+    return m;
+  });
+const CategoriesPage = lazy(() => quiz().then((m) => ({ default: m.CategoriesPage })));
 const LevelsRoute = lazy(() =>
-  import('../features/quiz').then(({ LevelsPage, categoryArgument }) => ({
+  quiz().then(({ LevelsPage, categoryArgument }) => ({
     default: function LevelsRoute() {
       return <LevelsPage category={categoryArgument(useRouteArguments())} />;
     },
   })),
 );
 const QuestionsRoute = lazy(() =>
-  import('../features/quiz').then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
+  quiz().then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
     default: function QuestionsRoute() {
       const args = useRouteArguments();
       return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
