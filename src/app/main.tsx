@@ -16,6 +16,7 @@ import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart } from './app-start';
+import { preloadPage } from './routes';
 import { FirebaseMessagingService } from './firebase-messaging-service';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
@@ -53,6 +54,7 @@ function marked<T>(name: string, step: () => Promise<T>): () => Promise<T> {
 
 function main(platform: Platform): void {
   installPorts(platform);
+  preloadPage(window.location.pathname);
   const storage = new LocalStorage();
   installAppStorage(storage);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };

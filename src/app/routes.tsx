@@ -1,6 +1,9 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
-import { ports } from '../platform';
+import { buildSettings, ports } from '../platform';
+import { preloadFile } from '../platform/preload';
+import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
+import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
 import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
@@ -9,27 +12,40 @@ import { offlineStorage, type RouterLike } from './offline-start';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit
 // (from the precache, so offline too).
-const ContactUsPage = lazy(() => import('../features/contact').then((m) => ({ default: m.ContactUsPage })));
-const OurAppsPage = lazy(() => import('../features/contact').then((m) => ({ default: m.OurAppsPage })));
-const Settings = lazy(() => import('../features/settings').then((m) => ({ default: m.Settings })));
-const OfflineStatus = lazy(() => import('../features/offline').then((m) => ({ default: m.OfflineStatus })));
-const AzkarCategoriesPage = lazy(() => import('../features/azkar').then((m) => ({ default: m.AzkarCategoriesPage })));
-const SingleCategoryAzkar = lazy(() => import('../features/azkar').then((m) => ({ default: m.SingleCategoryAzkar })));
-const QiblaPage = lazy(() => import('../features/qibla').then((m) => ({ default: m.QiblaPage })));
-const AllSebhas = lazy(() => import('../features/sebha').then((m) => ({ default: m.AllSebhas })));
-const SingleSebhaRoute = lazy(() =>
-  import('../features/sebha').then(({ SingleSebhaPage, singleSebhaProps }) => ({
-    default: function SingleSebhaRoute() {
-      return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
-    },
-  })),
-);
+const contact = () => import('../features/contact');
+const settings = () => import('../features/settings');
+const offline = () => import('../features/offline');
+const azkar = () => import('../features/azkar');
+const qibla = () => import('../features/qibla');
+const sebha = () => import('../features/sebha');
 // The quiz gets its ports with its pages, keeping it out of the first screen.
 const quiz = () =>
   import('../features/quiz').then((m) => {
     m.configureQuiz(quizPorts);
     return m;
   });
+const sura = () => import('../features/sura');
+/** The sura pages' first screen is the text: its document and its face come with the chunk. */
+const suraPage = () => {
+  preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
+  preloadFile(UTHMANI_ARABIC_FONT, 'font');
+  return sura();
+};
+const ContactUsPage = lazy(() => contact().then((m) => ({ default: m.ContactUsPage })));
+const OurAppsPage = lazy(() => contact().then((m) => ({ default: m.OurAppsPage })));
+const Settings = lazy(() => settings().then((m) => ({ default: m.Settings })));
+const OfflineStatus = lazy(() => offline().then((m) => ({ default: m.OfflineStatus })));
+const AzkarCategoriesPage = lazy(() => azkar().then((m) => ({ default: m.AzkarCategoriesPage })));
+const SingleCategoryAzkar = lazy(() => azkar().then((m) => ({ default: m.SingleCategoryAzkar })));
+const QiblaPage = lazy(() => qibla().then((m) => ({ default: m.QiblaPage })));
+const AllSebhas = lazy(() => sebha().then((m) => ({ default: m.AllSebhas })));
+const SingleSebhaRoute = lazy(() =>
+  sebha().then(({ SingleSebhaPage, singleSebhaProps }) => ({
+    default: function SingleSebhaRoute() {
+      return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
+    },
+  })),
+);
 const CategoriesPage = lazy(() => quiz().then((m) => ({ default: m.CategoriesPage })));
 const LevelsRoute = lazy(() =>
   quiz().then(({ LevelsPage, categoryArgument }) => ({
@@ -46,10 +62,39 @@ const QuestionsRoute = lazy(() =>
     },
   })),
 );
-const AppSuraReadAndListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraReadAndListen })));
-const AppSuraListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraListen })));
-const AppSuraSave = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSave })));
-const AppSuraSavePart = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSavePart })));
+const AppSuraReadAndListen = lazy(() => sura().then((m) => ({ default: m.AppSuraReadAndListen })));
+const AppSuraListen = lazy(() => sura().then((m) => ({ default: m.AppSuraListen })));
+const AppSuraSave = lazy(() => sura().then((m) => ({ default: m.AppSuraSave })));
+const AppSuraSavePart = lazy(() => sura().then((m) => ({ default: m.AppSuraSavePart })));
+
+/** The chunk of each lazy page, fetched at once when the app opens on it. */
+const PAGE_CHUNKS: Partial<Record<RoutePath, () => Promise<unknown>>> = {
+  '/app_sura_text_read_and_listen': suraPage,
+  '/app_sura_listen': suraPage,
+  '/app_sura_save': suraPage,
+  '/app_sura_save_part': suraPage,
+  '/azkar_categories': azkar,
+  '/single_category_azkar': azkar,
+  '/qibla': qibla,
+  '/all_sebhas': sebha,
+  '/single_sebha': sebha,
+  '/settings': settings,
+  '/contact_us': contact,
+  '/our_apps': contact,
+  '/categories': quiz,
+  '/levels': quiz,
+  '/question_page': quiz,
+};
+
+/**
+ * Starts fetching the page the app opens on while start-up runs, instead of
+ * after it, when the router first shows it.
+ */
+export function preloadPage(pathname: string): void {
+  const chunk = PAGE_CHUNKS[pathname as RoutePath];
+  // A failure shows when the page itself loads it.
+  chunk?.().catch(() => undefined);
+}
 
 /** The argument map a route was pushed with (navigation state), or empty. */
 export function useRouteArguments(): RouteArguments {
