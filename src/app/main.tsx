@@ -4,6 +4,7 @@ import {
   createPlatform,
   exposeDiagnostics,
   initBackgroundAudio,
+  insideNativeShell,
   installPorts,
   isUnavailable,
   listenForUncaughtErrors,
@@ -11,7 +12,8 @@ import {
   setPlatformErrorHook,
   type Platform,
 } from '../platform';
-import { BoxLockedError, LocalStorage, installAppStorage, openOpfsFileSystem } from '../store';
+import { BoxLockedError, LocalStorage, installAppStorage } from '../store';
+import { openBoxFileSystem } from './box-file-system';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
@@ -73,7 +75,7 @@ function main(platform: Platform): void {
     {
       startAds: () => platform.ads.initialize(),
       initLocalization: marked('localization', () => initI18n()),
-      initStorage: marked('box-ready', () => storage.init(openOpfsFileSystem())),
+      initStorage: marked('box-ready', async () => storage.init(await openBoxFileSystem(insideNativeShell(), platform.debugLog))),
       configureLocalTimeZone: marked('time-zone', () => configureLocalTimeZone(platform)),
       initBackgroundAudio: marked('background-audio', () => initBackgroundAudio()),
       // A device without the prompt simply has nothing to ask.

@@ -11,7 +11,8 @@ interface NativeBridge {
   isNativePlatform?: () => boolean;
 }
 
-function insideNativeShell(): boolean {
+/** Whether the app runs inside the Android shell rather than a browser. */
+export function insideNativeShell(): boolean {
   if (typeof window === 'undefined') return false;
   const bridge = (window as unknown as { Capacitor?: NativeBridge }).Capacitor;
   return bridge?.isNativePlatform?.() === true;

@@ -37,6 +37,18 @@ export class OpfsFileSystem implements BoxFileSystem {
     this.terminate();
   }
 
+  /**
+   * Whether the box can live here: false when the worker lacks sync access
+   * handles or cannot start at all.
+   */
+  async probe(): Promise<boolean> {
+    try {
+      return (await this.call({ op: 'probe' })) === true;
+    } catch {
+      return false;
+    }
+  }
+
   exists(name: string): Promise<boolean> {
     return this.call({ op: 'exists', name }) as Promise<boolean>;
   }

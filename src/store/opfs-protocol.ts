@@ -11,6 +11,8 @@ export type OpfsRequest =
    * compaction file beside it), for the bundle's `lock` and `open` to claim.
    */
   | { op: 'prepare'; path: string; boxName: string; lock: string; data: string; compaction: string }
+  /** Whether this worker has OPFS with sync access handles (some WebViews lack them). */
+  | { op: 'probe' }
   | { op: 'exists'; name: string }
   | { op: 'remove'; name: string }
   | { op: 'rename'; from: string; to: string }

@@ -158,6 +158,14 @@ async function prepareFile(data: string, compaction: string): Promise<number | u
   return openFile(data);
 }
 
+function hasSyncAccess(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
 async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'root':
@@ -175,6 +183,8 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
       await fileId.catch(() => undefined);
       return {};
     }
+    case 'probe':
+      return { value: hasSyncAccess() };
     case 'exists':
       return { value: await exists(request.name) };
     case 'remove':

@@ -53,6 +53,15 @@ describe('the Android manifest', () => {
     );
     expect(actions).toContain('android.intent.action.BOOT_COMPLETED');
   });
+
+  it('brings the media session plugin, whose own manifest declares the media playback service', () => {
+    const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
+    expect(settings).toContain("include ':capgo-capacitor-media-session'");
+    const plugin = parseXml(path.join(root, 'node_modules/@capgo/capacitor-media-session/android/src/main/AndroidManifest.xml'));
+    const types = [...plugin.getElementsByTagName('service')].map((service) => attr(service, 'foregroundServiceType'));
+    // Android 14 refuses a media playback service unless the app holds FOREGROUND_SERVICE_MEDIA_PLAYBACK (asked above).
+    expect(types).toContain('mediaPlayback');
+  });
 });
 
 describe('the Android resources', () => {

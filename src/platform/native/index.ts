@@ -1,11 +1,14 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Platform } from '../platform';
+import { ElementAudioPlayer } from '../web-audio-player';
 import { createWebPlatform } from '../web-platform';
 import { lazyPlugin } from './lazy-plugin';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
 import { NativeLinkOpener } from './native-link-opener';
+import { NativeLocationService } from './native-location-service';
+import { NativeMediaSession, dataUrlOf } from './native-media-session';
 import { NativeNotificationScheduler } from './native-notification-scheduler';
 import { NativePushMessaging } from './native-push-messaging';
 import { NativeReviewPrompt } from './native-review-prompt';
@@ -14,12 +17,19 @@ import { NativeSystemUi } from './native-system-ui';
 
 /**
  * The adapters inside the Android shell, loaded only there. Ports without a
- * native twin (the box, assets, audio in the WebView, location, heading, the
- * ads) keep the web adapters, which work in the WebView.
+ * native twin (assets, heading, the ads) keep the web adapters, which work in
+ * the WebView; audio plays in the WebView too, with the media notification
+ * handed to the plugin. Start-up places the box itself (openBoxFileSystem).
  */
 export function createNativePlatform(): Platform {
   const web = createWebPlatform();
-  const { debugLog } = web;
+  const { debugLog, assets } = web;
+  // One session for every player, as navigator.mediaSession is on the web.
+  const mediaSession = new NativeMediaSession(
+    lazyPlugin(async () => (await import('@capgo/capacitor-media-session')).MediaSession),
+    debugLog,
+    () => dataUrlOf(assets.url('assets/images/logo-512.png')),
+  );
   return {
     ...web,
     crashReporter: new NativeCrashReporter(
@@ -39,6 +49,9 @@ export function createNativePlatform(): Platform {
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
     notifications: new NativeNotificationScheduler(LocalNotifications, debugLog),
+    createAudioPlayer: () => new ElementAudioPlayer({ assetUrl: (path) => assets.url(path), mediaSession }),
+    // The compass stays web.heading: the WebView's orientation events read the same sensor.
+    location: new NativeLocationService(lazyPlugin(async () => (await import('@capacitor/geolocation')).Geolocation), debugLog),
     push: new NativePushMessaging(lazyPlugin(async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging)),
   };
 }
