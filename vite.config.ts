@@ -6,6 +6,7 @@ import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
 import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
+import { appearanceStart } from './tools/build/appearance-start';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 
 const root = import.meta.dirname;
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
       suraAssets(suraNumber),
       recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
       react(),
+      appearanceStart(path.join(root, 'src/app/appearance-start.ts')),
       firstScreen({
         // The home banner is the first screen's largest element; its title is in
         // Thuluth and its tiles in Naskh.

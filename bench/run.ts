@@ -10,7 +10,7 @@ import type { BrowserBoxBench, Latency } from './box-browser';
 import { runNodeBoxBench } from './box-node';
 import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
-import { suraPlaybackBench, type SuraPlaybackBench } from './sura-playback';
+import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
 import { installedStart, type StartUpFigures } from './start-up';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
@@ -49,11 +49,67 @@ function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
   });
 }
 
-function suraPlayback(baseUrl: string): Promise<SuraPlaybackBench> {
+function suraPlayback(baseUrl: string, speed = 1): Promise<SuraPlaybackBench> {
   return inFreshPage(async (page) => {
     await page.goto(`${baseUrl}/`);
-    return suraPlaybackBench(page);
+    return suraPlaybackBench(page, speed);
   });
+}
+
+function memorisePause(baseUrl: string): Promise<PauseBench> {
+  return inFreshPage(async (page) => {
+    await page.goto(`${baseUrl}/`);
+    return memorisePauseBench(page);
+  });
+}
+
+/** Gaps at speeds 1 and 1.5 and the memorising pause, measured one after another (they share the speakers' clock). */
+async function playbackFigures(baseUrl: string) {
+  const normal = await suraPlayback(baseUrl);
+  const fast = await suraPlayback(baseUrl, 1.5);
+  const pause = await memorisePause(baseUrl);
+  return { normal, fast, pause };
+}
+
+function playbackLines({ normal: s, fast, pause }: Awaited<ReturnType<typeof playbackFigures>>): string[] {
+  const gapsAt = (f: SuraPlaybackBench) =>
+    row([
+      `speed ${f.speed}, pause 0: silence between verses, median 0 ms, worst under 10 ms`,
+      `${fmt(f.gapMedianMs, 1)} ms (worst ${fmt(f.gapWorstMs, 1)} ms, ${f.gapsMs.filter((g) => g > 0).length} of ${f.gapsMs.length} changes with any silence)`,
+      verdict(f.gapMedianMs === 0 && f.gapWorstMs < 10),
+    ]);
+  return [
+    `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
+    '',
+    row(['goal', 'figure', 'verdict']),
+    row(['---', '---', '---']),
+    row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
+    gapsAt(s),
+    gapsAt(fast),
+    row([
+      `memorising pause of ${fmt(pause.pauseMs / 1000, 1)} s, within 20 ms (median)`,
+      `off by ${fmt(pause.errorMedianMs, 1)} ms (worst ${fmt(pause.errorWorstMs, 1)} ms) over ${pause.silencesMs.length} pauses`,
+      verdict(pause.errorMedianMs <= 20),
+    ]),
+    row([
+      'verse change to its highlight, within one frame',
+      `${s.highlightFramesMissed} of ${s.verses - 1} changes missed the next frame; ${fmt(s.highlightDelayMs, 1)} ms to paint (worst ${fmt(s.highlightWorstMs, 1)} ms, frame ${fmt(s.frameMs, 1)} ms)`,
+      verdict(s.highlightFramesMissed === 0),
+    ]),
+    '',
+    row(['measure', 'value']),
+    row(['---', '---']),
+    row(['heard / recordings end to end, speed 1', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
+    row(['heard / recordings end to end, speed 1.5', `${fmt(fast.heardMs / 1000, 2)} / ${fmt(fast.recitationMs / 1000, 2)} s`]),
+    row(['mean overlap of a verse start with the previous end, speed 1 / 1.5', `${fmt(s.overlapMeanMs, 1)} / ${fmt(fast.overlapMeanMs, 1)} ms`]),
+    row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
+    row(['memorising plays heard (verse numbers)', pause.plays.join(', ')]),
+    row(['memorising silences heard', `${pause.silencesMs.map((ms) => fmt(ms, 0)).join(', ')} ms`]),
+    row([
+      'recorder check: a 100 ms pause measures (speed 1 / 1.5 / memorising)',
+      `${fmt(s.calibrationGapMs, 1)} / ${fmt(fast.calibrationGapMs, 1)} / ${fmt(pause.calibrationGapMs, 1)} ms`,
+    ]),
+  ];
 }
 
 /** Runs `work` in a fresh profile, removed afterwards. */
@@ -239,29 +295,6 @@ async function lighthouseLines(): Promise<string[]> {
   ];
 }
 
-async function playbackLines(baseUrl: string): Promise<string[]> {
-  const s = await suraPlayback(baseUrl);
-  return [
-    `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
-    '',
-    row(['goal', 'figure', 'verdict']),
-    row(['---', '---', '---']),
-    row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
-    row([
-      'verse change to its highlight, within one frame',
-      `${s.highlightFramesMissed} of ${s.verses - 1} changes missed the next frame; ${fmt(s.highlightDelayMs, 1)} ms to paint (worst ${fmt(s.highlightWorstMs, 1)} ms, frame ${fmt(s.frameMs, 1)} ms)`,
-      verdict(s.highlightFramesMissed === 0),
-    ]),
-    '',
-    row(['measure', 'value']),
-    row(['---', '---']),
-    row(['heard / recordings end to end', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
-    row(['mean overlap of a verse start with the previous end', `${fmt(s.overlapMeanMs, 1)} ms`]),
-    row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
-    row(['recorder check: a 100 ms pause measures', `${fmt(s.calibrationGapMs, 1)} ms`]),
-  ];
-}
-
 async function quizLines(baseUrl: string): Promise<string[]> {
   const q = quizBankBench(root);
   const o = await quizOpen(baseUrl);
@@ -315,7 +348,7 @@ async function main() {
       box: () => boxLines(baseUrl),
       app: appLines,
       lighthouse: lighthouseLines,
-      playback: () => playbackLines(baseUrl),
+      playback: async () => playbackLines(await playbackFigures(baseUrl)),
       quiz: () => quizLines(baseUrl),
     };
     const lines: string[] = [];

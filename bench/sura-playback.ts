@@ -10,14 +10,18 @@
  * the highlight counts as shown at the first animation frame after the
  * verse's class changed, which is the frame that paints it. "Within one
  * frame" means no frame began between the change and the class change.
+ * The same recorder measures the gaps at another speed, and the silence
+ * the memorising page leaves between plays when a pause is chosen.
  */
 import type { Page } from '@playwright/test';
 
 export interface SuraPlaybackBench {
   verses: number;
+  /** The recitation speed chosen on the page. */
+  speed: number;
   /** Sound heard from the first verse's start to the last verse's end. */
   heardMs: number;
-  /** The verses' recordings laid end to end. */
+  /** The verses' recordings laid end to end, at the chosen speed. */
   recitationMs: number;
   /** How much, on average, a verse's start overlaps the previous verse's end (when heard < recitation). */
   overlapMeanMs: number;
@@ -125,43 +129,34 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Plays the whole sura on the read-and-listen page of the app `page` shows, and measures. */
-export async function suraPlaybackBench(page: Page): Promise<SuraPlaybackBench> {
-  const origin = new URL(page.url()).origin;
-  // Sent as source: runners that keep function names wrap them in a helper the page lacks.
-  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${playbackProbe.toString()})();` });
-  await page.goto(`${origin}/app_sura_text_read_and_listen`);
-  const verses = page.locator('.sura-read__paragraph [data-index]');
-  await verses.first().waitFor();
-  const count = await verses.count();
-  const expectedMs = await page.evaluate(async (n) => {
+/** The packaged verse recordings' total length in ms, as the browser reads them. */
+function recordingsMs(page: Page, verses: readonly number[]): Promise<number> {
+  return page.evaluate(async (list) => {
     let total = 0;
-    for (let v = 1; v <= n; v++) {
+    for (const v of list) {
       const audio = new Audio(`/assets/sura/aya_${v}.wav`);
       await new Promise((resolve) => audio.addEventListener('loadedmetadata', resolve, { once: true }));
       total += audio.duration * 1000;
     }
     return total;
-  }, count);
-  await page.evaluate(async () => {
-    const bench = (window as unknown as BenchWindow).__playbackBench!;
-    await bench.ready;
-    const paragraph = document.querySelector('.sura-read__paragraph')!;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        const el = record.target as HTMLElement;
-        if (el.getAttribute('aria-current') !== 'true') continue;
-        const mark = { index: Number(el.dataset.index), domAt: performance.now(), frameAt: NaN };
-        bench.marks.push(mark);
-        requestAnimationFrame(() => {
-          mark.frameAt = performance.now();
-        });
-      }
-    }).observe(paragraph, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
-  });
+  }, [...verses]);
+}
 
-  // Calibration: two verses with a 100 ms pause between them, so a recorder
-  // that cannot see silence shows up here instead of as a perfect score.
+/** Opens `path` of the app `page` shows with the recorder in place, once it is listening. */
+async function openWithRecorder(page: Page, path: string): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  // Sent as source: runners that keep function names wrap them in a helper the page lacks.
+  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${playbackProbe.toString()})();` });
+  await page.goto(`${origin}${path}`);
+  await page.evaluate(() => (window as unknown as BenchWindow).__playbackBench!.ready);
+}
+
+/**
+ * Two verses with a 100 ms pause between them, so a recorder that cannot
+ * see silence shows up here instead of as a perfect score. Returns where the
+ * run to measure starts in the recorder's blocks, and what the pause measured.
+ */
+async function calibrate(page: Page): Promise<{ from: number; gapMs: number; blockMs: number }> {
   const calibration = await page.evaluate(async () => {
     const b = (window as unknown as BenchWindow).__playbackBench!;
     const from = b.levels.length;
@@ -176,30 +171,67 @@ export async function suraPlaybackBench(page: Page): Promise<SuraPlaybackBench> 
     await playToEnd('aya_2.wav');
     await new Promise((resolve) => setTimeout(resolve, 300));
     b.plays.length = 0;
-    return { from, to: b.levels.length };
+    return { from, to: b.levels.length, sampleRate: b.sampleRate };
   });
-
-  await page.getByRole('button', { name: /^(تشغيل|Play)$/ }).click();
-  // The whole sura at its real pace; the play button comes back at the end.
-  await page.getByRole('button', { name: /^(تشغيل|Play)$/ }).waitFor({ timeout: 10 * 60_000 });
-  await page.waitForTimeout(300);
-
-  const raw = await page.evaluate(() => {
-    const b = (window as unknown as BenchWindow).__playbackBench!;
-    return { plays: b.plays, marks: b.marks, levels: [...b.levels], sampleRate: b.sampleRate, frames: b.frames };
-  });
-
-  const blockMs = (128 / raw.sampleRate) * 1000;
-  const calibrationGaps = silences(raw.levels.slice(calibration.from, calibration.to), blockMs).runs;
-  if (calibrationGaps.length !== 1 || calibrationGaps[0] < 90) {
-    throw new Error(`the recorder saw ${JSON.stringify(calibrationGaps)} ms for one 100 ms pause`);
+  const levels = await page.evaluate(() => [...(window as unknown as BenchWindow).__playbackBench!.levels]);
+  const blockMs = (128 / calibration.sampleRate) * 1000;
+  const gaps = silences(levels.slice(calibration.from, calibration.to), blockMs).runs;
+  if (gaps.length !== 1 || gaps[0] < 90) {
+    throw new Error(`the recorder saw ${JSON.stringify(gaps)} ms for one 100 ms pause`);
   }
-  const { runs, firstSound, lastSound } = silences(raw.levels.slice(calibration.to), blockMs);
+  return { from: calibration.to, gapMs: gaps[0], blockMs };
+}
+
+/** The silences heard from block `from` on; refuses a run the recorder did not hear whole. */
+async function heardSilences(page: Page, from: number, blockMs: number, expectedMs: number) {
+  const levels = await page.evaluate(() => [...(window as unknown as BenchWindow).__playbackBench!.levels]);
+  const { runs, firstSound, lastSound } = silences(levels.slice(from), blockMs);
   const heardMs = firstSound < 0 ? 0 : (lastSound - firstSound + 1) * blockMs;
   // A recorder that heard nothing (or a fraction) would report no gaps at all: refuse instead.
   if (heardMs < 0.9 * expectedMs || heardMs > 1.1 * expectedMs + 2000) {
     throw new Error(`the recorder heard ${Math.round(heardMs)} ms of a ${Math.round(expectedMs)} ms recitation`);
   }
+  return { runs, heardMs };
+}
+
+const PLAY = /^(تشغيل|Play)$/;
+
+/** Plays the whole sura on the read-and-listen page at `speed`, and measures. */
+export async function suraPlaybackBench(page: Page, speed = 1): Promise<SuraPlaybackBench> {
+  await openWithRecorder(page, '/app_sura_text_read_and_listen');
+  const verses = page.locator('.sura-read__paragraph [data-index]');
+  await verses.first().waitFor();
+  const count = await verses.count();
+  const expectedMs = (await recordingsMs(page, Array.from({ length: count }, (_, i) => i + 1))) / speed;
+  if (speed !== 1) await page.getByRole('combobox', { name: /^(سرعة التلاوة|Playback speed)$/ }).selectOption(String(speed));
+  await page.evaluate(() => {
+    const bench = (window as unknown as BenchWindow).__playbackBench!;
+    const paragraph = document.querySelector('.sura-read__paragraph')!;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const el = record.target as HTMLElement;
+        if (el.getAttribute('aria-current') !== 'true') continue;
+        const mark = { index: Number(el.dataset.index), domAt: performance.now(), frameAt: NaN };
+        bench.marks.push(mark);
+        requestAnimationFrame(() => {
+          mark.frameAt = performance.now();
+        });
+      }
+    }).observe(paragraph, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+  });
+
+  const calibration = await calibrate(page);
+  await page.getByRole('button', { name: PLAY }).click();
+  // The whole sura at its real pace; the play button comes back at the end.
+  await page.getByRole('button', { name: PLAY }).waitFor({ timeout: 10 * 60_000 });
+  await page.waitForTimeout(300);
+
+  const raw = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__playbackBench!;
+    return { plays: b.plays, marks: b.marks, frames: b.frames };
+  });
+  const { blockMs } = calibration;
+  const { runs, heardMs } = await heardSilences(page, calibration.from, blockMs, expectedMs);
   // Verse changes with no silence at all count as 0 ms.
   const gapsMs = [...runs, ...Array<number>(Math.max(0, count - 1 - runs.length)).fill(0)];
 
@@ -218,10 +250,11 @@ export async function suraPlaybackBench(page: Page): Promise<SuraPlaybackBench> 
 
   return {
     verses: count,
+    speed,
     heardMs,
     recitationMs: expectedMs,
     overlapMeanMs: Math.max(0, (expectedMs - heardMs) / (count - 1)),
-    calibrationGapMs: calibrationGaps[0],
+    calibrationGapMs: calibration.gapMs,
     gapsMs,
     gapMedianMs: median(gapsMs),
     gapWorstMs: Math.max(...gapsMs),
@@ -231,5 +264,70 @@ export async function suraPlaybackBench(page: Page): Promise<SuraPlaybackBench> 
     highlightDomMs: median(domDelays),
     frameMs: median(intervals),
     blockMs,
+  };
+}
+
+export interface PauseBench {
+  /** The plays heard, in order: verse numbers. */
+  plays: number[];
+  pauseMs: number;
+  /** Each silence heard between two plays. */
+  silencesMs: number[];
+  /** Median of |silence - pause|. */
+  errorMedianMs: number;
+  errorWorstMs: number;
+  calibrationGapMs: number;
+  blockMs: number;
+}
+
+/**
+ * The range page plays `first`..`last`, each verse `repeats` times with
+ * `pauseSeconds` of silence between plays, once; the recorder measures
+ * each silence.
+ */
+export async function memorisePauseBench(page: Page, { first = 1, last = 5, repeats = 2, pauseSeconds = 1 } = {}): Promise<PauseBench> {
+  await openWithRecorder(page, '/app_sura_save_part');
+  const choose = async (button: RegExp, verse: number) => {
+    await page.getByRole('button', { name: button }).click();
+    await page.getByRole('option', { name: String(verse), exact: true }).click();
+  };
+  await choose(/^(من الآية|From verse)/, first);
+  await choose(/^(إلى الآية|To verse)/, last);
+  await page.getByRole('button', { name: /^(بدء|Start)$/ }).click();
+  await page.locator('.aya-card').first().waitFor();
+  const choices = /^(خيارات الحفظ|Memorising choices)$/;
+  await page.getByRole('button', { name: choices }).click();
+  const sheet = page.getByRole('dialog', { name: choices });
+  await sheet.getByRole('combobox', { name: /^(تكرار كل آية|Repeat each verse)/ }).selectOption(String(repeats));
+  await sheet.getByRole('combobox', { name: /^(تكرار المقطع|Repeat the range)/ }).selectOption('1');
+  await sheet.getByRole('combobox', { name: /^(مهلة بين التلاوات|Pause between plays)/ }).selectOption(String(pauseSeconds));
+  await sheet.getByRole('button', { name: /^(إغلاق|Close)$/ }).click();
+
+  const verses = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  const pauseMs = pauseSeconds * 1000;
+  const playsCount = verses.length * repeats;
+  const expectedMs = (await recordingsMs(page, verses)) * repeats + (playsCount - 1) * pauseMs;
+  const calibration = await calibrate(page);
+  await page.getByRole('button', { name: PLAY }).click();
+  await page.getByRole('button', { name: /^(إيقاف مؤقت|Pause)$/ }).waitFor();
+  await page.getByRole('button', { name: PLAY }).waitFor({ timeout: 10 * 60_000 });
+  await page.waitForTimeout(300);
+
+  const plays = await page.evaluate(() =>
+    (window as unknown as BenchWindow).__playbackBench!.plays.map((p) => Number(/aya_(\d+)/.exec(p.file)?.[1])),
+  );
+  const { runs } = await heardSilences(page, calibration.from, calibration.blockMs, expectedMs);
+  if (runs.length !== playsCount - 1) {
+    throw new Error(`heard ${runs.length} silences for ${playsCount} plays: ${JSON.stringify(runs.map(Math.round))}`);
+  }
+  const errors = runs.map((run) => Math.abs(run - pauseMs));
+  return {
+    plays,
+    pauseMs,
+    silencesMs: runs,
+    errorMedianMs: median(errors),
+    errorWorstMs: Math.max(...errors),
+    calibrationGapMs: calibration.gapMs,
+    blockMs: calibration.blockMs,
   };
 }

@@ -131,3 +131,23 @@ test('at 1.5 times the speed the whole sura takes two thirds of the time it take
   expect(Math.abs(fast / normal / (2 / 3) - 1)).toBeLessThan(0.03);
   expect(locks).toBe(0);
 });
+
+test('the verse pickers of the range page wait for the sura: opened while it loads, they list every verse', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/sura/sura_067.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, '/app_sura_save_part');
+  const from = page.getByRole('button', { name: /^من الآية/ });
+  await expect(from).toBeDisabled();
+  // A tap that lands while the sura is still loading opens nothing, not an empty list.
+  await from.click({ force: true });
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  // One that waits for the picker, as Playwright and an attentive user do, gets the whole list.
+  const tapped = from.click();
+  release();
+  await tapped;
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(verseCount());
+});

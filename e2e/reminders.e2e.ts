@@ -232,3 +232,29 @@ test('the calendar file holds one daily event with an alarm per reminder, at loc
     ['العب الآن', '18:00', 'FREQ=DAILY', 1],
   ]);
 });
+
+/** Points of a 48 x 48 screen-pixel square around each switch that do not reach it. */
+async function switchMisses(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="switch"]')].flatMap((control) => {
+      control.scrollIntoView({ block: 'center' });
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const reach = 23.5;
+      const points = [-reach, 0, reach].flatMap((dx) => [-reach, 0, reach].map((dy) => [x + dx, y + dy]));
+      return points
+        .filter(([px, py]) => document.elementFromPoint(px, py)?.closest('[role="switch"]') !== control)
+        .map(([px, py]) => `${control.getAttribute('aria-label') ?? 'switch'} misses ${(px - x).toFixed(1)},${(py - y).toFixed(1)}`);
+    }),
+  );
+}
+
+test('a reminder switch takes a tap anywhere in the 48 px square around it, on a 390 px phone', async ({ page }) => {
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.locator('.settings-notification-item').getByRole('switch')).toHaveCount(3);
+  expect(await switchMisses(page)).toEqual([]);
+  await openCategory(page, MORNING);
+  await expect(page.locator('.general-notification-item').getByRole('switch')).toBeVisible();
+  expect(await switchMisses(page)).toEqual([]);
+});

@@ -1,21 +1,5 @@
-import type { DebugLog, LinkOpener } from '../platform';
+import { pushedLink, type DebugLog, type LinkOpener } from '../platform';
 import type { PushMessage, PushMessaging } from '../platform';
-
-/**
- * The link a push message may open: only an absolute web address. A pushed
- * `javascript:`, `intent:` or `file:` link would run or open whatever the
- * sender chose on the device, so anything else is refused.
- */
-export function pushedLink(value: unknown): URL | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
-}
 
 /** Opens the "url" of push messages; set up once per run at start-up. */
 export class FirebaseMessagingService {

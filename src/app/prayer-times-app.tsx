@@ -3,9 +3,9 @@ import { appName, currentScreenSize, ports, setDocumentLanguage, subscribeScreen
 import { useWatch } from '../state';
 import { appStorage } from '../store';
 import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
-import { appTheme, themeCssVariables } from '../ui/theme/theme';
+import { appDarkTheme, appTheme, themeCssVariables } from '../ui/theme/theme';
 import { pageAds, startAppOpenAds } from '../features/ads';
-import { languageNotifier, settingsProvider } from '../features/settings';
+import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
 import { configureSelectNotificationSubject, createReminderRow, TimePickerHost } from '../features/reminders';
 import { saveBytesAsFile } from './save-file';
@@ -72,8 +72,9 @@ function useStartWork(): void {
 export function PrayerTimesApp() {
   const locale = useWatch(languageNotifier, (l) => l);
   const textScale = useWatch(settingsProvider, (s) => s.fontSize.textScale);
+  const brightness = useWatch(appearanceProvider, (a) => a.brightness);
   const family = locale === 'ar' ? 'Montserrat' : 'Poppins';
-  const theme = appTheme(family);
+  const theme = brightness === 'dark' ? appDarkTheme(family) : appTheme(family);
   const dir = locale === 'ar' ? 'rtl' : 'ltr';
 
   useLayoutEffect(() => {

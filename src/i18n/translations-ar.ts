@@ -170,4 +170,9 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   rangeTurn: 'المقطع {{n}}',
   playbackSpeed: 'سرعة التلاوة',
   sebhaCountLabel: 'العدد {{value}}، انقر للتسبيح',
+  resumeOffer: 'حيث توقفت',
+  continueFromTime: 'المتابعة من {{time}}',
+  continueFromVerse: 'المتابعة من الآية {{n}}',
+  startOver: 'البدء من جديد',
+  followVerse: 'متابعة الآية المتلوة',
 };

@@ -170,6 +170,11 @@ export const translationsEn = {
   rangeTurn: 'Range {{n}}',
   playbackSpeed: 'Playback speed',
   sebhaCountLabel: 'Count {{value}}, tap to add one',
+  resumeOffer: 'Where you left off',
+  continueFromTime: 'Continue from {{time}}',
+  continueFromVerse: 'Continue from verse {{n}}',
+  startOver: 'Start over',
+  followVerse: 'Follow the recited verse',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

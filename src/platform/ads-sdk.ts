@@ -14,6 +14,11 @@ export interface AdRequest {
   unitId: string;
   /** Banners only: the box the page keeps for it, in layout pixels. */
   size?: { width: number; height: number };
+  /**
+   * Banners only: the page's box for it. A native banner is drawn over the
+   * page, not in it, so the adapter follows where this box is on screen.
+   */
+  slot?: () => Element | null;
 }
 
 /**

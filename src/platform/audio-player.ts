@@ -58,6 +58,8 @@ export interface AudioPlayer {
   readonly errors: EventStream<AudioPlayerError>;
   /** The index of each entry as it plays through to its end (every turn of a looped entry too). */
   readonly entryEnds: EventStream<number>;
+  /** How long a start takes to be heard, as far as the player has learnt (0 when it cannot tell). */
+  readonly startLeadMs: number;
 
   /** Loads one source; completes with its length when known. Rejects if it cannot be loaded. */
   setSource(source: AudioSource): Promise<number | undefined>;

@@ -37,6 +37,13 @@ function otherApps(): OtherApp[] {
   }));
 }
 
+/** The ad network's public test units: a build never serves live ads by accident. */
+export const SAMPLE_AD_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+} as const;
+
 export const buildSettings = {
   /** The sura's number as decimal text, without leading zeros. */
   suraNumber: setting('VITE_SURA_NUMBER', '67'),
@@ -68,9 +75,9 @@ export const buildSettings = {
   /** "off" builds the app without a single ad box or request. */
   ads: setting('VITE_ADS', 'on') === 'off' ? ('off' as const) : ('on' as const),
   adUnits: {
-    banner: setting('VITE_AD_UNIT_BANNER', 'ca-app-pub-3940256099942544/6300978111'),
-    interstitial: setting('VITE_AD_UNIT_INTERSTITIAL', 'ca-app-pub-3940256099942544/1033173712'),
-    appOpen: setting('VITE_AD_UNIT_APP_OPEN', 'ca-app-pub-3940256099942544/9257395921'),
+    banner: setting('VITE_AD_UNIT_BANNER', SAMPLE_AD_UNITS.banner),
+    interstitial: setting('VITE_AD_UNIT_INTERSTITIAL', SAMPLE_AD_UNITS.interstitial),
+    appOpen: setting('VITE_AD_UNIT_APP_OPEN', SAMPLE_AD_UNITS.appOpen),
   },
 } as const;
 

@@ -67,6 +67,8 @@ export { reloadPage } from './web-system-ui';
 export type { TimeZoneService } from './time-zone';
 export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
 export type { LocalePreference } from './locale-preference';
+export type { AppearancePreference } from './appearance-preference';
+export { brightnessOf, type AppearanceDisplay, type Brightness } from './appearance-display';
 export type {
   DailyNotification,
   NotificationPermission,
@@ -78,8 +80,10 @@ export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
+export { pushedLink } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export type { PageHistory, PageLocation } from './page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
+export { prefersReducedMotion } from './motion';
 export { markStartUp } from './start-up-marks';

@@ -1,5 +1,7 @@
 import type { AdLoader, AdsSdk } from './ads-sdk';
 import type { AppLifecycle } from './app-lifecycle';
+import type { AppearanceDisplay } from './appearance-display';
+import type { AppearancePreference } from './appearance-preference';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
@@ -35,6 +37,9 @@ export interface Platform {
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;
   localePreference: LocalePreference;
+  /** The appearance choice's synchronous copy, read by the page's first script. */
+  appearancePreference: AppearancePreference;
+  appearanceDisplay: AppearanceDisplay;
   notifications: NotificationScheduler;
   /** A new, independent player on every call. */
   createAudioPlayer: () => AudioPlayer;

@@ -2,13 +2,16 @@
 /**
  * The service worker: the app shell from the precache, the recordings from
  * the cache the page fills (see offline-recordings.ts), in byte ranges, so
- * the audio element can seek; the reminders' taps and background showing.
+ * the audio element can seek; the reminders' taps and background showing;
+ * push messages when the build configures push.
  */
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { buildSettings } from './build-settings';
 import { RECORDINGS_CACHE, isRecordingPath } from './offline-recordings-cache';
+import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from './push-worker';
 import { dueBetween } from './reminder-due';
 import {
   PERIODIC_SYNC_TAG,
@@ -70,6 +73,8 @@ self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const data = reminderData(event.notification);
   if (data) event.waitUntil(tapped(data));
+  const push = pushDataOf(event.notification.data);
+  if (push) event.waitUntil(followPushClick(pushClick(push, self.location.origin)));
 });
 
 /** How far back the worker still shows a reminder it wakes up late for. */
@@ -98,6 +103,47 @@ self.addEventListener('periodicsync' as keyof ServiceWorkerGlobalScopeEventMap, 
   const sync = event as unknown as PeriodicSyncEvent;
   if (sync.tag === PERIODIC_SYNC_TAG) sync.waitUntil(showDueReminders());
 });
+
+// ---- push messages
+
+async function deliver(payload: PushPayload): Promise<void> {
+  const windows = await self.clients.matchAll({ type: 'window' });
+  const front = windows.find((client) => client.visibilityState === 'visible');
+  const delivery = deliverPush(payload, front !== undefined, buildSettings.appNameAr);
+  if (delivery.kind === 'page') front?.postMessage(delivery.message);
+  else await self.registration.showNotification(delivery.title, delivery.options);
+}
+
+async function followPushClick(click: PushClick): Promise<void> {
+  if (click.kind === 'ignored') {
+    console.warn(click.log);
+    return;
+  }
+  if (click.kind === 'open') {
+    await self.clients.openWindow(click.url);
+    return;
+  }
+  const open = (await self.clients.matchAll({ type: 'window' }))[0];
+  if (!open) {
+    await self.clients.openWindow(click.url);
+    return;
+  }
+  const focused = await open.focus();
+  if (click.url !== `${self.location.origin}/`) await focused.navigate(click.url);
+}
+
+if (pushConfigured(buildSettings.firebase, buildSettings.firebaseWebPushKey)) {
+  self.addEventListener('push', (event) => {
+    let json: unknown;
+    try {
+      json = event.data?.json();
+    } catch {
+      // Not the push service's JSON: nothing to show.
+    }
+    const payload = readPush(json);
+    if (payload) event.waitUntil(deliver(payload));
+  });
+}
 
 // The browser tests cannot click a system notification; in their build only,
 // a message plays the click on the one with the given tag.

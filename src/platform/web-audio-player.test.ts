@@ -3,7 +3,7 @@ import { AudioPlayerError, type AudioSource } from './audio-player';
 import { ElementAudioPlayer, resolveAudioAddress } from './web-audio-player';
 import { backgroundAudioDefaults } from './background-audio';
 import type { MediaAction, MediaSessionLike } from './media-session';
-import { FakeMediaElement } from './testing/fake-media-element';
+import { FakeMediaElement, START_LATENCY_MS, STRETCH_LATENCY_MS } from './testing/fake-media-element';
 
 const LENGTHS = new Map([
   ['/s/0.wav', 1.0],
@@ -156,8 +156,9 @@ describe('ElementAudioPlayer', () => {
     expect(player.playing.value).toBe(false);
     const parts = soundings();
     expect(parts.map((p) => p.src)).toStrictEqual(['/s/0.wav', '/s/1.wav', '/s/2.wav']);
-    // 2.3 s of recording in 1533 ms, less the start latency and the two lead overlaps.
-    expect(parts[2].to! - parts[0].from).toBeGreaterThan(1533 - 60);
+    // 2.3 s of recording in 1533 ms, less the start latency and the two lead overlaps, both longer at this rate.
+    const latency = START_LATENCY_MS + STRETCH_LATENCY_MS;
+    expect(parts[2].to! - parts[0].from).toBeGreaterThan(1533 - latency - 2 * (20 + STRETCH_LATENCY_MS) - 5);
     expect(parts[2].to! - parts[0].from).toBeLessThan(1533 + 10);
     for (let i = 1; i < parts.length; i += 1) {
       expect(parts[i].from).toBeLessThanOrEqual(parts[i - 1].to!);

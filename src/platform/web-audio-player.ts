@@ -74,6 +74,9 @@ const END_PLAN_WINDOW_MS = 1500;
 // gap; the start-up delay learnt on the device can only lengthen the lead.
 const MIN_LEAD_MS = 20;
 const MAX_LEAD_MS = 80;
+// Measured in Chromium: at another rate than 1 the pitch-keeping stretcher
+// takes about this much longer before the new element is heard.
+const STRETCH_LEAD_MS = 25;
 
 function lengthMs(el: MediaElementLike): number | undefined {
   return Number.isFinite(el.duration) && el.duration >= 0 ? el.duration * 1000 : undefined;
@@ -510,10 +513,14 @@ export class ElementAudioPlayer implements AudioPlayer {
     if (remaining > END_PLAN_WINDOW_MS) {
       this.handoverTimer = setTimeout(() => this.planHandover(), remaining - END_PLAN_WINDOW_MS + 100);
     } else if (!this.pauseAtEnd && this.successor() !== undefined) {
-      this.handoverTimer = setTimeout(() => this.handover(), Math.max(0, remaining - this.leadMs));
+      this.handoverTimer = setTimeout(() => this.handover(), Math.max(0, remaining - this.startLeadMs));
     }
     // At the last entry without looping, or when pausing at each end, the
     // element's own `ended` finishes playback.
+  }
+
+  get startLeadMs(): number {
+    return this.leadMs + (this.speed === 1 ? 0 : STRETCH_LEAD_MS);
   }
 
   /** Learns how long an element takes from `play()` to sounding, so the next handover starts that much early. */

@@ -2,6 +2,8 @@ import { buildSettings } from './build-settings';
 import { DevAdsSdk } from './dev-ads-sdk';
 import { LazyAdLoader } from './lazy-ad-loader';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebAppearanceDisplay } from './web-appearance-display';
+import { WebAppearancePreference } from './web-appearance-preference';
 import { IntlTimeZoneService } from './intl-time-zone';
 import { MemoryCrashReporter } from './memory-crash-reporter';
 import type { Platform } from './platform';
@@ -49,6 +51,8 @@ export function createWebPlatform(): Platform {
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new WebLocalePreference(),
+    appearancePreference: new WebAppearancePreference(),
+    appearanceDisplay: new WebAppearanceDisplay(),
     notifications: new WebNotificationScheduler(debugLog),
     createAudioPlayer: () => createWebAudioPlayer((path) => assets.url(path)),
     location: new WebLocationService(),

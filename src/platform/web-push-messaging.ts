@@ -2,6 +2,7 @@ import type { FirebaseOptions } from './build-settings';
 import type { DebugLog } from './debug-log';
 import { initializeFirebase } from './firebase';
 import type { PushMessage, PushMessaging } from './push-messaging';
+import { pushFromWorker } from './push-worker';
 import { UnavailableError } from './unavailable';
 import { Emitter } from './value-stream';
 
@@ -11,8 +12,8 @@ import { Emitter } from './value-stream';
  */
 export class WebPushMessaging implements PushMessaging {
   readonly foreground = new Emitter<PushMessage>();
-  // Taps on a notification shown while no page is open reach the service
-  // worker, which opens the app; none is delivered to a running page.
+  // Taps on a push notification reach the service worker, which opens the
+  // link or the app itself (a page in the background may not open windows).
   readonly tapped = new Emitter<PushMessage>();
   private messaging: import('firebase/messaging').Messaging | undefined;
 
@@ -32,10 +33,14 @@ export class WebPushMessaging implements PushMessaging {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || typeof Notification === 'undefined') {
       throw new UnavailableError('push', 'this browser has no push support');
     }
-    const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
+    const { getMessaging, isSupported } = await import('firebase/messaging');
     if (!(await isSupported())) throw new UnavailableError('push', 'this browser has no push support');
     this.messaging = getMessaging();
-    onMessage(this.messaging, (payload) => this.foreground.emit({ data: payload.data ?? {} }));
+    // Pushes reach our service worker, which hands those for a page in front to it.
+    navigator.serviceWorker.addEventListener('message', (event) => {
+      const data = pushFromWorker(event.data);
+      if (data) this.foreground.emit({ data });
+    });
   }
 
   async requestPermission(): Promise<void> {

@@ -6,6 +6,7 @@ export type { BoxFile, BoxFileSystem } from './file-system';
 export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from './opfs-file-system';
 export {
   AD_SHOW_COUNT_KEY,
+  APPEARANCE_KEY,
   APP_OPEN_COUNT_KEY,
   AZKAR_PROGRESS_KEY,
   DATE_TYPE_KEY,
@@ -14,6 +15,8 @@ export {
   NOTIFICATIONS_LIST_BACKUP_KEY,
   MEMORISE_SETTINGS_KEY,
   PLAYBACK_SPEED_KEY,
+  SURA_RESUME_KEY,
+  FOLLOW_VERSE_KEY,
   NOTIFICATIONS_LIST_KEY,
   SAVED_SEBHA_BACKUP_KEY,
   SAVED_SEBHA_KEY,

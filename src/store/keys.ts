@@ -30,6 +30,10 @@ export const AD_SHOW_COUNT_KEY = 'adShowCount';
 export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
 /** Text: the recitation speed of every sura page, "0.5" to "2". */
 export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
+/** Text: JSON {"listenMs", "readVerse"}: where the listening and the read-and-listen pages were left. */
+export const SURA_RESUME_KEY = 'suraResume';
+/** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
+export const FOLLOW_VERSE_KEY = 'followVerse';
 
 /**
  * Text: JSON {"day": "YYYY-MM-DD", "counted": {category: [taps per card]}},
@@ -39,6 +43,12 @@ export const AZKAR_PROGRESS_KEY = 'azkarProgress';
 
 /** Text: "hijri", "gregorian" or "both", the home banner's date; anything else means both. */
 export const DATE_TYPE_KEY = 'dateTypeKey';
+
+/**
+ * Text: "light", "dark" or "auto" (follow the system); anything else means auto.
+ * Mirrored outside the box for the page's first script, rewritten from here at start.
+ */
+export const APPEARANCE_KEY = 'appearanceKey';
 
 /** Boolean true: that quiz level is open (level 1 is always open, no key). */
 export function quizLevelKey(category: string, level: number): string {
@@ -101,6 +111,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/azkar',
   },
   { key: DATE_TYPE_KEY, shape: 'text', meaning: '"hijri", "gregorian" or "both": the home banner\'s date; absent or other: both', owner: 'features/settings' },
+  { key: APPEARANCE_KEY, shape: 'text', meaning: '"light", "dark" or "auto" (follows the system); absent or other: auto', owner: 'features/settings' },
   {
     key: MEMORISE_SETTINGS_KEY,
     shape: 'text',
@@ -114,4 +125,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning: 'the recitation speed of every sura page: "0.5", "0.75", "1", "1.25", "1.5", "1.75" or "2"; absent or other: 1',
     owner: 'features/sura',
   },
+  {
+    key: SURA_RESUME_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"listenMs", "readVerse"}: the position in the whole recording (ms) and the verse number last heard on the read-and-listen page; absent or unreadable field: nothing to continue',
+    owner: 'features/sura',
+  },
+  { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },
 ];

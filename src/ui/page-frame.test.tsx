@@ -91,11 +91,12 @@ describe('PageFrame', () => {
 
   it('paints its own background and safe area unless it is a tab of the main page', () => {
     const pushed = show(<PageFrame title="A" className="test-page">{null}</PageFrame>);
-    expect(pushed.querySelector('.background-image > [data-testid="interstitial"] > .page-column.test-page.page-safe-area')).not.toBeNull();
+    expect(pushed.querySelector('.background-image > [data-testid="interstitial"] > .page-column.test-page.page-safe-area.page-safe-bottom')).not.toBeNull();
     cleanup();
     const tab = show(<PageFrame tab className="test-page">{null}</PageFrame>);
     expect(tab.querySelector('.background-image')).toBeNull();
-    expect(tab.querySelector('.page-column')!.classList.contains('page-safe-area')).toBe(false);
+    // The main page's bottom bar keeps the navigation bar's inset itself.
+    expect(tab.querySelector('.page-column')!.className).not.toMatch(/page-safe-(area|bottom)/);
   });
 
   it('shows the banner of the given size and the header with its back arrow', () => {

@@ -96,7 +96,7 @@ export function PageFrame(props: PageFrameProps) {
   );
   const column = (
     <Interstitial>
-      <main className={`page-column ${className}${tab ? '' : ' page-safe-area'}`}>
+      <main className={`page-column ${className}${tab ? '' : ' page-safe-area page-safe-bottom'}`}>
         {scrollBox ? <div className={scrollBox}>{body}</div> : body}
         {banner !== 'none' && <PageBanner size={banner} />}
         {footer}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../src/platform/build-settings';
@@ -44,6 +44,20 @@ describe('the Android manifest', () => {
     expect(launcher && attr(launcher, 'screenOrientation')).toBe('portrait');
   });
 
+  it("names the ad network's app id through a build setting whose default is the network's sample id", () => {
+    const application = [...manifest.documentElement.children].find((element) => element.tagName === 'application')!;
+    const appId = [...application.children].find(
+      (element) => element.tagName === 'meta-data' && attr(element, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    const placeholder = /^\$\{(\w+)\}$/.exec((appId && attr(appId, 'value')) ?? '')?.[1];
+    expect(placeholder, 'the app id is a manifest placeholder').toBeDefined();
+    const gradle = readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
+    const setting = new RegExp(`manifestPlaceholders = \\[${placeholder}: (.+)\\]`).exec(gradle)?.[1];
+    expect(setting).toContain(`project.findProperty('${placeholder}')`);
+    expect(setting).toContain("System.getenv('ADMOB_APP_ID')");
+    expect(setting).toMatch(/ \?: 'ca-app-pub-3940256099942544~3347511713'$/);
+  });
+
   it('brings the notifications plugin, whose own manifest re-arms reminders after a reboot', () => {
     const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
     expect(settings).toContain("include ':capacitor-local-notifications'");
@@ -86,5 +100,25 @@ describe('the Android project', () => {
     const strings = parseXml(path.join(main, 'res/values/strings.xml'));
     const appName = [...strings.getElementsByTagName('string')].find((s) => s.getAttribute('name') === 'app_name');
     expect(appName?.textContent).toBe(buildSettings.appNameAr);
+  });
+});
+
+describe('drawing under the system bars', () => {
+  it('asks the WebView for the whole screen', () => {
+    const viewport = new DOMParser()
+      .parseFromString(readFileSync(path.join(root, 'index.html'), 'utf8'), 'text/html')
+      .querySelector('meta[name="viewport"]');
+    expect(viewport?.getAttribute('content')).toContain('viewport-fit=cover');
+  });
+
+  it("pads with the --safe-area-* variables, which fall back on Android's insets, never with env() alone", () => {
+    const styles = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[]).filter((file) => file.endsWith('.css'));
+    const direct = styles.flatMap((file) =>
+      [...readFileSync(path.join(root, 'src', file), 'utf8').matchAll(/^.*env\(safe-area-inset-.*$/gm)]
+        .map(([line]) => line.trim())
+        .filter((line) => !/^--safe-area-(\w+): max\(env\(safe-area-inset-\1, 0px\), var\(--native-inset-\1, 0px\)\);$/.test(line))
+        .map((line) => `${file}: ${line}`),
+    );
+    expect(direct).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { buildSettings, ports, type LoadedAd } from '../../platform';
 import { useTexts } from '../../i18n';
 import type { BannerSize } from '../../ui';
@@ -13,12 +13,13 @@ export function BannerAD({ size }: { size: BannerSize }) {
   const [width, height] = size.split('x').map(Number);
   const [bannerAd, setBannerAd] = useState<LoadedAd>();
   const { t } = useTexts();
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const { adLoader, debugLog } = ports();
     let mounted = true;
     let loaded: LoadedAd | undefined;
-    adLoader.load({ format: 'banner', unitId: buildSettings.adUnits.banner, size: { width, height } }).then(
+    adLoader.load({ format: 'banner', unitId: buildSettings.adUnits.banner, size: { width, height }, slot: () => box.current }).then(
       (ad) => {
         // Loaded after its page was gone: let it go at once.
         if (!mounted) return void adLoader.dispose(ad);
@@ -37,8 +38,9 @@ export function BannerAD({ size }: { size: BannerSize }) {
   const creative = bannerAd?.creative;
   return (
     <div
+      ref={box}
       className="banner-ad"
-      style={{ width, height }}
+      style={{ width, height, ['--banner-width' as string]: `${width}px`, ['--banner-height' as string]: `${height}px` }}
       data-ad-size={size}
       data-ad-state={bannerAd ? 'loaded' : 'empty'}
       aria-hidden={creative ? undefined : true}

@@ -6,3 +6,4 @@ export { LanguageLocalDataSource } from './language-local-data-source';
 export { Settings, SETTINGS_REMINDER_TITLES } from './settings-page';
 export { i18nContext } from './i18n-context';
 export { DateTypes, DateTypeNotifier, dateTypeProvider } from './date-type';
+export { Appearances, AppearanceNotifier, AppearanceState, appearanceProvider } from './appearance';

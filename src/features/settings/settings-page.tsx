@@ -8,6 +8,7 @@ import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
 import { settingsProvider } from './settings-notifier';
 import { dateTypeProvider, DateTypes } from './date-type';
+import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
 import './settings-page.css';
 
@@ -25,6 +26,8 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
   const settings = useNotifier(settingsProvider);
   const dateType = useWatch(dateTypeProvider, (d) => d);
   const dateTypes = useNotifier(dateTypeProvider);
+  const appearance = useWatch(appearanceProvider, (a) => a.choice);
+  const appearances = useNotifier(appearanceProvider);
   const selectedLanguage = locale === 'ar' ? Languages.ar : Languages.en;
 
   return (
@@ -45,6 +48,14 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         titleColor="var(--grey-900)"
         entries={FontSizes.values.map((size) => ({ value: size, label: size.translate }))}
         onSelect={(chosen) => void settings.changeFontSize(chosen).catch(showSaveFailure)}
+      />
+      <DropDownButton
+        title={t('currentApperance')}
+        valueText={appearance.translate}
+        value={appearance}
+        titleColor="var(--grey-900)"
+        entries={Appearances.values.map((choice) => ({ value: choice, label: choice.translate }))}
+        onSelect={(chosen) => void appearances.changeAppearance(chosen).catch(showSaveFailure)}
       />
       <DropDownButton
         title={t('dateType')}

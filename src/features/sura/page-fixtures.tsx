@@ -33,17 +33,34 @@ const ARABIC = {
   verseTurn: translationsAr.verseTurn,
   rangeTurn: translationsAr.rangeTurn,
   playbackSpeed: translationsAr.playbackSpeed,
+  resumeOffer: translationsAr.resumeOffer,
+  continueFromTime: translationsAr.continueFromTime,
+  continueFromVerse: translationsAr.continueFromVerse,
+  startOver: translationsAr.startOver,
+  followVerse: translationsAr.followVerse,
 };
 
-/** Verses 1..count, text "v<n>". */
-export async function openSuraPage(page: ReactElement, { verses = 30, recordingMs = 95_000 } = {}) {
+/**
+ * Verses 1..count, text "v<n>"; `stored` is in the box before the page opens.
+ * With `holdDocument` the sura document arrives only on `releaseDocument()`.
+ */
+export async function openSuraPage(
+  page: ReactElement,
+  { verses = 30, recordingMs = 95_000, stored = {} as Record<string, string | boolean>, holdDocument = false } = {},
+) {
   // The debug log echoes to the console; keep the test output readable.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await initTestI18n('ar');
   addTestTexts('ar', ARABIC);
   installAppStorage(await openMemoryStorage());
+  for (const [key, value] of Object.entries(stored)) await appStorage().put(key, value);
   const document = JSON.stringify(suraWith(Array.from({ length: verses }, (_, i) => i + 1)).toJson());
-  vi.spyOn(ports().assets, 'loadString').mockResolvedValue(document);
+  let releaseDocument = () => {};
+  const arrived = holdDocument ? new Promise<void>((resolve) => (releaseDocument = resolve)) : Promise.resolve();
+  vi.spyOn(ports().assets, 'loadString').mockImplementation(async () => {
+    await arrived;
+    return document;
+  });
   const players: FakeAudioPlayer[] = [];
   vi.spyOn(suraPlayerDeps, 'createPlayer').mockImplementation(() => {
     const player = new FakeAudioPlayer(recordingMs);
@@ -61,6 +78,7 @@ export async function openSuraPage(page: ReactElement, { verses = 30, recordingM
   return {
     view,
     router,
+    releaseDocument,
     /** The player the page's current holder made last. */
     player: () => {
       const last = players.at(-1);

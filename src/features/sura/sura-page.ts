@@ -56,13 +56,14 @@ export function usePageStart(task: (stillShown: () => boolean) => Promise<void>)
  * whole sura, then a fresh verse player. Returns whether the load is done;
  * until then the held sura may be a range another page cut.
  */
-export function useWholeSuraPlayback(texts: SuraMediaTexts): boolean {
+export function useWholeSuraPlayback(texts: SuraMediaTexts, onPlayerReady?: () => void): boolean {
   const [loaded, setLoaded] = useState(false);
   usePageStart(async (stillShown) => {
     await appSuraProvider.read().init();
     if (!stillShown()) return;
     setLoaded(true);
     await appSuraReadAndListenProvider.read().init(texts);
+    if (stillShown()) onPlayerReady?.();
   });
   return loaded;
 }

@@ -1,11 +1,14 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { SAMPLE_AD_UNITS } from '../build-settings';
 import type { Platform } from '../platform';
 import { ElementAudioPlayer } from '../web-audio-player';
 import { createWebPlatform } from '../web-platform';
 import { lazyPlugin } from './lazy-plugin';
+import { NativeAds } from './native-ads';
 import { NativeAppLifecycle } from './native-app-lifecycle';
 import { NativeCrashReporter } from './native-crash-reporter';
 import { NativeHaptics } from './native-haptics';
+import { NativeAppearanceDisplay } from './native-appearance-display';
 import { NativeLinkOpener } from './native-link-opener';
 import { NativeLocationService } from './native-location-service';
 import { NativeMediaSession, dataUrlOf } from './native-media-session';
@@ -17,8 +20,8 @@ import { NativeSystemUi } from './native-system-ui';
 
 /**
  * The adapters inside the Android shell, loaded only there. Ports without a
- * native twin (assets, heading, the ads) keep the web adapters, which work in
- * the WebView; audio plays in the WebView too, with the media notification
+ * native twin (assets, heading) keep the web adapters, which work in the
+ * WebView; audio plays in the WebView too, with the media notification
  * handed to the plugin. Start-up places the box itself (openBoxFileSystem).
  */
 export function createNativePlatform(): Platform {
@@ -30,8 +33,16 @@ export function createNativePlatform(): Platform {
     debugLog,
     () => dataUrlOf(assets.url('assets/images/logo-512.png')),
   );
+  const ads = new NativeAds(
+    lazyPlugin(async () => (await import('@capacitor-community/admob')).AdMob),
+    lazyPlugin(async () => (await import('./app-open-plugin')).AppOpenAd),
+    // Only a production build may reach live units.
+    { testUnits: import.meta.env.MODE === 'production' ? undefined : SAMPLE_AD_UNITS, log: debugLog },
+  );
   return {
     ...web,
+    ads,
+    adLoader: ads,
     crashReporter: new NativeCrashReporter(
       lazyPlugin(async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics),
       debugLog,
@@ -39,12 +50,23 @@ export function createNativePlatform(): Platform {
     share: new NativeShareSheet(lazyPlugin(async () => (await import('@capacitor/share')).Share)),
     links: new NativeLinkOpener(lazyPlugin(async () => (await import('@capacitor/app-launcher')).AppLauncher)),
     review: new NativeReviewPrompt(lazyPlugin(async () => (await import('@capacitor-community/in-app-review')).InAppReview)),
-    appLifecycle: new NativeAppLifecycle(lazyPlugin(async () => (await import('@capacitor/app')).App), debugLog),
+    appLifecycle: new NativeAppLifecycle(
+      lazyPlugin(async () => (await import('@capacitor/app')).App),
+      debugLog,
+      undefined,
+      () => ads.showingFullScreen,
+    ),
     systemUi: new NativeSystemUi(
       {
         statusBar: lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
         orientation: lazyPlugin(async () => (await import('@capacitor/screen-orientation')).ScreenOrientation),
+        insets: lazyPlugin(async () => (await import('./system-insets-plugin')).SystemInsets),
       },
+      debugLog,
+    ),
+    appearanceDisplay: new NativeAppearanceDisplay(
+      web.appearanceDisplay,
+      lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),

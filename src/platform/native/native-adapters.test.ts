@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { RingDebugLog } from '../ring-debug-log';
 import { isUnavailable } from '../unavailable';
@@ -11,7 +11,9 @@ import { NativeLinkOpener } from './native-link-opener';
 import { NativePushMessaging, type MessagingPluginApi } from './native-push-messaging';
 import { NativeReviewPrompt } from './native-review-prompt';
 import { NativeShareSheet } from './native-share-sheet';
-import { NativeSystemUi } from './native-system-ui';
+import { NativeSystemUi, insetVariables, type SystemUiPlugins } from './native-system-ui';
+import { NativeAppearanceDisplay } from './native-appearance-display';
+import { FakeAppearanceDisplay } from '../testing/fake-appearance-display';
 
 /** Capacitor rejects plugin calls with an Error carrying the native message. */
 const rejection = (message: string) => Promise.reject(new Error(message));
@@ -96,15 +98,21 @@ describe('NativeHaptics', () => {
 });
 
 describe('NativeSystemUi', () => {
-  it('draws under a transparent status bar and locks portrait', async () => {
+  const insetsOnRoot = () =>
+    ['top', 'right', 'bottom', 'left'].map((side) => document.documentElement.style.getPropertyValue(`--native-inset-${side}`));
+  afterEach(() => document.documentElement.removeAttribute('style'));
+
+  it('draws under a transparent status bar, sets the Android insets and locks portrait', async () => {
     const calls: unknown[] = [];
     const ui = new NativeSystemUi(
       {
         statusBar: loader({
           setOverlaysWebView: async (o: unknown) => void calls.push(['overlay', o]),
           setBackgroundColor: async (o: unknown) => void calls.push(['color', o]),
+          getInfo: () => rejection('unused'),
         }),
         orientation: loader({ lock: async (o: unknown) => void calls.push(['lock', o]) }),
+        insets: loader({ getInsets: () => Promise.resolve({ top: 24.380952, right: 0, bottom: 48, left: 0 }) }),
       },
       new RingDebugLog(false),
     );
@@ -116,12 +124,41 @@ describe('NativeSystemUi', () => {
       ['lock', { orientation: 'portrait' }],
     ]);
     expect(document.documentElement.dataset.edgeToEdge).toBe('true');
+    expect(insetsOnRoot()).toEqual(['24.38px', '0px', '48px', '0px']);
+  });
+
+  it.each([
+    ['fractional dp', { top: 24.380952, right: 0, bottom: 47.99, left: 0 }, ['24.38px', '0px', '47.99px', '0px']],
+    ['a cutout on the left', { top: 0, right: 0, bottom: 0, left: 32 }, ['0px', '0px', '0px', '32px']],
+    ['missing, negative or broken sides', { top: -3, bottom: Number.NaN }, ['0px', '0px', '0px', '0px']],
+  ])('maps %s to CSS variables', (_case, insets, expected) => {
+    const variables = insetVariables(insets);
+    expect(['top', 'right', 'bottom', 'left'].map((side) => variables[`--native-inset-${side}`])).toEqual(expected);
+  });
+
+  it('falls back to the status bar height without our insets plugin, and logs when neither answers', async () => {
+    const statusBar = {
+      setOverlaysWebView: () => Promise.resolve(),
+      setBackgroundColor: () => Promise.resolve(),
+      getInfo: () => Promise.resolve({ visible: true, style: 'DEFAULT', color: '#000000', overlays: true, height: 28 }),
+    } as unknown as Awaited<ReturnType<SystemUiPlugins['statusBar']>>;
+    const log = new RingDebugLog(false);
+    const missing = () => rejection('"SystemInsets" plugin is not implemented on android');
+    await new NativeSystemUi({ statusBar: loader(statusBar), orientation: missing, insets: missing }, log).enableEdgeToEdge();
+    expect(insetsOnRoot()).toEqual(['28px', '0px', '0px', '0px']);
+    expect(log.lines()).toContainEqual(expect.stringContaining('System insets unavailable: "SystemInsets" plugin is not implemented'));
+
+    document.documentElement.removeAttribute('style');
+    const noInfo = { ...statusBar, getInfo: () => rejection('no window') };
+    await new NativeSystemUi({ statusBar: loader(noInfo), orientation: missing, insets: missing }, log).enableEdgeToEdge();
+    expect(insetsOnRoot()).toEqual(['', '', '', '']);
+    expect(log.lines()).toContainEqual(expect.stringContaining('Status bar height unavailable: no window'));
   });
 
   it('logs a refused orientation lock instead of failing the start', async () => {
     const log = new RingDebugLog(false);
     const ui = new NativeSystemUi(
-      { statusBar: () => rejection('unused'), orientation: loader({ lock: () => rejection('not supported') }) },
+      { statusBar: () => rejection('unused'), orientation: loader({ lock: () => rejection('not supported') }), insets: () => rejection('unused') },
       log,
     );
     await ui.lockPortrait();
@@ -158,6 +195,23 @@ describe('NativeAppLifecycle', () => {
     fire('appStateChange', { isActive: true });
     fire('appStateChange', { isActive: false });
     expect(seen).toEqual(['foreground', 'background', 'foreground', 'background']);
+  });
+
+  it('does not count the activity of our own full-screen ad as leaving the app and coming back', async () => {
+    const { app, fire } = fakeApp();
+    let adOnScreen = false;
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), undefined, () => adOnScreen);
+    const seen: string[] = [];
+    lifecycle.state.listen((state) => seen.push(state));
+    await settled();
+    adOnScreen = true;
+    fire('appStateChange', { isActive: false });
+    // The ad's dismissal may come before or after the app's resume.
+    adOnScreen = false;
+    fire('appStateChange', { isActive: true });
+    fire('appStateChange', { isActive: false });
+    fire('appStateChange', { isActive: true });
+    expect(seen).toEqual(['foreground', 'background', 'foreground']);
   });
 
   it.each([
@@ -235,5 +289,30 @@ describe('NativePushMessaging', () => {
   it('lets a failing permission request reach the caller', async () => {
     const plugin = { requestPermissions: () => rejection('FirebaseApp not initialized'), addListener: vi.fn() } as unknown as MessagingPluginApi;
     await expect(new NativePushMessaging(loader(plugin)).requestPermission()).rejects.toThrow('FirebaseApp not initialized');
+  });
+});
+
+describe('NativeAppearanceDisplay', () => {
+  it('paints the page and turns the status bar icons light on a dark page; a refusal is logged', async () => {
+    const styles: unknown[] = [];
+    const page = new FakeAppearanceDisplay('dark');
+    const log = new RingDebugLog(false);
+    let refuse = false;
+    const display = new NativeAppearanceDisplay(
+      page,
+      loader({ setStyle: async (o: unknown) => (refuse ? rejection('no status bar') : void styles.push(o)) }),
+      log,
+    );
+    expect(display.systemBrightness()).toBe('dark');
+    display.paint('dark', '#0F172A');
+    display.paint('light', '#EEAF01');
+    await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
+    expect(page.painted).toEqual([
+      { brightness: 'dark', themeColor: '#0F172A' },
+      { brightness: 'light', themeColor: '#EEAF01' },
+    ]);
+    refuse = true;
+    display.paint('dark', '#0F172A');
+    await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
   });
 });

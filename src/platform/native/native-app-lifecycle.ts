@@ -29,11 +29,14 @@ const browserHistory: BackNavigation = {
  */
 export class NativeAppLifecycle implements AppLifecycle {
   readonly state = new ReplayValue<AppState>('foreground');
+  private awayForAd = false;
 
   constructor(
     plugin: PluginLoader<AppPluginApi>,
     log: DebugLog,
     navigation: BackNavigation = browserHistory,
+    /** True while one of our full-screen ads is on screen. */
+    private readonly fullScreenAd: () => boolean = () => false,
   ) {
     void this.listen(plugin, navigation).catch((error: unknown) => {
       log.log(`App lifecycle unavailable: ${messageOf(error)}`);
@@ -42,12 +45,28 @@ export class NativeAppLifecycle implements AppLifecycle {
 
   private async listen(plugin: PluginLoader<AppPluginApi>, navigation: BackNavigation): Promise<void> {
     const app = await plugin();
-    await app.addListener('appStateChange', ({ isActive }) => this.state.set(isActive ? 'foreground' : 'background'));
+    await app.addListener('appStateChange', ({ isActive }) => this.changed(isActive));
     await app.addListener('backButton', () => {
       if (ROOT_PATHS.has(navigation.currentPath())) void app.exitApp();
       else navigation.back();
     });
     const { isActive } = await app.getState();
+    this.state.set(isActive ? 'foreground' : 'background');
+  }
+
+  /**
+   * A full-screen ad is an activity over ours: leaving for it and coming back
+   * from it is no trip away from the app (or closing one ad would open the next).
+   */
+  private changed(isActive: boolean): void {
+    if (!isActive && this.fullScreenAd()) {
+      this.awayForAd = true;
+      return;
+    }
+    if (isActive && this.awayForAd) {
+      this.awayForAd = false;
+      return;
+    }
     this.state.set(isActive ? 'foreground' : 'background');
   }
 }

@@ -16,6 +16,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly endEvents = new Emitter<number>();
   readonly entryEnds = this.endEvents;
   pauseAtEntryEnd = false;
+  startLeadMs = 0;
 
   /** Every call, in order, e.g. "setVolume 1", "seek 15000 @undefined". */
   readonly calls: string[] = [];

@@ -9,6 +9,8 @@ import type { MediaElementLike } from '../web-audio-player';
  */
 export const START_LATENCY_MS = 15;
 export const ENDED_LATENCY_MS = 15;
+/** At another rate than 1, the pitch-keeping stretcher is heard later still. */
+export const STRETCH_LATENCY_MS = 25;
 
 export class FakeMediaElement extends EventTarget implements MediaElementLike {
   src = '';
@@ -55,7 +57,8 @@ export class FakeMediaElement extends EventTarget implements MediaElementLike {
     if (this.ended) this.currentTime = 0;
     this.paused = false;
     this.ended = false;
-    this.sounded.push({ src: this.src, from: this.now() + START_LATENCY_MS });
+    const latency = START_LATENCY_MS + (this.playbackRate === 1 ? 0 : STRETCH_LATENCY_MS);
+    this.sounded.push({ src: this.src, from: this.now() + latency });
     queueMicrotask(() => this.fire('playing'));
   }
 

@@ -18,6 +18,8 @@ import { FakeLocationService } from './fake-location-service';
 import { FakePushMessaging } from './fake-push-messaging';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { MemoryLocalePreference } from './memory-locale-preference';
+import { MemoryAppearancePreference } from './memory-appearance-preference';
+import { FakeAppearanceDisplay } from './fake-appearance-display';
 import { FakeNotificationScheduler } from './fake-notification-scheduler';
 import { MemoryPageHistory } from './memory-page-history';
 
@@ -75,6 +77,8 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
     localePreference: new MemoryLocalePreference(),
+    appearancePreference: new MemoryAppearancePreference(),
+    appearanceDisplay: new FakeAppearanceDisplay(),
     notifications: new FakeNotificationScheduler(),
     createAudioPlayer: () => new FakeAudioPlayer(),
     location: new FakeLocationService(),

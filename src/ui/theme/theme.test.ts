@@ -5,13 +5,14 @@ import {
   appDarkTheme,
   appTheme,
   argbToCss,
-  colourPairs,
   contrastRatio,
+  resolvePairs,
   greySwatch,
   isDark,
   quranParagraph1,
   textStyleClass,
   textStyleSpecs,
+  themeColors,
   themeCssVariables,
   type TextStyleName,
 } from './theme';
@@ -19,6 +20,16 @@ import {
 const here = import.meta.dirname;
 const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8');
 const fontsCss = readFileSync(path.join(here, 'fonts.css'), 'utf8');
+
+/** The custom properties a rule of theme.css declares, by its selector. */
+function declaredIn(selector: string): Record<string, string> {
+  const start = themeCss.indexOf(`${selector} {`);
+  if (start < 0) throw new Error(`theme.css has no ${selector} rule`);
+  const body = themeCss.slice(start + selector.length + 2, themeCss.indexOf('}', start));
+  return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+}
+const cssLight = declaredIn(':root');
+const cssDark = { ...cssLight, ...declaredIn(':root[data-theme="dark"]') };
 
 describe('appTheme', () => {
   it.each([
@@ -49,6 +60,11 @@ describe('appTheme', () => {
     expect(appDarkTheme('Montserrat').textTheme.bodyLarge.fontSize).toBe(17);
   });
 
+  it("colours the browser's toolbar with each brightness's own ground", () => {
+    expect(themeColors.light).toBe(appTheme('Poppins').colorScheme.primary);
+    expect(themeColors.dark).toBe(appDarkTheme('Poppins').scaffoldBackground);
+  });
+
   it.each([
     ['#EEAF01', 0xffeeaf01],
     ['#FBF8EE', 0xfffbf8ee],
@@ -70,17 +86,13 @@ describe('contrast', () => {
     expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
   });
 
-  const themes = [
-    ['light Arabic', appTheme('Montserrat')],
-    ['light English', appTheme('Poppins')],
-    ['dark', appDarkTheme('Montserrat')],
-  ] as const;
-  it.each(themes.flatMap(([label, theme]) => colourPairs(theme).map((pair) => [label, pair.name, pair] as const)))(
-    '%s theme: %s meets its minimum',
-    (_label, _name, pair) => {
-      expect(contrastRatio(pair.foreground, pair.background)).toBeGreaterThanOrEqual(pair.minimum);
-    },
-  );
+  // The colours come from theme.css itself, the ones the pages are drawn with.
+  it.each([
+    ...resolvePairs(cssLight).map((pair) => ['light', pair.name, pair] as const),
+    ...resolvePairs(cssDark).map((pair) => ['dark', pair.name, pair] as const),
+  ])('%s theme.css: %s meets its minimum', (_label, _name, pair) => {
+    expect(contrastRatio(pair.foreground, pair.background)).toBeGreaterThanOrEqual(pair.minimum);
+  });
 
   it('keeps the accent itself for fills: gold, with text on it in dark slate', () => {
     const scheme = appTheme('Montserrat').colorScheme;
@@ -92,11 +104,13 @@ describe('contrast', () => {
 
 describe('theme.css', () => {
   it('declares on :root the variables of the Arabic light theme at scale 1', () => {
-    const root = /:root \{([^}]*)\}/.exec(themeCss)?.[1] ?? '';
-    const declared = Object.fromEntries(
-      [...root.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
-    );
-    expect(declared).toEqual(themeCssVariables(appTheme('Montserrat'), 1));
+    expect(cssLight).toEqual(themeCssVariables(appTheme('Montserrat'), 1));
+  });
+
+  it('declares under data-theme="dark" the dark variant, every variable that differs', () => {
+    expect(cssDark).toEqual(themeCssVariables(appDarkTheme('Montserrat'), 1));
+    const overrides = declaredIn(':root[data-theme="dark"]');
+    for (const [name, value] of Object.entries(overrides)) expect(value, name).not.toBe(cssLight[name]);
   });
 
   it.each(Object.keys(textStyleSpecs) as TextStyleName[])('draws %s at its size and weight', (name) => {

@@ -4,6 +4,8 @@
  * records here are the source those variables are made from.
  */
 
+export { themeColors } from './theme-colors';
+
 export type FontFamily = 'Montserrat' | 'Poppins' | 'Uthmani' | 'Thuluth' | 'Naskh';
 
 /** Interface text: Arabic uses Montserrat (with its Arabic face), English Poppins. */
@@ -30,8 +32,17 @@ export const brandColors = {
   cream: argbToCss(0xfffbf8ee),
   /** The confirm button of the confirmation dialog. */
   danger: argbToCss(0xfffe5960),
+  /**
+   * That red as text: on the light grounds darkened (the coral is 2.9:1 on
+   * white), on the dark ones lightened, so a warning reads at 4.5:1 on both.
+   */
+  dangerTextLight: argbToCss(0xffc62828),
+  dangerTextDark: argbToCss(0xffff8a8f),
   /** The dialog barrier's base colour, before its opacity. */
   barrier: argbToCss(0xff1b2124),
+  /** A right answer's fill, and a wrong one's; white text on both (5.1:1 and 5.6:1). */
+  correct: argbToCss(0xff2e7d32),
+  wrong: argbToCss(0xffc62828),
   white: '#FFFFFF',
   black: '#000000',
 } as const;
@@ -212,7 +223,7 @@ export function appTheme(family: InterfaceFamily): AppTheme {
   };
 }
 
-/** The dark variant: built and handed to the root, which keeps the light one. */
+/** The dark variant, shown when the appearance is dark (or auto on a dark system). */
 export function appDarkTheme(family: InterfaceFamily): AppTheme {
   const offset = sizeOffsetFor(family);
   const grey = lightGreySwatch;
@@ -301,8 +312,20 @@ export function themeCssVariables(theme: AppTheme, textScale: number): Record<st
     '--color-page': theme.scaffoldBackground,
     '--color-card': theme.cardColor,
     '--color-divider': theme.dividerColor,
-    '--color-cream': brandColors.cream,
+    // Under the decorated pages' image and in the tiles' icon boxes; the dark
+    // variant's page slate, so a dark page has no cream ground.
+    '--color-cream': dark ? lightGreySwatch[900] : brandColors.cream,
     '--color-danger': brandColors.danger,
+    '--color-danger-text': dark ? brandColors.dangerTextDark : brandColors.dangerTextLight,
+    // How the decorated pages' cream art meets the ground: darkened into it on a dark one.
+    '--picture-blend': dark ? 'multiply' : 'normal',
+    // Snack bars and notices stand out by taking the other brightness.
+    '--color-inverse': dark ? lightGreySwatch[200] : lightGreySwatch[800],
+    '--color-on-inverse': dark ? lightGreySwatch[900] : brandColors.white,
+    '--color-correct': brandColors.correct,
+    '--color-on-correct': brandColors.white,
+    '--color-wrong': brandColors.wrong,
+    '--color-on-wrong': brandColors.white,
     '--color-icon': theme.iconTheme.color,
     '--icon-size': `${theme.iconTheme.size}px`,
     '--color-text': theme.textTheme.bodyLarge.color,
@@ -338,25 +361,50 @@ export interface ColourPair {
   minimum: number;
 }
 
+export interface VariablePair {
+  /** The custom properties drawn one over the other. */
+  foreground: `--${string}`;
+  background: `--${string}`;
+  minimum: number;
+}
+
+const textGrounds = ['--color-page', '--color-card', '--color-cream', '--color-surface', '--grey-50', '--grey-100'] as const;
+
 /**
- * Every foreground the theme draws over every ground it is drawn on. The
- * pages take their colours only from the variables, so holding these holds
- * the pages' contrast.
+ * Every foreground the pages draw over every ground they draw it on, by
+ * variable. The pages take their colours only from these variables, so
+ * holding these pairs holds the pages' contrast in either brightness.
  */
-export function colourPairs(theme: AppTheme): ColourPair[] {
-  const scheme = theme.colorScheme;
-  const grey = greySwatch(theme);
-  const lightGrounds = isDark(theme)
-    ? { page: theme.scaffoldBackground, card: theme.cardColor }
-    : { page: theme.scaffoldBackground, card: theme.cardColor, cream: brandColors.cream, surface: scheme.surface, tile: grey[50], pressed: grey[100] };
-  const pairs: ColourPair[] = [];
-  for (const [ground, background] of Object.entries(lightGrounds)) {
-    pairs.push({ name: `accent text on ${ground}`, foreground: scheme.primaryText, background, minimum: 4.5 });
-    pairs.push({ name: `body text on ${ground}`, foreground: theme.textTheme.bodyLarge.color, background, minimum: 4.5 });
-    pairs.push({ name: `icon grey on ${ground}`, foreground: theme.iconTheme.color, background, minimum: 4.5 });
-    pairs.push({ name: `focus ring on ${ground}`, foreground: scheme.focusRing, background, minimum: 3 });
-  }
-  // Rings stand off their control (outline-offset), so they are seen on the ground, not on a fill.
-  pairs.push({ name: 'text on the accent fill', foreground: scheme.onPrimary, background: scheme.primary, minimum: 4.5 });
-  return pairs;
+export const variablePairs: readonly VariablePair[] = [
+  ...textGrounds.flatMap((background) => [
+    { foreground: '--color-text', background, minimum: 4.5 } as const,
+    { foreground: '--grey-900', background, minimum: 4.5 } as const,
+    { foreground: '--grey-600', background, minimum: 4.5 } as const,
+    { foreground: '--color-primary-text', background, minimum: 4.5 } as const,
+    { foreground: '--color-icon', background, minimum: 4.5 } as const,
+    // Rings stand off their control (outline-offset): they are seen on the ground.
+    { foreground: '--color-focus', background, minimum: 3 } as const,
+  ]),
+  { foreground: '--color-error', background: '--color-page', minimum: 4.5 },
+  { foreground: '--color-danger-text', background: '--color-page', minimum: 4.5 },
+  { foreground: '--color-danger-text', background: '--color-card', minimum: 4.5 },
+  { foreground: '--color-danger-text', background: '--dialog-surface', minimum: 4.5 },
+  { foreground: '--color-on-primary', background: '--color-primary', minimum: 4.5 },
+  { foreground: '--color-on-secondary', background: '--color-secondary', minimum: 4.5 },
+  { foreground: '--color-on-inverse', background: '--color-inverse', minimum: 4.5 },
+  { foreground: '--color-on-correct', background: '--color-correct', minimum: 4.5 },
+  { foreground: '--color-on-wrong', background: '--color-wrong', minimum: 4.5 },
+  { foreground: '--grey-900', background: '--dialog-surface', minimum: 4.5 },
+  { foreground: '--dialog-muted', background: '--dialog-surface', minimum: 4.5 },
+  { foreground: '--color-primary-text', background: '--dialog-surface', minimum: 4.5 },
+];
+
+/** The pairs with the colours of a set of variables (the theme's, or theme.css's). */
+export function resolvePairs(variables: Readonly<Record<string, string>>): ColourPair[] {
+  return variablePairs.map(({ foreground, background, minimum }) => {
+    const fg = variables[foreground];
+    const bg = variables[background];
+    if (!fg || !bg) throw new Error(`no colour for ${!fg ? foreground : background}`);
+    return { name: `${foreground} on ${background}`, foreground: fg, background: bg, minimum };
+  });
 }

@@ -1,10 +1,12 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { useUiText } from '../../../i18n';
+import { useTexts, useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageBanner, PageFrame } from '../../../ui/index';
 import { appSuraListenProvider } from './app-sura-listen-notifier';
 import { appSuraProvider } from '../app-sura-notifier';
 import { PlayerButton } from '../player-button';
+import { formatSpan } from '../records/format-span';
+import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
 import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
 import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import './app-sura-listen.css';
@@ -15,6 +17,7 @@ const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.fl
 export function AppSuraListen() {
   const title = useSuraTitle();
   const text = useUiText();
+  const { t } = useTexts();
   const texts = useSuraMediaTexts();
   const holder = useNotifier(appSuraListenProvider);
   const current = useWatch(appSuraListenProvider, (s) => s.currentDuration);
@@ -30,6 +33,15 @@ export function AppSuraListen() {
 
   useSpeedFor(holder);
 
+  // The end of the recording is nothing to continue from: it is noted as 0.
+  const finished = duration !== undefined && current !== undefined && current >= duration - 1000;
+  useResumeRecording('listenMs', finished ? 0 : current, isPlaying);
+  const resume = useResumeOffer('listenMs', isPlaying);
+  const playFrom = (ms: number) => {
+    holder.seekToDuration(ms / 1000);
+    holder.playAudio();
+  };
+
   const value = wholeSeconds(current);
   const max = wholeSeconds(duration);
 
@@ -38,6 +50,19 @@ export function AppSuraListen() {
       <div className="sura-listen__ad">
         <PageBanner size="300x250" />
       </div>
+      {resume.offered !== undefined && !loading && (
+        <ResumeOffer
+          label={t('continueFromTime', { time: formatSpan(resume.offered) })}
+          onContinue={() => {
+            resume.accept();
+            playFrom(resume.offered ?? 0);
+          }}
+          onStartOver={() => {
+            resume.startOver();
+            playFrom(0);
+          }}
+        />
+      )}
       <section className="sura-listen__panel">
         <div className="sura-listen__progress" role={loading ? 'progressbar' : undefined} aria-label={loading ? text('loading') : undefined}>
           {loading && <span className="sura-listen__progress-bar" />}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FontSizes, settingsProvider } from '../../settings/index';
 import { AppSuraSave } from './app-sura-save';
@@ -66,6 +66,23 @@ describe('AppSuraSavePart', () => {
     expect(screen.getByRole('button', { name: `إلى الآية ${last}` })).toBeTruthy();
     await start();
     expect(screen.queryAllByRole('article').map((c) => c.querySelector('p')?.textContent)).toStrictEqual(cards);
+  });
+
+  it('offers no verse list before the sura is loaded, then every verse', async () => {
+    const { releaseDocument } = await openSuraPage(<AppSuraSavePart />, { verses: 12, holdDocument: true });
+    await act(settleAll);
+    for (const name of [/^من الآية/, /^إلى الآية/]) {
+      const button = screen.getByRole('button', { name }) as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      fireEvent.click(button);
+      expect(screen.queryByRole('listbox')).toBeNull();
+    }
+    releaseDocument();
+    await act(settleAll);
+    const from = screen.getByRole('button', { name: 'من الآية 1' }) as HTMLButtonElement;
+    expect(from.disabled).toBe(false);
+    fireEvent.click(from);
+    expect(within(screen.getByRole('listbox')).getAllByRole('option')).toHaveLength(12);
   });
 
   it('plays the range 3 to 5 in a loop, and repeat switches between one verse and no looping', async () => {

@@ -1,9 +1,10 @@
-import { useCallback, type Ref } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../state/index';
 import { ProgressIndicator } from '../../../ui/index';
 import type { Ayahs } from '../records/ayahs';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { AyaCard } from './aya-card';
+import { useFollowVerse } from '../follow-verse';
 import './aya-card-list.css';
 
 export interface AyaCardListProps {
@@ -12,7 +13,7 @@ export interface AyaCardListProps {
   loaded: boolean;
   currentColor: string;
   fontSize: string;
-  listRef?: Ref<HTMLDivElement>;
+  listRef?: RefObject<HTMLDivElement | null>;
   onUserScroll?: () => void;
 }
 
@@ -22,8 +23,12 @@ export function AyaCardList({ verses, loaded, currentColor, fontSize, listRef, o
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
   // Stable, so a verse change redraws only the two cards whose colour changed.
   const onTap = useCallback((index: number) => holder.setPlayerIndex(index), [holder]);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const ref = listRef ?? ownRef;
+  const turn = useWatch(appSuraReadAndListenProvider, (s) => (s.count ? `${s.count.verse}.${s.count.range}` : undefined));
+  useFollowVerse(ref, currentIndex, turn);
   return (
-    <div ref={listRef} className="aya-card-list" onPointerDown={onUserScroll} onWheel={onUserScroll}>
+    <div ref={ref} className="aya-card-list" onPointerDown={onUserScroll} onWheel={onUserScroll}>
       {loaded ? (
         (verses ?? []).map((ayah, i) => (
           <AyaCard

@@ -11,6 +11,7 @@ import {
   type MemoriseSettings,
 } from './memorise-settings';
 import { SpeedChoice } from '../speed-choice';
+import { followVerseProvider } from '../follow-verse';
 import './memorise-panel.css';
 
 interface MemorisePanelProps {
@@ -25,6 +26,8 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
   const text = useUiText();
   const settings = useWatch(memoriseSettingsProvider, (s) => s);
   const holder = useNotifier(memoriseSettingsProvider);
+  const following = useWatch(followVerseProvider, (s) => s);
+  const follow = useNotifier(followVerseProvider);
   const firstRef = useRef<HTMLSelectElement>(null);
   const titleId = useId();
 
@@ -98,6 +101,16 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
         <label className="memorise-panel__row text-body-large">
           {t('playbackSpeed')}
           <SpeedChoice labelled />
+        </label>
+        <label className="memorise-panel__row text-body-large">
+          {t('followVerse')}
+          <input
+            type="checkbox"
+            role="switch"
+            className="memorise-panel__switch"
+            checked={following}
+            onChange={(e) => void follow.change(e.target.checked).catch(showSaveFailure)}
+          />
         </label>
       </div>
     </div>

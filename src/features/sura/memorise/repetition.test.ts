@@ -62,6 +62,14 @@ describe('repeating verses and the range', () => {
     if (heard.length < 12) expect(holder.state.isPlaying).toBe(false);
   });
 
+  it('starts each play after the pause sooner by the time the player takes to be heard', async () => {
+    const { holder, player } = await loaded(2, new MemoriseSettings(2, 1, 1), true);
+    player.startLeadMs = 30;
+    const result = await listen(holder, player);
+    expect(result.heard).toStrictEqual([0, 0, 1, 1]);
+    expect(result.silences).toStrictEqual([970, 970, 970]);
+  });
+
   it('shows the turns, and counts the silence as playing', async () => {
     const { holder, player } = await loaded(3, new MemoriseSettings(3, 2, 1), true);
     holder.playAudio();

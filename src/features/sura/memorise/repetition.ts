@@ -123,10 +123,11 @@ export class Repetition {
       return;
     }
     this.waiting = next;
+    // The silence heard also holds the time the next play takes to sound: start that much sooner.
     this.rest = setTimeout(() => {
       this.rest = undefined;
       this.begin(next);
-    }, this.pauseMs);
+    }, Math.max(0, this.pauseMs - this.player.startLeadMs));
   }
 
   private begin(next: Turn): void {

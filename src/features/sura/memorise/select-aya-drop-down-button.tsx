@@ -34,6 +34,7 @@ export function SelectAyaDropDownButton({ items, value, hint, onChanged }: Selec
   const hintText = hint ?? t('chooseAya');
   const selected = value === undefined ? -1 : items.findIndex((item) => String(item) === value);
   const shown = selected >= 0 ? String(items[selected]) : hintText;
+  const empty = items.length === 0;
   const listbox = useListbox({
     selected,
     onChoose: (index) => onChanged(String(items[index])),
@@ -54,7 +55,9 @@ export function SelectAyaDropDownButton({ items, value, hint, onChanged }: Selec
         aria-expanded={listbox.open}
         aria-controls={listbox.open ? listbox.listId : undefined}
         aria-label={selected >= 0 ? `${hintText} ${shown}` : hintText}
-        onClick={() => listbox.toggle(items.length > 0)}
+        // Until the sura is loaded there is nothing to list: a tap then would open an empty menu or be lost.
+        disabled={empty}
+        onClick={() => listbox.toggle(!empty)}
       >
         <span className="select-aya__text text-body-large">{shown}</span>
         <ChevronRight className="select-aya__arrow" size={22} aria-hidden="true" />

@@ -103,6 +103,13 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     void this.player?.seek(0, index).then(() => this.playOnIf(resting));
   }
 
+  /** Plays from entry `index`, as a tap on the verse and then play would, once the player is there. */
+  async playFrom(index: number): Promise<void> {
+    this.publish(this.state.copyWith({ currentIndex: index }));
+    await this.player?.seek(0, index);
+    this.playAudio();
+  }
+
   /** A move made during the silence between plays goes on playing, since to the listener it never stopped. */
   private playOnIf(resting: boolean): void {
     if (resting) void this.player?.play();

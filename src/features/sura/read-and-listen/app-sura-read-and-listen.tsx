@@ -1,6 +1,6 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { useUiText } from '../../../i18n';
-import { memo } from 'react';
+import { useTexts, useUiText } from '../../../i18n';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator } from '../../../ui/index';
 import { appSuraProvider } from '../app-sura-notifier';
@@ -10,6 +10,9 @@ import { PlayerButton } from '../player-button';
 import { onActivateKey, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import { BASMALA, ayaWithNumber } from '../records/uthmani-text';
 import { SpeedChoice, useSpeedFor } from '../speed-choice';
+import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
+import { useFollowVerse } from '../follow-verse';
+import { FollowVerseToggle } from '../follow-verse-toggle';
 import './app-sura-read-and-listen.css';
 
 /**
@@ -43,8 +46,17 @@ const AyaSpan = memo(function AyaSpan({
 });
 
 /** Every verse in one justified paragraph; it alone redraws when the verse changes. */
-function AyaParagraph({ verses, holder }: { verses: readonly Ayahs[]; holder: AppSuraReadAndListenNotifier }) {
+function AyaParagraph({
+  verses,
+  holder,
+  area,
+}: {
+  verses: readonly Ayahs[];
+  holder: AppSuraReadAndListenNotifier;
+  area: RefObject<HTMLDivElement | null>;
+}) {
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  useFollowVerse(area, currentIndex);
   return (
     <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
       {verses.map((verse, i) => (
@@ -68,7 +80,35 @@ function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
       )}
       <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
       <SpeedChoice />
+      <FollowVerseToggle />
     </div>
+  );
+}
+
+/** Notes the verse last heard, and offers it again on the next visit once the player is ready. */
+function ReadResume({ verses, ready, holder }: { verses: readonly Ayahs[]; ready: boolean; holder: AppSuraReadAndListenNotifier }) {
+  const { t } = useTexts();
+  const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
+  const heard = currentIndex === undefined ? undefined : verses[currentIndex];
+  useResumeRecording('readVerse', heard && (heard.numberInSurah ?? (currentIndex ?? 0) + 1), isPlaying);
+  const resume = useResumeOffer('readVerse', isPlaying);
+  const offered = resume.offered;
+  // A stored verse this sura does not have is nothing to continue from.
+  const index = offered === undefined ? -1 : verses.findIndex((v, i) => (v.numberInSurah ?? i + 1) === offered);
+  if (!ready || index < 0) return null;
+  return (
+    <ResumeOffer
+      label={t('continueFromVerse', { n: String(offered) })}
+      onContinue={() => {
+        resume.accept();
+        void holder.playFrom(index);
+      }}
+      onStartOver={() => {
+        resume.startOver();
+        void holder.playFrom(0);
+      }}
+    />
   );
 }
 
@@ -78,17 +118,20 @@ export function AppSuraReadAndListen() {
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
   const holder = useNotifier(appSuraReadAndListenProvider);
-  const loaded = useWholeSuraPlayback(texts);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  const loaded = useWholeSuraPlayback(texts, () => setReady(true));
 
   return (
     <PageFrame title={title} back banner="320x50" className="sura-read" footer={<ReadControls holder={holder} />}>
-      <div className="sura-read__area">
+      <ReadResume verses={verses ?? []} ready={ready} holder={holder} />
+      <div ref={areaRef} className="sura-read__area">
         {loaded ? (
           <>
             <p className="sura-read__opening font-uthmani" dir="rtl" lang="ar">
               {verses !== undefined ? BASMALA : ''}
             </p>
-            <AyaParagraph verses={verses ?? []} holder={holder} />
+            <AyaParagraph verses={verses ?? []} holder={holder} area={areaRef} />
           </>
         ) : (
           <ProgressIndicator />

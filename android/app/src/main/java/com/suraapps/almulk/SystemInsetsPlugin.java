@@ -1,0 +1,49 @@
+package com.suraapps.almulk;
+
+import android.graphics.Color;
+import android.view.Window;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * Draws the app under both system bars and tells the page how much of it they
+ * cover: WebViews before edge-to-edge support report 0 for the CSS insets.
+ */
+@CapacitorPlugin(name = "SystemInsets")
+public class SystemInsetsPlugin extends Plugin {
+    @Override
+    public void load() {
+        getActivity().runOnUiThread(() -> {
+            Window window = getActivity().getWindow();
+            WindowCompat.setDecorFitsSystemWindows(window, false);
+            window.setNavigationBarColor(Color.TRANSPARENT);
+        });
+    }
+
+    /** The bars' and the display cutout's insets, in CSS pixels (dp). */
+    @PluginMethod
+    public void getInsets(PluginCall call) {
+        getActivity().runOnUiThread(() -> {
+            WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(getActivity().getWindow().getDecorView());
+            if (insets == null) {
+                call.reject("the window is not laid out yet");
+                return;
+            }
+            Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
+            float density = getContext().getResources().getDisplayMetrics().density;
+            JSObject result = new JSObject();
+            result.put("top", bars.top / density);
+            result.put("right", bars.right / density);
+            result.put("bottom", bars.bottom / density);
+            result.put("left", bars.left / density);
+            call.resolve(result);
+        });
+    }
+}
