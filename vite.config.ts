@@ -68,7 +68,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html
             .replace(/<title>.*<\/title>/, `<title>سورة ${appNameAr}</title>`)
-            .replace(/(<p class="boot-splash__name">).*?(<\/p>)/, `$1سورة ${appNameAr}$2`)
+            .replace(/(<p class="boot-splash__name"[^>]*>).*?(<\/p>)/, `$1سورة ${appNameAr}$2`)
             .replace(/(<meta name="description" content=")[^"]*/, `$1سورة ${appNameAr}: اقرأها واستمع إليها آية آية واحفظها، مع الأذكار والسبحة ومسابقة دينية واتجاه القبلة، دون اتصال بالإنترنت.`),
       },
       {
