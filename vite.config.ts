@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html
             .replace(/<title>.*<\/title>/, `<title>سورة ${appNameAr}</title>`)
+            .replace(/(<p class="boot-splash__name"[^>]*>).*?(<\/p>)/, `$1سورة ${appNameAr}$2`)
             .replace(/(<meta name="description" content=")[^"]*/, `$1سورة ${appNameAr}: اقرأها واستمع إليها آية آية واحفظها، مع الأذكار والسبحة ومسابقة دينية واتجاه القبلة، دون اتصال بالإنترنت.`),
       },
       {
@@ -124,6 +125,11 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2022',
+      // Two compression passes take about 2 KB gzip more off the first screen than the default minifier.
+      minify: 'terser',
+      terserOptions: { compress: { passes: 2 } },
+      // Every browser the app runs in preloads modules itself; a module that is not preloaded still loads.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
       rollupOptions: { input: { index: path.join(root, 'index.html'), [BOX_START_ENTRY]: path.join(root, 'src/app/box-start.ts') } },
     },

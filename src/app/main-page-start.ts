@@ -1,4 +1,6 @@
-import { loadSebhas } from '../features/sebha';
+// Through the plain door: the counters' pages are lazy imports of the other
+// one, and importing it here too would pull their holder into the first screen.
+import { loadSebhas } from '../features/sebha/plain';
 import { initNotifications, loadReminders, notificationStartUpDone } from '../features/reminders';
 import { ports } from '../platform';
 

@@ -18,9 +18,8 @@ import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart } from './app-start';
+import { preloadPage } from './routes';
 import { FirebaseMessagingService } from './firebase-messaging-service';
-import { configureQuiz } from '../features/quiz';
-import { quizPorts } from './quiz-start';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -57,9 +56,9 @@ function marked<T>(name: string, step: () => Promise<T>): () => Promise<T> {
 
 function main(platform: Platform): void {
   installPorts(platform);
+  preloadPage(window.location.pathname);
   const storage = new LocalStorage();
   installAppStorage(storage);
-  configureQuiz(quizPorts);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
   if (TEST_BUILD) {
     exposeDiagnostics({

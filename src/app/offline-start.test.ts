@@ -18,14 +18,23 @@ function setUp(persistence: StoragePersistence = 'not-asked') {
     },
   };
   const go = (pathname: string) => [...listeners].forEach((l) => l({ location: { pathname } }));
-  startOfflineStorage(storage, router);
-  return { storage, go };
+  let showFirstScreen!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+  startOfflineStorage(storage, router, () => firstScreen);
+  return { storage, go, showFirstScreen };
 }
 
 describe('startOfflineStorage', () => {
-  it('starts the download at once and asks for persistent storage at the first page the user opens, once', () => {
+  it('starts the download once the first screen is shown', async () => {
+    const { storage, showFirstScreen } = setUp();
+    await Promise.resolve();
+    expect(storage.prepare).not.toHaveBeenCalled();
+    showFirstScreen();
+    await vi.waitFor(() => expect(storage.prepare).toHaveBeenCalledOnce());
+  });
+
+  it('asks for persistent storage at the first page the user opens, once', () => {
     const { storage, go } = setUp();
-    expect(storage.prepare).toHaveBeenCalledOnce();
     go('/main_page');
     expect(storage.requestPersistence).not.toHaveBeenCalled();
     go('/app_sura_listen');

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../platform/first-screen';
 import { browserOfflineStorageDeps, WebOfflineStorage, type OfflineStorage } from '../platform/offline-storage';
 
 let instance: OfflineStorage | undefined;
@@ -16,12 +17,13 @@ export interface RouterLike {
 }
 
 /**
- * Starts the download of the recordings, and asks for persistent storage
- * once the user has used the app: the first time they open a page of their
- * own choosing.
+ * Starts the download of the recordings once the first screen is shown (it
+ * would slow that screen's own files on a slow connection), and asks for
+ * persistent storage once the user has used the app: the first time they
+ * open a page of their own choosing.
  */
-export function startOfflineStorage(storage: OfflineStorage, router: RouterLike): void {
-  void storage.prepare();
+export function startOfflineStorage(storage: OfflineStorage, router: RouterLike, firstScreenShown = afterFirstScreen): void {
+  void firstScreenShown().then(() => storage.prepare());
   if (storage.persistence.value === 'unsupported') return;
   const stop = router.subscribe((state) => {
     if (FIRST_SCREENS.includes(state.location.pathname)) return;

@@ -1,48 +1,100 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { BrowserRouter, Navigate, Route, Routes as RouteSwitch, useLocation, useNavigate } from 'react-router';
-import { setRootNavigator, type RouteArguments } from '../ui';
+import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
+import { buildSettings, ports } from '../platform';
+import { preloadFile } from '../platform/preload';
+import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
+import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
 import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
+import { quizPorts } from './quiz-start';
 import { offlineStorage, type RouterLike } from './offline-start';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit
 // (from the precache, so offline too).
-const ContactUsPage = lazy(() => import('../features/contact').then((m) => ({ default: m.ContactUsPage })));
-const OurAppsPage = lazy(() => import('../features/contact').then((m) => ({ default: m.OurAppsPage })));
-const Settings = lazy(() => import('../features/settings').then((m) => ({ default: m.Settings })));
-const OfflineStatus = lazy(() => import('../features/offline').then((m) => ({ default: m.OfflineStatus })));
-const AzkarCategoriesPage = lazy(() => import('../features/azkar').then((m) => ({ default: m.AzkarCategoriesPage })));
-const SingleCategoryAzkar = lazy(() => import('../features/azkar').then((m) => ({ default: m.SingleCategoryAzkar })));
-const QiblaPage = lazy(() => import('../features/qibla').then((m) => ({ default: m.QiblaPage })));
-const AllSebhas = lazy(() => import('../features/sebha').then((m) => ({ default: m.AllSebhas })));
+const contact = () => import('../features/contact');
+const settings = () => import('../features/settings');
+const offline = () => import('../features/offline');
+const azkar = () => import('../features/azkar');
+const qibla = () => import('../features/qibla');
+const sebha = () => import('../features/sebha');
+// The quiz gets its ports with its pages, keeping it out of the first screen.
+const quiz = () =>
+  import('../features/quiz').then((m) => {
+    m.configureQuiz(quizPorts);
+    return m;
+  });
+const sura = () => import('../features/sura');
+/** The sura pages' first screen is the text: its document and its face come with the chunk. */
+const suraPage = () => {
+  preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
+  preloadFile(UTHMANI_ARABIC_FONT, 'font');
+  return sura();
+};
+const ContactUsPage = lazy(() => contact().then((m) => ({ default: m.ContactUsPage })));
+const OurAppsPage = lazy(() => contact().then((m) => ({ default: m.OurAppsPage })));
+const Settings = lazy(() => settings().then((m) => ({ default: m.Settings })));
+const OfflineStatus = lazy(() => offline().then((m) => ({ default: m.OfflineStatus })));
+const AzkarCategoriesPage = lazy(() => azkar().then((m) => ({ default: m.AzkarCategoriesPage })));
+const SingleCategoryAzkar = lazy(() => azkar().then((m) => ({ default: m.SingleCategoryAzkar })));
+const QiblaPage = lazy(() => qibla().then((m) => ({ default: m.QiblaPage })));
+const AllSebhas = lazy(() => sebha().then((m) => ({ default: m.AllSebhas })));
 const SingleSebhaRoute = lazy(() =>
-  import('../features/sebha').then(({ SingleSebhaPage, singleSebhaProps }) => ({
+  sebha().then(({ SingleSebhaPage, singleSebhaProps }) => ({
     default: function SingleSebhaRoute() {
       return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
     },
   })),
 );
-const CategoriesPage = lazy(() => import('../features/quiz').then((m) => ({ default: m.CategoriesPage })));
+const CategoriesPage = lazy(() => quiz().then((m) => ({ default: m.CategoriesPage })));
 const LevelsRoute = lazy(() =>
-  import('../features/quiz').then(({ LevelsPage, categoryArgument }) => ({
+  quiz().then(({ LevelsPage, categoryArgument }) => ({
     default: function LevelsRoute() {
       return <LevelsPage category={categoryArgument(useRouteArguments())} />;
     },
   })),
 );
 const QuestionsRoute = lazy(() =>
-  import('../features/quiz').then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
+  quiz().then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
     default: function QuestionsRoute() {
       const args = useRouteArguments();
       return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
     },
   })),
 );
-const AppSuraReadAndListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraReadAndListen })));
-const AppSuraListen = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraListen })));
-const AppSuraSave = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSave })));
-const AppSuraSavePart = lazy(() => import('../features/sura').then((m) => ({ default: m.AppSuraSavePart })));
+const AppSuraReadAndListen = lazy(() => sura().then((m) => ({ default: m.AppSuraReadAndListen })));
+const AppSuraListen = lazy(() => sura().then((m) => ({ default: m.AppSuraListen })));
+const AppSuraSave = lazy(() => sura().then((m) => ({ default: m.AppSuraSave })));
+const AppSuraSavePart = lazy(() => sura().then((m) => ({ default: m.AppSuraSavePart })));
+
+/** The chunk of each lazy page, fetched at once when the app opens on it. */
+const PAGE_CHUNKS: Partial<Record<RoutePath, () => Promise<unknown>>> = {
+  '/app_sura_text_read_and_listen': suraPage,
+  '/app_sura_listen': suraPage,
+  '/app_sura_save': suraPage,
+  '/app_sura_save_part': suraPage,
+  '/azkar_categories': azkar,
+  '/single_category_azkar': azkar,
+  '/qibla': qibla,
+  '/all_sebhas': sebha,
+  '/single_sebha': sebha,
+  '/settings': settings,
+  '/contact_us': contact,
+  '/our_apps': contact,
+  '/categories': quiz,
+  '/levels': quiz,
+  '/question_page': quiz,
+};
+
+/**
+ * Starts fetching the page the app opens on while start-up runs, instead of
+ * after it, when the router first shows it.
+ */
+export function preloadPage(pathname: string): void {
+  const chunk = PAGE_CHUNKS[pathname as RoutePath];
+  // A failure shows when the page itself loads it.
+  chunk?.().catch(() => undefined);
+}
 
 /** The argument map a route was pushed with (navigation state), or empty. */
 export function useRouteArguments(): RouteArguments {
@@ -89,7 +141,8 @@ const TOP_LEVEL_PAGES = {
   settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
 
-const PAGES: Record<RoutePath, React.ReactElement> = {
+const PAGES: Record<RoutePath | '/', React.ReactElement> = {
+  '/': <Navigate to="/main_page" replace />,
   '/main_page': <MainPage pages={TOP_LEVEL_PAGES} onStart={mainPageStart} />,
   '/home': <HomePage />,
   '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,
@@ -126,8 +179,8 @@ function RouterBridge() {
   const { pathname } = useLocation();
   useLayoutEffect(() => {
     setRootNavigator({
-      push: (path, args) => void navigate(path, { state: args ?? null }),
-      pop: () => void navigate(-1),
+      push: (path, args) => navigate(path, { state: args ?? null }),
+      pop: () => navigate(-1),
     });
   }, [navigate]);
   useEffect(() => {
@@ -136,23 +189,16 @@ function RouterBridge() {
   return null;
 }
 
-/**
- * The app's pages. Every route is one fixed path with no loader, so the
- * declarative router serves them; the data router weighs 17 KB more.
- */
+const toMainPage = <Navigate to="/main_page" replace />;
+
+/** The app's pages: an unknown path leads to the main page. */
 export function AppRoutes() {
   return (
-    <BrowserRouter>
+    <Router history={ports().pageHistory}>
       <RouterBridge />
       <Suspense fallback={<PageLoading />}>
-        <RouteSwitch>
-          <Route path="/" element={<Navigate to="/main_page" replace />} />
-          {ROUTE_PATHS.map((path) => (
-            <Route key={path} path={path} element={PAGES[path]} />
-          ))}
-          <Route path="*" element={<Navigate to="/main_page" replace />} />
-        </RouteSwitch>
+        <Routes pages={PAGES} otherwise={toMainPage} />
       </Suspense>
-    </BrowserRouter>
+    </Router>
   );
 }

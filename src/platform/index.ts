@@ -82,6 +82,7 @@ export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
 export { pushedLink } from './pushed-link';
 export type { WakeLock } from './wake-lock';
+export type { PageHistory, PageLocation } from './page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
 export { prefersReducedMotion } from './motion';

@@ -13,6 +13,7 @@ import type { LinkOpener } from './link-opener';
 import type { LocalePreference } from './locale-preference';
 import type { LocationService } from './location-service';
 import type { NotificationScheduler } from './notification-scheduler';
+import type { PageHistory } from './page-history';
 import type { PushMessaging } from './push-messaging';
 import type { ReviewPrompt } from './review-prompt';
 import type { ShareSheet } from './share-sheet';
@@ -48,4 +49,6 @@ export interface Platform {
   push: PushMessaging;
   /** Keeps the screen on while a recitation plays. */
   wakeLock: WakeLock;
+  /** The pages visited, which the router and the device's back move through. */
+  pageHistory: PageHistory;
 }

@@ -17,6 +17,7 @@ import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
 import { WebLocationService } from './web-location-service';
 import { WebNotificationScheduler } from './web-notification-scheduler';
+import { createWebPageHistory } from './web-page-history';
 import { WebPushMessaging } from './web-push-messaging';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebShareSheet } from './web-share-sheet';
@@ -59,5 +60,6 @@ export function createWebPlatform(): Platform {
     haptics: new WebHaptics(),
     push: new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog),
     wakeLock: new WebWakeLock(),
+    pageHistory: createWebPageHistory(),
   };
 }

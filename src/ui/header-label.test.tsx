@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from './testing/memory-router';
 import { HeaderLabel } from './header-label';
 import { initTestI18n } from '../i18n/testing/i18n-for-tests';
 
@@ -29,7 +29,7 @@ describe('HeaderLabel', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Connect with us' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name }));
     await screen.findByText('main');
-    expect(router.state.location.pathname).toBe('/main_page');
+    expect(router.location.pathname).toBe('/main_page');
   });
 
   it('shows no button without the back flag', async () => {

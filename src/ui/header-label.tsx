@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from './router';
 import { useShrinkToFit } from './fit-text';
 import { useUiText } from '../i18n';
 import './header-label.css';

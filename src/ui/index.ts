@@ -60,3 +60,4 @@ export {
 } from './page-frame';
 export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
 export { isStorageFull, showSaveFailure } from './save-failure';
+export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction, type NavigateOptions } from './router';

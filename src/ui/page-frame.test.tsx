@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from './testing/memory-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTestI18n } from '../i18n/testing/i18n-for-tests';
 import { PageFrame, PageSlotsProvider, ReminderSlot, windowTitle, type PageFrameProps, type PageSlots } from './page-frame';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTexts } from '../../i18n';
-import { useNavigate } from 'react-router';
 import { useLoaded, useNotifier } from '../../state';
-import { PageFrame, PrimaryFormField, ProgressIndicator, useTabState } from '../../ui';
+import { PageFrame, PrimaryFormField, ProgressIndicator, useNavigate, useTabState } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { filterCategories } from './category-search';
 import './azkar-pages.css';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import type { AssetBundle } from '../../platform';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { resetAllProviders } from '../../state';
-import { ShareMixin } from '../../ui';
+import { ShareMixin, useLocation } from '../../ui';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { AzkarCategoriesPage } from './azkar-categories-page';
 import { AZKAR_ASSET, azkarProvider } from './azkar-notifier';
@@ -99,7 +99,7 @@ describe('AzkarCategoriesPage', () => {
     const router = renderPage(<AzkarCategoriesPage />);
     fireEvent.click(screen.getByRole('button', { name: 'أذكار المساء' }));
     await screen.findByText('opened أذكار المساء');
-    expect(router.state.location.pathname).toBe('/single_category_azkar');
+    expect(router.location.pathname).toBe('/single_category_azkar');
   });
 
   it('shows a progress indicator until a load under way ends', async () => {

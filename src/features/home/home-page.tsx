@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTexts, type TextKey } from '../../i18n';
-import { useNavigate } from 'react-router';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg } from '../../ui';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useNavigate } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';

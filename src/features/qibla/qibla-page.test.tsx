@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { installPorts, type LocationStatus } from '../../platform';
 import { fakePorts } from '../../platform/testing/fake-ports';
 import { FakeHaptics } from '../../platform/testing/fake-haptics';

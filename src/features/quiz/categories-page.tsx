@@ -1,6 +1,5 @@
-import { useNavigate } from 'react-router';
 import { useTexts } from '../../i18n';
-import { PageFrame } from '../../ui';
+import { PageFrame, useNavigate } from '../../ui';
 import { CategoryIcon } from './category-icons';
 import { QuizCategory } from './quiz-category';
 import './quiz-pages.css';

@@ -1,8 +1,7 @@
 import { Layers, Lock } from 'lucide-react';
-import { Navigate, useNavigate } from 'react-router';
 import { useTexts } from '../../i18n';
 import { useNotifier } from '../../state';
-import { PageFrame } from '../../ui';
+import { Navigate, PageFrame, useNavigate } from '../../ui';
 import { QUIZ_LEVEL_COUNT } from './quiz-assets';
 import type { QuizCategoryId } from './quiz-category';
 import { quizProvider } from './quiz-provider';

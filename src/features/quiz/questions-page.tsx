@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state';
-import { PageFrame, ProgressIndicator } from '../../ui';
+import { PageFrame, ProgressIndicator, useNavigate } from '../../ui';
 import { useAnswerTimer } from './answer-timer';
 import { OptionContainer } from './option-container';
 import { QuestionContainer } from './question-container';

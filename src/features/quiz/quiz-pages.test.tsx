@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { translationsEn } from '../../i18n';

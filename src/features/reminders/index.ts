@@ -1,13 +1,9 @@
-export { LocalNotificationItem, ReminderRepeat, formatReminderTime, type ReminderType } from './local-notification-item';
-export { LocalNotificationState } from './local-notification-state';
-export {
-  LocalNotificationNotifier,
-  localNotificationsProvider,
-  loadReminders,
-  DEFAULT_REMINDERS,
-  QUIZ_REMINDER_ID,
-} from './local-notification-notifier';
-export { NotificationsService, notificationsService, type NotificationDetails, type NotificationPayload } from './notifications-service';
+// The holder and the rows load on demand (reminders-start.ts, reminder-row-slot.tsx):
+// only light modules are exported here, so the first screen does not carry them.
+export type { LocalNotificationItem, ReminderRepeat, ReminderType } from './local-notification-item';
+export type { LocalNotificationState } from './local-notification-state';
+export type { LocalNotificationNotifier } from './local-notification-notifier';
+export type { NotificationDetails, NotificationPayload, NotificationsService } from './notifications-service';
 export {
   configureSelectNotificationSubject,
   handlePayload,
@@ -16,9 +12,7 @@ export {
   notificationTapBackground,
   selectNotificationStream,
 } from './notification-taps';
-export { TimePickerHost, askTimeWithPicker } from './time-picker-dialog';
-export { GeneralNotificationItem } from './general-notification-item';
-export { SettingsNotificationItem } from './settings-notification-item';
-export { createReminderRow } from './reminder-row';
-export { CALENDAR_FILE_NAME, type SaveFile } from './calendar-export';
-export { calendarFile } from './calendar-file';
+export { loadReminders } from './reminders-start';
+export { TimePickerHost, askTimeWithPicker } from './time-picker-host';
+export { createReminderRow } from './reminder-row-slot';
+export type { SaveFile } from './calendar-export';

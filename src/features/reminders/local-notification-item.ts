@@ -1,7 +1,4 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { ar } from 'date-fns/locale/ar';
 
 /** How a reminder repeats; stored by name. The app itself only writes `time`. */
 export enum ReminderRepeat {
@@ -60,7 +57,13 @@ export function deviceLocaleCode(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale;
 }
 
+// Two words and a 12-hour clock: a date library with its locale tables would
+// weigh more than every other line of the reminders.
+const DAY_HALVES: Record<string, readonly [string, string]> = { ar: ['ص', 'م'], en: ['AM', 'PM'] };
+
 export function formatReminderTime(moment: Date, localeCode: string): string {
-  const markerLocale = localeCode.split('-')[0] === 'ar' ? ar : enUS;
-  return `${format(moment, 'hh:mm ', { locale: enUS })}${format(moment, 'a', { locale: markerLocale })}`;
+  const [morning, evening] = DAY_HALVES[localeCode.split('-')[0]] ?? DAY_HALVES.en;
+  const hours = moment.getHours();
+  const clock = [hours % 12 || 12, moment.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+  return `${clock} ${hours < 12 ? morning : evening}`;
 }

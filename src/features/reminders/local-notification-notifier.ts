@@ -7,7 +7,7 @@ import { LocalNotificationItem, ReminderRepeat } from './local-notification-item
 import { LocalNotificationState } from './local-notification-state';
 import { decodeReminders, encodeReminders } from './reminder-codec';
 import { notificationsService, type NotificationsService } from './notifications-service';
-import { askTimeWithPicker } from './time-picker-dialog';
+import { askTimeWithPicker } from './time-picker-host';
 import type { AskTime, TimeOfDay } from './time-question';
 
 /** The fixed daily quiz reminder's identifier, far from the list's 0, 1, 2, ... */

@@ -79,6 +79,9 @@ describe('reminderTimeFormatted', () => {
     [22, 5, 'en', '10:05 PM'],
     [7, 0, 'ar', '07:00 ص'],
     [18, 30, 'ar-EG', '06:30 م'],
+    [0, 15, 'en-US', '12:15 AM'],
+    [12, 0, 'ar', '12:00 م'],
+    [9, 45, 'fr-FR', '09:45 AM'],
   ])('%i:%i with a device in %s shows %s', (hour, minute, locale, text) => {
     expect(formatReminderTime(new Date(2026, 0, 1, hour, minute), locale)).toBe(text);
   });

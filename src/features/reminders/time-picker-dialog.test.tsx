@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translationsAr, translationsEn } from '../../i18n';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
-import { askTimeWithPicker, TimePickerHost } from './time-picker-dialog';
+import { askTimeWithPicker, TimePickerHost } from './time-picker-host';
 import type { TimeOfDay } from './time-question';
 
 beforeAll(async () => {
@@ -23,7 +23,7 @@ async function open(initial: TimeOfDay) {
   act(() => {
     answer = askTimeWithPicker(initial);
   });
-  await act(async () => {});
+  await screen.findByRole('dialog');
   // Wrapped, or the async function would wait for the answer itself.
   return { answer };
 }

@@ -1,28 +1,15 @@
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { useTexts } from '../../i18n';
-import { convertToArabic, keepTabInside, questionQueue, useFocusOnOpen, type Question } from '../../ui';
+import { convertToArabic, keepTabInside, useFocusOnOpen, type Question } from '../../ui';
 import type { TimeOfDay } from './time-question';
 import './time-picker-dialog.css';
 
-type Request = Question<{ initial: TimeOfDay }, TimeOfDay | undefined>;
-
-const timeQuestions = questionQueue<{ initial: TimeOfDay }, TimeOfDay | undefined>();
-
-/** Opens the time picker at `initial`; resolves with the picked time, or nothing on cancel. */
-export function askTimeWithPicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return timeQuestions.ask({ initial });
-}
-
-/** Mounted once by the root, inside the scaled page box. */
-export function TimePickerHost() {
-  const request = timeQuestions.useCurrent();
-  return request ? <TimePickerDialog key={request.id} request={request} /> : null;
-}
+export type TimeRequest = Question<{ initial: TimeOfDay }, TimeOfDay | undefined>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function TimePickerDialog({ request }: { request: Request }) {
+export function TimePickerDialog({ request }: { request: TimeRequest }) {
   const { t, language } = useTexts();
   const [hour, setHour] = useState(request.initial.hour);
   const [minute, setMinute] = useState(request.initial.minute);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTexts } from '../../i18n';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../ui';
 import { Plus, Trash2 } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import {

@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../../ui';
 import { useUiText } from '../../i18n';
 import './sebha-pages.css';
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { resetAllProviders } from '../../state';
 import { LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
-import { AlertUtils, SnackBarHost, showSnackBar } from '../../ui';
+import { AlertUtils, showSnackBar, SnackBarHost, useLocation } from '../../ui';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { translationsEn } from '../../i18n';
 import { AllSebhas } from './all-sebhas';
@@ -172,7 +172,7 @@ describe('SingleSebhaPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(within(alert).getByRole('button', { name: 'Show all sebhas' }));
     await screen.findByText('all sebhas');
-    expect(router.state.location.pathname).toBe('/all_sebhas');
+    expect(router.location.pathname).toBe('/all_sebhas');
   });
 
   it('loads the counters itself when opened before the start steps, showing progress meanwhile', async () => {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { resetAllProviders } from '../../state';
 import { FONT_SIZE_KEY, LANGUAGE_KEY, LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';

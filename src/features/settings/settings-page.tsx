@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useTexts, useUiText } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure } from '../../ui';
+import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';

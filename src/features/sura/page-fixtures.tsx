@@ -4,7 +4,7 @@
  */
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { vi } from 'vitest';
 import { ports } from '../../platform/index';
 import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';

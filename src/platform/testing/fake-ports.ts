@@ -21,6 +21,7 @@ import { MemoryLocalePreference } from './memory-locale-preference';
 import { MemoryAppearancePreference } from './memory-appearance-preference';
 import { FakeAppearanceDisplay } from './fake-appearance-display';
 import { FakeNotificationScheduler } from './fake-notification-scheduler';
+import { MemoryPageHistory } from './memory-page-history';
 
 /** Answers every share with `outcome` and keeps the requests. */
 export class FakeShareSheet implements ShareSheet {
@@ -85,6 +86,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     haptics: new FakeHaptics(),
     push: new FakePushMessaging(),
     wakeLock: new FakeWakeLock(),
+    pageHistory: new MemoryPageHistory(),
     ...overrides,
   };
 }

@@ -1,0 +1,18 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { ReminderRowProps } from '../../ui';
+import type { SaveFile } from './calendar-export';
+
+/**
+ * The page frame's reminder slot, loaded with the first page that shows one:
+ * the rows, the switches and the calendar file stay out of the first screen.
+ */
+export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRowProps> {
+  const Row = lazy(() => import('./reminder-row').then((m) => ({ default: m.createReminderRow(saveFile) })));
+  return function ReminderRow(props: ReminderRowProps) {
+    return (
+      <Suspense fallback={null}>
+        <Row {...props} />
+      </Suspense>
+    );
+  };
+}
