@@ -29,7 +29,7 @@ test('@installed the recordings are downloaded with a progress bar, checked, sto
   expect(seen.length).toBeGreaterThan(0);
   const mb = (totalBytes / 1e6).toFixed(1);
   for (const { text, percent } of seen) {
-    const match = /^التحضير للاستخدام دون اتصال: ([٠-٩]+) ٪ من ([٠-٩]+٫[٠-٩]|[٠-٩]+) /.exec(text);
+    const match = /^التحضير للاستخدام دون اتصال، ([٠-٩]+) ٪ من ([٠-٩]+٫[٠-٩]|[٠-٩]+) /.exec(text);
     expect(match, text).not.toBeNull();
     expect(Number(fromArabicDigits(match![1]))).toBe(percent);
     expect(fromArabicDigits(match![2]).replace('٫', '.')).toBe(mb.replace(/\.0$/, ''));

@@ -111,7 +111,7 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   startAgain: 'البدء من جديد',
   startAgainQuestion: 'البدء من جديد ببيانات فارغة؟ يبقى ملف البيانات الحالي على هذا الجهاز باسم آخر، لكن التطبيق لن يستخدمه بعد الآن.',
   dataCopyFailed: 'تعذر عمل النسخة.',
-  offlinePreparing: 'التحضير للاستخدام دون اتصال: {{percent}} ٪ من {{size}}',
+  offlinePreparing: 'التحضير للاستخدام دون اتصال، {{percent}} ٪ من {{size}}',
   offlinePaused: 'توقف التحضير للاستخدام دون اتصال عند {{percent}} ٪ من {{size}}، ويُستأنف عند عودة الاتصال',
   offlineUse: 'الاستخدام دون اتصال',
   offlineChecking: 'جارٍ فحص التسجيلات المحفوظة على هذا الجهاز',

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { translationsAr } from '../../i18n';
+import { declaredFaces, undrawable } from '../../ui/testing/font-coverage';
 import { formatPercent, formatSize, percentDone } from './offline-numbers';
 
 describe('offline numbers', () => {
@@ -20,4 +22,20 @@ describe('offline numbers', () => {
     expect(formatSize(bytes, locale)).toMatch(size);
     expect(formatPercent(percent, locale)).toBe(text);
   });
+
+  // The progress line is on the first screen: a character the Arabic file does
+  // not draw would fetch a Latin file for it.
+  it.each(['offlinePreparing', 'offlinePaused'] as const)(
+    'leaves the Arabic %s line to the Arabic face of the interface family',
+    (key) => {
+      const arabicFaces = declaredFaces('Montserrat').filter((face) => face.points.has(0x627));
+      expect(arabicFaces.length).toBeGreaterThan(0);
+      for (const bytes of [1_000_000, 1_300_000, 42_336_044]) {
+        const line = translationsAr[key]
+          .replace('{{percent}}', formatPercent(45, 'ar'))
+          .replace('{{size}}', formatSize(bytes, 'ar'));
+        expect(undrawable(line, arabicFaces), line).toStrictEqual([]);
+      }
+    },
+  );
 });

@@ -9,7 +9,9 @@ const numberLocale = (locale: string) => (locale === 'ar' ? 'ar-u-nu-arab' : loc
 
 /** A size in megabytes in the interface language's digits ("42.3 MB", "٤٢٫٣ ميغابايت"). */
 export function formatSize(bytes: number, locale: string): string {
-  return new Intl.NumberFormat(numberLocale(locale), { style: 'unit', unit: 'megabyte', maximumFractionDigits: 1 }).format(bytes / 1e6);
+  // The unit's Arabic abbreviation has a Latin full stop, which the Arabic faces do not draw.
+  const unitDisplay = locale === 'ar' ? 'long' : 'short';
+  return new Intl.NumberFormat(numberLocale(locale), { style: 'unit', unit: 'megabyte', unitDisplay, maximumFractionDigits: 1 }).format(bytes / 1e6);
 }
 
 export function formatPercent(percent: number, locale: string): string {
