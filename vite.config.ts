@@ -7,6 +7,7 @@ import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
 import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
+import { writeUthmaniCut } from './tools/build/uthmani-font';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 
 const root = import.meta.dirname;
@@ -17,12 +18,16 @@ const E2E_MODE = 'e2e';
 /** Written into such a build, so the test runner can refuse any other. */
 const E2E_MARKER = '.e2e-build';
 
-/** Generates the sura's document and sample recordings when they are missing. */
+/**
+ * Generates the sura's document and sample recordings when they are missing,
+ * then cuts the Uthmani face to that document's characters.
+ */
 function suraAssets(suraNumber: string): Plugin {
   return {
     name: 'sura-assets',
     buildStart: async () => {
       await ensureSuraAssets(suraNumber, suraFolder);
+      await writeUthmaniCut(suraFolder, suraNumber);
     },
   };
 }

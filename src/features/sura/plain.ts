@@ -1,3 +1,4 @@
 // The plain door: what loads in Node (build tools, browser tests) because it
 // pulls no view, style or platform adapter.
 export { SURA_ASSET_FOLDER, assetFileName, suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './records/sura-asset-names';
+export { BASMALA, uthmaniText } from './records/uthmani-text';

@@ -164,7 +164,7 @@ describe('fonts.css', () => {
   );
 
   it('takes the space from the Arabic face, so Arabic text loads no Latin file for it', () => {
-    const arabic = faces.filter((f) => f.includes('U+0600-06FF'));
+    const arabic = faces.filter((f) => covers(f, 0x0627));
     expect(arabic.length).toBeGreaterThan(0);
     for (const face of arabic) expect(/unicode-range: U\+0020[,-]/.test(face), face).toBe(true);
   });

@@ -1,4 +1,5 @@
-import { convertToArabic } from '../../../ui/index';
+// Not the ui door: the build cuts the Uthmani face from this module, in Node.
+import { convertToArabic } from '../../../ui/arabic-digits';
 import type { Ayahs } from './ayahs';
 
 /**
