@@ -81,6 +81,8 @@ for (const c of cases) {
     const field = page.getByRole('searchbox');
     let shown: string[] = [];
     if (c.search) {
+      // The remembrances load on first use; a search typed before they arrive filters nothing yet.
+      await expect(page.locator('.azkar-page__list > li').first()).toBeVisible();
       await field.fill(c.search);
       shown = await page.locator('.azkar-page__list > li').allTextContents();
       expect(shown.length).toBeGreaterThan(8);

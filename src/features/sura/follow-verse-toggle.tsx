@@ -13,7 +13,7 @@ export function FollowVerseToggle() {
   return (
     <button
       type="button"
-      className={on ? 'follow-verse follow-verse--on' : 'follow-verse'}
+      className={on ? 'icon-button icon-button--tile follow-verse--on' : 'icon-button icon-button--tile'}
       aria-pressed={on}
       aria-label={t('followVerse')}
       onClick={() => void follow.change(!on).catch(showSaveFailure)}

@@ -41,7 +41,7 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
       <span className="save-control-panel__space" />
       <button
         type="button"
-        className="save-control-panel__choices"
+        className="icon-button icon-button--tile"
         aria-label={t('memoriseChoices')}
         aria-haspopup="dialog"
         onClick={() => setChoosing(true)}
