@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 /** Where the first-frame appearance script is inserted: right after the page's colour metas. */
 const ANCHOR = /<meta name="color-scheme"[^>]*>/;
 
+const DEV_PATH = 'appearance-start.js';
+
 /** Bundles the appearance script as one classic script, with no import left to wait for. */
 export async function bundleAppearanceStart(entry: string): Promise<string> {
   const result = await build({
@@ -27,10 +29,24 @@ export async function bundleAppearanceStart(entry: string): Promise<string> {
  */
 export function appearanceStart(entry: string): Plugin {
   let fileName = '';
+  let serving = false;
   return {
     name: 'appearance-start',
-    apply: 'build',
+    configResolved(config) {
+      serving = config.command === 'serve';
+      // The dev server bundles it afresh on each request, so an edit shows on reload.
+      if (serving) fileName = DEV_PATH;
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${DEV_PATH}`, (_request, response, next) => {
+        bundleAppearanceStart(entry).then((code) => {
+          response.setHeader('Content-Type', 'text/javascript');
+          response.end(code);
+        }, next);
+      });
+    },
     buildStart: async function () {
+      if (serving) return;
       const code = await bundleAppearanceStart(entry);
       fileName = `assets/appearance-start-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName, source: code });
