@@ -61,3 +61,24 @@ export class Emitter<T> implements EventStream<T> {
     this.listeners.clear();
   }
 }
+
+/**
+ * An emitter that can hold one event for whoever listens first: the tap that
+ * launched the app arrives before start-up has anyone to tell.
+ */
+export class HoldingEmitter<T> extends Emitter<T> {
+  private held: T | undefined;
+
+  /** Keeps `event` for the next listener, which gets it once, at once. */
+  hold(event: T): void {
+    this.held = event;
+  }
+
+  override listen(listener: (event: T) => void): () => void {
+    const stop = super.listen(listener);
+    const held = this.held;
+    this.held = undefined;
+    if (held !== undefined) listener(held);
+    return stop;
+  }
+}

@@ -14,7 +14,7 @@ import {
   type ReminderData,
 } from './reminder-schedule-db';
 import { UnavailableError } from './unavailable';
-import { Emitter, type EventStream } from './value-stream';
+import { HoldingEmitter, type EventStream } from './value-stream';
 
 /** An occurrence found later than this (the device slept) is skipped, not shown late. */
 const LATE_LIMIT_MS = 10 * 60_000;
@@ -36,26 +36,17 @@ interface PeriodicSyncRegistration extends ServiceWorkerRegistration {
  */
 export class WebNotificationScheduler implements NotificationScheduler {
   private readonly scheduled = new Map<number, DailyNotification>();
-  private readonly emitter = new Emitter<NotificationTap>();
-  private launch: NotificationTap | undefined;
+  private readonly emitter = new HoldingEmitter<NotificationTap>();
+  readonly taps: EventStream<NotificationTap> = this.emitter;
   private db: Promise<IDBDatabase> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Occurrences up to here were shown or passed while closed. */
   private checkedUntil = Date.now();
   private syncAsked = false;
 
-  readonly taps: EventStream<NotificationTap> = {
-    listen: (listener) => {
-      const stop = this.emitter.listen(listener);
-      const launch = this.launch;
-      this.launch = undefined;
-      if (launch) listener(launch);
-      return stop;
-    },
-  };
-
   constructor(private readonly debugLog: DebugLog) {
-    this.launch = readLaunchTap();
+    const launch = readLaunchTap();
+    if (launch) this.emitter.hold(launch);
     // Tools and tests build the web set where no browser runs.
     if (typeof navigator === 'undefined') return;
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {

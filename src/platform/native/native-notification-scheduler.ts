@@ -7,7 +7,7 @@ import type {
   NotificationScheduler,
   NotificationTap,
 } from '../notification-scheduler';
-import { Emitter, type EventStream } from '../value-stream';
+import { HoldingEmitter, type EventStream } from '../value-stream';
 
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
@@ -35,19 +35,9 @@ type Plugin = Pick<
  * app until a listener is attached, which happens here, at start.
  */
 export class NativeNotificationScheduler implements NotificationScheduler {
-  private readonly emitter = new Emitter<NotificationTap>();
+  private readonly emitter = new HoldingEmitter<NotificationTap>();
+  readonly taps: EventStream<NotificationTap> = this.emitter;
   private readonly channels = new Set<string>();
-  private launch: NotificationTap | undefined;
-
-  readonly taps: EventStream<NotificationTap> = {
-    listen: (listener) => {
-      const stop = this.emitter.listen(listener);
-      const launch = this.launch;
-      this.launch = undefined;
-      if (launch) listener(launch);
-      return stop;
-    },
-  };
 
   constructor(
     private readonly plugin: Plugin,
@@ -130,7 +120,7 @@ export class NativeNotificationScheduler implements NotificationScheduler {
   private performed(action: ActionPerformed): void {
     const tap: NotificationTap = { id: action.notification.id, payload: payloadOf(action.notification.extra), launchedApp: false };
     // Before anyone listens, the tap is the one that launched the app.
-    if (!this.emitter.hasListeners) this.launch = { ...tap, launchedApp: true };
+    if (!this.emitter.hasListeners) this.emitter.hold({ ...tap, launchedApp: true });
     else this.emitter.emit(tap);
   }
 }
