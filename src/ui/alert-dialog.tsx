@@ -78,18 +78,18 @@ function AlertDialog({ request }: { request: Request }) {
         <p id={messageId} className="alert-dialog__message text-body-large">
           {request.message}
         </p>
-        <div className="alert-dialog__actions">
+        <div className="dialog-actions alert-dialog__actions">
           <button
             ref={cancelRef}
             type="button"
-            className="alert-dialog__button alert-dialog__cancel text-label-medium"
+            className="dialog-action dialog-action--cancel text-label-medium"
             onClick={() => request.answer(false)}
           >
             {request.cancelText ?? t('cancel')}
           </button>
           <button
             type="button"
-            className="alert-dialog__button alert-dialog__confirm text-label-medium"
+            className="dialog-action alert-dialog__confirm text-label-medium"
             onClick={() => request.answer(true)}
           >
             {request.confirmText ?? t('confirm')}

@@ -69,17 +69,17 @@ export function TimePickerDialog({ request }: { request: TimeRequest }) {
             less={t('decrease')}
           />
         </div>
-        <div className="time-picker__actions">
+        <div className="dialog-actions">
           <button
             type="button"
-            className="time-picker__button time-picker__cancel text-label-medium"
+            className="dialog-action dialog-action--cancel text-label-medium"
             onClick={() => request.answer(undefined)}
           >
             {t('cancel')}
           </button>
           <button
             type="button"
-            className="time-picker__button time-picker__confirm text-label-medium"
+            className="dialog-action time-picker__confirm text-label-medium"
             onClick={() => request.answer({ hour, minute })}
           >
             {t('confirm')}
