@@ -108,6 +108,11 @@ export async function keepTestAds(page: Page): Promise<void> {
   await page.removeLocatorHandler(page.locator(TEST_AD));
 }
 
+/** Waits until the service worker controls the page: its first install precaches the whole app, slow on a busy machine. */
+export async function waitForControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000, polling: 250 });
+}
+
 /** Whether the service worker controls the page now. */
 export function controlled(page: Page): Promise<boolean> {
   return page.evaluate(() => navigator.serviceWorker.controller !== null);

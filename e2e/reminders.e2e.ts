@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { expect, openApp, storedValue, test } from './harness';
+import { expect, openApp, storedValue, test, waitForControl } from './harness';
 import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
 
 const MORNING = 'أذكار الصباح';
@@ -142,10 +142,12 @@ test('off on the category page turns the settings tile off; on again at 06:30 pu
 });
 
 test('a reminder set a minute ahead appears at its minute, and its click opens the category on top', async ({ page, context }) => {
+  // The first install of the service worker comes before the scenario itself.
+  test.slow();
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: new Date(2026, 2, 10, 9, 14, 20) });
   await openApp(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await waitForControl(page);
   await expect.poll(async () => (await storedList(page))?.length).toBe(3);
 
   const category = 'أذكار الاستيقاظ من النوم';
@@ -185,10 +187,12 @@ test('a reminder set a minute ahead appears at its minute, and its click opens t
 });
 
 test('a reminder whose minute passed while the app was closed is not shown on the next start', async ({ page, context }) => {
+  // The first install of the service worker comes before the scenario itself.
+  test.slow();
   await context.grantPermissions(['notifications']);
   await page.clock.install({ time: new Date(2026, 2, 10, 6, 50) });
   await openApp(page);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await waitForControl(page);
   await expect.poll(async () => (await webSchedule(page)).length).toBe(4);
   await page.close();
 
