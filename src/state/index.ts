@@ -1,4 +1,5 @@
 export { Notifier } from './notifier';
+export { StoredChoiceNotifier, type ChoiceStore } from './stored-choice';
 export { provider, autoDisposeProvider, resetAllProviders, type Provider, type ProviderRef } from './provider';
 export { useWatch, useNotifier } from './use-watch';
 export { useLoaded, type LoadOnce } from './use-loaded';

@@ -1,5 +1,5 @@
 import { translate, type TextKey } from '../../i18n';
-import { Notifier, provider } from '../../state';
+import { provider, StoredChoiceNotifier } from '../../state';
 import { appStorage, DATE_TYPE_KEY } from '../../store';
 import type { KeyValueStore } from './key-value';
 
@@ -26,15 +26,9 @@ export class DateTypes {
   }
 }
 
-export class DateTypeNotifier extends Notifier<DateTypes> {
-  constructor(private readonly storage: KeyValueStore) {
-    super(DateTypes.fromStored(storage.get(DATE_TYPE_KEY)));
-  }
-
-  /** Written first: a failed write keeps the old choice on screen. */
-  async changeDateType(type: DateTypes): Promise<void> {
-    await this.storage.put(DATE_TYPE_KEY, type.stored);
-    this.publish(type);
+export class DateTypeNotifier extends StoredChoiceNotifier<DateTypes> {
+  constructor(storage: KeyValueStore) {
+    super(storage, DATE_TYPE_KEY, DateTypes.fromStored, (type) => type.stored);
   }
 }
 

@@ -63,7 +63,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         value={dateType}
         titleColor="var(--grey-900)"
         entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
-        onSelect={(chosen) => void dateTypes.changeDateType(chosen).catch(showSaveFailure)}
+        onSelect={(chosen) => void dateTypes.change(chosen).catch(showSaveFailure)}
       />
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />

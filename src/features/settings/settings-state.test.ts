@@ -126,11 +126,11 @@ describe('the date type', () => {
       },
     };
     const notifier = new DateTypeNotifier(store);
-    await notifier.changeDateType(DateTypes.hijri);
+    await notifier.change(DateTypes.hijri);
     expect(values.get(DATE_TYPE_KEY)).toBe('hijri');
     expect(new DateTypeNotifier(store).state).toBe(DateTypes.hijri);
     refuse = true;
-    await expect(notifier.changeDateType(DateTypes.gregorian)).rejects.toThrow('full');
+    await expect(notifier.change(DateTypes.gregorian)).rejects.toThrow('full');
     expect(notifier.state).toBe(DateTypes.hijri);
   });
 });

@@ -1,28 +1,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { prefersReducedMotion } from '../../platform/index';
-import { Notifier, provider, useWatch } from '../../state/index';
+import { provider, StoredChoiceNotifier, useWatch } from '../../state/index';
 import { appStorage, FOLLOW_VERSE_KEY } from '../../store/index';
 
-/** The part of the app's box this holder uses. */
-interface KeyValueStore {
-  get(key: string): unknown;
-  put(key: string, value: boolean): Promise<void>;
-}
-
 /** Whether the recited verse is kept in view; off unless the user turns it on, as the pages always were. */
-export class FollowVerseNotifier extends Notifier<boolean> {
-  constructor(private readonly storage: KeyValueStore) {
-    super(storage.get(FOLLOW_VERSE_KEY) === true);
-  }
-
-  /** Written first: a failed write keeps the old choice on screen. */
-  async change(on: boolean): Promise<void> {
-    await this.storage.put(FOLLOW_VERSE_KEY, on);
-    this.publish(on);
-  }
-}
-
-export const followVerseProvider = provider(() => new FollowVerseNotifier(appStorage()));
+export const followVerseProvider = provider(
+  () => new StoredChoiceNotifier<boolean, boolean>(appStorage(), FOLLOW_VERSE_KEY, (stored) => stored === true, (on) => on),
+);
 
 /** Keys that scroll a list when it or something in it has focus. */
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);

@@ -1,11 +1,5 @@
-import { Notifier, provider } from '../../../state/index';
+import { provider, StoredChoiceNotifier } from '../../../state/index';
 import { appStorage, MEMORISE_SETTINGS_KEY } from '../../../store/index';
-
-/** The part of the app's box this holder uses. */
-interface KeyValueStore {
-  get(key: string): unknown;
-  put(key: string, value: string): Promise<void>;
-}
 
 /** 0 stands for "without end" in both counts. */
 export const VERSE_REPEAT_CHOICES: readonly number[] = [1, 2, 3, 5, 7, 10, 20, 0];
@@ -69,16 +63,7 @@ export class MemoriseSettings {
   }
 }
 
-export class MemoriseSettingsNotifier extends Notifier<MemoriseSettings> {
-  constructor(private readonly storage: KeyValueStore) {
-    super(MemoriseSettings.fromStored(storage.get(MEMORISE_SETTINGS_KEY)));
-  }
-
-  /** Written first: a failed write keeps the old choice on screen. */
-  async change(settings: MemoriseSettings): Promise<void> {
-    await this.storage.put(MEMORISE_SETTINGS_KEY, settings.stored);
-    this.publish(settings);
-  }
-}
-
-export const memoriseSettingsProvider = provider(() => new MemoriseSettingsNotifier(appStorage()));
+export const memoriseSettingsProvider = provider(
+  () =>
+    new StoredChoiceNotifier(appStorage(), MEMORISE_SETTINGS_KEY, MemoriseSettings.fromStored, (settings) => settings.stored),
+);
