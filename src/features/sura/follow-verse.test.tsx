@@ -36,6 +36,19 @@ async function openReading(follow?: boolean) {
   return { ...page, verses };
 }
 
+/** The memorising page, following on, each verse played three times, playing from the first. */
+async function openMemorisingFollowed() {
+  const page = await openSuraPage(<AppSuraSave />, {
+    verses: 4,
+    stored: { [FOLLOW_VERSE_KEY]: true, [MEMORISE_SETTINGS_KEY]: '{"verseRepeats":3,"rangeRepeats":1,"pauseSeconds":0}' },
+  });
+  await findVerses(4);
+  await act(settleAll);
+  fireEvent.click(screen.getByRole('button', { name: 'تشغيل' }));
+  await act(settleAll);
+  return page;
+}
+
 const SMOOTH = { block: 'center', behavior: 'smooth' };
 
 describe('following the recited verse', () => {
@@ -56,14 +69,7 @@ describe('following the recited verse', () => {
     ['a touch', (list: Element) => fireEvent.touchMove(list)],
     ['the keys', (list: Element) => fireEvent.keyDown(list.querySelector('[data-index="0"] [role="button"]')!, { key: 'PageDown' })],
   ])('a scroll by %s leaves the repetitions of the verse where the user is, until the next verse', async (_name, scroll) => {
-    const { player, view } = await openSuraPage(<AppSuraSave />, {
-      verses: 4,
-      stored: { [FOLLOW_VERSE_KEY]: true, [MEMORISE_SETTINGS_KEY]: '{"verseRepeats":3,"rangeRepeats":1,"pauseSeconds":0}' },
-    });
-    await findVerses(4);
-    await act(settleAll);
-    fireEvent.click(screen.getByRole('button', { name: 'تشغيل' }));
-    await act(settleAll);
+    const { player, view } = await openMemorisingFollowed();
     const playVerse = async () => {
       act(() => player().reportEntryEnd());
       await act(settleAll);
@@ -79,14 +85,7 @@ describe('following the recited verse', () => {
   });
 
   it('a Space that chooses the verse again is no scroll: its plays start over in view', async () => {
-    const { player, view } = await openSuraPage(<AppSuraSave />, {
-      verses: 4,
-      stored: { [FOLLOW_VERSE_KEY]: true, [MEMORISE_SETTINGS_KEY]: '{"verseRepeats":3,"rangeRepeats":1,"pauseSeconds":0}' },
-    });
-    await findVerses(4);
-    await act(settleAll);
-    fireEvent.click(screen.getByRole('button', { name: 'تشغيل' }));
-    await act(settleAll);
+    const { player, view } = await openMemorisingFollowed();
     act(() => player().reportEntryEnd());
     fireEvent.keyDown(view.container.querySelector('[data-index="0"] [role="button"]')!, { key: ' ' });
     await act(settleAll);
