@@ -141,8 +141,8 @@ const TOP_LEVEL_PAGES = {
   settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
 
-const PAGES: Record<RoutePath | '/', React.ReactElement> = {
-  '/': <Navigate to="/main_page" replace />,
+// "/" has no page of its own: it goes the way of any unknown path, to the main page.
+const PAGES: Record<RoutePath, React.ReactElement> = {
   '/main_page': <MainPage pages={TOP_LEVEL_PAGES} onStart={mainPageStart} />,
   '/home': <HomePage />,
   '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,
