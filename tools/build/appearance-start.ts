@@ -53,7 +53,9 @@ export function appearanceStart(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (html, context) => {
+        // Other pages (the benchmark's) have no first frame of the app to colour.
+        if (context.path !== '/index.html') return html;
         if (!ANCHOR.test(html)) throw new Error('index.html has no color-scheme meta to load the appearance script after');
         return html.replace(ANCHOR, (meta) => `${meta}\n    <script src="/${fileName}"></script>`);
       },
