@@ -1,8 +1,16 @@
 import { Box, type BoxOptions } from './box';
 import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
-import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs-protocol';
-import { DOCUMENTS_DIRECTORY, newBoxWorker, takeEarlyBoxWorker } from './box-worker-start';
+import type { OpfsCall, OpfsReply, OpfsRequest, PreparedFiles } from './opfs-protocol';
+import {
+  DOCUMENTS_DIRECTORY,
+  isWorkerFailure,
+  newBoxWorker,
+  prepareBoxWorker,
+  takeEarlyBoxWorker,
+  type PreparedBox,
+  type PreparedWorker,
+} from './box-worker-start';
 
 interface Waiting {
   resolve: (value: unknown) => void;
@@ -11,26 +19,65 @@ interface Waiting {
 
 export { DOCUMENTS_DIRECTORY };
 
+/** The requests that leave what the preparation found true; any other forgets it. */
+const KEEPS_FOUND = new Set<OpfsRequest['op']>(['root', 'probe', 'lock', 'exists', 'size', 'read']);
+
 /**
  * BoxFileSystem over OPFS. The file work runs in a dedicated worker holding
  * sync access handles; this side only posts requests and awaits replies.
+ * Given a prepared worker, requests wait until the page's preparation is
+ * done (so `prepare` is the worker's first), and the box's open claims what
+ * it holds (the lock, what the files were, the data file and its bytes)
+ * instead of asking for them again.
  */
 export class OpfsFileSystem implements BoxFileSystem {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
+  private readonly prepared: Promise<PreparedBox>;
+  private preparing: boolean;
+  /** What is left to claim of the preparation. */
+  private unclaimed: { lock?: Extract<PreparedBox, { kind: 'ready' | 'locked' }>; file?: { name: string; bytes?: Uint8Array } } = {};
+  private held: Promise<PreparedFiles> | undefined;
+  /** File presence found under the lock, answered once each until something may have changed. */
+  private found = new Map<string, boolean>();
+  /** The prepared data file's bytes, for its first read, unless a change came first. */
+  private early: Uint8Array | undefined;
+  /** The page's Web Lock of a preparation, until its box lets go of it or the worker ends. */
+  private pageLock: (() => void) | undefined;
+  /** A worker that never started: nothing posted to it would be answered. */
+  private broken: Error | undefined;
 
-  constructor(directory: string = DOCUMENTS_DIRECTORY, worker: Worker = newBoxWorker()) {
+  constructor(directory: string = DOCUMENTS_DIRECTORY, worker: Worker = newBoxWorker(), prepared?: Promise<PreparedBox>) {
     this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
     this.worker.onerror = (event) => this.failAll(new Error(`box worker failed: ${event.message}`));
+    this.preparing = prepared !== undefined;
+    this.prepared = (prepared ?? Promise.resolve<PreparedBox>({ kind: 'none' }))
+      .catch((): PreparedBox => ({ kind: 'none' }))
+      .then((box) => {
+        this.preparing = false;
+        if (box.kind === 'none') return box;
+        this.unclaimed.lock = box;
+        if (box.kind === 'ready') {
+          this.found = new Map(box.exists);
+          this.pageLock = box.release;
+          this.held = box.held;
+          if (box.file) this.unclaimed.file = box.file;
+          box.held.catch((error: unknown) => {
+            if (isWorkerFailure(error)) this.fail(error);
+          });
+        }
+        return box;
+      });
     void this.call({ op: 'root', path: directory }).catch(() => undefined);
   }
 
-  /** Stops the worker; files and locks it held are released by the browser. */
+  /** Stops the worker; files and locks it held are released by the browser, the page's Web Lock here. */
   terminate(): void {
     this.worker.terminate();
-    this.failAll(new Error('box worker terminated'));
+    this.fail(new Error('box worker terminated'));
+    void this.prepared.then(() => this.freePageLock());
   }
 
   release(): void {
@@ -49,8 +96,11 @@ export class OpfsFileSystem implements BoxFileSystem {
     }
   }
 
-  exists(name: string): Promise<boolean> {
-    return this.call({ op: 'exists', name }) as Promise<boolean>;
+  async exists(name: string): Promise<boolean> {
+    await this.prepared;
+    const known = this.found.get(name);
+    this.found.delete(name);
+    return known ?? ((await this.call({ op: 'exists', name })) as boolean);
   }
 
   async remove(name: string): Promise<void> {
@@ -62,26 +112,78 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   async open(name: string): Promise<BoxFile> {
-    const file = (await this.call({ op: 'open', name })) as number;
+    await this.prepared;
+    const prepared = this.unclaimed.file?.name === name ? this.unclaimed.file : undefined;
+    let file: number | Promise<number>;
+    if (prepared && this.held) {
+      this.unclaimed.file = undefined;
+      this.forgetFound();
+      this.early = prepared.bytes;
+      // Requests on it wait for the worker's handle, in the order they are made.
+      file = this.held.then(({ file: id }) => {
+        if (id === undefined) throw new Error(`${name} was not opened`);
+        return id;
+      });
+      file.catch(() => undefined);
+    } else {
+      file = (await this.call({ op: 'open', name })) as number;
+    }
+    const on = <T>(request: (file: number) => Promise<T>): Promise<T> =>
+      typeof file === 'number' ? request(file) : file.then(request);
     return {
-      size: () => this.call({ op: 'size', file }) as Promise<number>,
-      read: (offset, length) => this.call({ op: 'read', file, offset, length }) as Promise<Uint8Array>,
+      size: () => on((id) => this.call({ op: 'size', file: id }) as Promise<number>),
+      read: (offset, length) => {
+        const early = this.early;
+        this.early = undefined;
+        if (early && offset === 0 && length >= early.length) return Promise.resolve(early);
+        return on((id) => this.call({ op: 'read', file: id, offset, length }) as Promise<Uint8Array>);
+      },
       write: (offset, bytes) => {
+        this.early = undefined;
         // A copy of just these bytes, moved rather than cloned; posting the
         // caller's view would clone its whole (reused) buffer.
         const copy = bytes.slice();
-        return this.call({ op: 'write', file, offset, bytes: copy }, [copy.buffer]) as Promise<void>;
+        return on((id) => this.call({ op: 'write', file: id, offset, bytes: copy }, [copy.buffer]) as Promise<void>);
       },
-      truncate: async (size) => {
-        await this.call({ op: 'truncate', file, size });
+      truncate: (size) => {
+        this.early = undefined;
+        return on(async (id) => {
+          await this.call({ op: 'truncate', file: id, size });
+        });
       },
-      close: async () => {
-        await this.call({ op: 'close', file });
+      close: () => {
+        this.early = undefined;
+        return on(async (id) => {
+          await this.call({ op: 'close', file: id });
+        });
       },
     };
   }
 
   async lock(name: string, boxName: string): Promise<() => Promise<void>> {
+    await this.prepared;
+    const early = this.unclaimed.lock;
+    this.unclaimed.lock = undefined;
+    if (early?.kind === 'locked' && early.boxName === boxName) throw new BoxLockedError(boxName, early.message);
+    if (early?.kind === 'ready' && early.boxName === boxName && early.lockName === name) {
+      const held = early.held;
+      return async () => {
+        try {
+          const { lock } = await held.catch(() => ({ lock: undefined }));
+          if (lock !== undefined) await this.call({ op: 'unlock', lock });
+        } finally {
+          this.freePageLock();
+        }
+      };
+    }
+    if (early?.kind === 'ready') {
+      // Prepared for another box: let it go before taking this one.
+      this.unclaimed.file = undefined;
+      this.early = undefined;
+      const { lock } = await early.held.catch(() => ({ lock: undefined }));
+      if (lock !== undefined) await this.call({ op: 'unlock', lock }).catch(() => undefined);
+      this.freePageLock();
+    }
     let lock: number;
     try {
       lock = (await this.call({ op: 'lock', name, boxName })) as number;
@@ -94,13 +196,36 @@ export class OpfsFileSystem implements BoxFileSystem {
     };
   }
 
+  private freePageLock(): void {
+    const release = this.pageLock;
+    this.pageLock = undefined;
+    release?.();
+  }
+
+  private forgetFound(): void {
+    this.found.clear();
+  }
+
   private call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
+    if (!KEEPS_FOUND.has(request.op)) this.forgetFound();
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     const message: OpfsCall = { ...request, id };
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage(message, transfer);
+      if (!this.preparing) {
+        this.post(id, message, transfer);
+        return;
+      }
+      // In call order: reactions to one promise run in the order they were added.
+      void this.prepared.then(() => this.post(id, message, transfer));
     });
+  }
+
+  private post(id: number, message: OpfsCall, transfer: Transferable[]): void {
+    // Failed meanwhile (terminated, a worker that never started): nothing to send.
+    if (!this.waiting.has(id)) return;
+    this.worker.postMessage(message, transfer);
   }
 
   private answer(reply: OpfsReply): void {
@@ -114,6 +239,12 @@ export class OpfsFileSystem implements BoxFileSystem {
       error.name = reply.error.name;
       waiting.reject(error);
     }
+  }
+
+  /** Rejects what is waiting and whatever is asked from now on. */
+  private fail(error: Error): void {
+    this.broken = error;
+    this.failAll(error);
   }
 
   private failAll(error: Error): void {
@@ -131,10 +262,16 @@ async function askForPersistence(): Promise<void> {
   }
 }
 
-/** The app's files in OPFS, asking the browser to keep them; takes the worker the page started, if any. */
-export function openOpfsFileSystem(directory: string = DOCUMENTS_DIRECTORY): OpfsFileSystem {
+/**
+ * The app's files in OPFS, asking the browser to keep them; takes the worker
+ * the page started (or `prepared`), if any.
+ */
+export function openOpfsFileSystem(
+  directory: string = DOCUMENTS_DIRECTORY,
+  prepared: PreparedWorker | undefined = takeEarlyBoxWorker(directory),
+): OpfsFileSystem {
   void askForPersistence();
-  return new OpfsFileSystem(directory, takeEarlyBoxWorker(directory));
+  return prepared ? new OpfsFileSystem(directory, prepared.worker, prepared.prepared) : new OpfsFileSystem(directory);
 }
 
 /**
@@ -146,7 +283,8 @@ export async function openOpfsBox(
   directory: string = DOCUMENTS_DIRECTORY,
   options: BoxOptions = {},
 ): Promise<Box> {
-  const fs = openOpfsFileSystem(directory);
+  // Prepared while the worker starts, as the page's first script does for the app's box.
+  const fs = openOpfsFileSystem(directory, takeEarlyBoxWorker(directory) ?? prepareBoxWorker(directory, name));
   try {
     return await Box.open(fs, name, {
       ...options,

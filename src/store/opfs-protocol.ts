@@ -6,13 +6,22 @@
 export type OpfsRequest =
   | { op: 'root'; path: string }
   /**
-   * Sent by the page ahead of the bundle: sets the root like `root` and takes
-   * the box's lock and opens its data file (when there is one and no
-   * compaction file beside it), for the bundle's `lock` and `open` to claim.
-   * `root` is the page's handle on the origin's files, which a new worker
-   * would take tens of milliseconds to get itself.
+   * Sent once, first, by the page that already holds the box's Web Lock and
+   * has looked the files up itself (a fresh worker's first file call takes
+   * tens of milliseconds, the page's a few): the worker keeps `directory` as
+   * the root for `path`, holds the lock file, and opens the data file when
+   * one is given (only when it exists with no compaction file beside it).
+   * Answered with a PreparedFiles.
    */
-  | { op: 'prepare'; path: string; boxName: string; lock: string; data: string; compaction: string; root?: FileSystemDirectoryHandle }
+  | {
+      op: 'prepare';
+      path: string;
+      boxName: string;
+      directory: FileSystemDirectoryHandle;
+      lock: string;
+      lockHandle: FileSystemFileHandle;
+      dataHandle?: FileSystemFileHandle;
+    }
   /** Whether this worker has OPFS with sync access handles (some WebViews lack them). */
   | { op: 'probe' }
   | { op: 'exists'; name: string }
@@ -28,6 +37,15 @@ export type OpfsRequest =
   | { op: 'close'; file: number };
 
 export type OpfsCall = OpfsRequest & { id: number };
+
+/** The id `prepare` is sent with: the file system's own requests count from 1. */
+export const PREPARE_ID = 0;
+
+/** What `prepare` holds: the lock's id and, when asked for, the open data file's. */
+export interface PreparedFiles {
+  lock: number;
+  file?: number;
+}
 
 export type OpfsReply =
   | { id: number; ok: true; value?: unknown }

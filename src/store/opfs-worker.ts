@@ -2,7 +2,7 @@
  * Runs the box's file operations on OPFS sync access handles, which exist
  * only in dedicated workers. Requests are handled strictly in arrival order.
  */
-import type { OpfsCall, OpfsFileHandle, OpfsReply, OpfsRequest, SyncAccessHandle } from './opfs-protocol';
+import type { OpfsCall, OpfsFileHandle, OpfsReply, OpfsRequest, PreparedFiles, SyncAccessHandle } from './opfs-protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsCall>) => void) | null;
@@ -22,19 +22,8 @@ const files = new Map<number, SyncAccessHandle>();
 const locks = new Map<number, HeldLock>();
 let nextId = 1;
 
-/** Made ready by `prepare` and handed to the first `lock` / `open` of the same name. */
-let preparedLock: { name: string; boxName: string; id: Promise<number> } | undefined;
-let preparedFile: { name: string; id: Promise<number | undefined> } | undefined;
-/** The directory `prepare` opened, which the bundle's `root` then keeps. */
+/** The directory `prepare` brought, which the bundle's `root` for the same path keeps. */
 let preparedPath: string | undefined;
-/**
- * What `prepare` found of the data and compaction files, for the box's open
- * to ask without a second look: the box's lock is held from then on, so no
- * other tab changes them, and a change made here forgets them.
- */
-const preparedExists = new Map<string, boolean>();
-/** Whether any request other than `prepare` came: then there is nothing left to prepare. */
-let overtaken = false;
 
 class Failure extends Error {
   constructor(
@@ -45,8 +34,8 @@ class Failure extends Error {
   }
 }
 
-async function openRoot(path: string, from?: FileSystemDirectoryHandle): Promise<FileSystemDirectoryHandle> {
-  let dir = from ?? (await navigator.storage.getDirectory());
+async function openRoot(path: string): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
   for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
   return dir;
 }
@@ -121,24 +110,64 @@ function webLock(boxName: string): Promise<(() => void) | null> {
   });
 }
 
-async function lock(name: string, boxName: string, taken = webLock(boxName)): Promise<number> {
-  const release = await taken;
-  if (!release) throw new Failure('BoxLockedError', `box "${boxName}" is open in another tab`);
+function lockedError(error: unknown, what: string): unknown {
+  if (error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')) {
+    return new Failure('BoxLockedError', `${what} is held elsewhere`);
+  }
+  return error;
+}
+
+/** Holds the lock file, whose handle is exclusive; `release` frees the Web Lock taken with it. */
+async function holdLockFile(name: string, boxName: string, file: Promise<OpfsFileHandle>, release: () => void): Promise<number> {
   let handle: SyncAccessHandle;
   try {
-    handle = await (await fileHandle(name, true)).createSyncAccessHandle();
+    handle = await (await file).createSyncAccessHandle();
   } catch (error) {
     release();
-    if (error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')) {
-      throw new Failure('BoxLockedError', `lock file of "${boxName}" is held elsewhere`);
-    }
-    throw error;
+    throw lockedError(error, `lock file of "${boxName}"`);
   }
   // Its content means nothing; holding the handle is the lock.
   handle.truncate(0);
   const id = nextId++;
   locks.set(id, { name, handle, release });
   return id;
+}
+
+async function lock(name: string, boxName: string): Promise<number> {
+  const release = await webLock(boxName);
+  if (!release) throw new Failure('BoxLockedError', `box "${boxName}" is open in another tab`);
+  return holdLockFile(name, boxName, fileHandle(name, true), release);
+}
+
+async function unlock(id: number): Promise<void> {
+  const held = locks.get(id);
+  if (!held) return;
+  locks.delete(id);
+  try {
+    held.handle.close();
+    await removeIfThere(held.name);
+  } finally {
+    held.release();
+  }
+}
+
+/** What the page prepared: it holds the Web Lock and has read the data file, so only the handles are left. */
+async function prepare(request: Extract<OpfsRequest, { op: 'prepare' }>): Promise<{ value: PreparedFiles }> {
+  root = Promise.resolve(request.directory);
+  preparedPath = request.path;
+  // The page holds the Web Lock and frees it itself.
+  const lockId = await holdLockFile(request.lock, request.boxName, Promise.resolve(request.lockHandle as OpfsFileHandle), () => undefined);
+  if (!request.dataHandle) return { value: { lock: lockId } };
+  let access: SyncAccessHandle;
+  try {
+    access = await (request.dataHandle as OpfsFileHandle).createSyncAccessHandle();
+  } catch (error) {
+    await unlock(lockId);
+    throw lockedError(error, `data file of "${request.boxName}"`);
+  }
+  const id = nextId++;
+  files.set(id, access);
+  return { value: { lock: lockId, file: id } };
 }
 
 async function exists(name: string): Promise<boolean> {
@@ -158,19 +187,6 @@ async function openFile(name: string): Promise<number> {
   return id;
 }
 
-/**
- * Only an existing data file with no compaction file beside it is opened
- * early: anything else is for the box's open to sort out first, and opening
- * would create the file.
- */
-async function prepareFile(data: string, compaction: string): Promise<number | undefined> {
-  const [hasCompaction, hasData] = await Promise.all([exists(compaction), exists(data)]);
-  preparedExists.set(compaction, hasCompaction);
-  preparedExists.set(data, hasData);
-  if (hasCompaction || !hasData) return undefined;
-  return openFile(data);
-}
-
 function hasSyncAccess(): boolean {
   return (
     typeof navigator.storage?.getDirectory === 'function' &&
@@ -179,11 +195,7 @@ function hasSyncAccess(): boolean {
   );
 }
 
-/** The requests that leave what `prepare` found true; any other forgets it. */
-const KEEPS_PREPARED = new Set<OpfsRequest['op']>(['prepare', 'root', 'probe', 'lock', 'exists']);
-
 async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer?: Transferable[] }> {
-  if (!KEEPS_PREPARED.has(request.op)) preparedExists.clear();
   switch (request.op) {
     case 'root':
       // Kept from `prepare` unless that failed.
@@ -191,58 +203,25 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
       preparedPath = undefined;
       await root;
       return {};
-    case 'prepare': {
-      root = openRoot(request.path, request.root);
-      root.catch(() => undefined);
-      preparedPath = request.path;
-      // The web lock does not need the directory: both are asked for at once.
-      const taken = webLock(request.boxName);
-      const lockId = root.then(() => lock(request.lock, request.boxName, taken));
-      lockId.catch(() => taken.then((release) => release?.(), () => undefined));
-      const fileId = lockId.then(() => prepareFile(request.data, request.compaction));
-      // Failures belong to the bundle's own requests, which claim these.
-      fileId.catch(() => undefined);
-      preparedLock = { name: request.lock, boxName: request.boxName, id: lockId };
-      preparedFile = { name: request.data, id: fileId.catch(() => undefined) };
-      await fileId.catch(() => undefined);
-      return {};
-    }
+    case 'prepare':
+      return prepare(request);
     case 'probe':
       return { value: hasSyncAccess() };
-    case 'exists': {
-      const known = preparedExists.get(request.name);
-      preparedExists.delete(request.name);
-      return { value: known ?? (await exists(request.name)) };
-    }
+    case 'exists':
+      return { value: await exists(request.name) };
     case 'remove':
       await removeIfThere(request.name);
       return {};
     case 'rename':
       await rename(request.from, request.to);
       return {};
-    case 'open': {
-      const early = preparedFile?.name === request.name ? await preparedFile.id : undefined;
-      preparedFile = undefined;
-      return { value: early ?? (await openFile(request.name)) };
-    }
-    case 'lock': {
-      const early = preparedLock;
-      preparedLock = undefined;
-      if (early && early.name === request.name && early.boxName === request.boxName) return { value: await early.id };
+    case 'open':
+      return { value: await openFile(request.name) };
+    case 'lock':
       return { value: await lock(request.name, request.boxName) };
-    }
-    case 'unlock': {
-      const held = locks.get(request.lock);
-      if (!held) return {};
-      locks.delete(request.lock);
-      try {
-        held.handle.close();
-        await removeIfThere(held.name);
-      } finally {
-        held.release();
-      }
+    case 'unlock':
+      await unlock(request.lock);
       return {};
-    }
     case 'size':
       return { value: fileOf(request.file).getSize() };
     case 'read': {
@@ -274,9 +253,6 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
-  if (request.op !== 'prepare') overtaken = true;
-  // Come after the bundle's own requests: they did the work, and claiming it now would take the lock twice.
-  else if (overtaken) return;
   queue = queue.then(async () => {
     try {
       const { value, transfer } = await handle(request as OpfsRequest);
