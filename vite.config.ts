@@ -5,8 +5,9 @@ import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
-import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
+import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
+import { classicScript } from './tools/build/classic-script';
 import { writeUthmaniCut } from './tools/build/uthmani-font';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 
@@ -62,6 +63,13 @@ export default defineConfig(({ mode }) => {
       recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
       react(),
       appearanceStart(path.join(root, 'src/app/appearance-start.ts')),
+      classicScript({
+        // Takes the box's lock and reads its file while the bundle still downloads.
+        name: 'box-start',
+        entry: path.join(root, 'src/app/box-start.ts'),
+        async: true,
+        insert: (html, tag) => html.replace(/<meta name="color-scheme"[^>]*>/, (meta) => `${meta}\n    ${tag}`),
+      }),
       firstScreen({
         // The home banner is the first screen's largest element; its title is in
         // Thuluth, and its tiles and the interface's Arabic in Naskh.
@@ -136,7 +144,6 @@ export default defineConfig(({ mode }) => {
       // Every browser the app runs in preloads modules itself; a module that is not preloaded still loads.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: { index: path.join(root, 'index.html'), [BOX_START_ENTRY]: path.join(root, 'src/app/box-start.ts') } },
     },
   };
 });

@@ -1,9 +1,9 @@
-// The page's first script (its own entry, see vite.config.ts): starts the box's
-// worker while the bundle still downloads, which takes the box's lock and opens
-// its file, so the box is open by the time start-up waits for it. Start-up's
-// order is unchanged: it opens the box in its storage step as before, only on
-// a worker that has done the slow part already.
-import { DOCUMENTS_DIRECTORY, startBoxWorkerEarly } from '../store/box-worker-start';
+// A classic script of its own in the page's head (tools/build/classic-script.ts),
+// run as soon as it arrives: takes the box's lock and reads its file on the
+// page while the bundle still downloads, so the box can open as soon as
+// start-up asks. Start-up's order is unchanged: its storage step opens the
+// box as before, only on files already read.
+import { DOCUMENTS_DIRECTORY, startBoxEarly } from '../store/box-early';
 import { MAIN_BOX } from '../store/box-names';
 
-startBoxWorkerEarly(DOCUMENTS_DIRECTORY, MAIN_BOX);
+startBoxEarly(DOCUMENTS_DIRECTORY, MAIN_BOX);

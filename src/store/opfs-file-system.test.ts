@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
-import { browserStorage, prepareBox, type PageStorage } from './box-worker-start';
+import { browserStorage, preparePageFiles, type PageStorage } from './box-early';
+import { prepareBox } from './box-worker-start';
 import { encodeFrame } from './codec';
 import { BoxLockedError } from './errors';
 import { OpfsFileSystem } from './opfs-file-system';
@@ -68,7 +69,7 @@ async function documents(): Promise<FakeDirectoryHandle> {
 async function preparedFs(storage: PageStorage = browserStorage) {
   const worker = await new InProcessWorker().start();
   const asWorker = worker as unknown as Worker;
-  const fs = new OpfsFileSystem(DIR, asWorker, prepareBox(asWorker, storage, DIR, BOX));
+  const fs = new OpfsFileSystem(DIR, asWorker, prepareBox(asWorker, preparePageFiles(storage, DIR, BOX), DIR));
   return { fs, worker };
 }
 

@@ -1,8 +1,5 @@
 import type { Plugin } from 'vite';
 
-/** The entry that starts the box's worker ahead of the bundle (src/app/box-start.ts). */
-export const BOX_START_ENTRY = 'box-start';
-
 export interface FirstScreenOptions {
   /** Public images the first screen shows at once (its largest element among them). */
   images: readonly string[];
@@ -12,9 +9,8 @@ export interface FirstScreenOptions {
 
 /**
  * Gives the page what its first screen needs before the bundle asks for it:
- * the box's worker starts from a script of its own ahead of the bundle, and
- * the banner image and the first screen's fonts are preloaded, so none of
- * them waits for the JavaScript to run.
+ * the banner image and the first screen's fonts are preloaded, so neither
+ * waits for the JavaScript to run.
  */
 export function firstScreen(options: FirstScreenOptions): Plugin {
   return {
@@ -25,19 +21,16 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
       handler: (html, context) => {
         const bundle = context.bundle ?? {};
         const files = Object.values(bundle);
-        const boxStart = files.find((file) => file.type === 'chunk' && file.isEntry && file.name === BOX_START_ENTRY);
-        if (!boxStart) throw new Error(`the build has no ${BOX_START_ENTRY} entry`);
         const fonts = options.fonts.map((font) => {
           const asset = files.find((file) => file.type === 'asset' && file.originalFileNames.some((name) => name.endsWith(`/${font}`)));
           if (!asset) throw new Error(`the first screen's font ${font} is not in the build`);
           return asset.fileName;
         });
         const tags = [
-          `<script type="module" crossorigin src="/${boxStart.fileName}"></script>`,
           ...options.images.map((image) => `<link rel="preload" as="image" href="/${image}" fetchpriority="high">`),
           ...fonts.map((font) => `<link rel="preload" as="font" type="font/woff2" href="/${font}" crossorigin>`),
         ];
-        // Ahead of the bundle's own script, so the worker starts first.
+        // Ahead of the bundle's own script, so they are asked for first.
         return html.replace(/(\s*)<script type="module"/, (whole, space: string) => `${space}${tags.join(space)}${whole}`);
       },
     },

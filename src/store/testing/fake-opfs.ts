@@ -130,8 +130,9 @@ export class FakeLocks {
     return Promise.resolve(callback({ name })).finally(() => this.held.delete(name));
   }
 
-  /** Another tab taking `name`: returns its release. */
+  /** Another tab taking `name`: returns its release; throws while someone holds it. */
   holdElsewhere(name: string): () => void {
+    if (this.held.has(name)) throw new Error(`${name} is held`);
     this.held.add(name);
     return () => this.held.delete(name);
   }

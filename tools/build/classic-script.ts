@@ -1,0 +1,69 @@
+import { createHash } from 'node:crypto';
+import { build } from 'esbuild';
+import type { Plugin } from 'vite';
+
+/** Bundles `entry` as one classic script, with no import left to wait for. */
+export async function bundleClassicScript(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+export interface ClassicScriptOptions {
+  /** The plugin's name, and the stem of the script's file name (`assets/<name>-<hash>.js`). */
+  name: string;
+  entry: string;
+  /** Puts the script's tag into the app's page; throws when the page lacks its place. */
+  insert: (html: string, tag: string) => string;
+  /** Runs as soon as it arrives, without holding up the parser. */
+  async?: boolean;
+}
+
+/**
+ * Serves `entry` as a classic script of our own origin (the page's policy
+ * allows no inline script), loaded from the head where `insert` puts it.
+ * A classic script needs no module graph: it runs the moment it arrives.
+ */
+export function classicScript({ name, entry, insert, async = false }: ClassicScriptOptions): Plugin {
+  const devPath = `${name}.js`;
+  let fileName = '';
+  let serving = false;
+  return {
+    name,
+    configResolved(config) {
+      serving = config.command === 'serve';
+      // The dev server bundles it afresh on each request, so an edit shows on reload.
+      if (serving) fileName = devPath;
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${devPath}`, (_request, response, next) => {
+        bundleClassicScript(entry).then((code) => {
+          response.setHeader('Content-Type', 'text/javascript');
+          response.end(code);
+        }, next);
+      });
+    },
+    buildStart: async function () {
+      if (serving) return;
+      const code = await bundleClassicScript(entry);
+      fileName = `assets/${name}-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName, source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        // Other pages (the benchmark's) are not the app.
+        if (context.path !== '/index.html') return html;
+        return insert(html, `<script${async ? ' async' : ''} src="/${fileName}"></script>`);
+      },
+    },
+  };
+}
