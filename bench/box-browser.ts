@@ -33,7 +33,11 @@ export interface BrowserBoxBench {
   localStoragePut: Latency;
   /** Open of 10,000 frames / 1,000 keys with a fresh worker, as every start does, and its floor. */
   openFreshWorker: Latency;
+  /** The same open and its close, which waits until the fresh worker holds the files. */
+  openCloseFreshWorker: Latency;
   openFloor: Latency;
+  /** The other floor of an open: the page reads the file itself (no worker at all) and replays it. */
+  openPageFloor: Latency;
   replayMBps: number;
   crcMBps: number;
 }
@@ -159,15 +163,29 @@ async function bench(): Promise<BrowserBoxBench> {
   await seed.write(0, file);
   await seed.close();
   seedFs.terminate();
-  // Every start makes a new worker, so every open here does too.
-  const openTimes = await timeEach(OPENS, async () => {
+  // Every start makes a new worker, so every open here does too. The open is
+  // done when its values can be read; closing waits for the worker to hold
+  // the files (which the first write needs too), so it is timed on its own.
+  const openTimes: number[] = [];
+  const openCloseTimes: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const start = performance.now();
     const opened = await openOpfsBox('openBox', 'bench-open');
     if (opened.keys().length !== 1_000) throw new Error(`expected 1000 keys, got ${opened.keys().length}`);
+    openTimes.push(performance.now() - start);
     await opened.close();
-  });
+    openCloseTimes.push(performance.now() - start);
+  }
   // The floor of an open: a fresh worker reads the file whole and the page replays it.
   const openFloorTimes = await timeEach(OPENS, async () => {
     const bytes = await inFloorWorker<Uint8Array>({ op: 'read', directory: 'bench-open', name: 'openbox.box' });
+    const latest = new Map<unknown, unknown>();
+    readFrames(bytes, (key, v) => latest.set(key, v));
+  });
+
+  const openPageFloorTimes = await timeEach(OPENS, async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-open');
+    const bytes = new Uint8Array(await (await (await dir.getFileHandle('openbox.box')).getFile()).arrayBuffer());
     const latest = new Map<unknown, unknown>();
     readFrames(bytes, (key, v) => latest.set(key, v));
   });
@@ -199,7 +217,9 @@ async function bench(): Promise<BrowserBoxBench> {
     localStoragePut: latency(lsTimes),
     // The first open also compiles the reader; it is in the worst figure.
     openFreshWorker: latency(openTimes),
+    openCloseFreshWorker: latency(openCloseTimes),
     openFloor: latency(openFloorTimes),
+    openPageFloor: latency(openPageFloorTimes),
     replayMBps,
     crcMBps,
   };

@@ -214,6 +214,8 @@ async function main() {
     const lines: string[] = [];
     if (wants('box')) {
       const b = await browserBox(baseUrl);
+      // An open may read on the page or in a worker: its floor is the cheaper of the two.
+      const openFloor = b.openFloor.medianMs <= b.openPageFloor.medianMs ? b.openFloor : b.openPageFloor;
       const burst = (name: string, ms: number) =>
         row([name, fmt(ms, 2), fmt(1000 / (ms / 1000), 0), `${fmt(ms / b.burstMs.floor, 1)}x`]);
       lines.push(
@@ -229,8 +231,10 @@ async function main() {
         lat('IndexedDB put, default durability', b.idbDefaultPut, b.floorAppendFlush),
         lat('IndexedDB put, strict durability', b.idbStrictPut, b.floorAppendFlush),
         lat('localStorage setItem (not durable)', b.localStoragePut, b.floorAppendFlush),
-        lat('floor of an open: fresh worker reads the file, page replays it', b.openFloor, b.openFloor),
-        lat('open of 10,000 frames / 1,000 keys, fresh worker each time', b.openFreshWorker, b.openFloor),
+        lat('floor of an open: fresh worker reads the file, page replays it', b.openFloor, openFloor),
+        lat('floor of an open: the page reads the file, no worker, and replays it', b.openPageFloor, openFloor),
+        lat('open of 10,000 frames / 1,000 keys, fresh worker each time, until readable (x the lower floor)', b.openFreshWorker, openFloor),
+        lat('the same open and its close, which waits for the worker to hold the files', b.openCloseFreshWorker, openFloor),
         '',
         row(['1,000 puts in one turn', 'ms', 'puts/s', 'ms / floor']),
         row(['---', '---', '---', '---']),
@@ -260,7 +264,7 @@ async function main() {
           `${fmt(b.idbStrictPut.medianMs / b.boxPut.medianMs, 1)}x`,
           verdict(b.idbStrictPut.medianMs >= 4 * b.boxPut.medianMs),
         ]),
-        row(['open with a fresh worker within 30 ms (median)', `${fmt(b.openFreshWorker.medianMs, 1)} ms`, verdict(b.openFreshWorker.medianMs <= 30)]),
+        row(['open with a fresh worker within 30 ms (median, until readable)', `${fmt(b.openFreshWorker.medianMs, 1)} ms (with its close ${fmt(b.openCloseFreshWorker.medianMs, 1)} ms)`, verdict(b.openFreshWorker.medianMs <= 30)]),
         row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
         '',
       );
