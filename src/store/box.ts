@@ -1,4 +1,4 @@
-import { DELETED, DELETION_AT, FrameWriter, decodeValueAt, scanLog, type ByteRange, type FrameValue } from './codec';
+import { DELETED, DELETION_AT, FrameWriter, scanLog, valueDecoder, type ByteRange, type FrameValue } from './codec';
 import {
   COMPACTION_BUFFER,
   COMPACTION_MIN_SUPERSEDED,
@@ -188,8 +188,9 @@ export class Box {
         }
       });
       const entries = new Map<BoxKey, Entry>();
+      const decode = valueDecoder(bytes);
       for (const [key, { valueAt, offset, length }] of located) {
-        entries.set(key, { value: decodeValueAt(bytes, valueAt, offset, length), offset, length });
+        entries.set(key, { value: decode(valueAt, offset, length), offset, length });
       }
       let end = scan.end;
       if (scan.damaged.length > 0) {

@@ -4,6 +4,7 @@ export { FrameWriter, encodeFrame } from './frame-writer';
 export {
   DELETION_AT,
   decodeValueAt,
+  valueDecoder,
   readFrames,
   scanFrames,
   scanLog,

@@ -6,6 +6,19 @@ import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValu
 
 const utf8Decoder = new TextDecoder();
 
+/** Up to this many bytes, ASCII text is built by hand: the decoder's call costs more than the copy. */
+const SHORT_TEXT = 32;
+
+function shortText(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i];
+    if (byte >= 0x80) return utf8Decoder.decode(bytes.subarray(start, end));
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
 /** Something in a checksum-valid frame that doesn't parse. */
 class Malformed extends Error {}
 
@@ -47,7 +60,7 @@ export class FrameReader {
     this.need(n, what);
     const start = this.pos;
     this.pos += n;
-    return utf8Decoder.decode(this.bytes.subarray(start, this.pos));
+    return n <= SHORT_TEXT ? shortText(this.bytes, start, this.pos) : utf8Decoder.decode(this.bytes.subarray(start, this.pos));
   }
 
   /** Caps a count so a bogus one can't make us allocate before bounds fail. */
@@ -70,6 +83,8 @@ export class FrameReader {
     const end = start + n;
     let hash = 0x811c9dc5 ^ n;
     for (let i = start; i < end; i++) hash = Math.imul(hash ^ bytes[i], 0x01000193);
+    // Small integers stay unboxed as map keys.
+    hash &= 0x3fffffff;
     const cached = this.keyCache.get(hash);
     if (cached && cached.bytes.length === n) {
       const known = cached.bytes;
@@ -259,10 +274,10 @@ export type FrameVisitor = (key: BoxKey, value: FrameValue, offset: number, leng
  * whose content doesn't parse.
  */
 export function readFrames(bytes: Uint8Array, visit: FrameVisitor, start = 0): number {
+  const decode = valueDecoder(bytes);
   return scanFrames(
     bytes,
-    (key, valueAt, offset, length) =>
-      visit(key, valueAt === DELETION_AT ? DELETED : decodeValueAt(bytes, valueAt, offset, length), offset, length),
+    (key, valueAt, offset, length) => visit(key, valueAt === DELETION_AT ? DELETED : decode(valueAt, offset, length), offset, length),
     start,
   );
 }
@@ -391,15 +406,26 @@ export function scanLog(bytes: Uint8Array, visit: FrameScanVisitor): LogScan {
   return { end, damaged, tornAt };
 }
 
+/**
+ * Decodes values of frames that scanFrames has already checked, all in
+ * `bytes`, with one reader: making one per value cost more than decoding
+ * most values.
+ */
+export function valueDecoder(bytes: Uint8Array): (valueAt: number, frameOffset: number, frameLength: number) => BoxValue {
+  const reader = new FrameReader(bytes);
+  return (valueAt, frameOffset, frameLength) => {
+    reader.pos = valueAt;
+    reader.end = frameOffset + frameLength - CHECKSUM_BYTES;
+    try {
+      return reader.value(0);
+    } catch (error) {
+      if (error instanceof Malformed) throw new BoxCorruptError(frameOffset, error.message);
+      throw error;
+    }
+  };
+}
+
 /** Decodes the value of a frame that scanFrames has already checked. */
 export function decodeValueAt(bytes: Uint8Array, valueAt: number, frameOffset: number, frameLength: number): BoxValue {
-  const reader = new FrameReader(bytes);
-  reader.pos = valueAt;
-  reader.end = frameOffset + frameLength - CHECKSUM_BYTES;
-  try {
-    return reader.value(0);
-  } catch (error) {
-    if (error instanceof Malformed) throw new BoxCorruptError(frameOffset, error.message);
-    throw error;
-  }
+  return valueDecoder(bytes)(valueAt, frameOffset, frameLength);
 }
