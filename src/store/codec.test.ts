@@ -59,6 +59,19 @@ describe('frame layout', () => {
 });
 
 describe('reading values', () => {
+  // Short texts are built byte by byte until a non-ASCII byte hands them to the decoder.
+  it.each([
+    ['ASCII, 31 bytes', 'a'.repeat(31)],
+    ['ASCII, 32 bytes', 'b'.repeat(32)],
+    ['ASCII, 33 bytes', 'c'.repeat(33)],
+    ['non-ASCII last, 32 bytes', `${'d'.repeat(30)}é`],
+    ['non-ASCII first', 'ésuite'],
+    ['a character beyond the first plane', 'x😀y'],
+    ['a NUL and a DEL', 'a\u0000b\u007f'],
+  ])('texts and text keys come back as written: %s', (_case, text) => {
+    expect(listFrames(encodeFrame(text, text))[0]).toMatchObject({ key: text, value: text });
+  });
+
   it.each<[string, number[], BoxValue]>([
     ['0 null', [0], null],
     ['1 integer', [1, ...f64(5)], 5],
