@@ -22,7 +22,6 @@ export type PageFiles =
       /** Whether the data and compaction files were there, looked up under the lock. */
       exists: ReadonlyMap<string, boolean>;
       directory: FileSystemDirectoryHandle;
-      lockHandle: FileSystemFileHandle;
       /**
        * The data file, for the worker to open: only one that exists with no
        * compaction file beside it (anything else is for the open to sort out
@@ -98,18 +97,15 @@ export async function preparePageFiles(storage: PageStorage, directory: string, 
   try {
     let dir = await root;
     for (const part of directory.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
-    const [lockHandle, data, compaction] = await Promise.all([
-      dir.getFileHandle(names.lock, { create: true }),
-      present(dir, names.data),
-      present(dir, names.compaction),
-    ]);
+    // The lock file is the worker's to find: it holds it, and the read need not wait for it.
+    const [data, compaction] = await Promise.all([present(dir, names.data), present(dir, names.compaction)]);
     const exists = new Map([
       [names.data, data !== undefined],
       [names.compaction, compaction !== undefined],
     ]);
     const opened = compaction ? undefined : data;
     const file = opened && { name: names.data, handle: opened, bytes: await readWhole(opened) };
-    return { kind: 'ready', boxName, lockName: names.lock, release, exists, directory: dir, lockHandle, ...(file && { data: file }) };
+    return { kind: 'ready', boxName, lockName: names.lock, release, exists, directory: dir, ...(file && { data: file }) };
   } catch {
     release();
     return { kind: 'none' };

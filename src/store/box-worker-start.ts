@@ -9,7 +9,7 @@ export { DOCUMENTS_DIRECTORY };
  * lock file and open the data file. The box's open claims it all.
  */
 export type PreparedBox =
-  | (Omit<Extract<PageFiles, { kind: 'ready' }>, 'directory' | 'lockHandle' | 'data'> & {
+  | (Omit<Extract<PageFiles, { kind: 'ready' }>, 'directory' | 'data'> & {
       /**
        * The worker's hold on the lock file and the open data file; rejects
        * (BoxLockedError when a handle is held elsewhere) if it could not.
@@ -71,7 +71,7 @@ function askPrepare(worker: Worker, request: Extract<OpfsCall, { op: 'prepare' }
 export async function prepareBox(worker: Worker, files: Promise<PageFiles>, directory: string): Promise<PreparedBox> {
   const found = await files;
   if (found.kind !== 'ready') return found;
-  const { directory: dir, lockHandle, data, ...rest } = found;
+  const { directory: dir, data, ...rest } = found;
   const held = askPrepare(worker, {
     op: 'prepare',
     id: PREPARE_ID,
@@ -79,17 +79,21 @@ export async function prepareBox(worker: Worker, files: Promise<PageFiles>, dire
     boxName: found.boxName,
     directory: dir,
     lock: found.lockName,
-    lockHandle,
     ...(data && { dataHandle: data.handle }),
   });
   held.catch(() => undefined);
   return { ...rest, held, ...(data && { file: { name: data.name, ...(data.bytes && { bytes: data.bytes }) } }) };
 }
 
-/** A new worker for box `boxName` in `directory`, the page's preparation under way. */
-export function prepareBoxWorker(directory: string, boxName: string, storage: PageStorage = browserStorage): PreparedWorker {
+/**
+ * A new worker for box `boxName` in `directory`, once the page has prepared
+ * its files: a worker starting meanwhile slows the page's own file calls.
+ */
+export async function prepareBoxWorker(directory: string, boxName: string, storage: PageStorage = browserStorage): Promise<PreparedWorker> {
+  const files = preparePageFiles(storage, directory, boxName);
+  await files;
   const worker = newBoxWorker();
-  return { worker, directory, prepared: prepareBox(worker, preparePageFiles(storage, directory, boxName), directory) };
+  return { worker, directory, prepared: prepareBox(worker, files, directory) };
 }
 
 /**

@@ -284,7 +284,7 @@ export async function openOpfsBox(
   options: BoxOptions = {},
 ): Promise<Box> {
   // Prepared while the worker starts, as the page's first script does for the app's box.
-  const fs = openOpfsFileSystem(directory, takeEarlyBoxWorker(directory) ?? prepareBoxWorker(directory, name));
+  const fs = openOpfsFileSystem(directory, takeEarlyBoxWorker(directory) ?? (await prepareBoxWorker(directory, name)));
   try {
     return await Box.open(fs, name, {
       ...options,

@@ -9,8 +9,9 @@ export type OpfsRequest =
    * Sent once, first, by the page that already holds the box's Web Lock and
    * has looked the files up itself (a fresh worker's first file call takes
    * tens of milliseconds, the page's a few): the worker keeps `directory` as
-   * the root for `path`, holds the lock file, and opens the data file when
-   * one is given (only when it exists with no compaction file beside it).
+   * the root for `path`, holds the lock file (creating it), and opens the
+   * data file when one is given (only when it exists with no compaction file
+   * beside it).
    * Answered with a PreparedFiles.
    */
   | {
@@ -19,7 +20,6 @@ export type OpfsRequest =
       boxName: string;
       directory: FileSystemDirectoryHandle;
       lock: string;
-      lockHandle: FileSystemFileHandle;
       dataHandle?: FileSystemFileHandle;
     }
   /** Whether this worker has OPFS with sync access handles (some WebViews lack them). */

@@ -156,7 +156,7 @@ async function prepare(request: Extract<OpfsRequest, { op: 'prepare' }>): Promis
   root = Promise.resolve(request.directory);
   preparedPath = request.path;
   // The page holds the Web Lock and frees it itself.
-  const lockId = await holdLockFile(request.lock, request.boxName, Promise.resolve(request.lockHandle as OpfsFileHandle), () => undefined);
+  const lockId = await holdLockFile(request.lock, request.boxName, fileHandle(request.lock, true), () => undefined);
   if (!request.dataHandle) return { value: { lock: lockId } };
   let access: SyncAccessHandle;
   try {
