@@ -2,7 +2,7 @@
 // COOP and COEP) so timers are fine-grained: the box on OPFS against floors
 // measured inside a worker, IndexedDB and localStorage, in one page so the
 // figures compare. Each box figure comes with its floor from the same run.
-import { encodeFrame, readFrames } from '../src/store/codec';
+import { DELETION_AT, encodeFrame, readFrames, scanLog, valueDecoder } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { OpfsFileSystem, openOpfsBox } from '../src/store/opfs-file-system';
 import { syntheticBoxFile } from './box-synthetic';
@@ -38,7 +38,10 @@ export interface BrowserBoxBench {
   openFloor: Latency;
   /** The other floor of an open: the page reads the file itself (no worker at all) and replays it. */
   openPageFloor: Latency;
+  /** Every frame checked and decoded, as tools read a file. */
   replayMBps: number;
+  /** What an open does: every frame checked, only each key's last value decoded. */
+  openReplayMBps: number;
   crcMBps: number;
 }
 
@@ -198,6 +201,17 @@ async function bench(): Promise<BrowserBoxBench> {
   }
   const replayMBps = (file.length * replayRuns) / 1e6 / ((performance.now() - start) / 1000);
   start = performance.now();
+  for (let i = 0; i < replayRuns; i++) {
+    const last = new Map<unknown, [number, number, number]>();
+    scanLog(file, (key, valueAt, offset, length) => {
+      if (valueAt === DELETION_AT) last.delete(key);
+      else last.set(key, [valueAt, offset, length]);
+    });
+    const decode = valueDecoder(file);
+    for (const [valueAt, offset, length] of last.values()) decode(valueAt, offset, length);
+  }
+  const openReplayMBps = (file.length * replayRuns) / 1e6 / ((performance.now() - start) / 1000);
+  start = performance.now();
   let sink = 0;
   for (let i = 0; i < replayRuns; i++) sink ^= crc32(file);
   const crcMBps = (file.length * replayRuns) / 1e6 / ((performance.now() - start) / 1000);
@@ -221,6 +235,7 @@ async function bench(): Promise<BrowserBoxBench> {
     openFloor: latency(openFloorTimes),
     openPageFloor: latency(openPageFloorTimes),
     replayMBps,
+    openReplayMBps,
     crcMBps,
   };
 }

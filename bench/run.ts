@@ -243,7 +243,7 @@ async function main() {
         burst('IndexedDB strict, 1,000 transactions', b.burstMs.idbStrictSeparate),
         burst('IndexedDB strict, one transaction', b.burstMs.idbStrictOneTransaction),
         '',
-        row(['replay / plain CRC-32 over the same bytes', `${fmt(b.replayMBps, 0)} / ${fmt(b.crcMBps, 0)} MB/s`]),
+        row(['replay decoding every frame / an open\'s replay (last value per key) / plain CRC-32 over the same bytes', `${fmt(b.replayMBps, 0)} / ${fmt(b.openReplayMBps, 0)} / ${fmt(b.crcMBps, 0)} MB/s`]),
         '',
         '## Goals',
         '',
