@@ -3,6 +3,7 @@ import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs-protocol';
 import { DOCUMENTS_DIRECTORY, newBoxWorker, takeEarlyBoxWorker } from './box-worker-start';
+import { PageWriteChannel, sharedWritesAvailable } from './write-channel';
 
 interface Waiting {
   resolve: (value: unknown) => void;
@@ -10,6 +11,9 @@ interface Waiting {
 }
 
 export { DOCUMENTS_DIRECTORY };
+
+/** How writes reach the worker: shared memory where the page is cross-origin isolated, else messages. */
+export type WriteChannelKind = 'shared memory' | 'messages';
 
 /**
  * BoxFileSystem over OPFS. The file work runs in a dedicated worker holding
@@ -19,12 +23,26 @@ export class OpfsFileSystem implements BoxFileSystem {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
+  /** Handed to the worker; the page rings it with every later message. */
+  private offered: PageWriteChannel | undefined;
+  /** The offered channel once the worker has taken it. */
+  private channel: PageWriteChannel | undefined;
 
-  constructor(directory: string = DOCUMENTS_DIRECTORY, worker: Worker = newBoxWorker()) {
+  constructor(
+    directory: string = DOCUMENTS_DIRECTORY,
+    worker: Worker = newBoxWorker(),
+    shareMemory: boolean = sharedWritesAvailable(),
+  ) {
     this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
     this.worker.onerror = (event) => this.failAll(new Error(`box worker failed: ${event.message}`));
     void this.call({ op: 'root', path: directory }).catch(() => undefined);
+    if (shareMemory) this.offerChannel();
+  }
+
+  /** Which way writes go now. */
+  get writeChannel(): WriteChannelKind {
+    return this.channel ? 'shared memory' : 'messages';
   }
 
   /** Stops the worker; files and locks it held are released by the browser. */
@@ -67,6 +85,9 @@ export class OpfsFileSystem implements BoxFileSystem {
       size: () => this.call({ op: 'size', file }) as Promise<number>,
       read: (offset, length) => this.call({ op: 'read', file, offset, length }) as Promise<Uint8Array>,
       write: (offset, bytes) => {
+        // Only with no message unanswered, so the write cannot pass one.
+        const channel = this.channel;
+        if (channel && this.waiting.size === 0 && channel.canTake(bytes.length)) return channel.write(file, offset, bytes);
         // A copy of just these bytes, moved rather than cloned; posting the
         // caller's view would clone its whole (reused) buffer.
         const copy = bytes.slice();
@@ -94,12 +115,32 @@ export class OpfsFileSystem implements BoxFileSystem {
     };
   }
 
+  private offerChannel(): void {
+    const offered = PageWriteChannel.create();
+    // A worker that cannot share memory never answers; writes then stay messages.
+    this.call({ op: 'channel', buffer: offered.buffer }).then(
+      () => {
+        if (this.offered === offered) this.channel = offered;
+      },
+      () => {
+        if (this.offered === offered) this.offered = undefined;
+      },
+    );
+    this.offered = offered;
+  }
+
   private call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
     const id = this.nextId++;
     const message: OpfsCall = { ...request, id };
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage(message, transfer);
+      try {
+        this.worker.postMessage(message, transfer);
+      } catch (error) {
+        this.waiting.delete(id);
+        throw error;
+      }
+      this.offered?.messagePosted();
     });
   }
 
@@ -117,6 +158,8 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   private failAll(error: Error): void {
+    this.offered?.abandon(error);
+    this.offered = this.channel = undefined;
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
   }

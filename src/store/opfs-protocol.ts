@@ -24,6 +24,11 @@ export type OpfsRequest =
   | { op: 'size'; file: number }
   | { op: 'read'; file: number; offset: number; length: number }
   | { op: 'write'; file: number; offset: number; bytes: Uint8Array }
+  /**
+   * Hands the worker shared memory for writes (write-channel.ts); from this
+   * message on the page rings before each message it posts.
+   */
+  | { op: 'channel'; buffer: SharedArrayBuffer }
   | { op: 'truncate'; file: number; size: number }
   | { op: 'close'; file: number };
 
