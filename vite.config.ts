@@ -9,6 +9,7 @@ import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { writeUthmaniCut } from './tools/build/uthmani-font';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
+import { ISOLATION_HEADERS } from './src/platform/isolation-headers';
 
 const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
@@ -126,7 +127,10 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173 },
+    // Development runs isolated, as an installed app does. The preview serves
+    // the build like a plain static host, without them: a first visit there
+    // writes by messages until the service worker serves the page.
+    server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS } },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2022',

@@ -29,6 +29,14 @@ const FAILED = 1;
 /** Room for a compaction's buffer and a burst of a few hundred settings. */
 export const WRITE_CHANNEL_CAPACITY = 128 * 1024;
 
+/**
+ * How long the page watches the done-counter itself before it sleeps on it.
+ * A flush takes a few tenths of a millisecond, and waking a sleeping page
+ * thread costs about as much again; watching costs the page at most this
+ * long once per batch of puts, never per put.
+ */
+export const WRITE_WATCH_MS = 1;
+
 /** Whether this context can share memory with its worker and await it without blocking. */
 export function sharedWritesAvailable(scope: { crossOriginIsolated?: boolean } = globalThis): boolean {
   return (
@@ -65,12 +73,15 @@ export class PageWriteChannel {
   private inFlight: { reject: (error: unknown) => void } | undefined;
   private abandoned: unknown = undefined;
 
-  constructor(buffer: SharedArrayBuffer) {
+  constructor(
+    buffer: SharedArrayBuffer,
+    private readonly watchMs = WRITE_WATCH_MS,
+  ) {
     this.cells = new Cells(buffer);
   }
 
-  static create(capacity = WRITE_CHANNEL_CAPACITY): PageWriteChannel {
-    return new PageWriteChannel(new SharedArrayBuffer(HEADER_BYTES + capacity));
+  static create(capacity = WRITE_CHANNEL_CAPACITY, watchMs = WRITE_WATCH_MS): PageWriteChannel {
+    return new PageWriteChannel(new SharedArrayBuffer(HEADER_BYTES + capacity), watchMs);
   }
 
   get buffer(): SharedArrayBuffer {
@@ -97,6 +108,7 @@ export class PageWriteChannel {
     // The atomic store publishes the plain stores above to the worker.
     Atomics.store(ctl, REQUESTED, ticket);
     this.cells.ring();
+    this.watch(ticket);
     const wait = Atomics.waitAsync(ctl, DONE, ticket - 1);
     return new Promise<void>((resolve, reject) => {
       this.inFlight = { reject };
@@ -109,6 +121,17 @@ export class PageWriteChannel {
       if (wait.async) void wait.value.then(settle);
       else settle();
     });
+  }
+
+  /** Returns once write `ticket` is done or the watch is over, whichever comes first. */
+  private watch(ticket: number): void {
+    if (this.watchMs <= 0) return;
+    const ctl = this.cells.ctl;
+    const until = performance.now() + this.watchMs;
+    while (Atomics.load(ctl, DONE) !== ticket) {
+      for (let i = 0; i < 64 && Atomics.load(ctl, DONE) !== ticket; i++);
+      if (performance.now() > until) return;
+    }
   }
 
   /** Before each message to the worker, so a sleeping worker wakes to read it. */
