@@ -131,7 +131,7 @@ export default defineConfig(({ mode }) => {
     // the build like a plain static host, without them: a first visit there
     // writes by messages until the service worker serves the page.
     server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS } },
-    preview: { host: '127.0.0.1', port: 4173 },
+    preview: { host: '127.0.0.1', port: 4173, headers: {} },
     build: {
       target: 'es2022',
       // Two compression passes take about 2 KB gzip more off the first screen than the default minifier.

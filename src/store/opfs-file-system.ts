@@ -27,6 +27,7 @@ export class OpfsFileSystem implements BoxFileSystem {
   private offered: PageWriteChannel | undefined;
   /** The offered channel once the worker has taken it. */
   private channel: PageWriteChannel | undefined;
+  private forgetPage: (() => void) | undefined;
 
   constructor(
     directory: string = DOCUMENTS_DIRECTORY,
@@ -47,6 +48,8 @@ export class OpfsFileSystem implements BoxFileSystem {
 
   /** Stops the worker; files and locks it held are released by the browser. */
   terminate(): void {
+    // Awake, the worker ends at once rather than when the browser forces it.
+    this.offered?.leave();
     this.worker.terminate();
     this.failAll(new Error('box worker terminated'));
   }
@@ -117,6 +120,19 @@ export class OpfsFileSystem implements BoxFileSystem {
 
   private offerChannel(): void {
     const offered = PageWriteChannel.create();
+    const hidden = () => offered.leave();
+    const shown = (event: PageTransitionEvent) => {
+      if (!event.persisted || this.offered !== offered) return;
+      offered.stay();
+      // Any message puts the worker back to sleep on the channel once answered.
+      void this.call({ op: 'probe' }).catch(() => undefined);
+    };
+    addEventListener('pagehide', hidden);
+    addEventListener('pageshow', shown);
+    this.forgetPage = () => {
+      removeEventListener('pagehide', hidden);
+      removeEventListener('pageshow', shown);
+    };
     // A worker that cannot share memory never answers; writes then stay messages.
     this.call({ op: 'channel', buffer: offered.buffer }).then(
       () => {
@@ -160,6 +176,8 @@ export class OpfsFileSystem implements BoxFileSystem {
   private failAll(error: Error): void {
     this.offered?.abandon(error);
     this.offered = this.channel = undefined;
+    this.forgetPage?.();
+    this.forgetPage = undefined;
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
   }

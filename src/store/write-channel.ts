@@ -19,6 +19,7 @@ const POSTED = 3;
 const STATUS = 4;
 const FILE = 5;
 const LENGTH = 6;
+const LEAVE = 7;
 /** Float64 cell (index in Float64 units) for the offset, which may pass 2^32. */
 const OFFSET = 4;
 const HEADER_BYTES = 64;
@@ -90,7 +91,12 @@ export class PageWriteChannel {
 
   /** Whether a write of `length` bytes can go now: one at a time, and it must fit. */
   canTake(length: number): boolean {
-    return this.inFlight === undefined && this.abandoned === undefined && length <= this.cells.data.length;
+    return (
+      this.inFlight === undefined &&
+      this.abandoned === undefined &&
+      Atomics.load(this.cells.ctl, LEAVE) === 0 &&
+      length <= this.cells.data.length
+    );
   }
 
   /**
@@ -138,6 +144,21 @@ export class PageWriteChannel {
   messagePosted(): void {
     Atomics.add(this.cells.ctl, POSTED, 1);
     this.cells.ring();
+  }
+
+  /**
+   * Sends a sleeping worker back to its event loop for good: the browser
+   * ends a page's workers through it, and a worker that never gets there
+   * keeps the box's lock from the page that replaces this one.
+   */
+  leave(): void {
+    Atomics.store(this.cells.ctl, LEAVE, 1);
+    this.cells.ring();
+  }
+
+  /** Undoes `leave`; the worker sleeps on the channel again after its next message. */
+  stay(): void {
+    Atomics.store(this.cells.ctl, LEAVE, 0);
   }
 
   /** The worker is gone: the write in flight fails with `error`, and so would any later one. */
@@ -199,14 +220,15 @@ export class WorkerWriteChannel {
 
   /**
    * Sleeps, serving writes as they come, until the page has posted a message
-   * this worker has not read yet; then returns so the event loop delivers it.
+   * this worker has not read yet, or has left; then returns so the event loop
+   * delivers the message or ends the worker.
    */
   serveUntilMessage(): void {
     const { ctl } = this.cells;
     for (;;) {
       const bell = Atomics.load(ctl, BELL);
       this.serve();
-      if (Atomics.load(ctl, POSTED) !== this.messagesSeen) return;
+      if (Atomics.load(ctl, POSTED) !== this.messagesSeen || Atomics.load(ctl, LEAVE) !== 0) return;
       Atomics.wait(ctl, BELL, bell);
     }
   }
