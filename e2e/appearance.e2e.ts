@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { translationsAr, translationsEn } from '../src/i18n';
+import { translationsAr } from '../src/i18n';
+import { translationsEn } from '../src/i18n/translations-en';
 import { APPEARANCE_PREFERENCE_KEY } from '../src/platform/appearance-preference';
 import { APPEARANCE_KEY } from '../src/store/keys';
 import { themeColors } from '../src/ui/theme/theme-colors';

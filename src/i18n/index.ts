@@ -1,5 +1,4 @@
 export { translationsAr } from './translations-ar';
-export { translationsEn } from './translations-en';
 export {
   builtInTables,
   changeLanguage,
@@ -12,4 +11,4 @@ export {
   type TranslationTable,
 } from './texts';
 export { uiText, useUiText, type UiTextKey } from './ui-texts';
-export { Localization, type LocalizationOptions } from './localization';
+export { Localization, type LocalizationOptions, type TranslationSource } from './localization';

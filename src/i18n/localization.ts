@@ -1,7 +1,11 @@
 export type TranslationTable = Readonly<Record<string, string>>;
 
+/** A table, or how to fetch one that is not built into the first screen's code. */
+export type TranslationSource = TranslationTable | (() => Promise<TranslationTable>);
+
 export interface LocalizationOptions {
-  tables: Readonly<Record<string, TranslationTable>>;
+  /** The fallback's table must be a table, never a fetch, so a word is always at hand. */
+  tables: Readonly<Record<string, TranslationSource>>;
   /** The language used for a code no table has, and for a key a table lacks. */
   fallback: string;
   /** The language to start in, as saved or asked for (a region is ignored). */
@@ -22,17 +26,28 @@ export class Localization {
   private current: string;
   private readonly listeners = new Set<() => void>();
   private readonly warned = new Set<string>();
+  private readonly ready = new Map<string, TranslationTable>();
+  private fetching = new Map<string, Promise<TranslationTable>>();
+  /** Counts switches, so a slow fetch never overrides a later choice. */
+  private switches = 0;
 
   constructor(options: LocalizationOptions) {
     this.options = options;
-    this.current = this.resolve(options.language ?? options.fallback);
+    this.current = options.fallback;
+    this.take(options);
+    this.switchTo(this.resolve(options.language ?? options.fallback)).catch(() => undefined);
   }
 
-  /** Replaces the tables and hooks, starting in `options.language`; nothing is saved. */
-  configure(options: LocalizationOptions): void {
+  /**
+   * Replaces the tables and hooks and switches to `options.language`, at once
+   * when its table is built in, else once fetched (the fallback meanwhile);
+   * nothing is saved. Rejects when the table could not be fetched.
+   */
+  async configure(options: LocalizationOptions): Promise<void> {
     this.options = options;
     this.warned.clear();
-    this.setLanguage(this.resolve(options.language ?? options.fallback));
+    this.take(options);
+    await this.switchTo(this.resolve(options.language ?? options.fallback));
   }
 
   get language(): string {
@@ -46,7 +61,7 @@ export class Localization {
   }
 
   t(key: string, values?: Readonly<Record<string, string>>): string {
-    const text = this.options.tables[this.current]?.[key] ?? this.options.tables[this.options.fallback]?.[key];
+    const text = this.ready.get(this.current)?.[key] ?? this.ready.get(this.options.fallback)?.[key];
     if (text === undefined) {
       const id = `${this.current}\u0000${key}`;
       if (!this.warned.has(id)) {
@@ -61,14 +76,57 @@ export class Localization {
   /** Switches the language; the choice is saved for the next start. */
   async changeLanguage(code: string): Promise<void> {
     const language = this.resolve(code);
-    this.setLanguage(language);
-    this.options.onChange?.(language);
+    // A later choice made while this table was fetched is the one kept.
+    if (await this.switchTo(language)) this.options.onChange?.(language);
   }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private take(options: LocalizationOptions): void {
+    this.ready.clear();
+    this.fetching = new Map();
+    for (const [code, source] of Object.entries(options.tables)) {
+      if (typeof source !== 'function') this.ready.set(code, source);
+    }
+  }
+
+  /** Whether the switch happened: false when a later one overtook it. */
+  private switchTo(language: string): Promise<boolean> {
+    const switchNumber = ++this.switches;
+    if (this.ready.has(language)) {
+      this.setLanguage(language);
+      return Promise.resolve(true);
+    }
+    return this.fetch(language).then(() => {
+      if (switchNumber !== this.switches) return false;
+      this.setLanguage(language);
+      return true;
+    });
+  }
+
+  private fetch(language: string): Promise<TranslationTable> {
+    const source = this.options.tables[language];
+    let pending = this.fetching.get(language);
+    if (!pending && typeof source === 'function') {
+      const fetching = this.fetching;
+      pending = source().then(
+        (table) => {
+          // A table fetched for tables since replaced is not theirs.
+          if (fetching === this.fetching) this.ready.set(language, table);
+          return table;
+        },
+        (error: unknown) => {
+          fetching.delete(language);
+          throw error;
+        },
+      );
+      fetching.set(language, pending);
+    }
+    return pending ?? Promise.reject(new Error(`No table for ${language}`));
+  }
 
   private setLanguage(language: string): void {
     if (language === this.current) return;

@@ -1,16 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import { Localization, type TranslationTable } from './localization';
+import { Localization, type TranslationSource, type TranslationTable } from './localization';
 import { translationsAr } from './translations-ar';
-import { translationsEn } from './translations-en';
 
 export type { TranslationTable };
 
 /** A word of the interface tables. */
 export type TextKey = keyof typeof translationsAr;
 
-/** The tables compiled into the app, by language code. */
-export const builtInTables: Readonly<Record<string, TranslationTable>> = {
-  en: translationsEn,
+/**
+ * The app's tables, by language code. Arabic, the first language and the
+ * fallback, comes with the first screen; English is fetched (from the offline
+ * copy) when chosen, and the switch waits for it, so no key ever shows.
+ */
+export const builtInTables: Readonly<Record<string, TranslationSource>> = {
+  en: async () => (await import('./translations-en')).translationsEn,
   ar: translationsAr,
 };
 

@@ -41,8 +41,8 @@ export interface Platform {
   appearancePreference: AppearancePreference;
   appearanceDisplay: AppearanceDisplay;
   notifications: NotificationScheduler;
-  /** A new, independent player on every call. */
-  createAudioPlayer: () => AudioPlayer;
+  /** A new, independent player on every call; its code loads with the first. */
+  createAudioPlayer: () => Promise<AudioPlayer>;
   location: LocationService;
   heading: HeadingSensor;
   haptics: Haptics;

@@ -1,28 +1,24 @@
-import { buildSettings } from './build-settings';
+import { buildSettings, firebaseConfigured } from './build-settings';
 import { DevAdsSdk } from './dev-ads-sdk';
 import { LazyAdLoader } from './lazy-ad-loader';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppearanceDisplay } from './web-appearance-display';
 import { WebAppearancePreference } from './web-appearance-preference';
 import { IntlTimeZoneService } from './intl-time-zone';
+import { lazyPort } from './lazy-port';
 import { MemoryCrashReporter } from './memory-crash-reporter';
 import type { Platform } from './platform';
 import { RingDebugLog } from './ring-debug-log';
 import { WebAssetBundle } from './web-asset-bundle';
-import { createWebAudioPlayer } from './web-audio-player';
 import { WebHaptics } from './web-haptics';
-import { WebWakeLock } from './web-wake-lock';
-import { WebHeadingSensor } from './web-heading-sensor';
 import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
-import { WebLocationService } from './web-location-service';
 import { WebNotificationScheduler } from './web-notification-scheduler';
 import { createWebPageHistory } from './web-page-history';
-import { WebPushMessaging } from './web-push-messaging';
 import { WebReviewPrompt } from './web-review-prompt';
-import { WebShareSheet } from './web-share-sheet';
 import { WebSystemUi } from './web-system-ui';
 import { WebTrackingPrompt } from './web-tracking-prompt';
+import { UnavailableError } from './unavailable';
 
 // The development server and the browser tests get labelled test ads; a
 // production web build shows the maker's other apps.
@@ -41,7 +37,8 @@ export function createWebPlatform(): Platform {
     debugLog,
     crashReporter: new MemoryCrashReporter(debugLog),
     assets,
-    share: new WebShareSheet(),
+    // What only some pages use is imported by its first use, off the first screen.
+    share: lazyPort(async () => new (await import('./web-share-sheet')).WebShareSheet()),
     links: new WebLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),
@@ -54,12 +51,22 @@ export function createWebPlatform(): Platform {
     appearancePreference: new WebAppearancePreference(),
     appearanceDisplay: new WebAppearanceDisplay(),
     notifications: new WebNotificationScheduler(debugLog),
-    createAudioPlayer: () => createWebAudioPlayer((path) => assets.url(path)),
-    location: new WebLocationService(),
-    heading: new WebHeadingSensor(),
+    createAudioPlayer: async () => (await import('./web-audio-player')).createWebAudioPlayer((path) => assets.url(path)),
+    location: lazyPort(async () => new (await import('./web-location-service')).WebLocationService(), {
+      events: ['positions', 'failures'],
+    }),
+    heading: lazyPort(async () => new (await import('./web-heading-sensor')).WebHeadingSensor(), { events: ['headings'] }),
     haptics: new WebHaptics(),
-    push: new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog),
-    wakeLock: new WebWakeLock(),
+    push: lazyPort(
+      async () => {
+        // A build without a project never downloads the push code at all.
+        if (!firebaseConfigured(buildSettings.firebase)) throw new UnavailableError('push', 'this build has no Firebase options');
+        const { WebPushMessaging } = await import('./web-push-messaging');
+        return new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog);
+      },
+      { events: ['foreground', 'tapped'] },
+    ),
+    wakeLock: lazyPort(async () => new (await import('./web-wake-lock')).WebWakeLock(), { values: { held: false } }),
     pageHistory: createWebPageHistory(),
   };
 }

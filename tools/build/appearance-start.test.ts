@@ -15,6 +15,12 @@ const INDEX = [
   '</head><body></body></html>',
 ].join('\n');
 
+/** The plugin's page hook, called as the build calls it for `path`. */
+function transformPage(html: string, path = '/index.html'): string {
+  const transform = appearanceStart(ENTRY).transformIndexHtml as { handler: (html: string, context: { path: string }) => string };
+  return transform.handler(html, { path });
+}
+
 const emitted: Array<{ fileName: string; source: string }> = [];
 let page = '';
 
@@ -23,7 +29,9 @@ beforeAll(async () => {
   const plugin = appearanceStart(ENTRY);
   const buildStart = plugin.buildStart as (this: unknown) => Promise<void>;
   await buildStart.call({ emitFile: (file: { fileName: string; source: string }) => emitted.push(file) });
-  page = (plugin.transformIndexHtml as { handler: (html: string) => string }).handler(INDEX);
+  page = (plugin.transformIndexHtml as { handler: (html: string, context: { path: string }) => string }).handler(INDEX, {
+    path: '/index.html',
+  });
 });
 
 /** Runs the emitted script in a page the way the browser would, before anything else. */
@@ -66,7 +74,13 @@ describe('the first-frame appearance script', () => {
   });
 
   it('refuses a page without the colour meta it loads after', () => {
-    const plugin = appearanceStart(ENTRY);
-    expect(() => (plugin.transformIndexHtml as { handler: (html: string) => string }).handler('<head></head>')).toThrow(/color-scheme/);
+    expect(() => transformPage('<head></head>')).toThrow(/color-scheme/);
+  });
+});
+
+describe('pages other than the app', () => {
+  it('are left as they are', () => {
+    const bench = '<!doctype html><html><head></head><body></body></html>';
+    expect(transformPage(bench, '/bench/box-browser.html')).toBe(bench);
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
 import { configureI18n } from './i18n';
-import { builtInTables, Localization, translationsAr, translationsEn, type TranslationTable } from '../../i18n';
+import { builtInTables, Localization, translationsAr, type TranslationSource } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 
 const KEY_ORDER = [
   'hijri', 'gregorian', 'both', 'small', 'normal', 'large', 'lightMode', 'darkMode', 'auto',
@@ -24,11 +25,11 @@ const KEY_ORDER = [
   'chooseAyaFromAndTo',
 ];
 
-function setUp(options: { saved?: string | null; tables?: Readonly<Record<string, TranslationTable>> } = {}) {
+async function setUp(options: { saved?: string | null; tables?: Readonly<Record<string, TranslationSource>> } = {}) {
   const instance = new Localization({ tables: {}, fallback: 'ar' });
   const preference = new MemoryLocalePreference(options.saved ?? null);
   const debugLog = new RingDebugLog(false);
-  configureI18n(instance, { preference, debugLog, tables: options.tables });
+  await configureI18n(instance, { preference, debugLog, tables: options.tables });
   return { instance, preference, debugLog };
 }
 
@@ -59,7 +60,7 @@ describe('translation tables', () => {
     ['gotoNextLevel', 'Congratulations. Would you like to move to the next level or exit?',
       'تهانينا هل تحب الإنتقال للمستوى التالي أو الخروج ؟'],
   ])('looks up %s exactly in both languages', async (key, en, ar) => {
-    const { instance } = setUp({ saved: 'en' });
+    const { instance } = await setUp({ saved: 'en' });
     expect(instance.t(key)).toBe(en);
     await instance.changeLanguage('ar');
     expect(instance.t(key)).toBe(ar);
@@ -74,25 +75,25 @@ describe('language codes', () => {
     ['EN_us', 'en'],
     ['fr', 'ar'],
     ['', 'ar'],
-  ])('reads %j as the table %j, by language code only', (code, table) => {
-    expect(setUp().instance.resolve(code)).toBe(table);
+  ])('reads %j as the table %j, by language code only', async (code, table) => {
+    expect((await setUp()).instance.resolve(code)).toBe(table);
   });
 });
 
 describe('localization', () => {
-  it('starts in Arabic when nothing is saved, and saves nothing until a choice', () => {
-    const { instance, preference } = setUp();
+  it('starts in Arabic when nothing is saved, and saves nothing until a choice', async () => {
+    const { instance, preference } = await setUp();
     expect(instance.language).toBe('ar');
     expect(instance.t('settings')).toBe('الإعدادات');
     expect(preference.writes).toEqual([]);
   });
 
   it('restores the locale saved by an earlier change', async () => {
-    const first = setUp();
+    const first = await setUp();
     await first.instance.changeLanguage('en');
     expect(first.preference.writes).toEqual(['en']);
 
-    const next = setUp({ saved: first.preference.read() });
+    const next = await setUp({ saved: first.preference.read() });
     expect(next.instance.language).toBe('en');
     expect(next.instance.t('settings')).toBe('Settings');
   });
@@ -100,21 +101,21 @@ describe('localization', () => {
   it.each([
     ['en-US', 'Settings'],
     ['fr', 'الإعدادات'],
-  ])('matches a saved %s by language code only', (saved, text) => {
-    const { instance } = setUp({ saved });
+  ])('matches a saved %s by language code only', async (saved, text) => {
+    const { instance } = await setUp({ saved });
     expect(instance.t('settings')).toBe(text);
   });
 
-  it('falls back to the Arabic text for a key the English table lacks', () => {
+  it('falls back to the Arabic text for a key the English table lacks', async () => {
     const { settings: _dropped, ...partialEn } = translationsEn;
-    const { instance, debugLog } = setUp({ saved: 'en', tables: { ...builtInTables, en: partialEn } });
+    const { instance, debugLog } = await setUp({ saved: 'en', tables: { ...builtInTables, en: partialEn } });
     expect(instance.t('settings')).toBe('الإعدادات');
     expect(instance.t('cancel')).toBe('Cancel');
     expect(debugLog.lines()).toEqual([]);
   });
 
-  it('shows a key missing from both tables as itself and warns once in the debug log', () => {
-    const { instance, debugLog } = setUp();
+  it('shows a key missing from both tables as itself and warns once in the debug log', async () => {
+    const { instance, debugLog } = await setUp();
     expect(instance.t('noSuchKey')).toBe('noSuchKey');
     expect(instance.t('noSuchKey')).toBe('noSuchKey');
     expect(debugLog.lines()).toHaveLength(1);
@@ -122,12 +123,70 @@ describe('localization', () => {
   });
 
   it('fills the named values of a text and tells watchers of a switch', async () => {
-    const { instance } = setUp({ saved: 'en' });
+    const { instance } = await setUp({ saved: 'en' });
     const switches: string[] = [];
     instance.subscribe(() => switches.push(instance.language));
     expect(instance.t('offlineReady', { size: '40 MB' })).toBe('The recordings are saved on this device (40 MB)');
     await instance.changeLanguage('ar-EG');
     await instance.changeLanguage('ar');
     expect(switches).toEqual(['ar']);
+  });
+});
+
+describe('a table fetched when chosen', () => {
+  /** An English table that arrives when the test says so, or never. */
+  function heldEnglish() {
+    let arrive: (table: Readonly<Record<string, string>>) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    const fetches: number[] = [];
+    const source = () => {
+      fetches.push(fetches.length);
+      return new Promise<Readonly<Record<string, string>>>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+    };
+    return { source, fetches, arrive: () => arrive({ settings: 'Settings' }), fail: (error: Error) => fail(error) };
+  }
+
+  it('switches only once the table is here, so no key shows meanwhile', async () => {
+    const english = heldEnglish();
+    const { instance } = await setUp({ tables: { ar: translationsAr, en: english.source } });
+    const switching = instance.changeLanguage('en');
+    await Promise.resolve();
+    expect(instance.language).toBe('ar');
+    expect(instance.t('settings')).toBe('الإعدادات');
+    english.arrive();
+    await switching;
+    expect(instance.language).toBe('en');
+    expect(instance.t('settings')).toBe('Settings');
+    // A second switch back and forth fetches nothing more.
+    await instance.changeLanguage('ar');
+    await instance.changeLanguage('en');
+    expect(english.fetches).toHaveLength(1);
+  });
+
+  it('keeps the later choice when the earlier fetch arrives after it', async () => {
+    const english = heldEnglish();
+    const { instance, preference } = await setUp({ tables: { ar: translationsAr, en: english.source } });
+    const toEnglish = instance.changeLanguage('en');
+    await instance.changeLanguage('ar');
+    english.arrive();
+    await toEnglish;
+    expect(instance.language).toBe('ar');
+    expect(preference.read()).toBe('ar');
+  });
+
+  it('starts in Arabic with a warning when the saved language cannot be fetched, and can try again', async () => {
+    const english = heldEnglish();
+    const starting = setUp({ saved: 'en', tables: { ar: translationsAr, en: english.source } });
+    english.fail(new Error('offline'));
+    const { instance, debugLog } = await starting;
+    expect(instance.language).toBe('ar');
+    expect(debugLog.lines().join('\n')).toContain('Could not load the en texts: Error: offline');
+    const switching = instance.changeLanguage('en');
+    english.arrive();
+    await switching;
+    expect(instance.t('settings')).toBe('Settings');
   });
 });

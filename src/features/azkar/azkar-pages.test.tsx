@@ -16,7 +16,8 @@ import { fakePorts } from '../../platform/testing/fake-ports';
 import { AZKAR_PROGRESS_KEY, installAppStorage, type LocalStorage } from '../../store';
 import { openMemoryStorage } from '../../store/testing';
 import { AlertUtils } from '../../ui';
-import { translationsAr, translationsEn } from '../../i18n';
+import { translationsAr } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 
 const morning = 'أذكار الصباح';
 const entries = [

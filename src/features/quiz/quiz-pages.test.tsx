@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
-import { translationsEn } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { openMemoryStorage } from '../../store/testing';
 import type { LocalStorage } from '../../store';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installPorts } from '../../platform';
 import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
 import { fakePorts } from '../../platform/testing/fake-ports';
-import { translationsEn } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { DialogHost } from '../../ui';
 import { initNotifications } from './notification-taps';

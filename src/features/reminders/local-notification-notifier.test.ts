@@ -1,6 +1,7 @@
 import { localization } from '../../i18n';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translationsAr, translationsEn } from '../../i18n';
+import { translationsAr } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';

@@ -2,7 +2,8 @@
 import { localization } from '../../i18n';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { translationsAr, translationsEn } from '../../i18n';
+import { translationsAr } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { askTimeWithPicker, TimePickerHost } from './time-picker-host';
 import type { TimeOfDay } from './time-question';

@@ -7,7 +7,7 @@ import { LocalStorage, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
 import { AlertUtils, showSnackBar, SnackBarHost, useLocation } from '../../ui';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
-import { translationsEn } from '../../i18n';
+import { translationsEn } from '../../i18n/translations-en';
 import { AllSebhas } from './all-sebhas';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';

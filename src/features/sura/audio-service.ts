@@ -13,7 +13,7 @@ export interface SuraMediaTexts {
 
 export class AudioService {
   /** A new, independent player with default settings on every read. */
-  static get instance(): AudioPlayer {
+  static get instance(): Promise<AudioPlayer> {
     return ports().createAudioPlayer();
   }
 }

@@ -4,7 +4,8 @@ import { noteRecitationPlaying } from '../ads';
 import type { Sura } from './records/sura';
 
 export interface SuraPlayerDeps {
-  createPlayer: () => AudioPlayer;
+  /** The player's code may arrive with its first use, hence the promise. */
+  createPlayer: () => AudioPlayer | Promise<AudioPlayer>;
   log: DebugLog;
   wakeLock: WakeLock;
 }
@@ -18,6 +19,7 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
   protected stops: Array<() => void> = [];
   private speed = 1;
   private awake = false;
+  private loads = 0;
 
   protected constructor(
     readonly sura: Sura | undefined,
@@ -29,9 +31,15 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
 
   /** Releases the previous player and makes a fresh one; undefined once disposed. */
   protected async takePlayer(actions: Partial<MediaActions>): Promise<AudioPlayer | undefined> {
+    const load = ++this.loads;
     await this.releasePlayer();
     if (this.disposed) return undefined;
-    const player = this.deps.createPlayer();
+    const player = await this.deps.createPlayer();
+    // Disposed, or a later load began, while the player was being made.
+    if (this.disposed || load !== this.loads) {
+      void player.dispose();
+      return undefined;
+    }
     this.player = player;
     player.setMediaActions(actions);
     if (this.speed !== 1) void player.setSpeed(this.speed);

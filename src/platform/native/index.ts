@@ -71,7 +71,7 @@ export function createNativePlatform(): Platform {
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
     notifications: new NativeNotificationScheduler(LocalNotifications, debugLog),
-    createAudioPlayer: () => new ElementAudioPlayer({ assetUrl: (path) => assets.url(path), mediaSession }),
+    createAudioPlayer: async () => new ElementAudioPlayer({ assetUrl: (path) => assets.url(path), mediaSession }),
     // The compass stays web.heading: the WebView's orientation events read the same sensor.
     location: new NativeLocationService(lazyPlugin(async () => (await import('@capacitor/geolocation')).Geolocation), debugLog),
     push: new NativePushMessaging(lazyPlugin(async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging)),

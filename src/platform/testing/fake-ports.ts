@@ -80,7 +80,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     appearancePreference: new MemoryAppearancePreference(),
     appearanceDisplay: new FakeAppearanceDisplay(),
     notifications: new FakeNotificationScheduler(),
-    createAudioPlayer: () => new FakeAudioPlayer(),
+    createAudioPlayer: async () => new FakeAudioPlayer(),
     location: new FakeLocationService(),
     heading: new FakeHeadingSensor(),
     haptics: new FakeHaptics(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AudioPlayer } from '../../../platform/index';
 import { AppSuraListenNotifier } from './app-sura-listen-notifier';
 import { TEXTS, fakeDeps, settle, suraWith } from '../test-fixtures';
 import { Sura } from '../records/sura';
@@ -112,5 +113,23 @@ describe('AppSuraListenNotifier', () => {
     holder.dispose();
     await loading;
     expect(f.players.every((p) => p.disposed)).toBe(true);
+  });
+
+  it('keeps only the last of two loads whose players were still being made', async () => {
+    const f = fakeDeps(1000);
+    const made: Array<() => void> = [];
+    // Each player arrives when the test says, as its code would over the network.
+    const deps = { ...f.deps, createPlayer: () => new Promise<AudioPlayer>((resolve) => made.push(() => resolve(f.deps.createPlayer()))) };
+    const holder = new AppSuraListenNotifier(suraWith([1]), deps);
+    const first = holder.init(TEXTS);
+    const second = holder.init(TEXTS);
+    await settle();
+    for (const arrive of made) arrive();
+    await Promise.all([first, second]);
+    expect(f.players.map((p) => p.disposed)).toEqual([true, false]);
+    expect(holder.state.duration).toBe(1000);
+    holder.dispose();
+    await settle();
+    expect(f.players[1].disposed).toBe(true);
   });
 });
