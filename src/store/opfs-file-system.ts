@@ -120,6 +120,18 @@ export class OpfsFileSystem implements BoxFileSystem {
 
   private offerChannel(): void {
     const offered = PageWriteChannel.create();
+    // A worker that cannot share memory never answers; writes then stay messages.
+    this.call({ op: 'channel', buffer: offered.buffer }).then(
+      () => {
+        if (this.offered === offered) this.channel = offered;
+      },
+      () => {
+        if (this.offered === offered) this.offered = undefined;
+      },
+    );
+    this.offered = offered;
+    // Not in Node (tests), which has no page to leave.
+    if (typeof addEventListener !== 'function') return;
     const hidden = () => offered.leave();
     const shown = (event: PageTransitionEvent) => {
       if (!event.persisted || this.offered !== offered) return;
@@ -133,16 +145,6 @@ export class OpfsFileSystem implements BoxFileSystem {
       removeEventListener('pagehide', hidden);
       removeEventListener('pageshow', shown);
     };
-    // A worker that cannot share memory never answers; writes then stay messages.
-    this.call({ op: 'channel', buffer: offered.buffer }).then(
-      () => {
-        if (this.offered === offered) this.channel = offered;
-      },
-      () => {
-        if (this.offered === offered) this.offered = undefined;
-      },
-    );
-    this.offered = offered;
   }
 
   private call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
