@@ -26,6 +26,8 @@ export interface BrowserBoxBench {
   messageOnly: Latency;
   /** The same write and flush through shared memory to a worker asleep on it, no box around it. */
   sharedAppendFlush: Latency;
+  /** The same with the page asleep on the done-counter at once, not watching it first. */
+  sharedAppendFlushUnwatched: Latency;
   /** How the box's writes reached its worker in this run. */
   boxWriteChannel: WriteChannelKind;
   boxPut: Latency;
@@ -91,9 +93,9 @@ async function roundTrips(requests: () => FloorRequest, rounds: number): Promise
 }
 
 /** Writes of `frame` through a shared channel to a floor worker, timed on the page. */
-async function sharedTrips(frame: Uint8Array, rounds: number): Promise<number[]> {
+async function sharedTrips(frame: Uint8Array, rounds: number, watchMs?: number): Promise<number[]> {
   const worker = new Worker(new URL('./floor-worker.ts', import.meta.url), { type: 'module' });
-  const channel = PageWriteChannel.create();
+  const channel = PageWriteChannel.create(undefined, watchMs);
   try {
     await new Promise<void>((resolve, reject) => {
       worker.onmessage = () => resolve();
@@ -151,7 +153,9 @@ async function bench(): Promise<BrowserBoxBench> {
   const floorAppendFlush = latency(await inFloorWorker<number[]>({ op: 'append', rounds: ROUNDS, frame }));
   const messageAppendFlush = latency(await roundTrips(() => ({ op: 'frame', bytes: frame.slice() }), ROUNDS));
   const messageOnly = latency(await roundTrips(() => ({ op: 'ping' }), ROUNDS));
-  const sharedAppendFlush = latency(globalThis.crossOriginIsolated ? await sharedTrips(frame, ROUNDS) : [NaN]);
+  const isolated = globalThis.crossOriginIsolated;
+  const sharedAppendFlush = latency(isolated ? await sharedTrips(frame, ROUNDS) : [NaN]);
+  const sharedAppendFlushUnwatched = latency(isolated ? await sharedTrips(frame, ROUNDS, 0) : [NaN]);
   // Opened as the app opens its box, keeping the file system to say which channel it used.
   const boxFs = openOpfsFileSystem('bench-box');
   const box = await Box.open(boxFs, 'benchBox', { onClose: () => boxFs.terminate() });
@@ -222,6 +226,7 @@ async function bench(): Promise<BrowserBoxBench> {
     messageAppendFlush,
     messageOnly,
     sharedAppendFlush,
+    sharedAppendFlushUnwatched,
     boxWriteChannel,
     boxPut: latency(putTimes),
     boxRewrite: latency(rewriteTimes),

@@ -225,6 +225,7 @@ async function main() {
         lat('the same with one message each way around it (worker floor)', b.messageAppendFlush, b.floorAppendFlush),
         lat('a message each way alone, no file work', b.messageOnly, b.floorAppendFlush),
         lat('the same through shared memory, worker asleep on it (no box)', b.sharedAppendFlush, b.floorAppendFlush),
+        lat('  the same, page asleep on the counter at once (no watch)', b.sharedAppendFlushUnwatched, b.floorAppendFlush),
         lat(`box put (durable, through its worker; writes by ${b.boxWriteChannel})`, b.boxPut, b.floorAppendFlush),
         lat(`box rewriting one key, ${b.rewrites} puts (compaction every 60)`, b.boxRewrite, b.floorAppendFlush),
         lat('IndexedDB put, default durability', b.idbDefaultPut, b.floorAppendFlush),
