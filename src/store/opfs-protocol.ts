@@ -1,7 +1,8 @@
 /**
  * Messages between OpfsFileSystem (main thread) and opfs-worker. One request
  * is one postMessage and gets one reply; a write carries the whole batch and
- * is flushed before the reply, so a durable put costs one round trip.
+ * is flushed before the reply, so a durable put costs one round trip. On a
+ * cross-origin isolated page writes skip the messages: see write-channel.ts.
  */
 export type OpfsRequest =
   | { op: 'root'; path: string }
