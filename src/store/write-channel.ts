@@ -6,7 +6,7 @@
  * and the worker bumps a done-counter the page awaits with Atomics.waitAsync.
  *
  * One write is in flight at a time. Messages still carry everything else;
- * the page rings before each so the sleeping worker goes back to its event
+ * the page rings with each so the sleeping worker goes back to its event
  * loop to read it, and the worker serves a waiting write before any message
  * it reads, so writes and messages keep the order they were sent in.
  */
@@ -37,6 +37,13 @@ export const WRITE_CHANNEL_CAPACITY = 128 * 1024;
  * long once per batch of puts, never per put.
  */
 export const WRITE_WATCH_MS = 1;
+
+/**
+ * Only writes up to this size are watched: a batch of settings someone is
+ * waiting for. A compaction's or a burst's writes sleep at once, so the page
+ * is never busy through a long run of them.
+ */
+export const WATCHED_WRITE_BYTES = 4096;
 
 /** Whether this context can share memory with its worker and await it without blocking. */
 export function sharedWritesAvailable(scope: { crossOriginIsolated?: boolean } = globalThis): boolean {
@@ -114,7 +121,7 @@ export class PageWriteChannel {
     // The atomic store publishes the plain stores above to the worker.
     Atomics.store(ctl, REQUESTED, ticket);
     this.cells.ring();
-    this.watch(ticket);
+    if (bytes.length <= WATCHED_WRITE_BYTES) this.watch(ticket);
     const wait = Atomics.waitAsync(ctl, DONE, ticket - 1);
     return new Promise<void>((resolve, reject) => {
       this.inFlight = { reject };
