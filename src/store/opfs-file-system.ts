@@ -3,7 +3,7 @@ import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs-protocol';
 import { DOCUMENTS_DIRECTORY, newBoxWorker, takeEarlyBoxWorker } from './box-worker-start';
-import { PageWriteChannel, sharedWritesAvailable } from './write-channel';
+import type { PageWriteChannel } from './write-channel';
 
 interface Waiting {
   resolve: (value: unknown) => void;
@@ -14,6 +14,11 @@ export { DOCUMENTS_DIRECTORY };
 
 /** How writes reach the worker: shared memory where the page is cross-origin isolated, else messages. */
 export type WriteChannelKind = 'shared memory' | 'messages';
+
+/** Whether the page can share memory with its worker and await it without blocking. */
+function canShareMemory(): boolean {
+  return globalThis.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function' && typeof Atomics.waitAsync === 'function';
+}
 
 /**
  * BoxFileSystem over OPFS. The file work runs in a dedicated worker holding
@@ -28,11 +33,12 @@ export class OpfsFileSystem implements BoxFileSystem {
   /** The offered channel once the worker has taken it. */
   private channel: PageWriteChannel | undefined;
   private forgetPage: (() => void) | undefined;
+  private stopped = false;
 
   constructor(
     directory: string = DOCUMENTS_DIRECTORY,
     worker: Worker = newBoxWorker(),
-    shareMemory: boolean = sharedWritesAvailable(),
+    shareMemory: boolean = canShareMemory(),
   ) {
     this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
@@ -48,6 +54,7 @@ export class OpfsFileSystem implements BoxFileSystem {
 
   /** Stops the worker; files and locks it held are released by the browser. */
   terminate(): void {
+    this.stopped = true;
     // Awake, the worker ends at once rather than when the browser forces it.
     this.offered?.leave();
     this.worker.terminate();
@@ -118,8 +125,17 @@ export class OpfsFileSystem implements BoxFileSystem {
     };
   }
 
+  /** Loaded apart: a first visit is never isolated, so it never needs this code. */
   private offerChannel(): void {
-    const offered = PageWriteChannel.create();
+    import('./write-channel').then(
+      ({ PageWriteChannel }) => {
+        if (!this.stopped) this.offer(PageWriteChannel.create());
+      },
+      () => undefined,
+    );
+  }
+
+  private offer(offered: PageWriteChannel): void {
     // A worker that cannot share memory never answers; writes then stay messages.
     this.call({ op: 'channel', buffer: offered.buffer }).then(
       () => {

@@ -45,13 +45,6 @@ export const WRITE_WATCH_MS = 1;
  */
 export const WATCHED_WRITE_BYTES = 4096;
 
-/** Whether this context can share memory with its worker and await it without blocking. */
-export function sharedWritesAvailable(scope: { crossOriginIsolated?: boolean } = globalThis): boolean {
-  return (
-    scope.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function' && typeof Atomics.waitAsync === 'function'
-  );
-}
-
 export type WriteHandler = (file: number, offset: number, bytes: Uint8Array) => void;
 
 const encoder = new TextEncoder();
