@@ -298,7 +298,7 @@ scope.onmessage = (event) => {
   if (request.op !== 'prepare') overtaken = true;
   // Come after the bundle's own requests: they did the work, and claiming it now would take the lock twice.
   else if (overtaken) return;
-  // Counted from the channel's own message on, as the page counts them.
+  // Every message after the channel's own is counted, as the page counts them.
   channel?.messageArrived();
   if (request.op === 'channel') channel = new WorkerWriteChannel(request.buffer, writeDurably);
   unanswered++;
