@@ -105,4 +105,14 @@ describe('write channel on one thread', () => {
     worker.serveUntilMessage();
     expect(written).toEqual([[5, 0, [42]]]);
   });
+
+  it('lets the worker back to its event loop when the page leaves, and takes writes again once it stays', () => {
+    const { page, worker } = pair();
+    page.leave();
+    // Would sleep for good: a page going away must not leave its worker asleep.
+    worker.serveUntilMessage();
+    expect(page.canTake(1)).toBe(false);
+    page.stay();
+    expect(page.canTake(1)).toBe(true);
+  });
 });
