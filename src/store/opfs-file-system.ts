@@ -2,6 +2,7 @@ import { Box, type BoxOptions } from './box';
 import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import type { OpfsCall, OpfsReply, OpfsRequest, PreparedFiles } from './opfs-protocol';
+import type { PageWriteChannel } from './write-channel';
 import {
   DOCUMENTS_DIRECTORY,
   isWorkerFailure,
@@ -18,6 +19,21 @@ interface Waiting {
 }
 
 export { DOCUMENTS_DIRECTORY };
+
+/** How writes reach the worker: shared memory where the page is cross-origin isolated, else messages. */
+export type WriteChannelKind = 'shared memory' | 'messages';
+
+/** Whether the page can share memory with its worker and await it without blocking. */
+function canShareMemory(): boolean {
+  return globalThis.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function' && typeof Atomics.waitAsync === 'function';
+}
+
+export interface OpfsFileSystemOptions {
+  /** What the page prepared for the box's open (see box-worker-start.ts). */
+  prepared?: Promise<PreparedBox>;
+  /** Offer the worker shared memory for writes; by default where the page can. */
+  shareMemory?: boolean;
+}
 
 /** The requests that leave what the preparation found true; any other forgets it. */
 const KEEPS_FOUND = new Set<OpfsRequest['op']>(['root', 'probe', 'lock', 'exists', 'size', 'read']);
@@ -47,8 +63,20 @@ export class OpfsFileSystem implements BoxFileSystem {
   private pageLock: (() => void) | undefined;
   /** A worker that never started: nothing posted to it would be answered. */
   private broken: Error | undefined;
+  /** Handed to the worker; the page rings it with every later message. */
+  private offered: PageWriteChannel | undefined;
+  /** The offered channel once its message is posted: every message after it rings. */
+  private ringing: PageWriteChannel | undefined;
+  /** The offered channel once the worker has taken it. */
+  private channel: PageWriteChannel | undefined;
+  private forgetPage: (() => void) | undefined;
+  private stopped = false;
 
-  constructor(directory: string = DOCUMENTS_DIRECTORY, worker: Worker = newBoxWorker(), prepared?: Promise<PreparedBox>) {
+  constructor(
+    directory: string = DOCUMENTS_DIRECTORY,
+    worker: Worker = newBoxWorker(),
+    { prepared, shareMemory = canShareMemory() }: OpfsFileSystemOptions = {},
+  ) {
     this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
     this.worker.onerror = (event) => this.failAll(new Error(`box worker failed: ${event.message}`));
@@ -71,10 +99,19 @@ export class OpfsFileSystem implements BoxFileSystem {
         return box;
       });
     void this.call({ op: 'root', path: directory }).catch(() => undefined);
+    if (shareMemory) this.offerChannel();
+  }
+
+  /** Which way writes go now. */
+  get writeChannel(): WriteChannelKind {
+    return this.channel ? 'shared memory' : 'messages';
   }
 
   /** Stops the worker; files and locks it held are released by the browser, the page's Web Lock here. */
   terminate(): void {
+    this.stopped = true;
+    // Awake, the worker ends at once rather than when the browser forces it.
+    this.offered?.leave();
     this.worker.terminate();
     this.fail(new Error('box worker terminated'));
     void this.prepared.then(() => this.freePageLock());
@@ -97,7 +134,7 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   async exists(name: string): Promise<boolean> {
-    await this.prepared;
+    if (this.preparing) await this.prepared;
     const known = this.found.get(name);
     this.found.delete(name);
     return known ?? ((await this.call({ op: 'exists', name })) as boolean);
@@ -112,7 +149,7 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   async open(name: string): Promise<BoxFile> {
-    await this.prepared;
+    if (this.preparing) await this.prepared;
     const prepared = this.unclaimed.file?.name === name ? this.unclaimed.file : undefined;
     let file: number | Promise<number>;
     if (prepared && this.held) {
@@ -124,7 +161,12 @@ export class OpfsFileSystem implements BoxFileSystem {
         if (id === undefined) throw new Error(`${name} was not opened`);
         return id;
       });
-      file.catch(() => undefined);
+      file.then(
+        (id) => {
+          file = id;
+        },
+        () => undefined,
+      );
     } else {
       file = (await this.call({ op: 'open', name })) as number;
     }
@@ -140,6 +182,11 @@ export class OpfsFileSystem implements BoxFileSystem {
       },
       write: (offset, bytes) => {
         this.early = undefined;
+        // Only with no message unanswered, so the write cannot pass one.
+        const channel = this.channel;
+        if (typeof file === 'number' && channel && this.waiting.size === 0 && channel.canTake(bytes.length)) {
+          return channel.write(file, offset, bytes);
+        }
         // A copy of just these bytes, moved rather than cloned; posting the
         // caller's view would clone its whole (reused) buffer.
         const copy = bytes.slice();
@@ -161,7 +208,7 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   async lock(name: string, boxName: string): Promise<() => Promise<void>> {
-    await this.prepared;
+    if (this.preparing) await this.prepared;
     const early = this.unclaimed.lock;
     this.unclaimed.lock = undefined;
     if (early?.kind === 'locked' && early.boxName === boxName) throw new BoxLockedError(boxName, early.message);
@@ -196,6 +243,44 @@ export class OpfsFileSystem implements BoxFileSystem {
     };
   }
 
+  /** Loaded apart: a first visit is never isolated, so it never needs this code. */
+  private offerChannel(): void {
+    import('./write-channel').then(
+      ({ PageWriteChannel }) => {
+        if (!this.stopped) this.offer(PageWriteChannel.create());
+      },
+      () => undefined,
+    );
+  }
+
+  private offer(offered: PageWriteChannel): void {
+    this.offered = offered;
+    // A worker that cannot share memory never answers; writes then stay messages.
+    this.call({ op: 'channel', buffer: offered.buffer }).then(
+      () => {
+        if (this.offered === offered) this.channel = offered;
+      },
+      () => {
+        if (this.offered === offered) this.offered = this.ringing = undefined;
+      },
+    );
+    // Not in Node (tests), which has no page to leave.
+    if (typeof addEventListener !== 'function') return;
+    const hidden = () => offered.leave();
+    const shown = (event: PageTransitionEvent) => {
+      if (!event.persisted || this.offered !== offered) return;
+      offered.stay();
+      // Any message puts the worker back to sleep on the channel once answered.
+      void this.call({ op: 'probe' }).catch(() => undefined);
+    };
+    addEventListener('pagehide', hidden);
+    addEventListener('pageshow', shown);
+    this.forgetPage = () => {
+      removeEventListener('pagehide', hidden);
+      removeEventListener('pageshow', shown);
+    };
+  }
+
   private freePageLock(): void {
     const release = this.pageLock;
     this.pageLock = undefined;
@@ -223,9 +308,19 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   private post(id: number, message: OpfsCall, transfer: Transferable[]): void {
+    const waiting = this.waiting.get(id);
     // Failed meanwhile (terminated, a worker that never started): nothing to send.
-    if (!this.waiting.has(id)) return;
-    this.worker.postMessage(message, transfer);
+    if (!waiting) return;
+    try {
+      this.worker.postMessage(message, transfer);
+    } catch (error) {
+      this.waiting.delete(id);
+      waiting.reject(error);
+      return;
+    }
+    // The worker counts the messages after the channel's own, as the page does here.
+    this.ringing?.messagePosted();
+    if (message.op === 'channel') this.ringing = this.offered;
   }
 
   private answer(reply: OpfsReply): void {
@@ -248,6 +343,10 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   private failAll(error: Error): void {
+    this.offered?.abandon(error);
+    this.offered = this.ringing = this.channel = undefined;
+    this.forgetPage?.();
+    this.forgetPage = undefined;
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
   }
@@ -271,7 +370,7 @@ export function openOpfsFileSystem(
   prepared: PreparedWorker | undefined = takeEarlyBoxWorker(directory),
 ): OpfsFileSystem {
   void askForPersistence();
-  return prepared ? new OpfsFileSystem(directory, prepared.worker, prepared.prepared) : new OpfsFileSystem(directory);
+  return prepared ? new OpfsFileSystem(directory, prepared.worker, { prepared: prepared.prepared }) : new OpfsFileSystem(directory);
 }
 
 /**
