@@ -155,7 +155,8 @@ test('@installed the installed app is cross-origin isolated and its box writes t
   await page.reload();
   await waitForApp(page);
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-  expect(await boxWriteChannel(page)).toBe('shared memory');
+  // The box opens on what the page read; its worker takes the channel once it holds the files.
+  await expect.poll(() => boxWriteChannel(page)).toBe('shared memory');
   expect(await get(page, 'before')).toBe('by message');
   // Awaited one by one and all in one turn: each resolves once on disk, in order.
   for (let i = 0; i < 20; i++) await put(page, 'count', i);
