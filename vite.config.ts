@@ -7,7 +7,8 @@ import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
 import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
-import { writeUthmaniCut } from './tools/build/uthmani-font';
+import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
+import { suraDocumentPath } from './src/features/sura/plain';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 
 const root = import.meta.dirname;
@@ -63,10 +64,25 @@ export default defineConfig(({ mode }) => {
       react(),
       appearanceStart(path.join(root, 'src/app/appearance-start.ts')),
       firstScreen({
-        // The home banner is the first screen's largest element; its title is in
-        // Thuluth, and its tiles and the interface's Arabic in Naskh.
-        images: ['assets/icons/masjid.png'],
+        root,
+        // The launch screen's name and every header's title are in Thuluth, the interface's Arabic in Naskh.
         fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
+        routes: [
+          // The main page's banner is its largest element; the page's start loads
+          // the counters and the reminders, and its banner the web's ad source.
+          {
+            paths: ['/', '/main_page', '/home'],
+            images: ['assets/icons/masjid.png'],
+            modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts', 'src/platform/house-ad-loader.ts'],
+          },
+          // The sura pages draw the sura's text in Uthmani, from its document, as soon as their chunk is in.
+          {
+            paths: ['/app_sura_text_read_and_listen', '/app_sura_listen', '/app_sura_save', '/app_sura_save_part'],
+            modules: ['src/features/sura/index.ts', 'src/platform/house-ad-loader.ts'],
+            fonts: [UTHMANI_CUT],
+            fetches: [suraDocumentPath(suraNumber)],
+          },
+        ],
       }),
       {
         name: 'app-title',
