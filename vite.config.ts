@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
+  // The browser tests' build draws labelled test ads, as web-platform.ts picks.
+  const adSource = mode === E2E_MODE ? 'src/platform/dev-ad-loader.ts' : 'src/platform/house-ad-loader.ts';
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
   return {
     plugins: [
@@ -73,12 +75,12 @@ export default defineConfig(({ mode }) => {
           {
             paths: ['/', '/main_page', '/home'],
             images: ['assets/icons/masjid.png'],
-            modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts', 'src/platform/house-ad-loader.ts'],
+            modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts', adSource],
           },
           // The sura pages draw the sura's text in Uthmani, from its document, as soon as their chunk is in.
           {
             paths: ['/app_sura_text_read_and_listen', '/app_sura_listen', '/app_sura_save', '/app_sura_save_part'],
-            modules: ['src/features/sura/index.ts', 'src/platform/house-ad-loader.ts'],
+            modules: ['src/features/sura/index.ts', adSource],
             fonts: [UTHMANI_CUT],
             fetches: [suraDocumentPath(suraNumber)],
           },

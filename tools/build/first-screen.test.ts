@@ -68,7 +68,8 @@ function headLinks(pathname: string): string[] {
   return [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '));
 }
 
-const EVERY_SCREEN = ['preload font /assets/thuluth-1.woff2', 'stylesheet /assets/index.css'];
+// The bundle's stylesheet ahead of the fonts, which queue behind it on a server with few connections.
+const EVERY_SCREEN = ['stylesheet /assets/index.css', 'preload font /assets/thuluth-1.woff2'];
 
 describe('the first screen of each address', () => {
   it.each([

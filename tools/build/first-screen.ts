@@ -110,14 +110,15 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
               return `<template ${FIRST_SCREEN_ATTRIBUTE}="${route.paths.join(' ')}">${inner}</template>`;
             })
           : [];
-        const tags = [
-          ...templates,
-          `<script type="module" crossorigin src="/${boxStart.fileName}"></script>`,
-          ...options.fonts.map((font) => fontLink(fontFile(files, font))),
-        ];
-        // Ahead of the bundle's own script, so the worker starts first; the
-        // templates ahead of the script that reads them.
-        return html.replace(/(\s*)<script type="module"/, (whole, space: string) => `${space}${tags.join(space)}${whole}`);
+        const early = [...templates, `<script type="module" crossorigin src="/${boxStart.fileName}"></script>`];
+        const fonts = options.fonts.map((font) => fontLink(fontFile(files, font)));
+        // The worker's script ahead of the bundle's, so the worker starts first,
+        // and the templates ahead of the script that reads them; the fonts after
+        // the bundle and its stylesheet, which a server with few connections
+        // should send first.
+        return html
+          .replace(/(\s*)<script type="module"/, (whole, space: string) => `${space}${early.join(space)}${whole}`)
+          .replace(/(\s*)<\/head>/, (whole, space: string) => `${space}${fonts.join(space)}${whole}`);
       },
     },
   };
