@@ -26,8 +26,24 @@ function timingProbe(): void {
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!watched.has(this)) {
       watched.add(this);
-      this.addEventListener('playing', () => timing.starts.push({ file: file(this), at: performance.now() }));
-      this.addEventListener('ended', () => timing.ends.push({ file: file(this), at: performance.now() }));
+      // "playing" also fires when playback resumes after the audio ran short of
+      // data (a loaded machine): that is no new start of the recording. A start
+      // is the first "playing" since the element got its file, ended, or went
+      // back to its beginning.
+      let started: string | undefined;
+      this.addEventListener('playing', () => {
+        if (started === file(this)) return;
+        started = file(this);
+        timing.starts.push({ file: started, at: performance.now() });
+      });
+      this.addEventListener('ended', () => {
+        started = undefined;
+        timing.ends.push({ file: file(this), at: performance.now() });
+      });
+      this.addEventListener('emptied', () => (started = undefined));
+      this.addEventListener('seeking', () => {
+        if (this.currentTime < 0.05) started = undefined;
+      });
     }
     return play.call(this);
   };

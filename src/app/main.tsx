@@ -19,7 +19,6 @@ import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-gua
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart } from './app-start';
 import { preloadPage } from './routes';
-import { FirebaseMessagingService } from './firebase-messaging-service';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -86,6 +85,7 @@ function main(platform: Platform): void {
       ),
       initFirebase: async () => {
         await platform.push.initialize();
+        const { FirebaseMessagingService } = await import('./firebase-messaging-service');
         await new FirebaseMessagingService(platform.push, platform.links, platform.debugLog).init();
       },
       installFrameworkHook: () => {

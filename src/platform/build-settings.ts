@@ -20,6 +20,11 @@ export interface FirebaseOptions {
   storageBucket: string;
 }
 
+/** Whether the build names a Firebase project; without one no Firebase code is loaded. */
+export function firebaseConfigured(options: FirebaseOptions): boolean {
+  return options.apiKey !== '' && options.appId !== '' && options.projectId !== '';
+}
+
 export interface OtherApp {
   /** Shown to screen readers; the image carries the visible name. */
   name: string;

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from './build-settings';
+import { firebaseConfigured, type FirebaseOptions } from './build-settings';
 
 export class FirebaseNotConfiguredError extends Error {
   constructor() {
@@ -12,7 +12,7 @@ export class FirebaseNotConfiguredError extends Error {
  * never lands on the first page, and not at all when the build has no options.
  */
 export async function initializeFirebase(options: FirebaseOptions): Promise<void> {
-  if (!options.apiKey || !options.appId || !options.projectId) throw new FirebaseNotConfiguredError();
+  if (!firebaseConfigured(options)) throw new FirebaseNotConfiguredError();
   const { initializeApp, getApps } = await import('firebase/app');
   if (getApps().length === 0) initializeApp(options);
 }

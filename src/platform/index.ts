@@ -65,6 +65,7 @@ export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, Loaded
 export type { SystemUi } from './system-ui';
 export { reloadPage } from './web-system-ui';
 export type { TimeZoneService } from './time-zone';
+export { ZonedTime } from './zoned-time';
 export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
 export type { LocalePreference } from './locale-preference';
 export type { AppearancePreference } from './appearance-preference';

@@ -125,6 +125,15 @@ describe('ElementAudioPlayer', () => {
     }
   });
 
+  it('starts the first entry once when play is pressed while the playlist still loads', async () => {
+    const { player } = setup();
+    const loading = player.setPlaylist([source(0), source(1)]);
+    const pressed = player.play();
+    await Promise.all([loading, pressed]);
+    await run(100);
+    expect(soundings().map((p) => p.src)).toStrictEqual(['/s/0.wav']);
+  });
+
   it('with loop mode one repeats the current entry', async () => {
     const { player } = setup();
     await player.setPlaylist([source(0), source(1), source(2)]);

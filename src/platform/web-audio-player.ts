@@ -111,6 +111,7 @@ export class ElementAudioPlayer implements AudioPlayer {
   private disposed = false;
   /** Bumped by every change of source, so late results of an older load are dropped. */
   private generation = 0;
+  private starting: { slot: Slot; generation: number; done: Promise<void> } | undefined;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
   private handoverTimer: ReturnType<typeof setTimeout> | undefined;
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -402,9 +403,24 @@ export class ElementAudioPlayer implements AudioPlayer {
     else this.publishSessionState();
   }
 
-  private async startActive(): Promise<void> {
+  /**
+   * Starts the active entry once it is ready. A play pressed while its source
+   * loads and the load's own start meet here: the second shares the first, so
+   * the element is started once.
+   */
+  private startActive(): Promise<void> {
     const slot = this.activeSlot;
     const generation = this.generation;
+    const pending = this.starting;
+    if (pending && pending.slot === slot && pending.generation === generation) return pending.done;
+    const done = this.startWhenReady(slot, generation).finally(() => {
+      if (this.starting?.done === done) this.starting = undefined;
+    });
+    this.starting = { slot, generation, done };
+    return done;
+  }
+
+  private async startWhenReady(slot: Slot, generation: number): Promise<void> {
     try {
       await slot.ready;
     } catch (error) {

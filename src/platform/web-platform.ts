@@ -1,4 +1,4 @@
-import { buildSettings } from './build-settings';
+import { buildSettings, firebaseConfigured } from './build-settings';
 import { DevAdsSdk } from './dev-ads-sdk';
 import { LazyAdLoader } from './lazy-ad-loader';
 import { WebAppLifecycle } from './web-app-lifecycle';
@@ -16,10 +16,10 @@ import { WebLocalePreference } from './web-locale-preference';
 import { WebNotificationScheduler } from './web-notification-scheduler';
 import { createWebPageHistory } from './web-page-history';
 import { afterNextPaint } from './first-screen';
-import { WebPushMessaging } from './web-push-messaging';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebSystemUi } from './web-system-ui';
 import { WebTrackingPrompt } from './web-tracking-prompt';
+import { UnavailableError } from './unavailable';
 
 // The development server and the browser tests get labelled test ads; a
 // production web build shows the maker's other apps.
@@ -63,7 +63,15 @@ export function createWebPlatform(): Platform {
     }),
     heading: lazyPort(async () => new (await import('./web-heading-sensor')).WebHeadingSensor(), { events: ['headings'] }),
     haptics: new WebHaptics(),
-    push: new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog),
+    push: lazyPort(
+      async () => {
+        // A build without a project never downloads the push code at all.
+        if (!firebaseConfigured(buildSettings.firebase)) throw new UnavailableError('push', 'this build has no Firebase options');
+        const { WebPushMessaging } = await import('./web-push-messaging');
+        return new WebPushMessaging(buildSettings.firebase, buildSettings.firebaseWebPushKey, debugLog);
+      },
+      { events: ['foreground', 'tapped'] },
+    ),
     wakeLock: lazyPort(async () => new (await import('./web-wake-lock')).WebWakeLock(), { values: { held: false } }),
     pageHistory: createWebPageHistory(),
   };

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from './build-settings';
+import { firebaseConfigured, type FirebaseOptions } from './build-settings';
 import type { DebugLog } from './debug-log';
 import { initializeFirebase } from './firebase';
 import type { PushMessage, PushMessaging } from './push-messaging';
@@ -24,7 +24,7 @@ export class WebPushMessaging implements PushMessaging {
   ) {}
 
   async initialize(): Promise<void> {
-    if (!this.options.apiKey || !this.options.appId || !this.options.projectId) {
+    if (!firebaseConfigured(this.options)) {
       throw new UnavailableError('push', 'this build has no Firebase options');
     }
     // The project starts with its options alone; only push needs the key.

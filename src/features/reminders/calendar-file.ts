@@ -4,6 +4,8 @@
  * folded at 75 octets, and texts are escaped.
  */
 
+import { ZonedTime } from '../../platform';
+
 export interface CalendarReminder {
   uid: string;
   title: string;
@@ -51,26 +53,9 @@ export function foldLine(line: string): string {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** The calendar fields of `instant` as seen in `zone`. */
-function partsIn(instant: number, zone: string) {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
-  const get = (type: string) => Number(format.formatToParts(instant).find((p) => p.type === type)?.value);
-  return { year: get('year'), month: get('month'), day: get('day'), hour: get('hour'), minute: get('minute'), second: get('second') };
-}
-
 /** Minutes east of UTC in `zone` at `instant`. */
 function offsetAt(instant: number, zone: string): number {
-  const p = partsIn(instant, zone);
-  return Math.round((Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(instant / 1000) * 1000) / 60000);
+  return ZonedTime.at(instant, zone).offsetMinutes();
 }
 
 function formatOffset(minutes: number): string {
@@ -125,7 +110,7 @@ function transitionsOf(year: number, zone: string): Array<{ at: number; from: nu
  * yearly rules read off this year's changes (the nth or last weekday of the month).
  */
 function timeZoneLines(zone: string, now: Date): string[] {
-  const year = partsIn(now.getTime(), zone).year;
+  const year = ZonedTime.at(now.getTime(), zone).getFullYear();
   const changes = transitionsOf(year, zone);
   const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
   if (changes.length === 0) {
@@ -160,7 +145,8 @@ function timeZoneLines(zone: string, now: Date): string[] {
 /** One daily event per reminder, each with an alarm at its start. */
 export function calendarFile(reminders: readonly CalendarReminder[], options: CalendarOptions): string {
   const { zone, now } = options;
-  const today = partsIn(now.getTime(), zone);
+  const moment = ZonedTime.at(now.getTime(), zone);
+  const today = { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${escapeText(options.productId)}`, 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH'];
   lines.push(...timeZoneLines(zone, now));
   for (const reminder of reminders) {

@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import type { ZonedTime } from '../../platform';
 
 /** How a reminder repeats; stored by name. The app itself only writes `time`. */
 export enum ReminderRepeat {
@@ -19,7 +19,7 @@ export interface LocalNotificationFields {
   title?: string;
   body?: string;
   /** Only its time of day matters for firing, in the zone it carries. */
-  reminderTime?: TZDate;
+  reminderTime?: ZonedTime;
   dateTimeComponents?: ReminderRepeat;
   type?: string;
 }
@@ -29,7 +29,7 @@ export class LocalNotificationItem implements LocalNotificationFields {
   readonly id?: number;
   readonly title?: string;
   readonly body?: string;
-  readonly reminderTime?: TZDate;
+  readonly reminderTime?: ZonedTime;
   readonly dateTimeComponents?: ReminderRepeat;
   readonly type?: string;
 
@@ -61,7 +61,7 @@ export function deviceLocaleCode(): string {
 // weigh more than every other line of the reminders.
 const DAY_HALVES: Record<string, readonly [string, string]> = { ar: ['ص', 'م'], en: ['AM', 'PM'] };
 
-export function formatReminderTime(moment: Date, localeCode: string): string {
+export function formatReminderTime(moment: Pick<Date, 'getHours' | 'getMinutes'>, localeCode: string): string {
   const [morning, evening] = DAY_HALVES[localeCode.split('-')[0]] ?? DAY_HALVES.en;
   const hours = moment.getHours();
   const clock = [hours % 12 || 12, moment.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');

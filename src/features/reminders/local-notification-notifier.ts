@@ -1,5 +1,4 @@
-import { TZDate } from '@date-fns/tz';
-import { ports, reportPlatformError, type DebugLog } from '../../platform';
+import { ports, reportPlatformError, ZonedTime, type DebugLog } from '../../platform';
 import { Notifier, provider } from '../../state';
 import { appStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, type BoxValue } from '../../store';
 import { translate } from '../../i18n';
@@ -119,14 +118,14 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
   }
 
   defaultItems(): LocalNotificationItem[] {
-    const year = new TZDate(this.deps.now(), this.deps.zone()).getFullYear();
+    const year = this.today().getFullYear();
     return DEFAULT_REMINDERS.map(
       ({ title, hour }, id) =>
         new LocalNotificationItem({
           id,
           title,
           body: `${translate('nowTime')} ${title}`,
-          reminderTime: new TZDate(year, 0, 1, hour, 0, 0, 0, this.deps.zone()),
+          reminderTime: ZonedTime.of(this.deps.zone(), year, 0, 1, hour),
           dateTimeComponents: ReminderRepeat.time,
           type: 'zekr',
         }),
@@ -199,8 +198,8 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     this.unreadable = undefined;
   }
 
-  private today(): TZDate {
-    return new TZDate(this.deps.now(), this.deps.zone());
+  private today(): ZonedTime {
+    return ZonedTime.at(this.deps.now(), this.deps.zone());
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
@@ -214,13 +213,13 @@ function renumber(items: readonly LocalNotificationItem[]): LocalNotificationIte
   return items.map((item, id) => (item.id === id ? item : item.copyWith({ id })));
 }
 
-function timeOf(moment: Date): TimeOfDay {
+function timeOf(moment: ZonedTime): TimeOfDay {
   return { hour: moment.getHours(), minute: moment.getMinutes() };
 }
 
 /** `day`'s date at the picked time, second 0, in `day`'s zone. */
-function at(day: TZDate, time: TimeOfDay): TZDate {
-  return new TZDate(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0, day.timeZone ?? 'UTC');
+function at(day: ZonedTime, time: TimeOfDay): ZonedTime {
+  return ZonedTime.of(day.timeZone, day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
 
 export const localNotificationsProvider = provider(

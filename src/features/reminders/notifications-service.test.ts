@@ -1,5 +1,5 @@
-import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
+import { ZonedTime } from '../../platform';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
 import { ReminderRepeat } from './local-notification-item';
@@ -15,8 +15,8 @@ function setUp() {
 }
 
 describe('scheduleNotification', () => {
-  const past = new TZDate(2026, 0, 1, 7, 0, 0, 0, 'UTC');
-  const future = new TZDate(2026, 5, 1, 7, 0, 0, 0, 'UTC');
+  const past = ZonedTime.of('UTC', 2026, 0, 1, 7, 0, 0, 0);
+  const future = ZonedTime.of('UTC', 2026, 5, 1, 7, 0, 0, 0);
 
   it('schedules a daily reminder at its time of day, even from a past date, and logs it', async () => {
     const { scheduler, log, service } = setUp();
@@ -46,7 +46,7 @@ describe('scheduleNotification', () => {
     await service.scheduleNotification(date, id, service.getNotificationDetails(), 'T', 'B', repeat, { type: 'quiz' });
     expect(await scheduler.pending()).toEqual([]);
     expect(log.lines()).toHaveLength(1);
-    expect(log.lines()[0]).toMatch(new RegExp(`^Error In scheduleNotification .+, With Date ${date.toString().replace(/[()+]/g, '\\$&')}$`));
+    expect(log.lines()[0]).toMatch(new RegExp(`^Error In scheduleNotification .+, With Date ${date.toString().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
   });
 
   it('logs a device failure instead of passing it on', async () => {

@@ -1,5 +1,4 @@
-import type { TZDate } from '@date-fns/tz';
-import { isUnavailable, ports, type DebugLog, type NotificationScheduler } from '../../platform';
+import { isUnavailable, ports, type DebugLog, type NotificationScheduler, type ZonedTime } from '../../platform';
 import { navigatorKey } from '../../ui';
 import { ReminderRepeat } from './local-notification-item';
 
@@ -57,7 +56,7 @@ export class NotificationsService {
   }
 
   async scheduleNotification(
-    date: TZDate,
+    date: ZonedTime,
     id: number,
     details: NotificationDetails,
     title: string,

@@ -1,19 +1,21 @@
-import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
+import { ZonedTime } from '../../platform';
 import { formatReminderTime, LocalNotificationItem, ReminderRepeat } from './local-notification-item';
 import { decodeReminders, decodeReminderTime, encodeReminders, encodeReminderTime } from './reminder-codec';
 
 describe('the stored date and time', () => {
   it.each([
-    ['Asia/Riyadh', new TZDate(2026, 0, 1, 7, 0, 0, 0, 'Asia/Riyadh'), '2026-01-01T07:00:00.000+0300'],
-    ['Asia/Kolkata', new TZDate(2026, 0, 1, 18, 5, 9, 42, 'Asia/Kolkata'), '2026-01-01T18:05:09.042+0530'],
-    ['America/New_York in winter', new TZDate(2026, 0, 1, 22, 0, 0, 0, 'America/New_York'), '2026-01-01T22:00:00.000-0500'],
-    ['America/New_York in summer', new TZDate(2026, 6, 1, 22, 0, 0, 0, 'America/New_York'), '2026-07-01T22:00:00.000-0400'],
-    ['Europe/London at offset zero is not UTC', new TZDate(2026, 0, 1, 7, 0, 0, 0, 'Europe/London'), '2026-01-01T07:00:00.000+0000'],
-    ['UTC', new TZDate(2026, 0, 1, 7, 0, 0, 0, 'UTC'), '2026-01-01T07:00:00.000Z'],
+    ['Asia/Riyadh', ZonedTime.of('Asia/Riyadh', 2026, 0, 1, 7, 0, 0, 0), '2026-01-01T07:00:00.000+0300'],
+    ['Asia/Kolkata', ZonedTime.of('Asia/Kolkata', 2026, 0, 1, 18, 5, 9, 42), '2026-01-01T18:05:09.042+0530'],
+    ['America/New_York in winter', ZonedTime.of('America/New_York', 2026, 0, 1, 22, 0, 0, 0), '2026-01-01T22:00:00.000-0500'],
+    ['America/New_York in summer', ZonedTime.of('America/New_York', 2026, 6, 1, 22, 0, 0, 0), '2026-07-01T22:00:00.000-0400'],
+    ['Europe/London at offset zero is not UTC', ZonedTime.of('Europe/London', 2026, 0, 1, 7, 0, 0, 0), '2026-01-01T07:00:00.000+0000'],
+    ['UTC', ZonedTime.of('UTC', 2026, 0, 1, 7, 0, 0, 0), '2026-01-01T07:00:00.000Z'],
+    ['Europe/Berlin, first of the repeated hour', ZonedTime.of('Europe/Berlin', 2026, 9, 25, 2, 30, 0, 0), '2026-10-25T02:30:00.000+0200'],
+    ['Europe/Berlin, second of the repeated hour', ZonedTime.at(Date.UTC(2026, 9, 25, 1, 30), 'Europe/Berlin'), '2026-10-25T02:30:00.000+0100'],
   ])('%s', (_, time, text) => {
     expect(encodeReminderTime(time)).toBe(text);
-    const back = decodeReminderTime(text, time.timeZone ?? 'UTC');
+    const back = decodeReminderTime(text, time.timeZone);
     expect(back.getTime()).toBe(time.getTime());
     expect(encodeReminderTime(back)).toBe(text);
   });
@@ -39,7 +41,7 @@ describe('the stored list', () => {
     id: 0,
     title: 'أذكار الصباح',
     body: 'Now Time  أذكار الصباح',
-    reminderTime: new TZDate(2026, 0, 1, 7, 0, 0, 0, 'Asia/Riyadh'),
+    reminderTime: ZonedTime.of('Asia/Riyadh', 2026, 0, 1, 7, 0, 0, 0),
     dateTimeComponents: ReminderRepeat.time,
     type: 'zekr',
   });

@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { ZonedTime } from '../../platform';
 import { asJsonArray, asJsonMap, optionalString } from '../../state';
 import { LocalNotificationItem, REMINDER_REPEATS, type ReminderRepeat } from './local-notification-item';
 
@@ -13,13 +13,11 @@ function isUtc(zone: string): boolean {
  * microseconds only when not zero (a JS date has none), the offset without a
  * colon, or "Z" in the UTC zone.
  */
-export function encodeReminderTime(time: TZDate): string {
+export function encodeReminderTime(time: ZonedTime): string {
   const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
   const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
-  const zone = time.timeZone ?? 'UTC';
-  if (isUtc(zone)) return `${date}T${clock}Z`;
-  // getTimezoneOffset is minutes behind UTC, so east of it is negative.
-  const east = -time.getTimezoneOffset();
+  if (isUtc(time.timeZone)) return `${date}T${clock}Z`;
+  const east = time.offsetMinutes();
   const sign = east < 0 ? '-' : '+';
   const abs = Math.abs(east);
   return `${date}T${clock}${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`;
@@ -28,13 +26,13 @@ export function encodeReminderTime(time: TZDate): string {
 const ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** Any ISO-8601 date and time, as the same instant in `zone`; no offset means local time in `zone`. */
-export function decodeReminderTime(text: string, zone: string): TZDate {
+export function decodeReminderTime(text: string, zone: string): ZonedTime {
   const match = ISO.exec(text);
   if (!match) throw new TypeError(`Not an ISO-8601 date and time: ${JSON.stringify(text)}`);
   const [, y, mo, d, h, mi, s = '0', fraction = '', offset] = match;
   const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (offset === undefined) return new TZDate(...fields, zone);
+  if (offset === undefined) return ZonedTime.of(zone, ...fields);
   let offsetMinutes = 0;
   if (offset !== 'Z') {
     const digits = offset.slice(1).replace(':', '');
@@ -42,7 +40,7 @@ export function decodeReminderTime(text: string, zone: string): TZDate {
   }
   const instant = Date.UTC(...fields) - offsetMinutes * 60_000;
   if (Number.isNaN(instant)) throw new TypeError(`Not a valid date and time: ${JSON.stringify(text)}`);
-  return new TZDate(instant, zone);
+  return ZonedTime.at(instant, zone);
 }
 
 /** Compact JSON, one object per reminder, members always present and in this order. */
