@@ -10,6 +10,7 @@ import { appearanceStart } from './tools/build/appearance-start';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
+import { ISOLATION_HEADERS } from './src/platform/isolation-headers';
 
 const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
@@ -144,8 +145,11 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    // Development runs isolated, as an installed app does. The preview serves
+    // the build like a plain static host, without them: a first visit there
+    // writes by messages until the service worker serves the page.
+    server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS } },
+    preview: { host: '127.0.0.1', port: 4173, headers: {} },
     build: {
       target: 'es2022',
       // Two compression passes take about 2 KB gzip more off the first screen than the default minifier.

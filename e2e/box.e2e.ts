@@ -3,6 +3,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n/translations-ar';
 import {
+  boxWriteChannel,
   crashReports,
   expect,
   openApp,
@@ -11,6 +12,7 @@ import {
   storedValue as get,
   test,
   waitForApp,
+  waitForControl,
 } from './harness';
 import { liveValues, readBoxFile } from './independent-box-reader';
 
@@ -140,4 +142,31 @@ test('data the app cannot read can be saved as a copy, or kept aside to start ag
   await expect(app.getByRole('heading', { name: 'تعذر فتح بيانات التطبيق' })).toHaveCount(0);
   expect(await get(app, 'languageKey')).toBeUndefined();
   expect(await documentsFile(app, 'mainbox.damaged-1')).toEqual(unreadable);
+});
+
+test('@installed the installed app is cross-origin isolated and its box writes through shared memory', async ({ page }) => {
+  await openApp(page);
+  // The first visit comes from the plain server: no isolation, writes by messages.
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(false);
+  expect(await boxWriteChannel(page)).toBe('messages');
+  await put(page, 'before', 'by message');
+  await waitForControl(page);
+
+  await page.reload();
+  await waitForApp(page);
+  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
+  expect(await boxWriteChannel(page)).toBe('shared memory');
+  expect(await get(page, 'before')).toBe('by message');
+  // Awaited one by one and all in one turn: each resolves once on disk, in order.
+  for (let i = 0; i < 20; i++) await put(page, 'count', i);
+  await page.evaluate(() => {
+    const storage = (window as unknown as { __sura: { storage: { put(k: string, v: unknown): Promise<void> } } }).__sura.storage;
+    return Promise.all(Array.from({ length: 50 }, (_, i) => storage.put(`burst.${i}`, i)));
+  });
+
+  await page.reload();
+  await waitForApp(page);
+  expect(await get(page, 'count')).toBe(19);
+  expect(await get(page, 'burst.49')).toBe(49);
+  expect(await get(page, 'before')).toBe('by message');
 });

@@ -3,6 +3,7 @@ import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import type { OpfsCall, OpfsReply, OpfsRequest } from './opfs-protocol';
 import { DOCUMENTS_DIRECTORY, newBoxWorker, takeEarlyBoxWorker } from './box-worker-start';
+import type { PageWriteChannel } from './write-channel';
 
 interface Waiting {
   resolve: (value: unknown) => void;
@@ -10,6 +11,14 @@ interface Waiting {
 }
 
 export { DOCUMENTS_DIRECTORY };
+
+/** How writes reach the worker: shared memory where the page is cross-origin isolated, else messages. */
+export type WriteChannelKind = 'shared memory' | 'messages';
+
+/** Whether the page can share memory with its worker and await it without blocking. */
+function canShareMemory(): boolean {
+  return globalThis.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function' && typeof Atomics.waitAsync === 'function';
+}
 
 /**
  * BoxFileSystem over OPFS. The file work runs in a dedicated worker holding
@@ -19,16 +28,35 @@ export class OpfsFileSystem implements BoxFileSystem {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
+  /** Handed to the worker; the page rings it with every later message. */
+  private offered: PageWriteChannel | undefined;
+  /** The offered channel once the worker has taken it. */
+  private channel: PageWriteChannel | undefined;
+  private forgetPage: (() => void) | undefined;
+  private stopped = false;
 
-  constructor(directory: string = DOCUMENTS_DIRECTORY, worker: Worker = newBoxWorker()) {
+  constructor(
+    directory: string = DOCUMENTS_DIRECTORY,
+    worker: Worker = newBoxWorker(),
+    shareMemory: boolean = canShareMemory(),
+  ) {
     this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
     this.worker.onerror = (event) => this.failAll(new Error(`box worker failed: ${event.message}`));
     void this.call({ op: 'root', path: directory }).catch(() => undefined);
+    if (shareMemory) this.offerChannel();
+  }
+
+  /** Which way writes go now. */
+  get writeChannel(): WriteChannelKind {
+    return this.channel ? 'shared memory' : 'messages';
   }
 
   /** Stops the worker; files and locks it held are released by the browser. */
   terminate(): void {
+    this.stopped = true;
+    // Awake, the worker ends at once rather than when the browser forces it.
+    this.offered?.leave();
     this.worker.terminate();
     this.failAll(new Error('box worker terminated'));
   }
@@ -67,6 +95,9 @@ export class OpfsFileSystem implements BoxFileSystem {
       size: () => this.call({ op: 'size', file }) as Promise<number>,
       read: (offset, length) => this.call({ op: 'read', file, offset, length }) as Promise<Uint8Array>,
       write: (offset, bytes) => {
+        // Only with no message unanswered, so the write cannot pass one.
+        const channel = this.channel;
+        if (channel && this.waiting.size === 0 && channel.canTake(bytes.length)) return channel.write(file, offset, bytes);
         // A copy of just these bytes, moved rather than cloned; posting the
         // caller's view would clone its whole (reused) buffer.
         const copy = bytes.slice();
@@ -94,12 +125,56 @@ export class OpfsFileSystem implements BoxFileSystem {
     };
   }
 
+  /** Loaded apart: a first visit is never isolated, so it never needs this code. */
+  private offerChannel(): void {
+    import('./write-channel').then(
+      ({ PageWriteChannel }) => {
+        if (!this.stopped) this.offer(PageWriteChannel.create());
+      },
+      () => undefined,
+    );
+  }
+
+  private offer(offered: PageWriteChannel): void {
+    // A worker that cannot share memory never answers; writes then stay messages.
+    this.call({ op: 'channel', buffer: offered.buffer }).then(
+      () => {
+        if (this.offered === offered) this.channel = offered;
+      },
+      () => {
+        if (this.offered === offered) this.offered = undefined;
+      },
+    );
+    this.offered = offered;
+    // Not in Node (tests), which has no page to leave.
+    if (typeof addEventListener !== 'function') return;
+    const hidden = () => offered.leave();
+    const shown = (event: PageTransitionEvent) => {
+      if (!event.persisted || this.offered !== offered) return;
+      offered.stay();
+      // Any message puts the worker back to sleep on the channel once answered.
+      void this.call({ op: 'probe' }).catch(() => undefined);
+    };
+    addEventListener('pagehide', hidden);
+    addEventListener('pageshow', shown);
+    this.forgetPage = () => {
+      removeEventListener('pagehide', hidden);
+      removeEventListener('pageshow', shown);
+    };
+  }
+
   private call(request: OpfsRequest, transfer: Transferable[] = []): Promise<unknown> {
     const id = this.nextId++;
     const message: OpfsCall = { ...request, id };
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage(message, transfer);
+      try {
+        this.worker.postMessage(message, transfer);
+      } catch (error) {
+        this.waiting.delete(id);
+        throw error;
+      }
+      this.offered?.messagePosted();
     });
   }
 
@@ -117,6 +192,10 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   private failAll(error: Error): void {
+    this.offered?.abandon(error);
+    this.offered = this.channel = undefined;
+    this.forgetPage?.();
+    this.forgetPage = undefined;
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
   }

@@ -3,6 +3,7 @@
  * only in dedicated workers. Requests are handled strictly in arrival order.
  */
 import type { OpfsCall, OpfsFileHandle, OpfsReply, OpfsRequest, SyncAccessHandle } from './opfs-protocol';
+import { WorkerWriteChannel } from './write-channel';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsCall>) => void) | null;
@@ -71,6 +72,12 @@ async function removeIfThere(name: string): Promise<void> {
   } catch (error) {
     if (!isNotFound(error)) throw error;
   }
+}
+
+function writeDurably(file: number, offset: number, bytes: Uint8Array): void {
+  const access = fileOf(file);
+  writeAll(access, offset, bytes);
+  access.flush();
 }
 
 function writeAll(handle: SyncAccessHandle, offset: number, bytes: Uint8Array): void {
@@ -180,7 +187,7 @@ function hasSyncAccess(): boolean {
 }
 
 /** The requests that leave what `prepare` found true; any other forgets it. */
-const KEEPS_PREPARED = new Set<OpfsRequest['op']>(['prepare', 'root', 'probe', 'lock', 'exists']);
+const KEEPS_PREPARED = new Set<OpfsRequest['op']>(['prepare', 'root', 'probe', 'channel', 'lock', 'exists']);
 
 async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer?: Transferable[] }> {
   if (!KEEPS_PREPARED.has(request.op)) preparedExists.clear();
@@ -251,12 +258,12 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
       const n = access.read(bytes, { at: request.offset });
       return { value: bytes.subarray(0, n), transfer: [bytes.buffer] };
     }
-    case 'write': {
-      const access = fileOf(request.file);
-      writeAll(access, request.offset, request.bytes);
-      access.flush();
+    case 'write':
+      writeDurably(request.file, request.offset, request.bytes);
       return {};
-    }
+    case 'channel':
+      // Taken when the message arrived (see onmessage); this is only its answer.
+      return {};
     case 'truncate': {
       const access = fileOf(request.file);
       access.truncate(request.size);
@@ -271,19 +278,40 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
 }
 
 let queue: Promise<void> = Promise.resolve();
+/** Requests taken and not yet answered. */
+let unanswered = 0;
+let channel: WorkerWriteChannel | undefined;
+
+/**
+ * With nothing left to answer, sleep on the channel rather than the event
+ * loop. A task later, not at once, so whatever the last request set going
+ * (a lock's release) runs first.
+ */
+function sleepWhenIdle(): void {
+  setTimeout(() => {
+    if (unanswered === 0) channel?.serveUntilMessage();
+  }, 0);
+}
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
   if (request.op !== 'prepare') overtaken = true;
   // Come after the bundle's own requests: they did the work, and claiming it now would take the lock twice.
   else if (overtaken) return;
+  // Every message after the channel's own is counted, as the page counts them.
+  channel?.messageArrived();
+  if (request.op === 'channel') channel = new WorkerWriteChannel(request.buffer, writeDurably);
+  unanswered++;
   queue = queue.then(async () => {
     try {
+      // A write the page sent before this message goes first.
+      channel?.serve();
       const { value, transfer } = await handle(request as OpfsRequest);
       scope.postMessage({ id, ok: true, value }, transfer);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
       scope.postMessage({ id, ok: false, error: { name, message } });
     }
+    if (--unanswered === 0) sleepWhenIdle();
   });
 };

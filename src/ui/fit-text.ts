@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 /**
  * The font size a one-line label gets: its own size if it fits, else the
@@ -14,25 +14,38 @@ export function shrinkToFit(startPx: number, minPx: number, fits: (px: number) =
  * Shrinks the element's text until it fits its width. It checks after every
  * render, but measures again only when the text, the width, the text scale
  * or the font changed, so a page that re-renders often pays almost nothing.
- * The size is set on the element directly because it depends on layout, not
- * on props.
+ * A web font that arrives after the first fit draws the text wider under the
+ * same family name (a page from a fresh process often paints before its fonts
+ * are in), so it fits again whenever fonts finish loading. The size is set on
+ * the element directly because it depends on layout, not on props.
  */
 export function useShrinkToFit(ref: RefObject<HTMLElement | null>, minPx: number): void {
   const fitted = useRef('');
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const style = getComputedStyle(element);
-    const key = [element.textContent, element.clientWidth, style.getPropertyValue('--text-scale'), style.fontFamily, minPx].join('|');
-    if (key === fitted.current) return;
-    fitted.current = key;
-    element.style.fontSize = '';
-    const start = parseFloat(getComputedStyle(element).fontSize);
-    if (!Number.isFinite(start)) return;
-    const size = shrinkToFit(start, minPx, (px) => {
-      element.style.fontSize = `${px}px`;
-      return element.scrollWidth <= element.clientWidth;
-    });
-    element.style.fontSize = size === start ? '' : `${size}px`;
+  useLayoutEffect(() => fit(ref.current, minPx, fitted));
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+    if (!fonts) return;
+    const refit = () => {
+      fitted.current = '';
+      fit(ref.current, minPx, fitted);
+    };
+    fonts.addEventListener('loadingdone', refit);
+    return () => fonts.removeEventListener('loadingdone', refit);
+  }, [ref, minPx]);
+}
+
+function fit(element: HTMLElement | null, minPx: number, fitted: { current: string }): void {
+  if (!element) return;
+  const style = getComputedStyle(element);
+  const key = [element.textContent, element.clientWidth, style.getPropertyValue('--text-scale'), style.fontFamily, minPx].join('|');
+  if (key === fitted.current) return;
+  fitted.current = key;
+  element.style.fontSize = '';
+  const start = parseFloat(getComputedStyle(element).fontSize);
+  if (!Number.isFinite(start)) return;
+  const size = shrinkToFit(start, minPx, (px) => {
+    element.style.fontSize = `${px}px`;
+    return element.scrollWidth <= element.clientWidth;
   });
+  element.style.fontSize = size === start ? '' : `${size}px`;
 }
