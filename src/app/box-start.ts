@@ -1,9 +1,7 @@
-// A classic script of its own in the page's head (tools/build/classic-script.ts),
-// run as soon as it arrives: takes the box's lock and reads its file on the
-// page while the bundle still downloads, so the box can open as soon as
-// start-up asks. Start-up's order is unchanged: its storage step opens the
-// box as before, only on files already read.
-import { DOCUMENTS_DIRECTORY, startBoxEarly } from '../store/box-early';
-import { MAIN_BOX } from '../store/box-names';
+// The page's first module (its own entry, see vite.config.ts): asks for what
+// the screen it opens on needs first. It runs once the parser has passed the
+// screens' templates; the box's lock and file are taken earlier still, by the
+// classic script box-early-start.ts.
+import { addFirstScreenLinks } from '../platform/first-screen-links';
 
-startBoxEarly(DOCUMENTS_DIRECTORY, MAIN_BOX);
+addFirstScreenLinks(document, window.location.pathname);

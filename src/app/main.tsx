@@ -55,7 +55,7 @@ function marked<T>(name: string, step: () => Promise<T>): () => Promise<T> {
 
 function main(platform: Platform): void {
   installPorts(platform);
-  preloadPage(window.location.pathname);
+  const firstPage = preloadPage(window.location.pathname);
   const storage = new LocalStorage();
   installAppStorage(storage);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
@@ -101,7 +101,9 @@ function main(platform: Platform): void {
       lockPortrait: () => platform.systemUi.lockPortrait(),
       isStorageLocked: (error) => error instanceof BoxLockedError,
       storageDamage: () => storage.damage,
-      runApp,
+      runApp: (storage) => {
+        firstPage.then(() => runApp(storage)).catch((error: unknown) => guardHandler(sinks, error));
+      },
     },
     sinks,
   ).catch((error: unknown) => guardHandler(sinks, error));

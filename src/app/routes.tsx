@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, type ComponentProps, type ReactNode } from 'react';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
 import { buildSettings, ports } from '../platform';
 import { preloadFile } from '../platform/preload';
@@ -7,6 +7,7 @@ import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
 import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
+import { lazyPage } from './lazy-page';
 import { quizPorts } from './quiz-start';
 import { offlineStorage, type RouterLike } from './offline-start';
 
@@ -25,75 +26,81 @@ const quiz = () =>
     return m;
   });
 const sura = () => import('../features/sura');
-/** The sura pages' first screen is the text: its document and its face come with the chunk. */
-const suraPage = () => {
-  preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
-  preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  return sura();
-};
-const ContactUsPage = lazy(() => contact().then((m) => ({ default: m.ContactUsPage })));
-const OurAppsPage = lazy(() => contact().then((m) => ({ default: m.OurAppsPage })));
-const Settings = lazy(() => settings().then((m) => ({ default: m.Settings })));
-const OfflineStatus = lazy(() => offline().then((m) => ({ default: m.OfflineStatus })));
-const AzkarCategoriesPage = lazy(() => azkar().then((m) => ({ default: m.AzkarCategoriesPage })));
-const SingleCategoryAzkar = lazy(() => azkar().then((m) => ({ default: m.SingleCategoryAzkar })));
-const QiblaPage = lazy(() => qibla().then((m) => ({ default: m.QiblaPage })));
-const AllSebhas = lazy(() => sebha().then((m) => ({ default: m.AllSebhas })));
-const SingleSebhaRoute = lazy(() =>
-  sebha().then(({ SingleSebhaPage, singleSebhaProps }) => ({
-    default: function SingleSebhaRoute() {
+type SettingsPage = Awaited<ReturnType<typeof settings>>['Settings'];
+const ContactUsPage = lazyPage(() => contact().then((m) => m.ContactUsPage));
+const OurAppsPage = lazyPage(() => contact().then((m) => m.OurAppsPage));
+// Its props are optional, which inference alone would widen to undefined.
+const Settings = lazyPage<NonNullable<ComponentProps<SettingsPage>>>(() => settings().then((m) => m.Settings));
+const OfflineStatus = lazyPage(() => offline().then((m) => m.OfflineStatus));
+const AzkarCategoriesPage = lazyPage(() => azkar().then((m) => m.AzkarCategoriesPage));
+const SingleCategoryAzkar = lazyPage(() => azkar().then((m) => m.SingleCategoryAzkar));
+const QiblaPage = lazyPage(() => qibla().then((m) => m.QiblaPage));
+const AllSebhas = lazyPage(() => sebha().then((m) => m.AllSebhas));
+const SingleSebhaRoute = lazyPage(() =>
+  sebha().then(({ SingleSebhaPage, singleSebhaProps }) =>
+    function SingleSebhaRoute() {
       return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
     },
-  })),
+  ),
 );
-const CategoriesPage = lazy(() => quiz().then((m) => ({ default: m.CategoriesPage })));
-const LevelsRoute = lazy(() =>
-  quiz().then(({ LevelsPage, categoryArgument }) => ({
-    default: function LevelsRoute() {
+const CategoriesPage = lazyPage(() => quiz().then((m) => m.CategoriesPage));
+const LevelsRoute = lazyPage(() =>
+  quiz().then(({ LevelsPage, categoryArgument }) =>
+    function LevelsRoute() {
       return <LevelsPage category={categoryArgument(useRouteArguments())} />;
     },
-  })),
+  ),
 );
-const QuestionsRoute = lazy(() =>
-  quiz().then(({ QuestionsPage, categoryArgument, levelArgument }) => ({
-    default: function QuestionsRoute() {
+const QuestionsRoute = lazyPage(() =>
+  quiz().then(({ QuestionsPage, categoryArgument, levelArgument }) =>
+    function QuestionsRoute() {
       const args = useRouteArguments();
       return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
     },
-  })),
+  ),
 );
-const AppSuraReadAndListen = lazy(() => sura().then((m) => ({ default: m.AppSuraReadAndListen })));
-const AppSuraListen = lazy(() => sura().then((m) => ({ default: m.AppSuraListen })));
-const AppSuraSave = lazy(() => sura().then((m) => ({ default: m.AppSuraSave })));
-const AppSuraSavePart = lazy(() => sura().then((m) => ({ default: m.AppSuraSavePart })));
+const AppSuraReadAndListen = lazyPage(() => sura().then((m) => m.AppSuraReadAndListen));
+const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
+const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
+const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 
-/** The chunk of each lazy page, fetched at once when the app opens on it. */
-const PAGE_CHUNKS: Partial<Record<RoutePath, () => Promise<unknown>>> = {
-  '/app_sura_text_read_and_listen': suraPage,
-  '/app_sura_listen': suraPage,
-  '/app_sura_save': suraPage,
-  '/app_sura_save_part': suraPage,
-  '/azkar_categories': azkar,
-  '/single_category_azkar': azkar,
-  '/qibla': qibla,
-  '/all_sebhas': sebha,
-  '/single_sebha': sebha,
-  '/settings': settings,
-  '/contact_us': contact,
-  '/our_apps': contact,
-  '/categories': quiz,
-  '/levels': quiz,
-  '/question_page': quiz,
+/** The sura pages' first screen is the text: its document and its face come with the page. */
+const withSuraText = (page: { preload(): Promise<void> }) => () => {
+  preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
+  preloadFile(UTHMANI_ARABIC_FONT, 'font');
+  return page.preload();
+};
+
+/** Each lazy page's fetch, made at once when the app opens on it. */
+const PAGE_PRELOADS: Partial<Record<RoutePath, () => Promise<unknown>>> = {
+  '/app_sura_text_read_and_listen': withSuraText(AppSuraReadAndListen),
+  '/app_sura_listen': withSuraText(AppSuraListen),
+  '/app_sura_save': withSuraText(AppSuraSave),
+  '/app_sura_save_part': withSuraText(AppSuraSavePart),
+  '/azkar_categories': AzkarCategoriesPage.preload,
+  '/single_category_azkar': SingleCategoryAzkar.preload,
+  '/qibla': QiblaPage.preload,
+  '/all_sebhas': AllSebhas.preload,
+  '/single_sebha': SingleSebhaRoute.preload,
+  '/settings': () => Promise.all([Settings.preload(), OfflineStatus.preload()]),
+  '/contact_us': ContactUsPage.preload,
+  '/our_apps': OurAppsPage.preload,
+  '/categories': CategoriesPage.preload,
+  '/levels': LevelsRoute.preload,
+  '/question_page': QuestionsRoute.preload,
 };
 
 /**
  * Starts fetching the page the app opens on while start-up runs, instead of
- * after it, when the router first shows it.
+ * after it, when the router first shows it. Resolves once it is in (or
+ * failed): a first render that finds it there draws the page at once, where
+ * one that suspends commits the fallback and React then holds the page back
+ * for its fallback throttle (300 ms).
  */
-export function preloadPage(pathname: string): void {
-  const chunk = PAGE_CHUNKS[pathname as RoutePath];
+export function preloadPage(pathname: string): Promise<void> {
+  const preload = PAGE_PRELOADS[pathname as RoutePath];
   // A failure shows when the page itself loads it.
-  chunk?.().catch(() => undefined);
+  return preload ? preload().then(() => undefined, () => undefined) : Promise.resolve();
 }
 
 /** The argument map a route was pushed with (navigation state), or empty. */

@@ -21,3 +21,20 @@ export function afterFirstScreen(graceMs = 3000): Promise<void> {
         }),
     );
 }
+
+/** The longest such work waits, on a page too busy to be idle or hidden (drawing no frames). */
+const LONGEST_WAIT_MS = 500;
+
+/**
+ * Resolves once the next frame is on the screen and the page is idle, or
+ * after half a second at most. Work the screen does not show, started from a
+ * page's first render, then comes after that render is seen.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve()) : resolve());
+    requestAnimationFrame(() => requestAnimationFrame(idle));
+    setTimeout(resolve, LONGEST_WAIT_MS);
+  });
+}

@@ -15,6 +15,7 @@ import { WebLinkOpener } from './web-link-opener';
 import { WebLocalePreference } from './web-locale-preference';
 import { WebNotificationScheduler } from './web-notification-scheduler';
 import { createWebPageHistory } from './web-page-history';
+import { afterNextPaint } from './first-screen';
 import { WebReviewPrompt } from './web-review-prompt';
 import { WebSystemUi } from './web-system-ui';
 import { WebTrackingPrompt } from './web-tracking-prompt';
@@ -51,7 +52,12 @@ export function createWebPlatform(): Platform {
     appearancePreference: new WebAppearancePreference(),
     appearanceDisplay: new WebAppearanceDisplay(),
     notifications: new WebNotificationScheduler(debugLog),
-    createAudioPlayer: async () => (await import('./web-audio-player')).createWebAudioPlayer((path) => assets.url(path)),
+    // A player is made as its page first renders; its code and first recordings
+    // would share a slow connection with that page's text and face.
+    createAudioPlayer: async () => {
+      await afterNextPaint();
+      return (await import('./web-audio-player')).createWebAudioPlayer((path) => assets.url(path));
+    },
     location: lazyPort(async () => new (await import('./web-location-service')).WebLocationService(), {
       events: ['positions', 'failures'],
     }),

@@ -51,7 +51,8 @@ export function BannerAD({ size }: { size: BannerSize }) {
           className="banner-ad__house"
           onClick={() => void ports().links.openExternal(creative.link).catch(() => undefined)}
         >
-          <img src={ports().assets.url(creative.image)} alt="" width={height} height={height} />
+          {/* The page's own content comes first on a slow connection. */}
+          <img src={ports().assets.url(creative.image)} alt="" width={height} height={height} fetchPriority="low" />
           <span className="banner-ad__name" lang="ar">{creative.name}</span>
           <span className="banner-ad__label">{t('adLabel')}</span>
         </button>

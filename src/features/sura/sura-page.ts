@@ -34,21 +34,22 @@ export function useStillShown(): () => boolean {
 }
 
 /**
- * Runs a page's start-up work once, after its first frame. The task is told
- * whether the page is still shown, so work that lands after the user left
- * does not build holders nobody watches.
+ * Runs a page's start-up work once, after its first frame (with `when`, after
+ * the first frame in which `when` holds). The task is told whether the page is
+ * still shown, so work that lands after the user left does not build holders
+ * nobody watches.
  */
-export function usePageStart(task: (stillShown: () => boolean) => Promise<void>): void {
+export function usePageStart(task: (stillShown: () => boolean) => Promise<void>, when = true): void {
   const stillShown = useStillShown();
   const started = useRef(false);
   const taskRef = useRef(task);
   taskRef.current = task;
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !when) return;
     started.current = true;
     // Failures are not caught: they reach the app's error capture.
     void taskRef.current(stillShown);
-  }, [stillShown]);
+  }, [stillShown, when]);
 }
 
 /**
@@ -60,11 +61,14 @@ export function useWholeSuraPlayback(texts: SuraMediaTexts, onPlayerReady?: () =
   const [loaded, setLoaded] = useState(false);
   usePageStart(async (stillShown) => {
     await appSuraProvider.read().init();
-    if (!stillShown()) return;
-    setLoaded(true);
+    if (stillShown()) setLoaded(true);
+  });
+  // Once the text is drawn: the player's code and first recordings would
+  // share a slow connection with the text's face.
+  usePageStart(async (stillShown) => {
     await appSuraReadAndListenProvider.read().init(texts);
     if (stillShown()) onPlayerReady?.();
-  });
+  }, loaded);
   return loaded;
 }
 

@@ -6,7 +6,7 @@ import { encodeFrame } from '../../src/store/codec';
 import { FakeDirectoryHandle, FakeLocks } from '../../src/store/testing/fake-opfs';
 import { bundleClassicScript } from './classic-script';
 
-const ENTRY = path.resolve(import.meta.dirname, '../../src/app/box-start.ts');
+const ENTRY = path.resolve(import.meta.dirname, '../../src/app/box-early-start.ts');
 let script = '';
 
 beforeAll(async () => {
