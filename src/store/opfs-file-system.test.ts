@@ -171,6 +171,18 @@ describe('when nothing can be prepared', () => {
     stray.close();
   });
 
+  it('waits a moment for the handles of the page just left, whose worker is still going away', async () => {
+    const dir = await documents();
+    dir.writeFile('mainbox.box', frame('a', 'one'));
+    const stray = await (await dir.getFileHandle('mainbox.lock', { create: true })).createSyncAccessHandle();
+    setTimeout(() => stray.close(), 100);
+    const { fs } = await preparedFs();
+    const box = await Box.open(fs, BOX);
+    await box.put('a', 'two');
+    await box.close();
+    expect(dir.bytesOf('mainbox.box')).toEqual(concat(frame('a', 'one'), frame('a', 'two')));
+  });
+
   it.each([
     ['the page has no OPFS', { root: () => Promise.reject(new Error('no OPFS')), lock: browserStorage.lock }],
     ['the page has no Web Locks', { root: browserStorage.root, lock: () => Promise.reject(new Error('no Web Locks')) }],

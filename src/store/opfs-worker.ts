@@ -117,18 +117,38 @@ function webLock(boxName: string): Promise<(() => void) | null> {
   });
 }
 
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError');
+}
+
 function lockedError(error: unknown, what: string): unknown {
-  if (error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError')) {
-    return new Failure('BoxLockedError', `${what} is held elsewhere`);
+  return heldElsewhere(error) ? new Failure('BoxLockedError', `${what} is held elsewhere`) : error;
+}
+
+/**
+ * How long a handle held elsewhere is asked for again. Under the box's Web
+ * Lock the holder can only be the worker of the page just left (a reload),
+ * which the browser ends a moment after that page let go of the lock.
+ */
+const HELD_HANDLE_WAIT_MS = 1000;
+
+async function syncAccessUnderLock(file: OpfsFileHandle): Promise<SyncAccessHandle> {
+  const giveUpAt = Date.now() + HELD_HANDLE_WAIT_MS;
+  for (;;) {
+    try {
+      return await file.createSyncAccessHandle();
+    } catch (error) {
+      if (!heldElsewhere(error) || Date.now() >= giveUpAt) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
   }
-  return error;
 }
 
 /** Holds the lock file, whose handle is exclusive; `release` frees the Web Lock taken with it. */
 async function holdLockFile(name: string, boxName: string, file: Promise<OpfsFileHandle>, release: () => void): Promise<number> {
   let handle: SyncAccessHandle;
   try {
-    handle = await (await file).createSyncAccessHandle();
+    handle = await syncAccessUnderLock(await file);
   } catch (error) {
     release();
     throw lockedError(error, `lock file of "${boxName}"`);
@@ -167,7 +187,7 @@ async function prepare(request: Extract<OpfsRequest, { op: 'prepare' }>): Promis
   if (!request.dataHandle) return { value: { lock: lockId } };
   let access: SyncAccessHandle;
   try {
-    access = await (request.dataHandle as OpfsFileHandle).createSyncAccessHandle();
+    access = await syncAccessUnderLock(request.dataHandle as OpfsFileHandle);
   } catch (error) {
     await unlock(lockId);
     throw lockedError(error, `data file of "${request.boxName}"`);
