@@ -7,6 +7,7 @@
  * module, finds it through a slot on the global object.
  */
 import { boxFileNames } from './box-names';
+import { directoryAt, isNotFound, takeWebLock } from './origin-files';
 
 /** Where the app keeps its files inside the origin private file system. */
 export const DOCUMENTS_DIRECTORY = 'documents';
@@ -44,24 +45,8 @@ export interface PageStorage {
 export const browserStorage: PageStorage = {
   root: () =>
     typeof navigator.storage?.getDirectory === 'function' ? navigator.storage.getDirectory() : Promise.reject(new Error('no OPFS')),
-  lock: (name) =>
-    new Promise((resolve, reject) => {
-      if (!navigator.locks) throw new Error('no Web Locks');
-      navigator.locks
-        .request(name, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(null);
-            return undefined;
-          }
-          return new Promise<void>((release) => resolve(() => release()));
-        })
-        .catch(reject);
-    }),
+  lock: takeWebLock,
 };
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
-}
 
 async function present(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemFileHandle | undefined> {
   try {
@@ -95,8 +80,7 @@ export async function preparePageFiles(storage: PageStorage, directory: string, 
   }
   if (!release) return { kind: 'locked', boxName, message: `box "${boxName}" is open in another tab` };
   try {
-    let dir = await root;
-    for (const part of directory.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
+    const dir = await directoryAt(await root, directory);
     // The lock file is the worker's to find: it holds it, and the read need not wait for it.
     const [data, compaction] = await Promise.all([present(dir, names.data), present(dir, names.compaction)]);
     const exists = new Map([

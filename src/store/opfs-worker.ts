@@ -3,6 +3,7 @@
  * only in dedicated workers. Requests are handled strictly in arrival order.
  */
 import type { OpfsCall, OpfsFileHandle, OpfsReply, OpfsRequest, PreparedFiles, SyncAccessHandle } from './opfs-protocol';
+import { directoryAt, isNotFound, takeWebLock } from './origin-files';
 import { WorkerWriteChannel } from './write-channel';
 
 interface WorkerScope {
@@ -36,13 +37,7 @@ class Failure extends Error {
 }
 
 async function openRoot(path: string): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
-  return dir;
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotFoundError';
+  return directoryAt(await navigator.storage.getDirectory(), path);
 }
 
 function fileOf(id: number): SyncAccessHandle {
@@ -102,21 +97,6 @@ async function rename(from: string, to: string): Promise<void> {
   await removeIfThere(from);
 }
 
-/** Web Lock named after the box, held until released; null if taken. */
-function webLock(boxName: string): Promise<(() => void) | null> {
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(boxName, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(null);
-          return undefined;
-        }
-        return new Promise<void>((release) => resolve(release));
-      })
-      .catch(reject);
-  });
-}
-
 function heldElsewhere(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NoModificationAllowedError' || error.name === 'InvalidStateError');
 }
@@ -161,7 +141,8 @@ async function holdLockFile(name: string, boxName: string, file: Promise<OpfsFil
 }
 
 async function lock(name: string, boxName: string): Promise<number> {
-  const release = await webLock(boxName);
+  // Named after the box, held until released.
+  const release = await takeWebLock(boxName);
   if (!release) throw new Failure('BoxLockedError', `box "${boxName}" is open in another tab`);
   return holdLockFile(name, boxName, fileHandle(name, true), release);
 }

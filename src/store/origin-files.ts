@@ -1,0 +1,28 @@
+/** The pieces of the origin's files and locks that the page and the box's worker both use. */
+
+export function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** The directory at `path` under `root`, made where missing. */
+export async function directoryAt(root: FileSystemDirectoryHandle, path: string): Promise<FileSystemDirectoryHandle> {
+  let dir = root;
+  for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part, { create: true });
+  return dir;
+}
+
+/** Holds the Web Lock `name` until the returned function runs; null when someone else holds it. */
+export function takeWebLock(name: string): Promise<(() => void) | null> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.locks) throw new Error('no Web Locks');
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((release) => resolve(() => release()));
+      })
+      .catch(reject);
+  });
+}
