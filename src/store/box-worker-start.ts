@@ -1,5 +1,5 @@
 import { DOCUMENTS_DIRECTORY, browserStorage, preparePageFiles, takeEarlyBox, type PageFiles, type PageStorage } from './box-early';
-import { PREPARE_ID, type OpfsCall, type OpfsReply, type PreparedFiles } from './opfs-protocol';
+import { PREPARE_ID, receivedError, type OpfsCall, type OpfsReply, type PreparedFiles } from './opfs-protocol';
 
 export { DOCUMENTS_DIRECTORY };
 
@@ -49,13 +49,8 @@ function askPrepare(worker: Worker, request: Extract<OpfsCall, { op: 'prepare' }
     const onMessage = (event: MessageEvent<OpfsReply>) => {
       if (event.data.id !== PREPARE_ID) return;
       done();
-      if (event.data.ok) {
-        resolve(event.data.value as PreparedFiles);
-      } else {
-        const error = new Error(event.data.error.message);
-        error.name = event.data.error.name;
-        reject(error);
-      }
+      if (event.data.ok) resolve(event.data.value as PreparedFiles);
+      else reject(receivedError(event.data.error));
     };
     const onError = (event: ErrorEvent) => {
       done();

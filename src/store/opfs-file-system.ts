@@ -1,7 +1,7 @@
 import { Box, type BoxOptions } from './box';
 import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
-import type { OpfsCall, OpfsReply, OpfsRequest, PreparedFiles } from './opfs-protocol';
+import { receivedError, type OpfsCall, type OpfsReply, type OpfsRequest, type PreparedFiles } from './opfs-protocol';
 import type { PageWriteChannel } from './write-channel';
 import {
   DOCUMENTS_DIRECTORY,
@@ -327,13 +327,8 @@ export class OpfsFileSystem implements BoxFileSystem {
     const waiting = this.waiting.get(reply.id);
     if (!waiting) return;
     this.waiting.delete(reply.id);
-    if (reply.ok) {
-      waiting.resolve(reply.value);
-    } else {
-      const error = new Error(reply.error.message);
-      error.name = reply.error.name;
-      waiting.reject(error);
-    }
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(receivedError(reply.error));
   }
 
   /** Rejects what is waiting and whatever is asked from now on. */

@@ -53,9 +53,25 @@ export interface PreparedFiles {
   file?: number;
 }
 
-export type OpfsReply =
-  | { id: number; ok: true; value?: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+/** An error as it crosses between the threads: the name (BoxLockedError, QuotaExceededError...) says what it was. */
+export interface SentError {
+  name: string;
+  message: string;
+}
+
+export type OpfsReply = { id: number; ok: true; value?: unknown } | { id: number; ok: false; error: SentError };
+
+export function sentError(error: unknown): SentError {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  return { name, message };
+}
+
+/** The error again on the receiving side, with its name. */
+export function receivedError({ name, message }: SentError): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
 
 /** The parts of OPFS that only dedicated workers get, missing from lib.dom. */
 export interface SyncAccessHandle {

@@ -2,7 +2,7 @@
  * Runs the box's file operations on OPFS sync access handles, which exist
  * only in dedicated workers. Requests are handled strictly in arrival order.
  */
-import type { OpfsCall, OpfsFileHandle, OpfsReply, OpfsRequest, PreparedFiles, SyncAccessHandle } from './opfs-protocol';
+import { sentError, type OpfsCall, type OpfsFileHandle, type OpfsReply, type OpfsRequest, type PreparedFiles, type SyncAccessHandle } from './opfs-protocol';
 import { directoryAt, isNotFound, takeWebLock } from './origin-files';
 import { WorkerWriteChannel } from './write-channel';
 
@@ -286,8 +286,7 @@ scope.onmessage = (event) => {
       const { value, transfer } = await handle(request as OpfsRequest);
       scope.postMessage({ id, ok: true, value }, transfer);
     } catch (error) {
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
-      scope.postMessage({ id, ok: false, error: { name, message } });
+      scope.postMessage({ id, ok: false, error: sentError(error) });
     }
     if (--unanswered === 0) sleepWhenIdle();
   });

@@ -10,6 +10,7 @@
  * loop to read it, and the worker serves a waiting write before any message
  * it reads, so writes and messages keep the order they were sent in.
  */
+import { receivedError, sentError } from './opfs-protocol';
 
 /** Int32 cells of the header. */
 const BELL = 0;
@@ -173,9 +174,7 @@ export class PageWriteChannel {
     const { ctl, data } = this.cells;
     const text = decoder.decode(data.slice(0, ctl[LENGTH]));
     const split = text.indexOf('\n');
-    const error = new Error(split < 0 ? text : text.slice(split + 1));
-    if (split >= 0) error.name = text.slice(0, split);
-    return error;
+    return split < 0 ? new Error(text) : receivedError({ name: text.slice(0, split), message: text.slice(split + 1) });
   }
 }
 
@@ -207,7 +206,7 @@ export class WorkerWriteChannel {
       this.write(ctl[FILE], this.cells.offset[OFFSET], data.subarray(0, ctl[LENGTH]));
     } catch (error) {
       status = FAILED;
-      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      const { name, message } = sentError(error);
       const { written } = encoder.encodeInto(`${name}\n${message}`, data);
       ctl[LENGTH] = written;
     }
