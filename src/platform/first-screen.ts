@@ -1,3 +1,11 @@
+/** Resolves at the page's next idle moment (at once where the browser cannot tell). */
+function whenIdle(timeout?: number): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), timeout === undefined ? undefined : { timeout });
+    else resolve();
+  });
+}
+
 /**
  * Resolves once the first screen has what it needs: the page loaded, its
  * fonts in, a grace period for the lazy page and its documents (requested
@@ -13,13 +21,7 @@ export function afterFirstScreen(graceMs = 3000): Promise<void> {
   return loaded
     .then(() => document.fonts?.ready)
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, graceMs)))
-    .then(
-      () =>
-        new Promise<void>((resolve) => {
-          if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), { timeout: 2000 });
-          else resolve();
-        }),
-    );
+    .then(() => whenIdle(2000));
 }
 
 /** The longest such work waits, on a page too busy to be idle or hidden (drawing no frames). */
@@ -33,8 +35,7 @@ const LONGEST_WAIT_MS = 500;
 export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((resolve) => {
-    const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve()) : resolve());
-    requestAnimationFrame(() => requestAnimationFrame(idle));
+    requestAnimationFrame(() => requestAnimationFrame(() => void whenIdle().then(resolve)));
     setTimeout(resolve, LONGEST_WAIT_MS);
   });
 }
