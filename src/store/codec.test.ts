@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { DELETED, DELETION_AT, decodeValueAt, encodeFrame, readFrames, scanFrames, type FrameValue } from './codec';
+import { DELETED, DELETION_AT, encodeFrame, readFrames, scanFrames, valueDecoder, type FrameValue } from './codec';
 import { BoxCorruptError, BoxValueError } from './errors';
 import { KEY_K, f64, frame, listFrames, u32, utf8 } from './test-helpers';
 import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
@@ -222,7 +222,8 @@ describe('writing values', () => {
             expect(error).toBeInstanceOf(BoxCorruptError);
           }
           // The scan checks values without building them; it must be no laxer than decoding.
-          for (const [at, offset, length] of accepted) expect(() => decodeValueAt(bytes, at, offset, length)).not.toThrow();
+          const decode = valueDecoder(bytes);
+          for (const [at, offset, length] of accepted) expect(() => decode(at, offset, length)).not.toThrow();
         },
       ),
       { numRuns: 2000 },

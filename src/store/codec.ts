@@ -3,7 +3,6 @@ export { DELETED, type FrameValue } from './tags';
 export { FrameWriter, encodeFrame } from './frame-writer';
 export {
   DELETION_AT,
-  decodeValueAt,
   valueDecoder,
   readFrames,
   scanFrames,

@@ -314,7 +314,7 @@ function parseFrame(reader: FrameReader, offset: number, length: number): BoxKey
 
 /**
  * Like readFrames, with the same stopping and failure rules, but hands over
- * where each value starts instead of decoding it; decodeValueAt reads it.
+ * where each value starts instead of decoding it; valueDecoder reads it.
  */
 export function scanFrames(bytes: Uint8Array, visit: FrameScanVisitor, start = 0): number {
   const reader = new FrameReader(bytes);
@@ -423,9 +423,4 @@ export function valueDecoder(bytes: Uint8Array): (valueAt: number, frameOffset: 
       throw error;
     }
   };
-}
-
-/** Decodes the value of a frame that scanFrames has already checked. */
-export function decodeValueAt(bytes: Uint8Array, valueAt: number, frameOffset: number, frameLength: number): BoxValue {
-  return valueDecoder(bytes)(valueAt, frameOffset, frameLength);
 }
