@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
-import { BOX_START_ENTRY, firstScreen } from './tools/build/first-screen';
+import { FIRST_SCREEN_ENTRY, firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
@@ -166,7 +166,7 @@ export default defineConfig(({ mode }) => {
       // Every browser the app runs in preloads modules itself; a module that is not preloaded still loads.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: { index: path.join(root, 'index.html'), [BOX_START_ENTRY]: path.join(root, 'src/app/box-start.ts') } },
+      rollupOptions: { input: { index: path.join(root, 'index.html'), [FIRST_SCREEN_ENTRY]: path.join(root, 'src/app/first-screen-start.ts') } },
     },
   };
 });

@@ -2,8 +2,8 @@
  * What the page does for the box before the bundle runs, with no worker: it
  * takes the box's Web Lock, looks the box's files up and reads the data file
  * under it (a few milliseconds each on the page, where a fresh worker's
- * first file call takes tens). The page's first script (a classic one, see
- * src/app/box-start.ts) starts it; the bundle, which has its own copy of this
+ * first file call takes tens). The page's first script (a classic one,
+ * src/app/box-early-start.ts) starts it; the bundle, which has its own copy of this
  * module, finds it through a slot on the global object.
  */
 import { boxFileNames } from './box-names';

@@ -3,7 +3,7 @@ import { JSDOM } from 'jsdom';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { describe, expect, it } from 'vitest';
 import { addFirstScreenLinks } from '../../src/platform/first-screen-links';
-import { BOX_START_ENTRY, firstScreen, type FirstScreenOptions } from './first-screen';
+import { FIRST_SCREEN_ENTRY, firstScreen, type FirstScreenOptions } from './first-screen';
 
 const ROOT = '/project';
 
@@ -18,7 +18,7 @@ const BUNDLE: OutputBundle = Object.fromEntries(
   [
     entry,
     chunk('assets/shared.js'),
-    chunk('assets/box-start.js', { isEntry: true, name: BOX_START_ENTRY, imports: ['assets/box-worker.js'] }),
+    chunk('assets/first-screen-start.js', { isEntry: true, name: FIRST_SCREEN_ENTRY, imports: ['assets/box-worker.js'] }),
     chunk('assets/box-worker.js'),
     chunk('assets/sura.js', {
       facadeModuleId: path.resolve(ROOT, 'src/features/sura/index.ts'),
@@ -100,8 +100,8 @@ describe('the first screen of each address', () => {
     const { document } = new JSDOM(html).window;
     // Nothing a template holds is fetched until it is moved into the head.
     expect(document.head.querySelectorAll('link[href="/assets/sura.js"]')).toHaveLength(0);
-    expect(html.lastIndexOf('</template>')).toBeLessThan(html.indexOf('/assets/box-start.js'));
-    expect(html.indexOf('/assets/box-start.js')).toBeLessThan(html.indexOf('src="/assets/index.js"'));
+    expect(html.lastIndexOf('</template>')).toBeLessThan(html.indexOf('/assets/first-screen-start.js'));
+    expect(html.indexOf('/assets/first-screen-start.js')).toBeLessThan(html.indexOf('src="/assets/index.js"'));
   });
 
   it.each([

@@ -3,8 +3,8 @@ import type { Plugin } from 'vite';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { FIRST_SCREEN_ATTRIBUTE } from '../../src/platform/first-screen-links';
 
-/** The page's first module, which adds the screen's links (src/app/box-start.ts). */
-export const BOX_START_ENTRY = 'box-start';
+/** The page's first module, which adds the screen's links (src/app/first-screen-start.ts). */
+export const FIRST_SCREEN_ENTRY = 'first-screen-start';
 
 /** What one screen draws first, beyond what every screen shares. */
 export interface FirstScreenRoute {
@@ -98,18 +98,18 @@ export function firstScreen(options: FirstScreenOptions): Plugin {
         const bundle = context.bundle ?? {};
         const files = Object.values(bundle);
         const entryOf = (name: string) => files.find((file): file is OutputChunk => file.type === 'chunk' && file.isEntry && file.name === name);
-        const boxStart = entryOf(BOX_START_ENTRY);
-        if (!boxStart) throw new Error(`the build has no ${BOX_START_ENTRY} entry`);
+        const firstModule = entryOf(FIRST_SCREEN_ENTRY);
+        if (!firstModule) throw new Error(`the build has no ${FIRST_SCREEN_ENTRY} entry`);
         // Other pages (the benchmark's) have no screens of the app.
         const page = context.chunk?.isEntry ? context.chunk : undefined;
-        const loaded = new Set([boxStart, ...(page ? [page] : [])].flatMap((entry) => withImports(bundle, entry).map((c) => c.fileName)));
+        const loaded = new Set([firstModule, ...(page ? [page] : [])].flatMap((entry) => withImports(bundle, entry).map((c) => c.fileName)));
         const templates = page
           ? options.routes.map((route) => {
               const inner = routeLinks(route, bundle, loaded, options.root).join('');
               return `<template ${FIRST_SCREEN_ATTRIBUTE}="${route.paths.join(' ')}">${inner}</template>`;
             })
           : [];
-        const early = [...templates, `<script type="module" crossorigin src="/${boxStart.fileName}"></script>`];
+        const early = [...templates, `<script type="module" crossorigin src="/${firstModule.fileName}"></script>`];
         const fonts = options.fonts.map((font) => fontLink(fontFile(files, font)));
         // The first module ahead of the bundle's, and the templates ahead of
         // the script that reads them; the fonts after the bundle and its
