@@ -35,10 +35,11 @@ export function applyFirstScreenStyles(doc: Document): Promise<boolean> {
 
 /**
  * Adds the first-screen links of the screen at `pathname`, if the page has
- * any for it: `drawn` the images and fonts it shows, else the rest. The
- * head asks for the first before anything holds the parser, the body for the
- * rest once the page's stylesheet is in, so they never queue ahead of it on
- * a server with few connections.
+ * any for it: `drawn` the images, fonts and styles a drawing of it shows,
+ * else the rest. The head asks for the first before anything holds the
+ * parser; the body's script for the rest after the page's stylesheet (once
+ * the bundle runs, when a drawing is on screen), so they never queue ahead
+ * of it on a server with few connections.
  */
 export function addFirstScreenLinks(doc: Document, pathname: string, part: 'drawn' | 'rest'): void {
   for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${FIRST_SCREEN_ATTRIBUTE}]`)) {
