@@ -1,4 +1,7 @@
-import { DELETED, DELETION_AT, FrameWriter, scanLog, valueDecoder, type ByteRange, type FrameValue } from './codec';
+import { FrameWriter } from './frame-writer';
+import type { ByteRange } from './frame-reader';
+import type { Replay } from './log-replay';
+import { DELETED, type FrameValue } from './tags';
 import {
   COMPACTION_BUFFER,
   COMPACTION_MIN_SUPERSEDED,
@@ -63,6 +66,7 @@ function newBatch(): Batch {
   return { changes: [], done, resolve, reject };
 }
 
+const emptyReplay = (): Replay => ({ entries: new Map(), superseded: 0, end: 0, damaged: [] });
 
 /** The first side name ("mainbox.damaged-1", "-2", ...) that no file has. */
 async function freeSideName(fs: BoxFileSystem, prefix: string): Promise<string> {
@@ -165,35 +169,15 @@ export class Box {
         // The old data file was already replaced; the compaction is complete.
         await fs.rename(names.compaction, names.data);
       }
+      // Only a file that may hold frames loads the reader: a first start's has none.
+      const reader = hasData || hasCompaction ? import('./log-replay') : undefined;
+      reader?.catch(() => undefined);
       file = await fs.open(names.data);
       const bytes = await file.read(0, Infinity);
-      // Scan first and decode only each key's last value: a long log of a
-      // few keys then costs one decode per key, not one per frame.
-      const located = new Map<BoxKey, { valueAt: number; offset: number; length: number }>();
-      let superseded = 0;
-      const scan = scanLog(bytes, (key, valueAt, offset, length) => {
-        const entry = located.get(key);
-        if (valueAt === DELETION_AT) {
-          if (entry) {
-            located.delete(key);
-            superseded++;
-          }
-        } else if (entry) {
-          entry.valueAt = valueAt;
-          entry.offset = offset;
-          entry.length = length;
-          superseded++;
-        } else {
-          located.set(key, { valueAt, offset, length });
-        }
-      });
-      const entries = new Map<BoxKey, Entry>();
-      const decode = valueDecoder(bytes);
-      for (const [key, { valueAt, offset, length }] of located) {
-        entries.set(key, { value: decode(valueAt, offset, length), offset, length });
-      }
-      let end = scan.end;
-      if (scan.damaged.length > 0) {
+      const replay = bytes.length > 0 ? (await (reader ?? import('./log-replay'))).replayLog(bytes) : emptyReplay();
+      const { entries, damaged } = replay;
+      let { superseded, end } = replay;
+      if (damaged.length > 0) {
         // Not a cut write: keep the file as found before changing a byte.
         const keptAs = await freeSideName(fs, names.damaged);
         await writeWhole(fs, keptAs, bytes);
@@ -202,7 +186,7 @@ export class Box {
         end = await Box.rewrite(fs, names, bytes, entries);
         file = await fs.open(names.data);
         superseded = 0;
-        options.onDamage?.({ boxName: name, keptAs, damaged: scan.damaged, size: bytes.length });
+        options.onDamage?.({ boxName: name, keptAs, damaged, size: bytes.length });
       } else if (end < bytes.length) {
         await file.truncate(end);
       }
