@@ -5,9 +5,10 @@ import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
-import { FIRST_SCREEN_ENTRY, firstScreen } from './tools/build/first-screen';
+import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
+import { drawnScreen } from './tools/build/drawn-screen';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
@@ -58,9 +59,32 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
+  const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
+  const drawn = drawnScreen({ root, entry: path.join(root, 'src/app/page-start.ts') });
   // The browser tests' build draws labelled test ads, as web-platform.ts picks.
   const adSource = mode === E2E_MODE ? 'src/platform/dev-ad-loader.ts' : 'src/platform/house-ad-loader.ts';
-  const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
+  const first = firstScreen({
+    root,
+    entry: path.join(root, 'src/app/head-start.ts'),
+    // The launch screen's name and every header's title are in Thuluth, the interface's Arabic in Naskh.
+    fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
+    routes: [
+      // The main page's banner is its largest element; the page's start loads
+      // the counters and the reminders, and its banner the web's ad source.
+      {
+        paths: ['/', '/main_page', '/home'],
+        images: ['assets/icons/masjid.png'],
+        modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts', adSource],
+      },
+      // The sura pages draw the sura's text in Uthmani, from its document, as soon as their chunk is in.
+      {
+        paths: ['/app_sura_text_read_and_listen', '/app_sura_listen', '/app_sura_save', '/app_sura_save_part'],
+        modules: ['src/features/sura/index.ts', adSource],
+        fonts: [UTHMANI_CUT],
+        fetches: [suraDocumentPath(suraNumber)],
+      },
+    ],
+  });
   return {
     plugins: [
       suraAssets(suraNumber),
@@ -74,27 +98,8 @@ export default defineConfig(({ mode }) => {
         async: true,
         insert: (html, tag) => html.replace(/<meta name="color-scheme"[^>]*>/, (meta) => `${meta}\n    ${tag}`),
       }),
-      firstScreen({
-        root,
-        // The launch screen's name and every header's title are in Thuluth, the interface's Arabic in Naskh.
-        fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
-        routes: [
-          // The main page's banner is its largest element; the page's start loads
-          // the counters and the reminders, and its banner the web's ad source.
-          {
-            paths: ['/', '/main_page', '/home'],
-            images: ['assets/icons/masjid.png'],
-            modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts', adSource],
-          },
-          // The sura pages draw the sura's text in Uthmani, from its document, as soon as their chunk is in.
-          {
-            paths: ['/app_sura_text_read_and_listen', '/app_sura_listen', '/app_sura_save', '/app_sura_save_part'],
-            modules: ['src/features/sura/index.ts', adSource],
-            fonts: [UTHMANI_CUT],
-            fetches: [suraDocumentPath(suraNumber)],
-          },
-        ],
-      }),
+      drawn,
+      first,
       {
         name: 'app-title',
         transformIndexHtml: (html) =>
@@ -110,7 +115,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html.replace(
             '<meta charset="UTF-8" />',
-            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase })}" />`,
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase, inlineScripts: [first.script.policySource(), drawn.script.policySource()] })}" />`,
           ),
       },
       {
@@ -166,7 +171,7 @@ export default defineConfig(({ mode }) => {
       // Every browser the app runs in preloads modules itself; a module that is not preloaded still loads.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: { index: path.join(root, 'index.html'), [FIRST_SCREEN_ENTRY]: path.join(root, 'src/app/first-screen-start.ts') } },
+      rollupOptions: { input: { index: path.join(root, 'index.html') } },
     },
   };
 });

@@ -27,8 +27,13 @@ export async function firstVisit(page: Page, baseUrl: string, dist: string): Pro
   }
   const file = (name: string) => readFileSync(path.join(dist, name));
   const names = [...seen];
+  // The page's own inline scripts are JavaScript it loads too.
+  const inline = [...file('index.html').toString('utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]).join('');
   return {
-    js: names.filter((n) => n.endsWith('.js') && n !== '/sw.js').map((name) => ({ name, gzipBytes: gzipSync(file(name)).length })),
+    js: [
+      ...(inline ? [{ name: '/index.html (its inline scripts)', gzipBytes: gzipSync(inline).length }] : []),
+      ...names.filter((n) => n.endsWith('.js') && n !== '/sw.js').map((name) => ({ name, gzipBytes: gzipSync(file(name)).length })),
+    ],
     fonts: names.filter((n) => n.endsWith('.woff2')).map((name) => ({ name, bytes: file(name).length })),
   };
 }

@@ -49,9 +49,12 @@ export async function crashReports(page: Page) {
   return page.evaluate(() => (window as unknown as DiagnosticsWindow).__sura?.crashReports() ?? []);
 }
 
-/** Waits until start-up has rendered the first screen. */
+/** Waits until start-up has rendered the first screen: the app's own, not the build's inert drawing of it. */
 export async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+  await page.waitForFunction(() => {
+    const root = document.querySelector('#root');
+    return root !== null && root.childElementCount > 0 && root.querySelector(':scope > [inert]') === null;
+  });
 }
 
 /** Opens the app and waits until start-up has rendered the first screen. */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { appName, currentScreenSize, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
+import { appName, currentScreenSize, mirrorTextScale, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
 import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
@@ -13,6 +13,7 @@ import { offlineStorage, startOfflineStorage } from './offline-start';
 import { AppRoutes, appRouter } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
+
 import '../ui/theme/fonts.css';
 import '../ui/theme/theme.css';
 import './prayer-times-app.css';
@@ -29,7 +30,7 @@ function screenSnapshot(): ScreenSize {
  * fill the screen's width, so a 390-wide phone shows the 450-wide layout.
  */
 function ScaledLayout({ children, variables }: { children: ReactNode; variables: Record<string, string> }) {
-  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot);
+  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot, screenSnapshot);
   const scale = pageScale(screen.width, screen.height);
   return (
     <div
@@ -80,6 +81,9 @@ export function PrayerTimesApp() {
   useLayoutEffect(() => {
     setDocumentLanguage(locale, dir, appName(locale));
   }, [locale, dir]);
+  useEffect(() => {
+    mirrorTextScale(textScale);
+  }, [textScale]);
   useStartWork();
 
   return (

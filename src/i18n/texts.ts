@@ -39,7 +39,7 @@ const languageNow = () => localization.language;
 
 /** The interface language, re-rendering the view when it changes. */
 export function useLanguage(): string {
-  return useSyncExternalStore(localization.subscribe, languageNow);
+  return useSyncExternalStore(localization.subscribe, languageNow, languageNow);
 }
 
 type Lookup = (key: TextKey, values?: Readonly<Record<string, string>>) => string;

@@ -61,3 +61,4 @@ export {
 export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
 export { isStorageFull, showSaveFailure } from './save-failure';
 export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction, type NavigateOptions } from './router';
+export { DrawingProvider, useDrawing } from './drawing';

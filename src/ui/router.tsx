@@ -22,6 +22,7 @@ export function useLocation(): PageLocation {
   return useSyncExternalStore(
     (listener) => history.listen(listener),
     () => history.location,
+    () => history.location,
   );
 }
 

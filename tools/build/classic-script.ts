@@ -17,6 +17,35 @@ export async function bundleClassicScript(entry: string): Promise<string> {
   return result.outputFiles[0].text;
 }
 
+/**
+ * A classic script written into the page itself, so it runs where the
+ * parser meets it without a request; the page's policy admits it by digest.
+ */
+export class InlineScript {
+  private code = '';
+
+  constructor(private readonly entry: string) {}
+
+  /** Call from the plugin's buildStart. */
+  async bundle(): Promise<void> {
+    this.code = await bundleClassicScript(this.entry);
+  }
+
+  tag(): string {
+    return `<script>${this.bundled()}</script>`;
+  }
+
+  /** The policy's source for it: `'sha256-…'`. */
+  policySource(): string {
+    return `'sha256-${createHash('sha256').update(this.bundled()).digest('base64')}'`;
+  }
+
+  private bundled(): string {
+    if (!this.code) throw new Error(`${this.entry} is not bundled yet`);
+    return this.code;
+  }
+}
+
 export interface ClassicScriptOptions {
   /** The plugin's name, and the stem of the script's file name (`assets/<name>-<hash>.js`). */
   name: string;

@@ -12,11 +12,12 @@ export const FIREBASE_HOSTS = [
   'https://firebaseremoteconfig.googleapis.com',
 ];
 
-export function contentSecurityPolicy(options: { firebase: boolean }): string {
+/** `inlineScripts`: the hashes of the page's own inline scripts, the only ones that may run. */
+export function contentSecurityPolicy(options: { firebase: boolean; inlineScripts?: readonly string[] }): string {
   const connect = ["'self'", ...(options.firebase ? FIREBASE_HOSTS : [])];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(options.inlineScripts ?? [])]],
     ['worker-src', ["'self'"]],
     ['style-src', ["'self'"]],
     // Small images and font subsets may be inlined by the bundler.

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addFirstScreenLinks } from '../../src/platform/first-screen-links';
-import { FIRST_SCREEN_ENTRY, firstScreen, type FirstScreenOptions } from './first-screen';
+import { firstScreen, type FirstScreenOptions } from './first-screen';
 
 const ROOT = '/project';
 
@@ -18,8 +18,6 @@ const BUNDLE: OutputBundle = Object.fromEntries(
   [
     entry,
     chunk('assets/shared.js'),
-    chunk('assets/first-screen-start.js', { isEntry: true, name: FIRST_SCREEN_ENTRY, imports: ['assets/box-worker.js'] }),
-    chunk('assets/box-worker.js'),
     chunk('assets/sura.js', {
       facadeModuleId: path.resolve(ROOT, 'src/features/sura/index.ts'),
       imports: ['assets/shared.js', 'assets/listbox.js'],
@@ -34,6 +32,7 @@ const BUNDLE: OutputBundle = Object.fromEntries(
 
 const OPTIONS: FirstScreenOptions = {
   root: ROOT,
+  entry: path.resolve(import.meta.dirname, '../../src/app/head-start.ts'),
   fonts: ['thuluth-arabic-400.woff2'],
   routes: [
     { paths: ['/', '/main_page'], images: ['assets/icons/masjid.png'], modules: ['src/platform/house-ad-loader.ts'] },
@@ -48,35 +47,49 @@ const OPTIONS: FirstScreenOptions = {
 
 const INDEX = [
   '<!doctype html><html><head>',
+  '<meta charset="UTF-8" />',
+  '<meta name="viewport" content="width=device-width" />',
   '<title>t</title>',
   '<script type="module" crossorigin src="/assets/index.js"></script>',
   '<link rel="stylesheet" href="/assets/index.css">',
   '</head><body></body></html>',
 ].join('\n');
 
+let plugin = firstScreen(OPTIONS);
+
+// The plugin as the build runs it: it bundles the head's script, then writes the page.
+beforeAll(async () => {
+  plugin = firstScreen(OPTIONS);
+  await (plugin.buildStart as () => Promise<void>)();
+});
+
 function built(options = OPTIONS): string {
-  const transform = firstScreen(options).transformIndexHtml as {
+  const transform = (options === OPTIONS ? plugin : firstScreen(options)).transformIndexHtml as {
     handler: (html: string, context: { bundle: OutputBundle; chunk: OutputChunk }) => string;
   };
   return transform.handler(INDEX, { bundle: BUNDLE, chunk: entry });
 }
 
-/** The head's links once the page's first script has run at `pathname`, as "rel as href". */
+/**
+ * The head's links at `pathname` once the page is parsed, its inline head
+ * script run where it stands, and the body's script has asked for the rest.
+ */
 function headLinks(pathname: string): string[] {
-  const { document } = new JSDOM(built(), { url: `http://127.0.0.1${pathname}` }).window;
-  addFirstScreenLinks(document, pathname);
+  const { document } = new JSDOM(built(), { url: `http://127.0.0.1${pathname}`, runScripts: 'dangerously' }).window;
+  addFirstScreenLinks(document, pathname, 'rest');
   return [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '));
 }
 
 // The bundle's stylesheet ahead of the fonts, which queue behind it on a server with few connections.
-const EVERY_SCREEN = ['stylesheet /assets/index.css', 'preload font /assets/thuluth-1.woff2'];
+const EVERY_SCREEN = ['modulepreload /assets/index.js', 'stylesheet /assets/index.css', 'preload font /assets/thuluth-1.woff2'];
 
 describe('the first screen of each address', () => {
   it.each([
     [
       '/app_sura_text_read_and_listen',
+      // What the drawn screen shows is asked for by the head's script, ahead of everything.
+      ['preload font /assets/uthmani-2.woff2'],
       [
-        'preload font /assets/uthmani-2.woff2',
         'preload fetch /assets/sura/sura_067.json',
         // The entry's own imports load with it; the module shared by two screens is asked for once.
         'modulepreload /assets/sura.js',
@@ -86,22 +99,23 @@ describe('the first screen of each address', () => {
         'preload style /assets/sura.css',
       ],
     ],
-    ['/', ['preload image /assets/icons/masjid.png', 'modulepreload /assets/ads.js']],
-    ['/main_page', ['preload image /assets/icons/masjid.png', 'modulepreload /assets/ads.js']],
-    ['/qibla', []],
+    ['/', ['preload image /assets/icons/masjid.png'], ['modulepreload /assets/ads.js']],
+    ['/main_page', ['preload image /assets/icons/masjid.png'], ['modulepreload /assets/ads.js']],
+    ['/qibla', [], []],
     // Only the exact address: a longer one is another screen.
-    ['/app_sura_listen_more', []],
-  ])('%s gets what every screen needs and its own links', (pathname, own) => {
-    expect(headLinks(pathname)).toEqual([...EVERY_SCREEN, ...own]);
+    ['/app_sura_listen_more', [], []],
+  ])('%s gets what every screen needs and its own links', (pathname, drawn, rest) => {
+    expect(headLinks(pathname)).toEqual([...drawn, ...EVERY_SCREEN, ...rest]);
   });
 
-  it('puts every screen\'s links in inert templates ahead of the first script that picks them', () => {
+  it('puts every screen\'s links in inert templates, and fetches the bundle without running it', () => {
     const html = built();
     const { document } = new JSDOM(html).window;
     // Nothing a template holds is fetched until it is moved into the head.
     expect(document.head.querySelectorAll('link[href="/assets/sura.js"]')).toHaveLength(0);
-    expect(html.lastIndexOf('</template>')).toBeLessThan(html.indexOf('/assets/first-screen-start.js'));
-    expect(html.indexOf('/assets/first-screen-start.js')).toBeLessThan(html.indexOf('src="/assets/index.js"'));
+    // The body's script runs the bundle once the first screen is shown.
+    expect(document.querySelectorAll('script[src="/assets/index.js"]')).toHaveLength(0);
+    expect(document.querySelector('link[data-app-entry]')?.getAttribute('href')).toBe('/assets/index.js');
   });
 
   it.each([

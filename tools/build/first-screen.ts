@@ -1,10 +1,8 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { InlineScript } from './classic-script';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
-import { FIRST_SCREEN_ATTRIBUTE } from '../../src/platform/first-screen-links';
-
-/** The page's first module, which adds the screen's links (src/app/first-screen-start.ts). */
-export const FIRST_SCREEN_ENTRY = 'first-screen-start';
+import { APP_ENTRY_ATTRIBUTE, FIRST_SCREEN_ATTRIBUTE } from '../../src/platform/first-screen-links';
 
 /** What one screen draws first, beyond what every screen shares. */
 export interface FirstScreenRoute {
@@ -26,6 +24,8 @@ export interface FirstScreenRoute {
 export interface FirstScreenOptions {
   /** The project's root, against which route modules are named. */
   root: string;
+  /** The head's inline script that takes up the screen's links (src/app/head-start.ts). */
+  entry: string;
   /** Font files every screen draws with from the start (the launch screen, the headers). */
   fonts: readonly string[];
   routes: readonly FirstScreenRoute[];
@@ -85,37 +85,45 @@ function routeLinks(route: FirstScreenRoute, bundle: OutputBundle, loaded: Reado
  * Gives the page what its first screen needs before the bundle asks for it:
  * the fonts every screen draws with are preloaded; and each screen's own needs
  * (its lazy chunk, images, fonts, documents) wait in a template that the
- * first script takes up for the address the page opened on
+ * head's inline script takes up for the address the page opened on
  * (src/platform/first-screen-links.ts), so no screen fetches another's.
+ * Both come first in the head, so those requests start before any other
+ * script or stylesheet holds the parser. The bundle is fetched at once but
+ * run by the body's inline script, once the screen the build drew is on the
+ * screen (src/app/page-start.ts).
  */
-export function firstScreen(options: FirstScreenOptions): Plugin {
+export function firstScreen(options: FirstScreenOptions): Plugin & { script: InlineScript } {
+  const script = new InlineScript(options.entry);
   return {
     name: 'first-screen',
     apply: 'build',
+    script,
+    async buildStart() {
+      await script.bundle();
+    },
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
         const bundle = context.bundle ?? {};
         const files = Object.values(bundle);
-        const entryOf = (name: string) => files.find((file): file is OutputChunk => file.type === 'chunk' && file.isEntry && file.name === name);
-        const firstModule = entryOf(FIRST_SCREEN_ENTRY);
-        if (!firstModule) throw new Error(`the build has no ${FIRST_SCREEN_ENTRY} entry`);
         // Other pages (the benchmark's) have no screens of the app.
         const page = context.chunk?.isEntry ? context.chunk : undefined;
-        const loaded = new Set([firstModule, ...(page ? [page] : [])].flatMap((entry) => withImports(bundle, entry).map((c) => c.fileName)));
-        const templates = page
-          ? options.routes.map((route) => {
-              const inner = routeLinks(route, bundle, loaded, options.root).join('');
-              return `<template ${FIRST_SCREEN_ATTRIBUTE}="${route.paths.join(' ')}">${inner}</template>`;
-            })
-          : [];
-        const early = [...templates, `<script type="module" crossorigin src="/${firstModule.fileName}"></script>`];
+        if (!page) return html;
+        const entryTag = `<script type="module" crossorigin src="/${page.fileName}"></script>`;
+        if (!html.includes(entryTag)) throw new Error(`the page does not load its bundle ${page.fileName} as expected`);
+        const loaded = new Set(withImports(bundle, page).map((c) => c.fileName));
+        const templates = options.routes.map((route) => {
+          const inner = routeLinks(route, bundle, loaded, options.root).join('');
+          return `<template ${FIRST_SCREEN_ATTRIBUTE}="${route.paths.join(' ')}">${inner}</template>`;
+        });
+        const anchor = /(\s*)<meta name="viewport"/;
+        if (!anchor.test(html)) throw new Error('index.html has no viewport meta to put the first screen\'s links before');
         const fonts = options.fonts.map((font) => fontLink(fontFile(files, font)));
-        // The first module ahead of the bundle's, and the templates ahead of
-        // the script that reads them; the fonts after the bundle and its
-        // stylesheet, which a server with few connections should send first.
+        // The fonts after the bundle and its stylesheet, which a server with
+        // few connections should send first.
         return html
-          .replace(/(\s*)<script type="module"/, (whole, space: string) => `${space}${early.join(space)}${whole}`)
+          .replace(anchor, (whole, space: string) => `${space}${[...templates, script.tag()].join(space)}${whole}`)
+          .replace(entryTag, `<link rel="modulepreload" crossorigin href="/${page.fileName}" ${APP_ENTRY_ATTRIBUTE}>`)
           .replace(/(\s*)<\/head>/, (whole, space: string) => `${space}${fonts.join(space)}${whole}`);
       },
     },

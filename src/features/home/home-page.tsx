@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTexts, type TextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useNavigate } from '../../ui';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
@@ -41,6 +41,7 @@ export function HomePage() {
   const dateType = useWatch(dateTypeProvider, (d) => d.stored);
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
+  const drawing = useDrawing();
 
   return (
     <PageFrame tab banner="320x50" className="home-page" documentTitle={`${t('sura')} ${appName(locale)}`}>
@@ -60,7 +61,11 @@ export function HomePage() {
           style={{ backgroundImage: `url("${ports().assets.url('assets/icons/masjid.png')}")` }}
         >
           <h1 className="home-page__title text-display-medium">{`${t('sura')} ${appName(locale)}`}</h1>
-          <p className="home-page__date text-label-large" data-testid="banner-date">
+          <p
+            className="home-page__date text-label-large"
+            data-testid="banner-date"
+            style={drawing ? { visibility: 'hidden' } : undefined}
+          >
             {bannerDateLines(today, dateType, language).map((line) => (
               <span key={line}>{line}</span>
             ))}

@@ -11,5 +11,5 @@ export function useStream<T>(stream: ValueStream<T>): T {
     },
     [stream],
   );
-  return useSyncExternalStore(subscribe, () => stream.value);
+  return useSyncExternalStore(subscribe, () => stream.value, () => stream.value);
 }
