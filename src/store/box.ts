@@ -1,7 +1,4 @@
-import { FrameWriter } from './frame-writer';
-import type { ByteRange } from './frame-reader';
-import type { Replay } from './log-replay';
-import { DELETED, type FrameValue } from './tags';
+import { DELETED, DELETION_AT, FrameWriter, scanLog, valueDecoder, type ByteRange, type FrameValue } from './codec';
 import { COMPACTION_MIN_SUPERSEDED, COMPACTION_RATIO } from './constants';
 import { boxFileNames } from './box-names';
 import { BoxClosedError } from './errors';
@@ -62,8 +59,6 @@ function newBatch(): Batch {
   return { changes: [], done, resolve, reject };
 }
 
-const emptyReplay = (): Replay => ({ entries: new Map(), superseded: 0, end: 0, damaged: [] });
-
 /**
  * A key-value box: all values in memory, every change appended to the data
  * file. Reads are synchronous; writes settle once durable.
@@ -107,15 +102,35 @@ export class Box {
         // The old data file was already replaced; the compaction is complete.
         await fs.rename(names.compaction, names.data);
       }
-      // Only a file that may hold frames loads the reader: a first start's has none.
-      const reader = hasData || hasCompaction ? import('./log-replay') : undefined;
-      reader?.catch(() => undefined);
       file = await fs.open(names.data);
       const bytes = await file.read(0, Infinity);
-      const replay = bytes.length > 0 ? (await (reader ?? import('./log-replay'))).replayLog(bytes) : emptyReplay();
-      const { entries, damaged } = replay;
-      let { superseded, end } = replay;
-      if (damaged.length > 0) {
+      // Scan first and decode only each key's last value: a long log of a
+      // few keys then costs one decode per key, not one per frame.
+      const located = new Map<BoxKey, { valueAt: number; offset: number; length: number }>();
+      let superseded = 0;
+      const scan = scanLog(bytes, (key, valueAt, offset, length) => {
+        const entry = located.get(key);
+        if (valueAt === DELETION_AT) {
+          if (entry) {
+            located.delete(key);
+            superseded++;
+          }
+        } else if (entry) {
+          entry.valueAt = valueAt;
+          entry.offset = offset;
+          entry.length = length;
+          superseded++;
+        } else {
+          located.set(key, { valueAt, offset, length });
+        }
+      });
+      const entries = new Map<BoxKey, Entry>();
+      const decode = valueDecoder(bytes);
+      for (const [key, { valueAt, offset, length }] of located) {
+        entries.set(key, { value: decode(valueAt, offset, length), offset, length });
+      }
+      let end = scan.end;
+      if (scan.damaged.length > 0) {
         const { keepFoundCopy, rewriteLive } = await import('./box-upkeep');
         // Not a cut write: keep the file as found before changing a byte.
         const keptAs = await keepFoundCopy(fs, names, bytes);
@@ -124,7 +139,7 @@ export class Box {
         end = await rewriteLive(fs, names, bytes, entries.values());
         file = await fs.open(names.data);
         superseded = 0;
-        options.onDamage?.({ boxName: name, keptAs, damaged, size: bytes.length });
+        options.onDamage?.({ boxName: name, keptAs, damaged: scan.damaged, size: bytes.length });
       } else if (end < bytes.length) {
         await file.truncate(end);
       }
