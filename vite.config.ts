@@ -60,6 +60,7 @@ export default defineConfig(({ mode }) => {
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
+  const appearance = appearanceStart(path.join(root, 'src/app/appearance-start.ts'));
   const drawn = drawnScreen({ root, entry: path.join(root, 'src/app/page-start.ts') });
   // The browser tests' build draws labelled test ads, as web-platform.ts picks.
   const adSource = mode === E2E_MODE ? 'src/platform/dev-ad-loader.ts' : 'src/platform/house-ad-loader.ts';
@@ -90,7 +91,7 @@ export default defineConfig(({ mode }) => {
       suraAssets(suraNumber),
       recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
       react(),
-      appearanceStart(path.join(root, 'src/app/appearance-start.ts')),
+      appearance,
       classicScript({
         // Takes the box's lock and reads its file while the bundle still downloads.
         name: 'box-early-start',
@@ -115,7 +116,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html.replace(
             '<meta charset="UTF-8" />',
-            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase, inlineScripts: [first.script.policySource(), drawn.script.policySource()] })}" />`,
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase, inlineScripts: [first.script, appearance.script, drawn.script].map((script) => script.policySource()) })}" />`,
           ),
       },
       {

@@ -35,6 +35,23 @@ test('the main page shows from the page itself before the bundle runs, then the 
   await expect(page).toHaveURL(/app_sura_text_read_and_listen/);
 });
 
+test('the read page shows its text from the page itself, styled as the app draws it, before the bundle runs', async ({ page }) => {
+  const release = await holdBundle(page);
+  await page.goto('/app_sura_text_read_and_listen');
+  const drawnText = drawnScreen(page).locator('.sura-read__paragraph');
+  await expect(drawnText).toBeVisible();
+  const drawnBox = await drawnText.boundingBox();
+  release();
+  await waitForApp(page);
+  await expect(drawnScreen(page)).toHaveCount(0);
+  // The app's text takes the drawing's place without moving.
+  const liveText = page.locator('.sura-read__paragraph');
+  await expect(liveText).toBeVisible();
+  expect(await liveText.boundingBox()).toEqual(drawnBox);
+  await page.locator('.sura-read__aya').nth(2).click();
+  await expect(page.locator('.sura-read__aya').nth(2)).toHaveAttribute('aria-current', 'true');
+});
+
 test('with English saved the Arabic drawing stays out and the launch screen shows until the app draws', async ({ page }) => {
   // Saved before the page's first script, as a start after choosing English finds it.
   await page.addInitScript((key) => window.localStorage.setItem(key, 'en'), LOCALE_PREFERENCE_KEY);

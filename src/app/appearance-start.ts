@@ -1,6 +1,6 @@
-// The page's first script, a classic one that blocks the parser for the
-// moment it takes: it paints the mirrored appearance before the first frame,
-// so a dark start never flashes light. Bundled on its own (tools/build/appearance-start.ts).
+// A classic script written into the head (tools/build/appearance-start.ts):
+// it paints the mirrored appearance before the first frame, so a dark start
+// never flashes light.
 import { paintMirroredAppearance } from '../platform/web-appearance-start';
 import { themeColors } from '../ui/theme/theme-colors';
 

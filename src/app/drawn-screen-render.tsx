@@ -6,10 +6,12 @@ import { renderToString } from 'react-dom/server';
 import { installPorts } from '../platform';
 import { fakePorts } from '../platform/testing/fake-ports';
 import { MemoryPageHistory } from '../platform/testing/memory-page-history';
-import { WebAssetBundle } from '../platform/web-asset-bundle';
+import { MemoryAssetBundle } from '../platform/testing/memory-asset-bundle';
+import { buildSettings } from '../platform';
 import { installAppStorage, LocalStorage } from '../store';
 import { MemoryFileSystem } from '../store/testing/memory-file-system';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
+import { appSuraProvider, suraDocumentPath } from '../features/sura';
 import { DrawingProvider } from '../ui';
 import { initI18n } from './i18n/i18n';
 import { preloadPage } from './routes';
@@ -17,18 +19,32 @@ import { PrayerTimesApp } from './prayer-times-app';
 import { layoutWidthFor } from './screen-scale';
 import type { DrawnScreen } from '../platform/drawn-screen';
 
-/** The screens drawn, each under the address its page has in the app. */
-const SCREENS: ReadonlyArray<{ paths: readonly string[]; at: string }> = [{ paths: ['/', '/main_page'], at: '/main_page' }];
+interface Screen {
+  paths: readonly string[];
+  /** The address its page has in the app. */
+  at: string;
+  /** What its page loads before it draws, done ahead since no effect runs. */
+  load?: () => Promise<void>;
+}
 
-export async function drawScreens(): Promise<DrawnScreen[]> {
+const SCREENS: readonly Screen[] = [
+  { paths: ['/', '/main_page'], at: '/main_page' },
+  { paths: ['/app_sura_text_read_and_listen'], at: '/app_sura_text_read_and_listen', load: () => appSuraProvider.read().init() },
+];
+
+/** `readPublicFile`: a packaged file's text, by its path in the build. */
+export async function drawScreens(readPublicFile: (path: string) => Promise<string>): Promise<DrawnScreen[]> {
   const storage = new LocalStorage();
   installAppStorage(storage);
   await storage.init(new MemoryFileSystem());
+  const document = suraDocumentPath(buildSettings.suraNumber);
+  const assets = new MemoryAssetBundle({ [document]: await readPublicFile(document) });
   const drawn: DrawnScreen[] = [];
-  for (const { paths, at } of SCREENS) {
-    installPorts(fakePorts({ pageHistory: new MemoryPageHistory([at]), assets: new WebAssetBundle('/') }));
+  for (const { paths, at, load } of SCREENS) {
+    installPorts(fakePorts({ pageHistory: new MemoryPageHistory([at]), assets }));
     await initI18n();
     await preloadPage(at);
+    await load?.();
     const html = renderToString(
       <DrawingProvider>
         <PrayerTimesApp />

@@ -1,28 +1,41 @@
 // The body's inline script (tools/build/drawn-screen.ts puts it right after
-// the drawn screens' templates). It runs before the first frame: it asks for
-// the rest of what the screen at this address needs first, shows the build's
-// drawing of it if the app would draw it the same, then runs the bundle once
-// that is on the screen.
-import { addFirstScreenLinks, runAppEntry } from '../platform/first-screen-links';
+// the drawn screens' templates). It runs before the first frame: it shows the
+// build's drawing of the screen at this address if the app would draw it the
+// same, asks for the rest of what the screen needs first, and runs the bundle
+// once the drawing is on the screen.
+import { addFirstScreenLinks, applyFirstScreenStyles, runAppEntry } from '../platform/first-screen-links';
 import { WebAppearanceDisplay } from '../platform/web-appearance-display';
 import { showDrawnScreen } from '../platform/drawn-screen';
 import { pageScale } from './screen-scale';
 
-let drawn = false;
+const pathname = window.location.pathname;
+let restAsked = false;
+/** The screen's code and documents: at once without a drawing, else once the bundle runs. */
+const askForTheRest = () => {
+  if (restAsked) return;
+  restAsked = true;
+  addFirstScreenLinks(document, pathname, 'rest');
+};
+let drawn: Promise<boolean> = Promise.resolve(false);
 try {
-  addFirstScreenLinks(document, window.location.pathname, 'rest');
   const root = document.getElementById('root');
-  drawn =
-    root !== null &&
-    showDrawnScreen(root, {
+  if (root) {
+    drawn = showDrawnScreen(root, {
       document,
-      pathname: window.location.pathname,
+      pathname,
       // Read through a function: a refused storage throws on the property itself.
       storage: { getItem: (key) => window.localStorage.getItem(key) },
       systemBrightness: new WebAppearanceDisplay().systemBrightness(),
       scale: pageScale(window.innerWidth, window.innerHeight),
-    });
+      styled: () => applyFirstScreenStyles(document),
+    }).catch(() => false);
+  }
 } finally {
   // Whatever befell the drawing, the app runs.
-  runAppEntry(document, window, drawn, (url) => import(/* @vite-ignore */ url));
+  // A drawing on screen needs none of it yet: its first frame gets the connection to itself.
+  void drawn.then((drawing) => drawing || askForTheRest());
+  runAppEntry(document, window, drawn, (url) => {
+    askForTheRest();
+    return import(/* @vite-ignore */ url);
+  });
 }

@@ -19,21 +19,26 @@ function page(): HTMLElement {
   return document.getElementById('root')!;
 }
 
-function show(pathname: string, saved: Record<string, string> = {}, options: { dark?: boolean; scale?: typeof PHONE_SCALE } = {}) {
+async function show(
+  pathname: string,
+  saved: Record<string, string> = {},
+  options: { dark?: boolean; scale?: typeof PHONE_SCALE; styled?: boolean } = {},
+) {
   const root = page();
-  const shown = showDrawnScreen(root, {
+  const shown = await showDrawnScreen(root, {
     document,
     pathname,
     storage: { getItem: (key) => saved[key] ?? null },
     systemBrightness: options.dark ? 'dark' : 'light',
     scale: options.scale ?? PHONE_SCALE,
+    styled: () => Promise.resolve(options.styled ?? true),
   });
   return { shown, root };
 }
 
 describe('the drawn first screen', () => {
-  it('shows inert at its address, with its styles set from script and scaled to the screen', () => {
-    const { shown, root } = show('/main_page');
+  it('shows inert at its address, with its styles set from script and scaled to the screen', async () => {
+    const { shown, root } = await show('/main_page');
     expect(shown).toBe(true);
     const viewport = root.querySelector<HTMLElement>('.app-viewport')!;
     expect(viewport.inert).toBe(true);
@@ -52,8 +57,9 @@ describe('the drawn first screen', () => {
     ['a dark system followed', '/', {}, { dark: true }],
     ['a larger text', '/', { [TEXT_SCALE_MIRROR_KEY]: '1.2' }, {}],
     ['a tablet layout', '/', {}, { scale: { layoutWidth: 700, layoutHeight: 933, zoom: 1.1 } }],
-  ])('stays out with %s: the launch screen shows until the app draws', (_, pathname, saved, options) => {
-    const { shown, root } = show(pathname, saved, options);
+    ['its stylesheet failing', '/', {}, { styled: false }],
+  ])('stays out with %s: the launch screen shows until the app draws', async (_, pathname, saved, options) => {
+    const { shown, root } = await show(pathname, saved, options);
     expect(shown).toBe(false);
     expect(root.childElementCount).toBe(0);
   });
@@ -62,8 +68,8 @@ describe('the drawn first screen', () => {
     ['Arabic saved', { [LOCALE_PREFERENCE_KEY]: 'ar' }],
     ['light chosen over a dark system', { [APPEARANCE_PREFERENCE_KEY]: 'light' }],
     ['the same text scale mirrored', { [TEXT_SCALE_MIRROR_KEY]: '1' }],
-  ])('shows with %s', (_, saved) => {
-    expect(show('/', saved, { dark: APPEARANCE_PREFERENCE_KEY in saved }).shown).toBe(true);
+  ])('shows with %s', async (_, saved) => {
+    expect((await show('/', saved, { dark: APPEARANCE_PREFERENCE_KEY in saved })).shown).toBe(true);
   });
 });
 

@@ -104,10 +104,16 @@ export interface DrawnScreenHost {
   systemBrightness: Brightness;
   /** How the app lays out and scales its pages on this screen. */
   scale: { layoutWidth: number; layoutHeight: number; zoom: number };
+  /** Applies the screen's own stylesheets; resolves with whether they came in. */
+  styled: () => Promise<boolean>;
 }
 
-/** Puts the drawing of this address into `root`; false when there is none that matches. */
-export function showDrawnScreen(root: HTMLElement, host: DrawnScreenHost): boolean {
+/**
+ * Puts the drawing of this address into `root` once its styles are in;
+ * resolves false when there is none that matches, its styles failed (it
+ * would jump when they came) or the app drew first.
+ */
+export async function showDrawnScreen(root: HTMLElement, host: DrawnScreenHost): Promise<boolean> {
   const { document: doc, pathname } = host;
   for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${DRAWN_SCREEN_ATTRIBUTE}]`)) {
     const paths = (template.getAttribute(DRAWN_SCREEN_ATTRIBUTE) ?? '').split(' ');
@@ -127,6 +133,7 @@ export function showDrawnScreen(root: HTMLElement, host: DrawnScreenHost): boole
     viewport.style.zoom = String(scale.zoom);
     viewport.style.setProperty('--page-zoom', String(scale.zoom));
     viewport.inert = true;
+    if (!(await host.styled()) || root.childElementCount > 0) return false;
     root.append(screen);
     return true;
   }

@@ -14,13 +14,13 @@ describe('running the bundle', () => {
 
   it('runs at once on a hidden page, which presents no frame to wait for', () => {
     const { load } = pageWith('hidden');
-    runAppEntry(document, window, true, load);
+    runAppEntry(document, window, Promise.resolve(true), load);
     expect(load).toHaveBeenCalledExactlyOnceWith(new URL('/assets/index.js', window.location.href).href);
   });
 
   it('waits for the drawn screen\'s image, then runs once, even if the page is hidden meanwhile', async () => {
     const { load, image } = pageWith('visible');
-    runAppEntry(document, window, true, load);
+    runAppEntry(document, window, Promise.resolve(true), load);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(load).not.toHaveBeenCalled();
     image.dispatchEvent(new Event('load'));

@@ -8,8 +8,30 @@
  */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
-/** What a drawn screen needs to be seen whole; its code, documents and styles come after. */
-const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"]';
+/** What a drawn screen needs to be seen whole; its code and documents come after. */
+const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"], link[rel="preload"][as="style"]';
+
+/**
+ * Applies the screen's own stylesheets, which its drawing needs (fetched
+ * early by the head's links): after the page's own, where the bundle would
+ * put them, and as the bundle's loader would, which then finds them there.
+ * Resolves with whether they all came in.
+ */
+export function applyFirstScreenStyles(doc: Document): Promise<boolean> {
+  const sheets = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map((preload) => {
+    const sheet = doc.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.crossOrigin = '';
+    sheet.href = preload.href;
+    const loaded = new Promise<boolean>((resolve) => {
+      sheet.addEventListener('load', () => resolve(true), { once: true });
+      sheet.addEventListener('error', () => resolve(false), { once: true });
+    });
+    doc.head.append(sheet);
+    return loaded;
+  });
+  return Promise.all(sheets).then((loaded) => loaded.every(Boolean));
+}
 
 /**
  * Adds the first-screen links of the screen at `pathname`, if the page has
@@ -44,28 +66,31 @@ function fetched(link: HTMLLinkElement, win: Window): Promise<void> {
   });
 }
 
-/** Resolves once the browser has presented the page's first content (at once if it has). */
-function firstContentShown(win: Window): Promise<void> {
-  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
-  }
-  return new Promise((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return;
-      observer.disconnect();
-      resolve();
+/** Resolves once a frame drawn after this call has been presented. */
+function nextFrameShown(win: Window): Promise<void> {
+  const painted = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  // The first content's own signal, where it has not come yet: it marks the frame as presented.
+  if (painted && win.performance.getEntriesByName('first-contentful-paint').length === 0) {
+    return new Promise((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
     });
-    observer.observe({ type: 'paint', buffered: true });
-  });
+  }
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
 }
 
 /**
  * Runs the bundle once the screen on show has been presented. A screen the
- * build drew waits for its images and fonts first, so it is seen whole
- * before the bundle holds the main thread. Each wait is half a second at
- * most; a hidden page presents nothing and runs at once.
+ * build drew (`drawn` resolves true once it is in the page) waits for its
+ * images, fonts and styles first, so it is seen whole before the bundle
+ * holds the main thread. Each wait is half a second at most; a hidden page
+ * presents nothing and runs at once.
  */
-export function runAppEntry(doc: Document, win: Window, drawn: boolean, load: (url: string) => Promise<unknown>): void {
+export function runAppEntry(doc: Document, win: Window, drawn: Promise<boolean>, load: (url: string) => Promise<unknown>): void {
   const entry = doc.querySelector<HTMLLinkElement>(`link[${APP_ENTRY_ATTRIBUTE}]`);
   if (!entry) return;
   let started = false;
@@ -76,10 +101,13 @@ export function runAppEntry(doc: Document, win: Window, drawn: boolean, load: (u
   };
   if (doc.visibilityState === 'hidden') return run();
   doc.addEventListener('visibilitychange', run, { once: true });
-  const atMost = (wait: Promise<void>) =>
-    Promise.race([wait, new Promise<void>((resolve) => win.setTimeout(resolve, DRAWN_FILES_WAIT_MS))]);
-  const files = drawn ? [...doc.head.querySelectorAll<HTMLLinkElement>(DRAWN_FILES)] : [];
-  void atMost(Promise.all(files.map((link) => fetched(link, win))).then(() => undefined))
-    .then(() => atMost(firstContentShown(win)))
+  const atMost = <T,>(wait: Promise<T>, otherwise: T) =>
+    Promise.race([wait, new Promise<T>((resolve) => win.setTimeout(() => resolve(otherwise), DRAWN_FILES_WAIT_MS))]);
+  void atMost(drawn, false)
+    .then((shown) => {
+      const files = shown ? [...doc.head.querySelectorAll<HTMLLinkElement>(DRAWN_FILES)] : [];
+      return atMost(Promise.all(files.map((link) => fetched(link, win))).then(() => undefined), undefined);
+    })
+    .then(() => atMost(nextFrameShown(win), undefined))
     .then(() => win.setTimeout(run, 0));
 }

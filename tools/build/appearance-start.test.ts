@@ -15,23 +15,23 @@ const INDEX = [
   '</head><body></body></html>',
 ].join('\n');
 
+type PageHook = { handler: (html: string, context: { path: string }) => Promise<string> };
+
+let plugin = appearanceStart(ENTRY);
+let page = '';
+let source = '';
+
 /** The plugin's page hook, called as the build calls it for `path`. */
-function transformPage(html: string, path = '/index.html'): string {
-  const transform = appearanceStart(ENTRY).transformIndexHtml as { handler: (html: string, context: { path: string }) => string };
-  return transform.handler(html, { path });
+function transformPage(html: string, path = '/index.html'): Promise<string> {
+  return (plugin.transformIndexHtml as PageHook).handler(html, { path });
 }
 
-const emitted: Array<{ fileName: string; source: string }> = [];
-let page = '';
-
-// The plugin as the build runs it: it bundles and emits the script, then writes its tag.
+// The plugin as the build runs it: it bundles the script, then writes it into the page.
 beforeAll(async () => {
-  const plugin = appearanceStart(ENTRY);
-  const buildStart = plugin.buildStart as (this: unknown) => Promise<void>;
-  await buildStart.call({ emitFile: (file: { fileName: string; source: string }) => emitted.push(file) });
-  page = (plugin.transformIndexHtml as { handler: (html: string, context: { path: string }) => string }).handler(INDEX, {
-    path: '/index.html',
-  });
+  plugin = appearanceStart(ENTRY);
+  await (plugin.buildStart as () => Promise<void>)();
+  page = await transformPage(INDEX);
+  source = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 });
 
 /** Runs the emitted script in a page the way the browser would, before anything else. */
@@ -40,18 +40,19 @@ function runOnPage(mirrored: string | null, systemDark: boolean) {
   const { window } = dom;
   if (mirrored !== null) window.localStorage.setItem(APPEARANCE_PREFERENCE_KEY, mirrored);
   window.matchMedia = ((query: string) => ({ matches: systemDark && query === '(prefers-color-scheme: dark)' })) as typeof window.matchMedia;
-  window.eval(emitted[0].source);
+  window.eval(source);
   const meta = (name: string) => window.document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
   return { theme: window.document.documentElement.dataset.theme, themeColor: meta('theme-color'), colorScheme: meta('color-scheme') };
 }
 
 describe('the first-frame appearance script', () => {
-  it('is one small classic script: nothing left to import, nothing exported', () => {
-    expect(emitted).toHaveLength(1);
-    expect(emitted[0].fileName).toMatch(/^assets\/appearance-start-[0-9a-f]{8}\.js$/);
-    expect(emitted[0].source).not.toMatch(/\bimport\s*[({"'\w*]|\bexport\s/);
+  it('is one small classic script in the page: nothing left to import, nothing exported', () => {
+    expect(source).not.toBe('');
+    expect(source).not.toMatch(/\bimport\s*[({"'\w*]|\bexport\s/);
     // The two toolbar colours, not the whole theme.
-    expect(emitted[0].source.length).toBeLessThan(2000);
+    expect(source.length).toBeLessThan(2000);
+    // The page's policy admits it by its digest.
+    expect(plugin.script.policySource()).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   });
 
   it.each([
@@ -65,22 +66,21 @@ describe('the first-frame appearance script', () => {
     expect(runOnPage(mirrored, systemDark)).toEqual({ theme: shown, themeColor: themeColors[shown], colorScheme: shown });
   });
 
-  it('is loaded, blocking, right after the colour metas, ahead of every stylesheet and module', () => {
-    const tag = `<script src="/${emitted[0].fileName}"></script>`;
-    const at = page.indexOf(tag);
+  it('runs right after the colour metas, ahead of every stylesheet and module', () => {
+    const at = page.indexOf('<script>');
     expect(at).toBeGreaterThan(page.indexOf('name="color-scheme"'));
     expect(at).toBeLessThan(page.indexOf('type="module"'));
     expect(at).toBeLessThan(page.indexOf('rel="stylesheet"'));
   });
 
-  it('refuses a page without the colour meta it loads after', () => {
-    expect(() => transformPage('<head></head>')).toThrow(/color-scheme/);
+  it('refuses a page without the colour meta it goes after', async () => {
+    await expect(transformPage('<head></head>')).rejects.toThrow(/color-scheme/);
   });
 });
 
 describe('pages other than the app', () => {
-  it('are left as they are', () => {
+  it('are left as they are', async () => {
     const bench = '<!doctype html><html><head></head><body></body></html>';
-    expect(transformPage(bench, '/bench/box-browser.html')).toBe(bench);
+    expect(await transformPage(bench, '/bench/box-browser.html')).toBe(bench);
   });
 });

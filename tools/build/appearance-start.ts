@@ -1,20 +1,36 @@
 import type { Plugin } from 'vite';
-import { classicScript } from './classic-script';
+import { InlineScript } from './classic-script';
 
 /** Where the first-frame appearance script is inserted: right after the page's colour metas. */
 const ANCHOR = /<meta name="color-scheme"[^>]*>/;
 
 /**
- * Loads src/app/appearance-start.ts in the head ahead of every stylesheet
- * and module, blocking, so it runs before the first frame.
+ * Writes src/app/appearance-start.ts into the head, ahead of every
+ * stylesheet and module, so it runs before the first frame without a request
+ * holding up the parser.
  */
-export function appearanceStart(entry: string): Plugin {
-  return classicScript({
+export function appearanceStart(entry: string): Plugin & { script: InlineScript } {
+  const script = new InlineScript(entry);
+  let serving = false;
+  return {
     name: 'appearance-start',
-    entry,
-    insert: (html, tag) => {
-      if (!ANCHOR.test(html)) throw new Error('index.html has no color-scheme meta to load the appearance script after');
-      return html.replace(ANCHOR, (meta) => `${meta}\n    ${tag}`);
+    script,
+    configResolved(config) {
+      serving = config.command === 'serve';
     },
-  });
+    async buildStart() {
+      if (!serving) await script.bundle();
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html, context) => {
+        // Other pages (the benchmark's) are not the app.
+        if (context.path !== '/index.html') return html;
+        if (!ANCHOR.test(html)) throw new Error('index.html has no color-scheme meta to put the appearance script after');
+        // The dev server bundles it afresh for each page, so an edit shows on reload.
+        if (serving) await script.bundle();
+        return html.replace(ANCHOR, (meta) => `${meta}\n    ${script.tag()}`);
+      },
+    },
+  };
 }

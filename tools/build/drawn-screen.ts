@@ -1,4 +1,6 @@
 import { JSDOM } from 'jsdom';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, type DrawnScreen } from '../../src/platform/drawn-screen';
 import { InlineScript } from './classic-script';
@@ -43,8 +45,10 @@ async function drawScreens(root: string, mode: string): Promise<DrawnScreen[]> {
       server: { middlewareMode: true, hmr: false, ws: false },
     });
     try {
-      const module = (await server.ssrLoadModule('/src/app/drawn-screen-render.tsx')) as { drawScreens: () => Promise<DrawnScreen[]> };
-      return await module.drawScreens();
+      const module = (await server.ssrLoadModule('/src/app/drawn-screen-render.tsx')) as {
+        drawScreens: (readPublicFile: (file: string) => Promise<string>) => Promise<DrawnScreen[]>;
+      };
+      return await module.drawScreens((file) => readFile(path.join(root, 'public', file), 'utf8'));
     } finally {
       await server.close();
     }

@@ -87,16 +87,14 @@ describe('the first screen of each address', () => {
   it.each([
     [
       '/app_sura_text_read_and_listen',
-      // What the drawn screen shows is asked for by the head's script, ahead of everything.
-      ['preload font /assets/uthmani-2.woff2'],
+      // What a drawing of the screen needs is asked for by the head's script, ahead of everything.
+      ['preload font /assets/uthmani-2.woff2', 'preload style /assets/sura.css'],
       [
         'preload fetch /assets/sura/sura_067.json',
         // The entry's own imports load with it; the module shared by two screens is asked for once.
         'modulepreload /assets/sura.js',
         'modulepreload /assets/listbox.js',
         'modulepreload /assets/ads.js',
-        // Fetched only: the page's code applies it when the page loads.
-        'preload style /assets/sura.css',
       ],
     ],
     ['/', ['preload image /assets/icons/masjid.png'], ['modulepreload /assets/ads.js']],

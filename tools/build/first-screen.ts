@@ -73,7 +73,7 @@ function routeLinks(route: FirstScreenRoute, bundle: OutputBundle, loaded: Reado
       for (const c of withImports(bundle, chunk)) if (!loaded.has(c.fileName)) chunks.set(c.fileName, c);
     }
     for (const c of chunks.values()) links.push(`<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
-    // Fetched, not applied: the bundle adds the stylesheets itself, in its order, when the page loads.
+    // Fetched, not applied: a drawing of the screen applies them, else the bundle does when the page loads.
     for (const css of new Set([...chunks.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))) {
       links.push(`<link rel="preload" as="style" href="/${css}" crossorigin>`);
     }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 're
 import { useTexts } from '../../i18n';
 import { appName } from '../../platform/index';
 import { useWatch } from '../../state/index';
+import { useDrawing } from '../../ui/index';
 import { languageNotifier } from '../settings/index';
 import { appSuraProvider } from './app-sura-notifier';
 import { appSuraReadAndListenProvider } from './read-and-listen/app-sura-read-and-listen-notifier';
@@ -58,7 +59,8 @@ export function usePageStart(task: (stillShown: () => boolean) => Promise<void>,
  * until then the held sura may be a range another page cut.
  */
 export function useWholeSuraPlayback(texts: SuraMediaTexts, onPlayerReady?: () => void): boolean {
-  const [loaded, setLoaded] = useState(false);
+  // The build draws the text, which it loaded ahead (src/app/drawn-screen-render.tsx).
+  const [loaded, setLoaded] = useState(useDrawing());
   usePageStart(async (stillShown) => {
     await appSuraProvider.read().init();
     if (stillShown()) setLoaded(true);
