@@ -8,7 +8,7 @@ export default defineConfig({
     environment: 'node',
     // Views and holders that need a DOM opt in with a `@vitest-environment jsdom` comment.
     restoreMocks: true,
-    setupFiles: ['src/platform/testing/install-fake-ports.ts'],
+    setupFiles: ['src/platform/testing/install-fake-ports.ts', 'src/i18n/testing/english-ui-texts.ts'],
     testTimeout: 20000,
   },
 });

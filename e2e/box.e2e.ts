@@ -171,3 +171,21 @@ test('@installed the installed app is cross-origin isolated and its box writes t
   expect(await get(page, 'burst.49')).toBe(49);
   expect(await get(page, 'before')).toBe('by message');
 });
+
+test('@installed offline, data the app cannot read still gets the screen that rescues it', async ({ page, context }) => {
+  await openApp(page);
+  await put(page, 'languageKey', 'ar');
+  await storageSettled(page);
+  await waitForControl(page);
+  await context.setOffline(true);
+  const files = await filePage(context, page);
+  const head = [...u32(12), 1, 1, 0x6b, 13];
+  const unknownTag = [...head, ...u32(zlibCrc32(new Uint8Array(head)))];
+  await documentsFile(files, 'mainbox.box', [...(await documentsFile(files, 'mainbox.box'))!, ...unknownTag]);
+
+  const app = await context.newPage();
+  await openApp(app);
+  await expect(app.getByRole('heading', { name: 'تعذر فتح بيانات التطبيق' })).toBeVisible();
+  await expect(app.getByRole('button', { name: translationsAr.saveDataCopy })).toBeVisible();
+  await expect(app.getByRole('button', { name: translationsAr.startAgain })).toBeVisible();
+});

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { localization } from '../i18n';
+import { localization, uiText } from '../i18n';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStart, DATA_COPY_NAME, type AppStartActions } from './app-start';
 import { translationsAr } from '../i18n/translations-ar';
@@ -34,7 +34,7 @@ describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened 
     await localization.changeLanguage(language);
     const { made } = actions();
     render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
-    fireEvent.click(screen.getByRole('button', { name: text.saveDataCopy }));
+    fireEvent.click(await screen.findByRole('button', { name: text.saveDataCopy }));
     await waitFor(() => expect(made.saveFile).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), DATA_COPY_NAME));
   });
 
@@ -42,7 +42,7 @@ describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened 
     await localization.changeLanguage(language);
     const { made, calls } = actions();
     render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
-    fireEvent.click(screen.getByRole('button', { name: text.startAgain }));
+    fireEvent.click(await screen.findByRole('button', { name: text.startAgain }));
     expect(screen.getByText(text.startAgainQuestion)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: text.cancel }));
     expect(screen.queryByText(text.startAgainQuestion)).toBeNull();
@@ -57,8 +57,34 @@ describe.each(['en', 'ar'] as const)('the screen for data that cannot be opened 
     await localization.changeLanguage(language);
     const { made } = actions(() => Promise.reject(new Error('worker gone')));
     render(<AppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={made} />);
-    fireEvent.click(screen.getByRole('button', { name: text.saveDataCopy }));
+    fireEvent.click(await screen.findByRole('button', { name: text.saveDataCopy }));
     expect(await screen.findByText(text.dataCopyFailed)).toBeTruthy();
     expect(made.saveFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('the screen for data that cannot be opened, when its actions cannot be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./data-rescue');
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('still says what happened and offers a reload', async () => {
+    vi.resetModules();
+    // The module's view cannot be had, as when its file does not arrive.
+    vi.doMock('./data-rescue', () => ({
+      get FailedStorageMessage() {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+    }));
+    // React reports the failed load once it has given up on it.
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { AppStart: FreshAppStart } = await import('./app-start');
+    render(<FreshAppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={actions().made} />);
+    await waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(screen.getByRole('heading', { name: uiText('failedTitle', 'ar') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: uiText('reload', 'ar') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: translationsAr.saveDataCopy })).toBeNull();
   });
 });

@@ -1,23 +1,14 @@
-import { Component, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import type { StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
 import { appStorage } from '../store';
-import { currentLanguage, translate, uiText } from '../i18n';
+import { translate, uiText } from '../i18n';
 import { saveBytesAsFile } from './save-file';
-import './app-start.css';
+import type { AppStartActions } from './data-rescue';
+import { FullScreenMessage, startDirection } from './start-message';
 
-/** What the "could not open" screen can do with the data file. */
-export interface DataRescue {
-  readDataFile(): Promise<Uint8Array>;
-  startAgain(): Promise<unknown>;
-}
-
-export interface AppStartActions {
-  rescue: DataRescue;
-  saveFile: (bytes: Uint8Array, name: string) => void;
-  reload: () => void;
-}
+export { DATA_COPY_NAME, type AppStartActions, type DataRescue } from './data-rescue';
 
 const APP_ACTIONS: AppStartActions = {
   rescue: { readDataFile: () => appStorage().readDataFile(), startAgain: () => appStorage().startAgain() },
@@ -25,82 +16,16 @@ const APP_ACTIONS: AppStartActions = {
   reload: reloadPage,
 };
 
-/** The name a saved copy of the data file gets. */
-export const DATA_COPY_NAME = 'mainbox.box';
-
-type Message = 'locked' | 'failed' | 'broken';
-
-const direction = () => (currentLanguage() === 'en' ? 'ltr' : 'rtl');
-
-/** Shown instead of the app when it cannot run; the way out is a reload. */
-function FullScreenMessage({ message, children }: { message: Message; children?: ReactNode }) {
-  return (
-    <main className="start-message" dir={direction()} role="alert">
-      <h1>{uiText(`${message}Title`)}</h1>
-      <p>{uiText(`${message}Body`)}</p>
-      <button type="button" onClick={reloadPage}>
-        {uiText('reload')}
-      </button>
-      {children}
-    </main>
-  );
-}
-
-/**
- * A reload alone would lead back here: the user may also take a copy of
- * the file, or start again with it kept aside after saying yes.
- */
-function FailedStorageMessage({ actions }: { actions: AppStartActions }) {
-  const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState(false);
-  const run = (work: () => Promise<void>) => {
-    setBusy(true);
-    setProblem(false);
-    work()
-      .catch(() => setProblem(true))
-      .finally(() => setBusy(false));
-  };
-  const saveCopy = () =>
-    run(async () => {
-      actions.saveFile(await actions.rescue.readDataFile(), DATA_COPY_NAME);
-    });
-  const startAgain = () =>
-    run(async () => {
-      await actions.rescue.startAgain();
-      actions.reload();
-    });
-  return (
-    <FullScreenMessage message="failed">
-      <button type="button" className="start-message__secondary" disabled={busy} onClick={saveCopy}>
-        {translate('saveDataCopy')}
-      </button>
-      {confirming ? (
-        <div className="start-message__confirm" role="group" aria-labelledby="start-again-question">
-          <p id="start-again-question">{translate('startAgainQuestion')}</p>
-          <button type="button" className="start-message__secondary" disabled={busy} onClick={() => setConfirming(false)}>
-            {translate('cancel')}
-          </button>
-          <button type="button" disabled={busy} onClick={startAgain}>
-            {translate('startAgain')}
-          </button>
-        </div>
-      ) : (
-        <button type="button" className="start-message__secondary" disabled={busy} onClick={() => setConfirming(true)}>
-          {translate('startAgain')}
-        </button>
-      )}
-      {problem && <p>{translate('dataCopyFailed')}</p>}
-    </FullScreenMessage>
-  );
-}
+// Only a box that could not be opened needs the rescue actions; a start
+// that fails to load them still says what happened and offers a reload.
+const FailedStorageMessage = lazy(() => import('./data-rescue').then((m) => ({ default: m.FailedStorageMessage })));
 
 /** Says once, at the start that mended the data, that a copy was kept. */
 function DamageNotice() {
   const [open, setOpen] = useState(true);
   if (!open) return null;
   return (
-    <div className="damage-notice" dir={direction()} role="alert">
+    <div className="damage-notice" dir={startDirection()} role="alert">
       <p>{translate('dataDamagedNotice')}</p>
       <button type="button" onClick={() => setOpen(false)}>
         {uiText('close')}
@@ -110,7 +35,7 @@ function DamageNotice() {
 }
 
 /** Keeps a render error from leaving a blank page; the root reports it. */
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class ErrorBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -118,16 +43,24 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
-    return <FullScreenMessage message="broken" />;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
 export function AppStart({ storage, actions = APP_ACTIONS }: { storage: StorageOutcome; actions?: AppStartActions }) {
   if (storage.kind === 'locked') return <FullScreenMessage message="locked" />;
-  if (storage.kind === 'failed') return <FailedStorageMessage actions={actions} />;
+  if (storage.kind === 'failed') {
+    const plain = <FullScreenMessage message="failed" />;
+    return (
+      <ErrorBoundary fallback={plain}>
+        <Suspense fallback={plain}>
+          <FailedStorageMessage actions={actions} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
   return (
-    <ErrorBoundary>
+    <ErrorBoundary fallback={<FullScreenMessage message="broken" />}>
       <PrayerTimesApp />
       {storage.damaged && <DamageNotice />}
     </ErrorBoundary>

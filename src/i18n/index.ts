@@ -10,5 +10,5 @@ export {
   type TextKey,
   type TranslationTable,
 } from './texts';
-export { uiText, useUiText, type UiTextKey } from './ui-texts';
+export { loadEnglishUiTexts, uiText, useUiText, withEnglishUiTexts, type UiTextKey } from './ui-texts';
 export { Localization, type LocalizationOptions, type TranslationSource } from './localization';

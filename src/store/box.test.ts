@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Box, keepBoxAside, readBoxFile, type BoxDamage } from './box';
+import { Box, type BoxDamage } from './box';
+import { keepBoxAside, readBoxFile } from './box-upkeep';
 import { DELETED, encodeFrame } from './codec';
 import { BoxCorruptError, BoxLockedError, BoxValueError } from './errors';
 import { KEY_K, concat, frame, listFrames, u32 } from './test-helpers';

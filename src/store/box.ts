@@ -1,9 +1,5 @@
 import { DELETED, DELETION_AT, FrameWriter, scanLog, valueDecoder, type ByteRange, type FrameValue } from './codec';
-import {
-  COMPACTION_BUFFER,
-  COMPACTION_MIN_SUPERSEDED,
-  COMPACTION_RATIO,
-} from './constants';
+import { COMPACTION_MIN_SUPERSEDED, COMPACTION_RATIO } from './constants';
 import { boxFileNames } from './box-names';
 import { BoxClosedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
@@ -61,65 +57,6 @@ function newBatch(): Batch {
     reject = rej;
   });
   return { changes: [], done, resolve, reject };
-}
-
-
-/** The first side name ("mainbox.damaged-1", "-2", ...) that no file has. */
-async function freeSideName(fs: BoxFileSystem, prefix: string): Promise<string> {
-  for (let n = 1; ; n++) {
-    const name = `${prefix}${n}`;
-    if (!(await fs.exists(name))) return name;
-  }
-}
-
-/** Writes `bytes` as the whole of a new file, durably. */
-async function writeWhole(fs: BoxFileSystem, name: string, bytes: Uint8Array): Promise<void> {
-  const file = await fs.open(name);
-  try {
-    await file.truncate(0);
-    await file.write(0, bytes);
-  } finally {
-    await file.close();
-  }
-}
-
-/** The data file's bytes as they are, for a user who wants a copy of them. */
-export async function readBoxFile(fs: BoxFileSystem, name: string): Promise<Uint8Array> {
-  const names = boxFileNames(name);
-  const release = await fs.lock(names.lock, name);
-  try {
-    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
-    if (!(await fs.exists(source))) return new Uint8Array(0);
-    const file = await fs.open(source);
-    try {
-      return await file.read(0, Infinity);
-    } finally {
-      await file.close();
-    }
-  } finally {
-    await release();
-  }
-}
-
-/**
- * Moves the data file to the next free side name, so the box opens empty
- * while the old bytes stay on the device. Returns the side name, or null
- * when there was no data file.
- */
-export async function keepBoxAside(fs: BoxFileSystem, name: string): Promise<string | null> {
-  const names = boxFileNames(name);
-  const release = await fs.lock(names.lock, name);
-  try {
-    // A lone compaction file is the data (see open); move it, not an empty one.
-    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
-    if (!(await fs.exists(source))) return null;
-    const side = await freeSideName(fs, names.damaged);
-    await fs.rename(source, side);
-    await fs.remove(names.compaction);
-    return side;
-  } finally {
-    await release();
-  }
 }
 
 /**
@@ -194,12 +131,12 @@ export class Box {
       }
       let end = scan.end;
       if (scan.damaged.length > 0) {
+        const { keepFoundCopy, rewriteLive } = await import('./box-upkeep');
         // Not a cut write: keep the file as found before changing a byte.
-        const keptAs = await freeSideName(fs, names.damaged);
-        await writeWhole(fs, keptAs, bytes);
+        const keptAs = await keepFoundCopy(fs, names, bytes);
         await file.close();
         file = undefined;
-        end = await Box.rewrite(fs, names, bytes, entries);
+        end = await rewriteLive(fs, names, bytes, entries.values());
         file = await fs.open(names.data);
         superseded = 0;
         options.onDamage?.({ boxName: name, keptAs, damaged: scan.damaged, size: bytes.length });
@@ -212,30 +149,6 @@ export class Box {
       await release().catch(() => undefined);
       throw error;
     }
-  }
-
-  /**
-   * Replaces the data file with the live frames, byte for byte, through the
-   * compaction file (so a crash leaves the found file or the mended one) and
-   * moves each entry to its new offset. Returns the new size.
-   */
-  private static async rewrite(
-    fs: BoxFileSystem,
-    names: { data: string; compaction: string },
-    bytes: Uint8Array,
-    entries: Map<BoxKey, Entry>,
-  ): Promise<number> {
-    const live = [...entries.values()].sort((a, b) => a.offset - b.offset);
-    const out = new Uint8Array(live.reduce((n, e) => n + e.length, 0));
-    let at = 0;
-    for (const entry of live) {
-      out.set(bytes.subarray(entry.offset, entry.offset + entry.length), at);
-      entry.offset = at;
-      at += entry.length;
-    }
-    await writeWhole(fs, names.compaction, out);
-    await fs.rename(names.compaction, names.data);
-    return at;
   }
 
   /** The value as of the latest put, written or not. */
@@ -420,21 +333,18 @@ export class Box {
   private async compact(): Promise<void> {
     const names = boxFileNames(this.name);
     const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
-    const target = await this.fs.open(names.compaction);
-    try {
-      await target.truncate(0);
-      await this.copyFrames(live, target);
-      await target.close();
-    } catch (error) {
-      await target.close().catch(() => undefined);
-      await this.fs.remove(names.compaction).catch(() => undefined);
-      throw error;
-    }
+    // Only a box that has lived a while compacts: its code waits until then.
+    const { reopenAfterFailedSwap, writeCompaction } = await import('./box-upkeep');
+    await writeCompaction(this.fs, names.compaction, this.file, live);
     try {
       await this.file.close();
       await this.fs.rename(names.compaction, names.data);
     } catch (error) {
-      await this.recoverFailedSwap(names.data, names.compaction, error);
+      try {
+        this.file = await reopenAfterFailedSwap(this.fs, names, error);
+      } catch (reason) {
+        this.broken = reason;
+      }
       throw error;
     }
     try {
@@ -452,50 +362,6 @@ export class Box {
     this.superseded = 0;
   }
 
-  /** Frames are copied from the file, not re-encoded, through fixed buffers. */
-  private async copyFrames(live: readonly Entry[], target: BoxFile): Promise<void> {
-    const out = new Uint8Array(COMPACTION_BUFFER);
-    let filled = 0;
-    let targetOffset = 0;
-    let window: Uint8Array = new Uint8Array(0);
-    let windowStart = 0;
-    for (const entry of live) {
-      let pos = entry.offset;
-      const end = entry.offset + entry.length;
-      while (pos < end) {
-        if (pos < windowStart || pos >= windowStart + window.length) {
-          window = await this.file.read(pos, COMPACTION_BUFFER);
-          windowStart = pos;
-          if (window.length === 0) {
-            throw new Error(`data file ends at ${pos}, inside the frame at ${entry.offset} (to ${end})`);
-          }
-        }
-        const n = Math.min(end - pos, windowStart + window.length - pos, COMPACTION_BUFFER - filled);
-        out.set(window.subarray(pos - windowStart, pos - windowStart + n), filled);
-        filled += n;
-        pos += n;
-        if (filled === COMPACTION_BUFFER) {
-          await target.write(targetOffset, out);
-          targetOffset += filled;
-          filled = 0;
-        }
-      }
-    }
-    if (filled > 0) await target.write(targetOffset, out.subarray(0, filled));
-  }
-
-  /** After a failed swap, get back to a data file that still has everything. */
-  private async recoverFailedSwap(data: string, compaction: string, error: unknown): Promise<void> {
-    try {
-      // No data file means it was removed and the compaction holds the data:
-      // opening would create an empty one, so stop writing instead.
-      if (!(await this.fs.exists(data))) throw error;
-      this.file = await this.fs.open(data);
-      await this.fs.remove(compaction).catch(() => undefined);
-    } catch (reason) {
-      this.broken = reason;
-    }
-  }
 }
 
 export { boxFileNames };

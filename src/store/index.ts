@@ -1,5 +1,6 @@
 export { LocalStorage, MAIN_BOX, appStorage, installAppStorage } from './local-storage';
-export { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions, type FrameLocation } from './box';
+export { Box, type BoxDamage, type BoxOptions, type FrameLocation } from './box';
+export { keepBoxAside, readBoxFile } from './box-upkeep';
 export { BoxClosedError, BoxCorruptError, BoxDamagedError, BoxLockedError, BoxValueError } from './errors';
 export { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
 export type { BoxFile, BoxFileSystem } from './file-system';

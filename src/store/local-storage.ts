@@ -1,5 +1,5 @@
 import { reportPlatformError } from '../platform/platform-errors';
-import { Box, keepBoxAside, readBoxFile, type BoxDamage, type BoxOptions } from './box';
+import { Box, type BoxDamage, type BoxOptions } from './box';
 import { BoxDamagedError } from './errors';
 import type { BoxFileSystem } from './file-system';
 import type { BoxValue } from './values';
@@ -73,7 +73,7 @@ export class LocalStorage {
 
   /** The data file's bytes as they are, for when `init` could not open it. */
   readDataFile(): Promise<Uint8Array> {
-    return this.withFileSystem((fs) => readBoxFile(fs, MAIN_BOX));
+    return this.withFileSystem(async (fs) => (await import('./box-upkeep')).readBoxFile(fs, MAIN_BOX));
   }
 
   /**
@@ -81,7 +81,7 @@ export class LocalStorage {
    * an empty box; the side name, or null when there was no file.
    */
   startAgain(): Promise<string | null> {
-    return this.withFileSystem((fs) => keepBoxAside(fs, MAIN_BOX));
+    return this.withFileSystem(async (fs) => (await import('./box-upkeep')).keepBoxAside(fs, MAIN_BOX));
   }
 
   private withFileSystem<T>(run: (fs: BoxFileSystem) => Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
 import { configureI18n } from './i18n';
@@ -188,5 +188,23 @@ describe('a table fetched when chosen', () => {
     english.arrive();
     await switching;
     expect(instance.t('settings')).toBe('Settings');
+  });
+});
+
+describe('the words of the shared views', () => {
+  it('come in English with the English table of a start that saved English', async () => {
+    // Fresh modules: the test set-up has already loaded the English words.
+    vi.resetModules();
+    const { configureI18n: configure } = await import('./i18n');
+    const i18n = await import('../../i18n');
+    const arabicStart = new i18n.Localization({ tables: i18n.builtInTables, fallback: 'ar' });
+    await configure(arabicStart, { preference: new MemoryLocalePreference(null), debugLog: new RingDebugLog(false) });
+    expect(i18n.uiText('reload', 'en')).toBe(i18n.uiText('reload', 'ar'));
+
+    const englishStart = new i18n.Localization({ tables: i18n.builtInTables, fallback: 'ar' });
+    await configure(englishStart, { preference: new MemoryLocalePreference('en'), debugLog: new RingDebugLog(false) });
+    expect(englishStart.language).toBe('en');
+    expect(i18n.uiText('reload', 'en')).toBe('Reload');
+    vi.resetModules();
   });
 });

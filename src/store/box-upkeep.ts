@@ -1,0 +1,157 @@
+/**
+ * The box's rarer file work: compaction, mending a damaged data file, and
+ * the rescue copies. None of it runs on a young box, so it loads apart.
+ */
+import { boxFileNames } from './box-names';
+import { COMPACTION_BUFFER } from './constants';
+import type { BoxFile, BoxFileSystem } from './file-system';
+
+/** Where a live frame sits in the data file; moved as the file is rewritten. */
+interface Placed {
+  offset: number;
+  length: number;
+}
+
+type Names = ReturnType<typeof boxFileNames>;
+
+/** The first side name ("mainbox.damaged-1", "-2", ...) that no file has. */
+async function freeSideName(fs: BoxFileSystem, prefix: string): Promise<string> {
+  for (let n = 1; ; n++) {
+    const name = `${prefix}${n}`;
+    if (!(await fs.exists(name))) return name;
+  }
+}
+
+/** Writes `bytes` as the whole of a new file, durably. */
+async function writeWhole(fs: BoxFileSystem, name: string, bytes: Uint8Array): Promise<void> {
+  const file = await fs.open(name);
+  try {
+    await file.truncate(0);
+    await file.write(0, bytes);
+  } finally {
+    await file.close();
+  }
+}
+
+/** Keeps the data file's bytes as found under the next free side name, which it returns. */
+export async function keepFoundCopy(fs: BoxFileSystem, names: Names, bytes: Uint8Array): Promise<string> {
+  const keptAs = await freeSideName(fs, names.damaged);
+  await writeWhole(fs, keptAs, bytes);
+  return keptAs;
+}
+
+/**
+ * Replaces the data file with the live frames, byte for byte, through the
+ * compaction file (so a crash leaves the found file or the mended one) and
+ * moves each frame to its new offset. Returns the new size.
+ */
+export async function rewriteLive(fs: BoxFileSystem, names: Names, bytes: Uint8Array, frames: Iterable<Placed>): Promise<number> {
+  const live = [...frames].sort((a, b) => a.offset - b.offset);
+  const out = new Uint8Array(live.reduce((n, e) => n + e.length, 0));
+  let at = 0;
+  for (const frame of live) {
+    out.set(bytes.subarray(frame.offset, frame.offset + frame.length), at);
+    frame.offset = at;
+    at += frame.length;
+  }
+  await writeWhole(fs, names.compaction, out);
+  await fs.rename(names.compaction, names.data);
+  return at;
+}
+
+/** Frames are copied from the file, not re-encoded, through fixed buffers. */
+async function copyFrames(source: BoxFile, live: readonly Placed[], target: BoxFile): Promise<void> {
+  const out = new Uint8Array(COMPACTION_BUFFER);
+  let filled = 0;
+  let targetOffset = 0;
+  let window: Uint8Array = new Uint8Array(0);
+  let windowStart = 0;
+  for (const entry of live) {
+    let pos = entry.offset;
+    const end = entry.offset + entry.length;
+    while (pos < end) {
+      if (pos < windowStart || pos >= windowStart + window.length) {
+        window = await source.read(pos, COMPACTION_BUFFER);
+        windowStart = pos;
+        if (window.length === 0) {
+          throw new Error(`data file ends at ${pos}, inside the frame at ${entry.offset} (to ${end})`);
+        }
+      }
+      const n = Math.min(end - pos, windowStart + window.length - pos, COMPACTION_BUFFER - filled);
+      out.set(window.subarray(pos - windowStart, pos - windowStart + n), filled);
+      filled += n;
+      pos += n;
+      if (filled === COMPACTION_BUFFER) {
+        await target.write(targetOffset, out);
+        targetOffset += filled;
+        filled = 0;
+      }
+    }
+  }
+  if (filled > 0) await target.write(targetOffset, out.subarray(0, filled));
+}
+
+/** Writes the `live` frames of `source`, in file order, as the whole compaction file; removes it again if that fails. */
+export async function writeCompaction(fs: BoxFileSystem, name: string, source: BoxFile, live: readonly Placed[]): Promise<void> {
+  const target = await fs.open(name);
+  try {
+    await target.truncate(0);
+    await copyFrames(source, live, target);
+    await target.close();
+  } catch (error) {
+    await target.close().catch(() => undefined);
+    await fs.remove(name).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * After a failed swap, the data file that still has everything, opened.
+ * Throws when there is none: it was removed and the compaction holds the
+ * data, so opening would create an empty one and writing must stop.
+ */
+export async function reopenAfterFailedSwap(fs: BoxFileSystem, names: Names, error: unknown): Promise<BoxFile> {
+  if (!(await fs.exists(names.data))) throw error;
+  const file = await fs.open(names.data);
+  await fs.remove(names.compaction).catch(() => undefined);
+  return file;
+}
+
+/** The data file's bytes as they are, for a user who wants a copy of them. */
+export async function readBoxFile(fs: BoxFileSystem, name: string): Promise<Uint8Array> {
+  const names = boxFileNames(name);
+  const release = await fs.lock(names.lock, name);
+  try {
+    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
+    if (!(await fs.exists(source))) return new Uint8Array(0);
+    const file = await fs.open(source);
+    try {
+      return await file.read(0, Infinity);
+    } finally {
+      await file.close();
+    }
+  } finally {
+    await release();
+  }
+}
+
+/**
+ * Moves the data file to the next free side name, so the box opens empty
+ * while the old bytes stay on the device. Returns the side name, or null
+ * when there was no data file.
+ */
+export async function keepBoxAside(fs: BoxFileSystem, name: string): Promise<string | null> {
+  const names = boxFileNames(name);
+  const release = await fs.lock(names.lock, name);
+  try {
+    // A lone compaction file is the data (see open); move it, not an empty one.
+    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
+    if (!(await fs.exists(source))) return null;
+    const side = await freeSideName(fs, names.damaged);
+    await fs.rename(source, side);
+    await fs.remove(names.compaction);
+    return side;
+  } finally {
+    await release();
+  }
+}
