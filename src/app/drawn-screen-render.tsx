@@ -3,11 +3,10 @@
 // the start locale, a phone's screen. No effect runs, so nothing is fetched,
 // stored or scheduled.
 import { renderToString } from 'react-dom/server';
-import { installPorts } from '../platform';
+import { buildSettings, installPorts } from '../platform';
 import { fakePorts } from '../platform/testing/fake-ports';
-import { MemoryPageHistory } from '../platform/testing/memory-page-history';
 import { MemoryAssetBundle } from '../platform/testing/memory-asset-bundle';
-import { buildSettings } from '../platform';
+import { MemoryPageHistory } from '../platform/testing/memory-page-history';
 import { installAppStorage, LocalStorage } from '../store';
 import { MemoryFileSystem } from '../store/testing/memory-file-system';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
@@ -37,8 +36,8 @@ export async function drawScreens(readPublicFile: (path: string) => Promise<stri
   const storage = new LocalStorage();
   installAppStorage(storage);
   await storage.init(new MemoryFileSystem());
-  const document = suraDocumentPath(buildSettings.suraNumber);
-  const assets = new MemoryAssetBundle({ [document]: await readPublicFile(document) });
+  const suraDocument = suraDocumentPath(buildSettings.suraNumber);
+  const assets = new MemoryAssetBundle({ [suraDocument]: await readPublicFile(suraDocument) });
   const drawn: DrawnScreen[] = [];
   for (const { paths, at, load } of SCREENS) {
     installPorts(fakePorts({ pageHistory: new MemoryPageHistory([at]), assets }));

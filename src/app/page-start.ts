@@ -31,9 +31,9 @@ try {
     }).catch(() => false);
   }
 } finally {
-  // Whatever befell the drawing, the app runs.
-  // A drawing on screen needs none of it yet: its first frame gets the connection to itself.
+  // A drawing on screen needs none of the rest yet: its first frame gets the connection to itself.
   void drawn.then((drawing) => drawing || askForTheRest());
+  // Whatever befell the drawing, the app runs.
   runAppEntry(document, window, drawn, (url) => {
     askForTheRest();
     return import(/* @vite-ignore */ url);

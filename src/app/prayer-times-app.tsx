@@ -13,7 +13,6 @@ import { offlineStorage, startOfflineStorage } from './offline-start';
 import { AppRoutes, appRouter } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
-
 import '../ui/theme/fonts.css';
 import '../ui/theme/theme.css';
 import './prayer-times-app.css';

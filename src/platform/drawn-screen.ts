@@ -4,8 +4,9 @@ import { LOCALE_PREFERENCE_KEY } from './locale-preference';
 
 /**
  * The build draws the screens the app most often opens on into the page
- * itself (tools/build/drawn-screen.ts, src/app/drawn-screen-render.tsx), as the app would draw them on a
- * first start, so they show before the bundle has even arrived. Each waits
+ * itself (tools/build/drawn-screen.ts, src/app/drawn-screen-render.tsx), as
+ * the app would draw them on a first start, so they show before the bundle
+ * has even arrived. Each waits
  * in a template tagged with its addresses and the look it was drawn in; a
  * script right after the templates shows the one for this address when the
  * saved settings would draw it the same, and the app's first render then
