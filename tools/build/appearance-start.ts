@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { InlineScript } from './classic-script';
+import { InlineScript, isAppPage } from './classic-script';
 
 /** Where the first-frame appearance script is inserted: right after the page's colour metas. */
 const ANCHOR = /<meta name="color-scheme"[^>]*>/;
@@ -24,8 +24,7 @@ export function appearanceStart(entry: string): Plugin & { script: InlineScript 
     transformIndexHtml: {
       order: 'post',
       handler: async (html, context) => {
-        // Other pages (the benchmark's) are not the app.
-        if (context.path !== '/index.html') return html;
+        if (!isAppPage(context)) return html;
         if (!ANCHOR.test(html)) throw new Error('index.html has no color-scheme meta to put the appearance script after');
         // The dev server bundles it afresh for each page, so an edit shows on reload.
         if (serving) await script.bundle();

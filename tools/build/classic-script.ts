@@ -2,6 +2,11 @@ import { createHash } from 'node:crypto';
 import { build } from 'esbuild';
 import type { Plugin } from 'vite';
 
+/** Whether the page being written is the app's; other pages (the benchmark's) are left alone. */
+export function isAppPage(context: { path: string }): boolean {
+  return context.path === '/index.html';
+}
+
 /** Bundles `entry` as one classic script, with no import left to wait for. */
 export async function bundleClassicScript(entry: string): Promise<string> {
   const result = await build({
@@ -57,9 +62,10 @@ export interface ClassicScriptOptions {
 }
 
 /**
- * Serves `entry` as a classic script of our own origin (the page's policy
- * allows no inline script), loaded from the head where `insert` puts it.
- * A classic script needs no module graph: it runs the moment it arrives.
+ * Serves `entry` as a classic script file of our own origin, loaded from the
+ * head where `insert` puts it: unlike an inline one it can run `async`, off
+ * the parser's path. A classic script needs no module graph: it runs the
+ * moment it arrives.
  */
 export function classicScript({ name, entry, insert, async = false }: ClassicScriptOptions): Plugin {
   const devPath = `${name}.js`;
@@ -89,8 +95,7 @@ export function classicScript({ name, entry, insert, async = false }: ClassicScr
     transformIndexHtml: {
       order: 'post',
       handler: (html, context) => {
-        // Other pages (the benchmark's) are not the app.
-        if (context.path !== '/index.html') return html;
+        if (!isAppPage(context)) return html;
         return insert(html, `<script${async ? ' async' : ''} src="/${fileName}"></script>`);
       },
     },

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, type DrawnScreen } from '../../src/platform/drawn-screen';
-import { InlineScript } from './classic-script';
+import { InlineScript, isAppPage } from './classic-script';
 
 /** The screen the build draws for: a phone's, in CSS pixels. */
 const SCREEN = { width: 390, height: 844 };
@@ -70,7 +70,7 @@ export interface DrawnScreenPlugin extends Plugin {
 }
 
 /**
- * Draws the app's first screens into the page (src/app/drawn-screen.ts):
+ * Draws the app's first screens into the page (src/platform/drawn-screen.ts):
  * a template per screen after the root, then the inline script that shows
  * the one for the address the page opened on.
  */
@@ -90,8 +90,7 @@ export function drawnScreen(options: { root: string; entry: string }): DrawnScre
     transformIndexHtml: {
       order: 'post',
       handler: async (html, context) => {
-        // Other pages (the benchmark's) are not the app.
-        if (context.path !== '/index.html') return html;
+        if (!isAppPage(context)) return html;
         const anchor = '<div id="root"></div>';
         if (!html.includes(anchor)) throw new Error('index.html has no empty root to draw the first screen after');
         const screens = await drawScreens(options.root, mode);
