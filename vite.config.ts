@@ -1,5 +1,4 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
@@ -9,6 +8,7 @@ import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
 import { drawnScreen } from './tools/build/drawn-screen';
+import { REACT_ON_PREACT } from './tools/build/react-on-preact';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
@@ -90,7 +90,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       suraAssets(suraNumber),
       recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
-      react(),
       appearance,
       classicScript({
         // Takes the box's lock and reads its file while the bundle still downloads.
@@ -158,6 +157,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    resolve: { alias: REACT_ON_PREACT },
     worker: { format: 'es' },
     // Development runs isolated, as an installed app does. The preview serves
     // the build like a plain static host, without them: a first visit there
@@ -172,7 +172,13 @@ export default defineConfig(({ mode }) => {
       // Every browser the app runs in preloads modules itself; a module that is not preloaded still loads.
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
-      rollupOptions: { input: { index: path.join(root, 'index.html') } },
+      rollupOptions: {
+        input: { index: path.join(root, 'index.html') },
+        // The icons mark their modules "use client" for server renderers; a client bundle has nothing to do with it.
+        onwarn(warning, warn) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
     },
   };
 });

@@ -37,11 +37,13 @@ async function openFromHome(page: Page, tile: string) {
 
 /** Moves the slider the way a drag step does: a new value and an input event, nothing else. */
 async function dragSliderTo(page: Page, value: number): Promise<string> {
-  return page.evaluate((v) => {
+  return page.evaluate(async (v) => {
     const slider = document.querySelector<HTMLInputElement>('input[type="range"]')!;
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(slider, String(v));
     slider.dispatchEvent(new Event('input', { bubbles: true }));
-    // Read in the same turn: the time must not wait for the player's next report.
+    // Read before any task runs: the time must not wait for the player's next report.
+    await Promise.resolve();
+    await Promise.resolve();
     return document.querySelector('[data-testid="elapsed"]')!.textContent ?? '';
   }, value);
 }

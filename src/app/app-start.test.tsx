@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { localization, uiText } from '../i18n';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStart, DATA_COPY_NAME, type AppStartActions } from './app-start';
@@ -78,11 +78,12 @@ describe('the screen for data that cannot be opened, when its actions cannot be 
         throw new TypeError('Failed to fetch dynamically imported module');
       },
     }));
-    // React reports the failed load once it has given up on it.
-    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { AppStart: FreshAppStart } = await import('./app-start');
+    const { AppStart: FreshAppStart, onViewError } = await import('./app-start');
+    const viewErrors: unknown[] = [];
+    onViewError((error) => viewErrors.push(error));
     render(<FreshAppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={actions().made} />);
-    await waitFor(() => expect(reported).toHaveBeenCalled());
+    // The plain screen shows while the load is tried and stays once it failed.
+    await waitFor(() => expect(viewErrors).toEqual([expect.any(TypeError)]));
     expect(screen.getByRole('heading', { name: uiText('failedTitle', 'ar') })).toBeTruthy();
     expect(screen.getByRole('button', { name: uiText('reload', 'ar') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: translationsAr.saveDataCopy })).toBeNull();

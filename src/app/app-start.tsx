@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
@@ -34,12 +34,23 @@ function DamageNotice() {
   );
 }
 
-/** Keeps a render error from leaving a blank page; the root reports it. */
+let reportViewError: ((error: unknown, componentStack: string) => void) | undefined;
+
+/** Where a view's render error goes once caught (start-up's framework-hook step sets it). */
+export function onViewError(report: (error: unknown, componentStack: string) => void): void {
+  reportViewError = report;
+}
+
+/** Keeps a render error from leaving a blank page, and reports it. */
 class ErrorBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    reportViewError?.(error, info.componentStack ?? '');
   }
 
   override render() {

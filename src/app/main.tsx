@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import {
   createPlatform,
   exposeDiagnostics,
@@ -17,7 +17,7 @@ import { openBoxFileSystem } from './box-file-system';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
-import { AppStart } from './app-start';
+import { AppStart, onViewError } from './app-start';
 import { preloadPage } from './routes';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
@@ -26,19 +26,11 @@ function configureLocalTimeZone(platform: Platform): Promise<void> {
   })();
 }
 
-// Set by start-up's framework-hook step, before the root is created.
-let reportViewError: ((error: unknown, info: ErrorInfo) => void) | undefined;
-
 function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container, {
-    onCaughtError: (error, info) => reportViewError?.(error, info),
-    onUncaughtError: (error, info) => reportViewError?.(error, info),
-    onRecoverableError: (error, info) => reportViewError?.(error, info),
-  });
-  root.render(
+  createRoot(container).render(
     <StrictMode>
       <AppStart storage={storage} />
     </StrictMode>,
@@ -93,9 +85,7 @@ function main(platform: Platform): void {
         const { FirebaseMessagingService } = await import('./firebase-messaging-service');
         await new FirebaseMessagingService(platform.push, platform.links, platform.debugLog).init();
       },
-      installFrameworkHook: () => {
-        reportViewError = (error, info) => frameworkErrorHook(sinks, error, info.componentStack ?? '');
-      },
+      installFrameworkHook: () => onViewError((error, componentStack) => frameworkErrorHook(sinks, error, componentStack)),
       installPlatformHook: () => setPlatformErrorHook((error, stack) => platformErrorHook(sinks, error, stack)),
       enableEdgeToEdge: () => platform.systemUi.enableEdgeToEdge(),
       lockPortrait: () => platform.systemUi.lockPortrait(),

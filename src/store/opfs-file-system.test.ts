@@ -148,6 +148,16 @@ describe('a prepared open', () => {
 });
 
 describe('when nothing can be prepared', () => {
+  it('waits a moment for the page it replaced to let go of the box', async () => {
+    (await documents()).writeFile('mainbox.box', frame('a', 'one'));
+    const release = locks.holdElsewhere(BOX);
+    setTimeout(release, 200);
+    const { fs } = await preparedFs();
+    const box = await Box.open(fs, BOX);
+    expect(box.get('a')).toBe('one');
+    await box.close();
+  });
+
   it('refuses to open while another tab holds the box, and changes no file', async () => {
     const dir = await documents();
     const bytes = concat(frame('a', 'one'), frame('a', 'two').subarray(0, 5));

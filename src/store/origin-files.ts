@@ -11,8 +11,24 @@ export async function directoryAt(root: FileSystemDirectoryHandle, path: string)
   return dir;
 }
 
-/** Holds the Web Lock `name` until the returned function runs; null when someone else holds it. */
-export function takeWebLock(name: string): Promise<(() => void) | null> {
+/**
+ * How long a page waits for a held lock before calling it held elsewhere:
+ * the page this one replaced (a reload, a link followed) lets go of its
+ * locks a moment after it is gone.
+ */
+export const LOCK_GRACE_MS = 1000;
+
+/** Holds the Web Lock `name` until the returned function runs; null when someone else keeps it. */
+export async function takeWebLock(name: string, graceMs = LOCK_GRACE_MS): Promise<(() => void) | null> {
+  const giveUpAt = Date.now() + graceMs;
+  for (;;) {
+    const release = await lockIfFree(name);
+    if (release || Date.now() >= giveUpAt) return release;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+function lockIfFree(name: string): Promise<(() => void) | null> {
   return new Promise((resolve, reject) => {
     if (!navigator.locks) throw new Error('no Web Locks');
     navigator.locks

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from './testing/memory-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -30,7 +30,7 @@ function show(element: ReactNode, withSlots = true) {
 }
 
 /** The column's children, each as its tag or test id, in order. */
-function columnOutline(container: HTMLElement): string[] {
+function columnOutline(container: Element): string[] {
   const column = container.querySelector('.page-column')!;
   return [...column.children].map((child) => (child as HTMLElement).dataset.testid ?? child.className.split(' ')[0] ?? child.tagName);
 }

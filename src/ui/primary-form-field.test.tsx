@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrimaryFormField, TextController } from './primary-form-field';
 
@@ -12,8 +12,8 @@ describe('PrimaryFormField', () => {
     render(<PrimaryFormField hint="Search" controller={controller} onChange={onChange} />);
     const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
     expect(field.placeholder).toBe('Search');
-    fireEvent.change(field, { target: { value: 'سبحان' } });
-    fireEvent.change(field, { target: { value: 'سبحان الله' } });
+    fireEvent.input(field, { target: { value: 'سبحان' } });
+    fireEvent.input(field, { target: { value: 'سبحان الله' } });
     expect(onChange.mock.calls).toEqual([['سبحان'], ['سبحان الله']]);
     expect(controller.text).toBe('سبحان الله');
   });
@@ -31,7 +31,7 @@ describe('PrimaryFormField', () => {
     const onChange = vi.fn();
     render(<PrimaryFormField hint="Search" onChange={onChange} />);
     const field = screen.getByRole('textbox') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: 'abc' } });
+    fireEvent.input(field, { target: { value: 'abc' } });
     expect(field.value).toBe('abc');
     expect(onChange).toHaveBeenCalledExactlyOnceWith('abc');
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar, SnackBarHost, SNACK_BAR_MS } from './snack-bar';
 
@@ -15,13 +15,19 @@ describe('SnackBarHost', () => {
     const region = screen.getByRole('status');
     act(() => showSnackBar('first'));
     expect(region.textContent).toBe('first');
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS - 1000));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS - 1000);
+    });
     act(() => showSnackBar('second'));
     expect(region.textContent).toBe('second');
     // The first message's timer must not cut the second one short.
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     expect(region.textContent).toBe('second');
-    act(() => vi.advanceTimersByTime(SNACK_BAR_MS));
+    act(() => {
+      vi.advanceTimersByTime(SNACK_BAR_MS);
+    });
     expect(region.textContent).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { JSDOM } from 'jsdom';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
+import { REACT_ON_PREACT } from './react-on-preact';
 import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, type DrawnScreen } from '../../src/platform/drawn-screen';
 import { InlineScript, isAppPage } from './classic-script';
 
@@ -40,6 +41,9 @@ async function drawScreens(root: string, mode: string): Promise<DrawnScreen[]> {
       root,
       mode,
       configFile: false,
+      resolve: { alias: REACT_ON_PREACT },
+      // The icons go through Vite too, or Node would hand them React itself.
+      ssr: { noExternal: [/lucide-react/] },
       appType: 'custom',
       logLevel: 'error',
       server: { middlewareMode: true, hmr: false, ws: false },
@@ -56,7 +60,7 @@ async function drawScreens(root: string, mode: string): Promise<DrawnScreen[]> {
 }
 
 /**
- * React writes styles from script; parsed as markup they would meet the
+ * The views write styles from script; parsed as markup they would meet the
  * page's policy, so they travel in an attribute the page's script applies.
  * Rendered attribute values never hold a bare quote.
  */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import type { AssetBundle } from '../../platform';
@@ -63,7 +63,7 @@ function renderPage(element: React.ReactElement) {
 }
 
 const shownCategories = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
-const search = (text: string) => fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+const search = (text: string) => fireEvent.input(screen.getByRole('searchbox'), { target: { value: text } });
 
 beforeEach(() => initTestI18n('en'));
 afterEach(() => {
@@ -188,7 +188,8 @@ describe('SingleCategoryAzkar', () => {
     // Done stops counting: no second pulse, nothing past zero.
     fireEvent.click(card);
     expect(haptics.pulses).toBe(1);
-    await act(() => Promise.resolve());
+    // The taps' writes go one after another.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(JSON.parse(storage.get(AZKAR_PROGRESS_KEY) as string)).toMatchObject({ counted: { [morning]: [3] } });
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineRecordingsState, OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
 import { ReplayValue } from '../../platform/value-stream';

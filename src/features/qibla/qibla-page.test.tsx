@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { installPorts, type LocationStatus } from '../../platform';
@@ -33,9 +33,10 @@ function renderPage() {
 }
 
 /** Lets the pending checks answer and the views they choose render. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = async () => {
+  // Each answer may start the next check from an effect: one turn of renders at a time.
+  for (let i = 0; i < 5; i++) await act(() => Promise.resolve());
+};
 
 const compass = () => document.querySelector<HTMLElement>('.base-qiblah-compass');
 const retry = () => screen.getByRole('button', { name: 'retry' });
@@ -188,9 +189,13 @@ describe('QiblaPage', () => {
       location.current = 'granted';
       renderPage();
       await settle();
-      act(() => vi.advanceTimersByTime(POSITION_TIMEOUT_MS - 100));
+      act(() => {
+        vi.advanceTimersByTime(POSITION_TIMEOUT_MS - 100);
+      });
       expect(screen.getByRole('progressbar')).toBeTruthy();
-      act(() => vi.advanceTimersByTime(100));
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
       expect(screen.getByRole('alert').textContent).toContain('positionNotFound');
       expect(sensor.running).toBe(false);
       fireEvent.click(retry());

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
@@ -79,10 +79,14 @@ describe('QuestionsPage', () => {
   it('also says so when the next level, chosen in the end dialog, cannot be read', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     setUp({ [quizLevelAsset('quran', 3)]: level }, true);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     for (let i = 0; i < 10; i++) {
       fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
-      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1_000);
+      });
     }
     expect(screen.getByRole('alert').textContent).toContain(translationsEn.quizLevelUnreadable);
     expect(log).toContainEqual(expect.stringContaining('assets/quiz/quran/level_4.json could not be read'));
@@ -91,25 +95,41 @@ describe('QuestionsPage', () => {
   it('times a question out after ten seconds, and times each new question from its own start', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const quiz = setUp({ [quizLevelAsset('quran', 3)]: level });
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(within(currentPage()).getByTestId('question-number').textContent).toBe('1');
 
-    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9_900);
+    });
     expect(quiz.state.choosedAnswer).toBeUndefined();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
     expect(quiz.state).toMatchObject({ choosedAnswer: 'null', correctAnswer: undefined, points: 0 });
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
     expect(within(currentPage()).getByTestId('question-number').textContent).toBe('2');
 
     // A tap stops the bar; the next question gets its full ten seconds.
-    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5_000);
+    });
     fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
     expect(quiz.state.points).toBe(10);
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
     expect(within(currentPage()).getByTestId('question-number').textContent).toBe('3');
-    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(9_900);
+    });
     expect(quiz.state.choosedAnswer).toBeUndefined();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
     expect(quiz.state.choosedAnswer).toBe('null');
   });
 });

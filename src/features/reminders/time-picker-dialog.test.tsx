@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { localization } from '../../i18n';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translationsAr } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { resetAllProviders } from '../../state';
@@ -47,8 +47,10 @@ async function startWith(...sebhas: Sebha[]) {
 const names = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
 const storedList = () => JSON.parse(storage.get(SAVED_SEBHA_KEY) as string) as unknown[];
 const answer = (value: boolean) => vi.spyOn(AlertUtils, 'showAlertDialogSheet').mockResolvedValue(value);
-/** Lets queued writes and the publishes after them run. */
-const settle = () => act(async () => storage.box.idle());
+/** Lets queued writes and the publishes after them run; a tap queued behind a write needs another turn. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await act(async () => storage.box.idle());
+};
 
 let fs: MemoryFileSystem;
 
@@ -72,7 +74,7 @@ describe('AllSebhas', () => {
     await settle();
     expect(names()).toEqual(['old']);
     const field = screen.getByRole('textbox', { name: 'addSebha' }) as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     fireEvent.click(add);
     expect(names()).toEqual(['   ', 'old']);
     expect(field.value).toBe('');
@@ -89,7 +91,9 @@ describe('AllSebhas', () => {
     renderPage(<AllSebhas />);
     const card = screen.getAllByRole('listitem')[1];
     expect(card.getAttribute('dir')).toBe('rtl');
-    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'deleteSebha' })));
+    await act(async () => {
+      fireEvent.click(within(card).getByRole('button', { name: 'deleteSebha' }));
+    });
     await settle();
     expect(dialog).toHaveBeenCalledWith({ title: 'deleteSebha', message: 'deleteSebhaMessage' });
     expect(names()).toEqual(expected);
@@ -157,7 +161,9 @@ describe('SingleSebhaPage', () => {
     const dialog = answer(confirmed);
     await startWith(new Sebha('a', 7, 10));
     renderPage(<SingleSebhaPage sebhaName="a" />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'startFromBegining' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'startFromBegining' }));
+    });
     await settle();
     expect(dialog).toHaveBeenCalledWith({ title: 'startFromBegining', message: 'startOverMessage' });
     expect(countArea().textContent).toBe(shown);
@@ -207,7 +213,7 @@ describe('a change the store refuses', () => {
       quota,
       'storageFull',
       async () => {
-        fireEvent.change(screen.getByRole('textbox', { name: 'addSebha' }), { target: { value: 'new' } });
+        fireEvent.input(screen.getByRole('textbox', { name: 'addSebha' }), { target: { value: 'new' } });
         fireEvent.click(screen.getByRole('button', { name: 'addSebha' }));
       },
       ['a', 'b'],
@@ -219,7 +225,9 @@ describe('a change the store refuses', () => {
       'couldNotSave',
       async () => {
         answer(true);
-        await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'deleteSebha' })[0]));
+        await act(async () => {
+          fireEvent.click(screen.getAllByRole('button', { name: 'deleteSebha' })[0]);
+        });
       },
       ['a', 'b'],
       '',
@@ -243,7 +251,9 @@ describe('a change the store refuses', () => {
       'starting over',
       async () => {
         answer(true);
-        await act(async () => fireEvent.click(screen.getByRole('button', { name: 'startFromBegining' })));
+        await act(async () => {
+          fireEvent.click(screen.getByRole('button', { name: 'startFromBegining' }));
+        });
       },
     ],
   ])('%s says the storage is full and keeps the stored count', async (_case, step) => {
@@ -263,7 +273,7 @@ describe('a change the store refuses', () => {
     mountMessages();
     renderPage(<AllSebhas />);
     const field = screen.getByRole('textbox', { name: 'addSebha' }) as HTMLInputElement;
-    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.input(field, { target: { value: 'a' } });
     fireEvent.click(screen.getByRole('button', { name: 'addSebha' }));
     await settle();
     expect(message()).toBe('sebhaExists');
@@ -321,9 +331,9 @@ describe('SingleSebhaPage targets and keys', () => {
     fireEvent.change(screen.getByRole('combobox'), { target: { value: choice } });
     if (typed !== undefined) {
       const set = screen.getByRole('button', { name: 'setTarget' }) as HTMLButtonElement;
-      fireEvent.change(screen.getByRole('spinbutton'), { target: { value: '0' } });
+      fireEvent.input(screen.getByRole('spinbutton'), { target: { value: '0' } });
       expect(set.disabled).toBe(true);
-      fireEvent.change(screen.getByRole('spinbutton'), { target: { value: typed } });
+      fireEvent.input(screen.getByRole('spinbutton'), { target: { value: typed } });
       fireEvent.click(set);
     }
     await settle();

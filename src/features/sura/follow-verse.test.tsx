@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStorage, FOLLOW_VERSE_KEY, MEMORISE_SETTINGS_KEY } from '../../store/index';
 import { AppSuraReadAndListen } from './read-and-listen/app-sura-read-and-listen';

@@ -2,7 +2,7 @@
  * What the page tests share: the app's sura pages rendered in a memory
  * router over a sura document in memory and fake players.
  */
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { vi } from 'vitest';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStorage, SURA_RESUME_KEY } from '../../store/index';
 import { AppSuraListen } from './listen/app-sura-listen';
@@ -23,7 +23,8 @@ describe('continuing where the user left off', () => {
     ['reading, start over', <AppSuraReadAndListen />, { readVerse: 7 }, 'البدء من جديد', ['seek 0 @0', 'play']],
   ])('%s plays from there and the offer goes', async (_name, page, points, button, calls) => {
     const { player } = await openSuraPage(page, { verses: 10, stored: { [SURA_RESUME_KEY]: JSON.stringify(points) } });
-    await act(settleAll);
+    // The reading page offers it once its player is ready, after the text.
+    await screen.findByRole('button', { name: button });
     const before = player().calls.length;
     await press(button);
     expect(player().calls.slice(before)).toStrictEqual(calls);

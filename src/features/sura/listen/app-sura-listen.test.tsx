@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ports } from '../../../platform/index';
 import { AppSuraListen } from './app-sura-listen';
@@ -25,7 +25,7 @@ describe('AppSuraListen', () => {
   it('shows the dragged position at once and seeks to its whole second', async () => {
     const { player } = await openSuraPage(<AppSuraListen />);
     await act(settleAll);
-    fireEvent.change(screen.getByRole('slider'), { target: { value: '61.9' } });
+    fireEvent.input(screen.getByRole('slider'), { target: { value: '61.9' } });
     expect(times()[0]).toBe('0:01:01');
     expect(player().calls.at(-1)).toBe('seek 61000 @undefined');
   });

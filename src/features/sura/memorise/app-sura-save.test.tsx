@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FontSizes, settingsProvider } from '../../settings/index';
 import { AppSuraSave } from './app-sura-save';
@@ -32,15 +32,23 @@ describe('AppSuraSave', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     choose('إختر الآية', 12);
     // Eased at both ends: slow at first, about half way at half time, there at 500 ms.
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(list.scrollTop).toBeGreaterThan(0);
     expect(list.scrollTop).toBeLessThan(200);
-    act(() => vi.advanceTimersByTime(150));
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
     expect(list.scrollTop).toBeGreaterThan(900);
     expect(list.scrollTop).toBeLessThan(1400);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(list.scrollTop).toBeLessThan(2400);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(list.scrollTop).toBe(2400);
 
     expect(screen.getByRole('button', { name: 'إختر الآية' }).textContent).toBe('إختر الآية');

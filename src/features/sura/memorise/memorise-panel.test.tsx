@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStorage, MEMORISE_SETTINGS_KEY } from '../../../store/index';
 import { AppSuraSave } from './app-sura-save';
