@@ -9,10 +9,9 @@ export interface LazyPage<P extends object> {
 
 /**
  * A lazy page that renders at once when its module came in before it was
- * first drawn. React's `lazy` suspends on its first render whatever the
- * module's state, so the fallback commits and React then holds the page back
- * for its fallback throttle (300 ms): on the page the app opens on, that is
- * the whole wait before its largest paint.
+ * first drawn. `lazy` suspends on its first render whatever the module's
+ * state, so the fallback would commit and the page come a turn later: on the
+ * page the app opens on, a flash of the fallback before its largest paint.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;

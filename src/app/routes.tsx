@@ -94,8 +94,7 @@ const PAGE_PRELOADS: Partial<Record<RoutePath, () => Promise<unknown>>> = {
  * Starts fetching the page the app opens on while start-up runs, instead of
  * after it, when the router first shows it. Resolves once it is in (or
  * failed): a first render that finds it there draws the page at once, where
- * one that suspends commits the fallback and React then holds the page back
- * for its fallback throttle (300 ms).
+ * one that suspends commits the fallback first.
  */
 export function preloadPage(pathname: string): Promise<void> {
   const preload = PAGE_PRELOADS[pathname as RoutePath];

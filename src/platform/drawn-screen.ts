@@ -16,7 +16,7 @@ export const DRAWN_SCREEN_ATTRIBUTE = 'data-drawn-screen';
 
 /**
  * The page's policy lets no parsed style attribute apply, so the drawing
- * keeps its styles here and the script sets them, as React does, from script.
+ * keeps its styles here and the script sets them, as the views do, from script.
  */
 export const DRAWN_STYLE_ATTRIBUTE = 'data-drawn-style';
 
