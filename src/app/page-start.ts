@@ -16,6 +16,9 @@ const askForTheRest = () => {
   restAsked = true;
   addFirstScreenLinks(document, pathname, 'rest');
 };
+// The first use of Intl loads its locale data (about 25 ms on a desktop):
+// taken while the screen's files download, not in the bundle's first task.
+window.setTimeout(() => Intl.DateTimeFormat().resolvedOptions(), 0);
 let drawn: Promise<boolean> = Promise.resolve(false);
 try {
   const root = document.getElementById('root');

@@ -64,11 +64,15 @@ const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 
-/** The sura pages' first screen is the text: its document and its face come with the page. */
+/**
+ * The sura pages' first screen is the text: its document and its face come
+ * with the page, and the app opening on it holds the sura before its first
+ * render, which then draws the text at once.
+ */
 const withSuraText = (page: { preload(): Promise<void> }) => () => {
   preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
   preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  return page.preload();
+  return Promise.all([page.preload(), sura().then((m) => m.appSuraProvider.read().init())]);
 };
 
 /** Each lazy page's fetch, made at once when the app opens on it. */

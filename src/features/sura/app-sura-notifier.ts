@@ -11,6 +11,8 @@ import { suraDocumentPath } from './records/sura-asset-names';
  * from it keep working and are not rebuilt.
  */
 export class AppSuraNotifier extends Notifier<AppSuraState> {
+  private whole = false;
+
   constructor(
     private readonly assets: AssetBundle,
     private readonly suraNumber: string = buildSettings.suraNumber,
@@ -21,7 +23,13 @@ export class AppSuraNotifier extends Notifier<AppSuraState> {
   /** Loads the whole sura; failures propagate and leave the state as it was. */
   async init(): Promise<void> {
     const sura = await this.readDocument();
+    this.whole = true;
     this.publish(this.state.copyWith({ sura }));
+  }
+
+  /** Whether the held sura is the whole document, as a whole load left it. */
+  get holdsWholeSura(): boolean {
+    return this.whole;
   }
 
   /**
@@ -50,6 +58,7 @@ export class AppSuraNotifier extends Notifier<AppSuraState> {
       held.data.ayahs?.splice(0);
       held.data.ayahs = range;
     }
+    this.whole = false;
     this.publish(new AppSuraState(held));
     return held;
   }

@@ -42,11 +42,18 @@ const ARABIC = {
 
 /**
  * Verses 1..count, text "v<n>"; `stored` is in the box before the page opens.
- * With `holdDocument` the sura document arrives only on `releaseDocument()`.
+ * With `holdDocument` the sura document arrives only on `releaseDocument()`;
+ * `beforeRender` runs once the document can be read, before the page's first render.
  */
 export async function openSuraPage(
   page: ReactElement,
-  { verses = 30, recordingMs = 95_000, stored = {} as Record<string, string | boolean>, holdDocument = false } = {},
+  {
+    verses = 30,
+    recordingMs = 95_000,
+    stored = {} as Record<string, string | boolean>,
+    holdDocument = false,
+    beforeRender = async (): Promise<unknown> => undefined,
+  } = {},
 ) {
   // The debug log echoes to the console; keep the test output readable.
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -74,6 +81,7 @@ export async function openSuraPage(
     ],
     { initialEntries: ['/home', '/page'], initialIndex: 1 },
   );
+  await beforeRender();
   const view = render(<RouterProvider router={router} />);
   return {
     view,

@@ -59,10 +59,13 @@ export function usePageStart(task: (stillShown: () => boolean) => Promise<void>,
  * until then the held sura may be a range another page cut.
  */
 export function useWholeSuraPlayback(texts: SuraMediaTexts, onPlayerReady?: () => void): boolean {
-  // The build draws the text, which it loaded ahead (src/app/drawn-screen-render.tsx).
-  const [loaded, setLoaded] = useState(useDrawing());
+  // The build draws the text, which it loaded ahead (src/app/drawn-screen-render.tsx),
+  // and a sura already held whole (the app opened on this page) is drawn at once.
+  const drawing = useDrawing();
+  const [heldWhole] = useState(() => appSuraProvider.read().holdsWholeSura);
+  const [loaded, setLoaded] = useState(drawing || heldWhole);
   usePageStart(async (stillShown) => {
-    await appSuraProvider.read().init();
+    if (!heldWhole) await appSuraProvider.read().init();
     if (stillShown()) setLoaded(true);
   });
   // Once the text is drawn: the player's code and first recordings would

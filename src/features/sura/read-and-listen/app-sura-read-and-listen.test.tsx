@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ports } from '../../../platform/index';
+import { appSuraProvider } from '../app-sura-notifier';
 import { AppSuraReadAndListen } from './app-sura-read-and-listen';
 import { closeSuraPage, currentVerses, findVerses, openSuraPage, settleAll } from '../page-fixtures';
 
@@ -51,6 +52,23 @@ describe('AppSuraReadAndListen', () => {
     expect(player().calls.at(-1)).toBe('seek 0 @3');
     expect(player().calls).not.toContain('play');
     expect(screen.getByRole('button', { name: 'تشغيل' })).toBeTruthy();
+  });
+
+  it.each([
+    ['held whole, as when the app opens on the page: the text at once', () => appSuraProvider.read().init(), false],
+    ['cut to a range by another page: loaded whole again first', () => appSuraProvider.read().init().then(() => appSuraProvider.read().initSuraWithRange(2, 3)), true],
+  ])('with the sura %s', async (_case, beforeRender, progressShown) => {
+    // Every role the page ever gave an element, however briefly it stood.
+    const roles: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (this: Element, name: string, value: string) {
+      if (name === 'role') roles.push(value);
+      setAttribute.call(this, name, value);
+    });
+    await openSuraPage(<AppSuraReadAndListen />, { verses: 5, beforeRender });
+    expect(await findVerses(5)).toHaveLength(5);
+    const progress = roles.includes('progressbar');
+    expect(progress).toBe(progressShown);
   });
 
   it('lets go of the player when the page closes', async () => {
