@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, type ComponentProps, type ReactNode } from 'react';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
-import { buildSettings, ports } from '../platform';
+import { buildSettings, drawingShown, ports } from '../platform';
 import { preloadFile } from '../platform/preload';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
@@ -66,13 +66,16 @@ const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 
 /**
  * The sura pages' first screen is the text: its document and its face come
- * with the page, and the app opening on it holds the sura before its first
- * render, which then draws the text at once.
+ * with the page, and the sura is loaded with them. While the build's drawing
+ * of the text is on screen the first render waits for it, and so draws the
+ * text at once; otherwise the page shows its progress meanwhile.
  */
 const withSuraText = (page: { preload(): Promise<void> }) => () => {
   preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
   preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  return Promise.all([page.preload(), sura().then((m) => m.appSuraProvider.read().init())]);
+  // A failure shows when the page loads the sura itself.
+  const text = sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined);
+  return Promise.all([page.preload(), drawingShown() ? text : undefined]);
 };
 
 /** Each lazy page's fetch, made at once when the app opens on it. */

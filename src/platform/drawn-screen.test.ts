@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APPEARANCE_PREFERENCE_KEY } from './appearance-preference';
-import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, mirrorTextScale, showDrawnScreen, TEXT_SCALE_MIRROR_KEY } from './drawn-screen';
+import { DRAWN_STYLE_ATTRIBUTE, drawingShown, drawnScreenAttributes, mirrorTextScale, showDrawnScreen, TEXT_SCALE_MIRROR_KEY } from './drawn-screen';
 import { LOCALE_PREFERENCE_KEY } from './locale-preference';
 
 const LOOK = { language: 'ar', brightness: 'light', textScale: '1', layoutWidth: 450 } as const;
@@ -48,6 +48,7 @@ describe('the drawn first screen', () => {
     expect(viewport.style.height).toBe('974px');
     expect(Number(viewport.style.zoom)).toBeCloseTo(390 / 450);
     expect(root.querySelector<HTMLElement>('.title')!.style.visibility).toBe('hidden');
+    expect(drawingShown()).toBe(true);
   });
 
   it.each([
@@ -62,6 +63,7 @@ describe('the drawn first screen', () => {
     const { shown, root } = await show(pathname, saved, options);
     expect(shown).toBe(false);
     expect(root.childElementCount).toBe(0);
+    expect(drawingShown()).toBe(false);
   });
 
   it.each([

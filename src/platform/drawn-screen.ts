@@ -20,6 +20,12 @@ export const DRAWN_SCREEN_ATTRIBUTE = 'data-drawn-screen';
  */
 export const DRAWN_STYLE_ATTRIBUTE = 'data-drawn-style';
 
+/** Whether the build's drawing of this screen is on it, waiting for the app's first render. */
+export function drawingShown(doc: Document = document): boolean {
+  const root = doc.getElementById('root');
+  return root !== null && [...root.children].some((element) => (element as HTMLElement).inert);
+}
+
 /** The text scale the app last drew with, read before the box is open. */
 export const TEXT_SCALE_MIRROR_KEY = 'appTextScale';
 

@@ -88,4 +88,4 @@ export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './b
 export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
 export { prefersReducedMotion } from './motion';
 export { markStartUp } from './start-up-marks';
-export { mirrorTextScale } from './drawn-screen';
+export { drawingShown, mirrorTextScale } from './drawn-screen';
