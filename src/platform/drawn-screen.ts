@@ -132,7 +132,7 @@ export async function showDrawnScreen(root: HTMLElement, host: DrawnScreenHost):
       element.style.cssText = element.getAttribute(DRAWN_STYLE_ATTRIBUTE) ?? '';
       element.removeAttribute(DRAWN_STYLE_ATTRIBUTE);
     }
-    // The server renderer puts its preload links for the screen's images ahead of it.
+    // The viewport: the first element that is not a link a renderer may put ahead of it.
     const viewport = [...screen.children].find((element): element is HTMLElement => element.localName !== 'link');
     if (!viewport) return false;
     // Drawn at the layout width; scaled to this screen as the app scales its pages.
