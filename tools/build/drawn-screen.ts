@@ -44,6 +44,10 @@ async function drawScreens(root: string, mode: string): Promise<DrawnScreen[]> {
       resolve: { alias: REACT_ON_PREACT },
       // The icons go through Vite too, or Node would hand them React itself.
       ssr: { noExternal: [/lucide-react/] },
+      // Nothing here is served to a browser: no dependencies to optimise, and a
+      // cache of its own, so a dev server running beside the build keeps its own.
+      optimizeDeps: { noDiscovery: true, include: [] },
+      cacheDir: path.join(root, 'node_modules/.vite-drawn-screen'),
       appType: 'custom',
       logLevel: 'error',
       server: { middlewareMode: true, hmr: false, ws: false },
