@@ -66,16 +66,16 @@ const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 
 /**
  * The sura pages' first screen is the text: its document and its face come
- * with the page, and the sura is loaded with them. While the build's drawing
- * of the text is on screen the first render waits for it, and so draws the
- * text at once; otherwise the page shows its progress meanwhile.
+ * with the page. While the build's drawing of the text is on screen the sura
+ * is loaded too and the first render waits for it, and so draws the text at
+ * once; otherwise the page loads it and shows its progress meanwhile.
  */
 const withSuraText = (page: { preload(): Promise<void> }) => () => {
   preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
   preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  // A failure shows when the page loads the sura itself.
-  const text = sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined);
-  return Promise.all([page.preload(), drawingShown() ? text : undefined]);
+  // Without a drawing the page loads the sura itself, as it does after a failure here.
+  const text = drawingShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : undefined;
+  return Promise.all([page.preload(), text]);
 };
 
 /** Each lazy page's fetch, made at once when the app opens on it. */
