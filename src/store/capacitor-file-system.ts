@@ -1,5 +1,6 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { BoxLockedError } from './errors';
+import { takeWebLock } from './origin-files';
 import type { BoxFile, BoxFileSystem } from './file-system';
 
 export type FilesystemApi = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'appendFile' | 'stat' | 'deleteFile' | 'rename'>;
@@ -39,21 +40,9 @@ function heldOn(fs: FilesystemApi): Set<string> {
   return held;
 }
 
-const webLock: LockTaker = (boxName) => {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (!locks) return Promise.resolve(() => undefined);
-  return new Promise((resolve, reject) => {
-    locks
-      .request(`box:${boxName}`, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(null);
-          return undefined;
-        }
-        return new Promise<void>((release) => resolve(release));
-      })
-      .catch(reject);
-  });
-};
+// A reloaded WebView waits for the page it replaced to let go, as a browser tab does.
+const webLock: LockTaker = (boxName) =>
+  typeof navigator === 'undefined' || !navigator.locks ? Promise.resolve(() => undefined) : takeWebLock(`box:${boxName}`);
 
 /**
  * One open file. The plugin has no positional write, so the file's bytes are

@@ -16,11 +16,11 @@ export async function directoryAt(root: FileSystemDirectoryHandle, path: string)
  * the page this one replaced (a reload, a link followed) lets go of its
  * locks a moment after it is gone.
  */
-export const LOCK_GRACE_MS = 1000;
+const LOCK_GRACE_MS = 1000;
 
 /** Holds the Web Lock `name` until the returned function runs; null when someone else keeps it. */
-export async function takeWebLock(name: string, graceMs = LOCK_GRACE_MS): Promise<(() => void) | null> {
-  const giveUpAt = Date.now() + graceMs;
+export async function takeWebLock(name: string): Promise<(() => void) | null> {
+  const giveUpAt = Date.now() + LOCK_GRACE_MS;
   for (;;) {
     const release = await lockIfFree(name);
     if (release || Date.now() >= giveUpAt) return release;
