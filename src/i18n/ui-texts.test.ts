@@ -26,5 +26,4 @@ describe('the English words of the shared views', () => {
     expect(uiText('close', 'en-GB')).toBe('Close');
     expect(uiText('close', 'ar')).toBe('إغلاق');
   });
-
 });

@@ -23,14 +23,19 @@ export function applyFirstScreenStyles(doc: Document): Promise<boolean> {
     sheet.rel = 'stylesheet';
     sheet.crossOrigin = '';
     sheet.href = preload.href;
-    const loaded = new Promise<boolean>((resolve) => {
-      sheet.addEventListener('load', () => resolve(true), { once: true });
-      sheet.addEventListener('error', () => resolve(false), { once: true });
-    });
+    const loaded = loadEnd(sheet);
     doc.head.append(sheet);
     return loaded;
   });
   return Promise.all(sheets).then((loaded) => loaded.every(Boolean));
+}
+
+/** Resolves once `link` has loaded (true) or failed (false). */
+function loadEnd(link: HTMLLinkElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(true), { once: true });
+    link.addEventListener('error', () => resolve(false), { once: true });
+  });
 }
 
 /**
@@ -61,10 +66,7 @@ const DRAWN_FILES_WAIT_MS = 500;
 /** Resolves once `link` has its file (or failed to), including before this call. */
 function fetched(link: HTMLLinkElement, win: Window): Promise<void> {
   if (win.performance.getEntriesByName(link.href).length > 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
-  });
+  return loadEnd(link).then(() => undefined);
 }
 
 /** Resolves once a frame drawn after this call has been presented. */
