@@ -117,13 +117,19 @@ export async function reopenAfterFailedSwap(fs: BoxFileSystem, names: Names, err
   return file;
 }
 
+/** The file that holds the box's data: a lone compaction file is the data (see open); null when there is none. */
+async function heldData(fs: BoxFileSystem, names: Names): Promise<string | null> {
+  const source = (await fs.exists(names.data)) ? names.data : names.compaction;
+  return (await fs.exists(source)) ? source : null;
+}
+
 /** The data file's bytes as they are, for a user who wants a copy of them. */
 export async function readBoxFile(fs: BoxFileSystem, name: string): Promise<Uint8Array> {
   const names = boxFileNames(name);
   const release = await fs.lock(names.lock, name);
   try {
-    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
-    if (!(await fs.exists(source))) return new Uint8Array(0);
+    const source = await heldData(fs, names);
+    if (source === null) return new Uint8Array(0);
     const file = await fs.open(source);
     try {
       return await file.read(0, Infinity);
@@ -144,9 +150,8 @@ export async function keepBoxAside(fs: BoxFileSystem, name: string): Promise<str
   const names = boxFileNames(name);
   const release = await fs.lock(names.lock, name);
   try {
-    // A lone compaction file is the data (see open); move it, not an empty one.
-    const source = (await fs.exists(names.data)) ? names.data : names.compaction;
-    if (!(await fs.exists(source))) return null;
+    const source = await heldData(fs, names);
+    if (source === null) return null;
     const side = await freeSideName(fs, names.damaged);
     await fs.rename(source, side);
     await fs.remove(names.compaction);
