@@ -159,9 +159,16 @@ describe('SingleCategoryAzkar', () => {
     ['ar', 'no name', '', 'لم يُعثر على هذه الفئة'],
   ])('says in %s that %s was not found, with a way back to the categories', async (language, _case, category, words) => {
     await initTestI18n(language);
-    await azkarProvider.read().init(bundle());
+    const { assets, release } = heldBundle();
+    const loading = azkarProvider.read().init(assets);
     const router = renderPage(<SingleCategoryAzkar category={category} />);
+    await act(async () => {
+      release();
+      await loading;
+    });
     const alert = screen.getByRole('alert');
+    // The title is in the interface language, not marked as of another (nor as of none).
+    expect(screen.getByRole('heading', { level: 1 }).hasAttribute('lang')).toBe(false);
     expect(alert.textContent).toContain(words);
     expect(screen.queryAllByRole('article')).toEqual([]);
     expect(document.querySelector('.reminder-slot')).toBeNull();

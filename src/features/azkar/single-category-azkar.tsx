@@ -51,9 +51,10 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   };
 
   if (entries?.length === 0) {
-    // No reminder row either: a reminder is set from a category that exists.
+    // No reminder row either: a reminder is set from a category that exists. A frame
+    // of its own, as the loading one's title carried lang="ar" and an update would leave lang="".
     return (
-      <PageFrame title={t('azkar')} back banner="320x50" className="azkar-page">
+      <PageFrame key="not-found" title={t('azkar')} back banner="320x50" className="azkar-page">
         <AzkarCategoryNotFound />
       </PageFrame>
     );
