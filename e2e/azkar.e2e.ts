@@ -163,3 +163,23 @@ test('a morning card with count 3 is done after three taps, kept on reload and f
   await expect(card.getByRole('button', { name: 'باقي ٣' })).toBeVisible();
   await expect(progress).toHaveText(`٠ / ${total}`);
 });
+
+test('a category page reached with an unknown name or none says so and leads back to the categories', async ({ page }) => {
+  await openCategories(page);
+  for (const [key, usr] of [
+    ['unknown', { category: 'فئة لا توجد' }],
+    ['none', {}],
+  ] as const) {
+    // What an old history entry or a reminder of a category no longer packaged does.
+    await page.evaluate(
+      ([k, state]) => history.pushState({ usr: state, key: k, idx: 1 }, '', '/single_category_azkar'),
+      [key, usr] as const,
+    );
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('لم يُعثر على هذه الفئة');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'عرض كل الفئات' }).click();
+    await expect(categoryCards(page)).toHaveText(categories);
+  }
+});

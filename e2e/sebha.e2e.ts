@@ -176,3 +176,28 @@ test('a list stored before targets loads, counts and keeps every counter', async
   await expect(countArea(page)).toHaveText('5');
   await expect.poll(() => storedSebhas(page)).toEqual([{ ...older[0], currentCount: 5 }, older[1]]);
 });
+
+test('a stored count past 2^53 is kept aside and said, and the rest of the app works', async ({ page }) => {
+  // A count no number holds exactly; drawn in Arabic digits it used to stop the whole app.
+  const huge = '[{"name":"كبير","currentCount":12345678901234567890,"maxCount":12345678901234567890,"target":33}]';
+  await openApp(page);
+  await page.evaluate((text) => (window as unknown as SuraWindow).__sura.storage.put('savedSebha', text), huge);
+  await page.evaluate(() => {
+    history.pushState({ usr: { sebhaName: 'كبير' }, key: 'huge', idx: 1 }, '', '/single_sebha');
+  });
+  await page.reload();
+  await expect(page.getByRole('alert')).toContainText('هذه السبحة لم تعد موجودة');
+  await page.getByRole('alert').getByRole('button', { name: 'عرض كل السبحات' }).click();
+  await expect(page.getByRole('alert')).toContainText('تعذرت قراءة السبحات المحفوظة');
+  await expect(cards(page)).toHaveCount(0);
+
+  await page.getByRole('textbox', { name: 'إضافة سبحة' }).fill('جديدة');
+  await page.getByRole('button', { name: 'إضافة سبحة' }).click();
+  await expect(cards(page)).toHaveText(['جديدة']);
+  await expect.poll(() => stored(page, 'savedSebhaBackup')).toBe(huge);
+  await expect.poll(() => storedSebhas(page)).toEqual([{ name: 'جديدة', currentCount: 0, maxCount: 0 }]);
+  // The new list reads back at the next start, and the app opens as usual.
+  await openSebhaList(page);
+  await expect(cards(page)).toHaveText(['جديدة']);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

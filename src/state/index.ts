@@ -3,4 +3,4 @@ export { StoredChoiceNotifier, type ChoiceStore } from './stored-choice';
 export { provider, autoDisposeProvider, resetAllProviders, type Provider, type ProviderRef } from './provider';
 export { useWatch, useNotifier } from './use-watch';
 export { useLoaded, type LoadOnce } from './use-loaded';
-export { asJsonArray, asJsonMap, optionalBool, optionalInt, optionalString, type JsonMap } from './json-fields';
+export { asJsonArray, asJsonMap, optionalBool, optionalCount, optionalInt, optionalString, type JsonMap } from './json-fields';

@@ -35,5 +35,14 @@ function optional<T>(test: (v: unknown) => v is T, expected: string) {
 }
 
 export const optionalInt = optional((v): v is number => typeof v === 'number' && Number.isInteger(v), 'an integer');
+/**
+ * A count: a whole number from 0 that a number holds exactly. Above 2^53 - 1
+ * neighbouring integers share one value, so such a count could not be told
+ * apart from the next, nor drawn as the digits it was stored with.
+ */
+export const optionalCount = optional(
+  (v): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0,
+  'a whole number from 0 to 2^53 - 1',
+);
 export const optionalString = optional((v): v is string => typeof v === 'string', 'a string');
 export const optionalBool = optional((v): v is boolean => typeof v === 'boolean', 'a boolean');

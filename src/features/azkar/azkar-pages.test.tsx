@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-rout
 import type { AssetBundle } from '../../platform';
 import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
 import { resetAllProviders } from '../../state';
-import { ShareMixin, useLocation } from '../../ui';
+import { ShareMixin, SnackBarHost, useLocation } from '../../ui';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { AzkarCategoriesPage } from './azkar-categories-page';
 import { AZKAR_ASSET, azkarProvider } from './azkar-notifier';
@@ -14,7 +14,7 @@ import { installPorts } from '../../platform';
 import { FakeHaptics } from '../../platform/testing/fake-haptics';
 import { fakePorts } from '../../platform/testing/fake-ports';
 import { AZKAR_PROGRESS_KEY, installAppStorage, type LocalStorage } from '../../store';
-import { openMemoryStorage } from '../../store/testing';
+import { MemoryFileSystem, openMemoryStorage } from '../../store/testing';
 import { AlertUtils } from '../../ui';
 import { translationsAr } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';
@@ -55,6 +55,7 @@ function renderPage(element: React.ReactElement) {
     [
       { path: '/page', element },
       { path: '/single_category_azkar', element: <Probe /> },
+      { path: '/azkar_categories', element: <p>all categories</p> },
     ],
     { initialEntries: ['/page'] },
   );
@@ -119,6 +120,7 @@ describe('AzkarCategoriesPage', () => {
 
 describe('SingleCategoryAzkar', () => {
   let storage: LocalStorage;
+  let fs: MemoryFileSystem;
   let haptics: FakeHaptics;
   beforeEach(async () => {
     // The real words, so names and digits read as users get them.
@@ -126,7 +128,8 @@ describe('SingleCategoryAzkar', () => {
     addTestTexts('ar', translationsAr);
     haptics = new FakeHaptics();
     installPorts(fakePorts({ haptics }));
-    storage = await openMemoryStorage();
+    fs = new MemoryFileSystem();
+    storage = await openMemoryStorage(fs);
     installAppStorage(storage);
   });
   it('shows the entries of the category in order, with their count lines and descriptions', async () => {
@@ -149,13 +152,51 @@ describe('SingleCategoryAzkar', () => {
     expect(document.querySelector('.zekr-card__description')).toBeNull();
   });
 
-  it('shows the header above an empty list for a name no entry carries', async () => {
-    await azkarProvider.read().init(bundle());
-    renderPage(<SingleCategoryAzkar category="أذكار النوم" />);
-    expect(screen.getByRole('heading', { name: 'أذكار النوم' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  it.each<['en' | 'ar', string, string, string]>([
+    ['en', 'a name no entry carries', 'أذكار النوم', 'This category was not found'],
+    ['en', 'no name', '', 'This category was not found'],
+    ['ar', 'a name no entry carries', 'أذكار النوم', 'لم يُعثر على هذه الفئة'],
+    ['ar', 'no name', '', 'لم يُعثر على هذه الفئة'],
+  ])('says in %s that %s was not found, with a way back to the categories', async (language, _case, category, words) => {
+    await initTestI18n(language);
+    const { assets, release } = heldBundle();
+    const loading = azkarProvider.read().init(assets);
+    const router = renderPage(<SingleCategoryAzkar category={category} />);
+    await act(async () => {
+      release();
+      await loading;
+    });
+    const alert = screen.getByRole('alert');
+    // The title is in the interface language, not marked as of another (nor as of none).
+    expect(screen.getByRole('heading', { level: 1 }).hasAttribute('lang')).toBe(false);
+    expect(alert.textContent).toContain(words);
     expect(screen.queryAllByRole('article')).toEqual([]);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.reminder-slot')).toBeNull();
+    expect(screen.getByRole('button', { name: language === 'en' ? 'Back' : 'رجوع' })).toBeTruthy();
+    fireEvent.click(within(alert).getByRole('button'));
+    await screen.findByText('all categories');
+    expect(router.location.pathname).toBe('/azkar_categories');
+  });
+
+  it.each<[string, () => Error, string]>([
+    [
+      'storage full',
+      () => Object.assign(new Error('no room'), { name: 'QuotaExceededError' }),
+      'The storage on this device is full: the change was not saved',
+    ],
+    ['any other failure', () => new Error('disk gone'), 'The change could not be saved'],
+  ])('a tap the store refuses (%s) is said and taken back off the card', async (_case, error, words) => {
+    await azkarProvider.read().init(bundle());
+    render(<SnackBarHost />);
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    const card = screen.getAllByRole('article')[0];
+    fs.failNextWrite(error());
+    fireEvent.click(card);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.querySelector('.snack-bar-host')?.textContent).toBe(words);
+    expect(within(card).getByRole('button', { name: '3 left' })).toBeTruthy();
+    expect(screen.getByTestId('category-progress').textContent).toBe('0 / 2');
+    expect(storage.get(AZKAR_PROGRESS_KEY)).toBeUndefined();
   });
 
   it('shares the card text from where the share icon was pressed, and through WhatsApp', async () => {

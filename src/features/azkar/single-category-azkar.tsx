@@ -2,15 +2,16 @@ import { useEffect, useMemo } from 'react';
 import { RotateCcw } from 'lucide-react';
 import { useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, ProgressIndicator } from '../../ui';
+import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
+import { AzkarCategoryNotFound } from './azkar-category-not-found';
 import { localDigits } from './local-digits';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
 import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';
 import './azkar-pages.css';
 
 export interface SingleCategoryAzkarProps {
-  /** Exact text; a name no entry carries shows an empty list. */
+  /** Exact text; a name no entry carries (or none) says it was not found. */
   category: string;
 }
 
@@ -46,8 +47,18 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
 
   const resetCategory = async () => {
     const confirmed = await AlertUtils.showAlertDialogSheet({ title: t('resetCategory'), message: t('resetCategoryMessage') });
-    if (confirmed) void progress.resetCategory(category);
+    if (confirmed) void progress.resetCategory(category).catch(showSaveFailure);
   };
+
+  if (entries?.length === 0) {
+    // No reminder row either: a reminder is set from a category that exists. A frame
+    // of its own, as the loading one's title carried lang="ar" and an update would leave lang="".
+    return (
+      <PageFrame key="not-found" title={t('azkar')} back banner="320x50" className="azkar-page">
+        <AzkarCategoryNotFound />
+      </PageFrame>
+    );
+  }
 
   return (
     <PageFrame
@@ -62,22 +73,20 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
         <ProgressIndicator />
       ) : (
         <>
-          {entries.length > 0 && (
-            <div className="azkar-page__progress">
-              <span
-                className="azkar-page__progress-count text-title-medium"
-                role="status"
-                aria-label={t('categoryProgress', { done: localDigits(done, language), total: localDigits(entries.length, language) })}
-                data-testid="category-progress"
-              >
-                {`${localDigits(done, language)} / ${localDigits(entries.length, language)}`}
-              </span>
-              <button type="button" className="azkar-page__reset text-label-medium" onClick={() => void resetCategory()}>
-                <RotateCcw size={18} aria-hidden="true" />
-                <span>{t('resetCategory')}</span>
-              </button>
-            </div>
-          )}
+          <div className="azkar-page__progress">
+            <span
+              className="azkar-page__progress-count text-title-medium"
+              role="status"
+              aria-label={t('categoryProgress', { done: localDigits(done, language), total: localDigits(entries.length, language) })}
+              data-testid="category-progress"
+            >
+              {`${localDigits(done, language)} / ${localDigits(entries.length, language)}`}
+            </span>
+            <button type="button" className="azkar-page__reset text-label-medium" onClick={() => void resetCategory()}>
+              <RotateCcw size={18} aria-hidden="true" />
+              <span>{t('resetCategory')}</span>
+            </button>
+          </div>
           <div className="azkar-page__list azkar-page__cards">
             {entries.map((zekr, index) => (
               <ZekrAndAyaCard
@@ -88,8 +97,9 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
                 progress={{
                   taps: counted?.[index] ?? 0,
                   repetitions: repetitions[index],
-                  onCount: () => void progress.countOne(category, index, repetitions[index]),
-                  onRestore: () => void progress.restore(category, index),
+                  // A tap the store refuses is taken back off the card, and said.
+                  onCount: () => void progress.countOne(category, index, repetitions[index]).catch(showSaveFailure),
+                  onRestore: () => void progress.restore(category, index).catch(showSaveFailure),
                 }}
               />
             ))}

@@ -49,15 +49,38 @@ describe('the day of remembrance progress', () => {
     expect(JSON.parse(store.values.get(AZKAR_PROGRESS_KEY) as string)).toEqual({ day: '2026-03-11', counted: { a: [1] } });
   });
 
-  it('keeps what is shown when a write fails, and says so in the log', async () => {
-    const { notifier, store, warnings } = make(undefined);
+  type Step = (n: ZekrProgressNotifier) => Promise<unknown>[];
+  // Today's stored tally: card 0 of "a" at 1 of 3, card 1 done, and "b" begun.
+  const start = stored('2026-03-10', { a: [1, 2], b: [1] });
+  it.each<[string, Step, number]>([
+    ['a tap', (n) => [n.countOne('a', 0, 3)], 1],
+    ['a tap that finishes a card', (n) => [n.countOne('a', 0, 2)], 1],
+    ['a restore', (n) => [n.restore('a', 1)], 1],
+    ['a category reset', (n) => [n.resetCategory('a')], 1],
+    // both were on screen when the first write was refused; neither is kept
+    ['two quick taps', (n) => [n.countOne('a', 0, 3), n.countOne('a', 0, 3)], 2],
+  ])('%s the store refuses: rejected, and the screen goes back to what a restart shows', async (_case, step, rejections) => {
+    const { notifier, store } = make(start);
     store.failing = true;
-    await notifier.countOne('a', 2, 3);
-    expect(notifier.state.tapsOf('a', 2)).toBe(1);
-    expect(warnings).toEqual(['Remembrance progress not stored: Error: disk full']);
+    const outcomes = await Promise.allSettled(step(notifier));
+    expect(outcomes.filter((r) => r.status === 'rejected')).toHaveLength(rejections);
+    expect(store.values.get(AZKAR_PROGRESS_KEY)).toBe(start);
+    expect(notifier.state.counted).toEqual(make(start).notifier.state.counted);
+
+    // the next change starts from the stored tally
     store.failing = false;
-    await notifier.countOne('a', 2, 3);
-    expect(JSON.parse(store.values.get(AZKAR_PROGRESS_KEY) as string).counted).toEqual({ a: [0, 0, 2] });
+    await notifier.countOne('b', 0, 3);
+    expect(JSON.parse(store.values.get(AZKAR_PROGRESS_KEY) as string).counted).toEqual({ a: [1, 2], b: [2] });
+  });
+
+  it('a refused write after midnight goes back to a fresh day, not to yesterday', async () => {
+    let now = new Date('2026-03-10T23:59:00');
+    const { notifier, store } = make(stored('2026-03-10', { a: [2] }), () => now);
+    now = new Date('2026-03-11T00:00:01');
+    store.failing = true;
+    await expect(notifier.countOne('a', 0, 3)).rejects.toThrow('disk full');
+    expect(notifier.state.day).toBe('2026-03-11');
+    expect(notifier.state.tapsOf('a', 0)).toBe(0);
   });
 
   it.each([

@@ -58,11 +58,18 @@ function decode(value: BoxValue | undefined): ZekrProgressState | undefined {
 
 /**
  * The day's repetitions of every remembrance card. Shown at once and
- * stored after; yesterday's record, or one that cannot be read, counts as
- * a fresh day (this is a day's tally, nothing worth keeping aside).
+ * stored after; a write the store refuses puts the screen back to what is
+ * stored and rejects, so the page can say so. Yesterday's record, or one
+ * that cannot be read, counts as a fresh day (this is a day's tally,
+ * nothing worth keeping aside).
  */
 export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
   private writes: Promise<void> = Promise.resolve();
+  /** The tally as the store holds it (or, on a new day, as it reads back). */
+  private saved: ZekrProgressState;
+  /** Moves on at each refused write: changes made before it were rolled back with it. */
+  private generation = 0;
+  private refused: unknown;
 
   constructor(
     private readonly storage: ProgressStore,
@@ -72,12 +79,16 @@ export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
   ) {
     const today = localDay(now());
     const stored = decode(storage.get(AZKAR_PROGRESS_KEY));
-    super(stored && stored.day === today ? stored : new ZekrProgressState(today));
+    const initial = stored && stored.day === today ? stored : new ZekrProgressState(today);
+    super(initial);
+    this.saved = initial;
   }
 
   /** Starts a fresh day when the date has moved on since the last publish. */
   refreshDay(): void {
     const today = localDay(this.now());
+    // Yesterday's stored tally reads back as a fresh day, so that is what a rollback returns to.
+    if (this.saved.day !== today) this.saved = new ZekrProgressState(today);
     if (today !== this.state.day) this.publish(new ZekrProgressState(today));
   }
 
@@ -113,11 +124,23 @@ export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
   // Writes go one after another, so the last one stored is the last one shown.
   private commit(next: ZekrProgressState): Promise<void> {
     this.publish(next);
-    const text = JSON.stringify({ day: next.day, counted: next.counted });
-    this.writes = this.writes.then(() => this.storage.put(AZKAR_PROGRESS_KEY, text)).catch((error: unknown) => {
-      this.debugLog.warn(`Remembrance progress not stored: ${String(error)}`);
+    const generation = this.generation;
+    const write = this.writes.then(async () => {
+      // A refused write before this one took this change off the screen with it.
+      if (generation !== this.generation) throw this.refused;
+      try {
+        await this.storage.put(AZKAR_PROGRESS_KEY, JSON.stringify({ day: next.day, counted: next.counted }));
+      } catch (error) {
+        this.generation += 1;
+        this.refused = error;
+        const day = this.state.day;
+        this.publish(this.saved.day === day ? this.saved : new ZekrProgressState(day));
+        throw error;
+      }
+      this.saved = next;
     });
-    return this.writes;
+    this.writes = write.catch(() => undefined);
+    return write;
   }
 
   private pulse(): void {

@@ -255,6 +255,38 @@ describe('the end of a level', () => {
   });
 });
 
+describe('a pass whose unlock the store refuses', () => {
+  const refuse = (times: number) => {
+    const put = vi.spyOn(store, 'put');
+    for (let i = 0; i < times; i++) put.mockRejectedValueOnce(new Error('disk full'));
+    return put;
+  };
+
+  it.each<[string, number, boolean[], number, boolean]>([
+    // exit, then the next level started from the list writes it
+    ['once, then exit', 1, [false], 1, true],
+    // moving on carries the pass: the next level's start writes it
+    ['once, then moving on', 1, [true], 2, true],
+    ['every time, then moving on', 99, [true], 2, false],
+  ])('%s: the dialog says so, the level stays open this run, and is stored once the store takes it', async (_case, refusals, answers, levelAfter, storedAtLast) => {
+    const { notifier, dialogs, ports } = setUp({ dialogs: answers });
+    refuse(refusals);
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    await play(notifier, context, 5);
+    expect(dialogs.asked[0]).toEqual({ message: '[nextLevelNotSaved]', confirmText: '[gotoNext]' });
+    expect(log).toContain('Could not store "Category_sera_Level2", open until the app closes: disk full');
+    expect(notifier.isLevelOpened('sera', 2)).toBe(true);
+    expect(notifier.state.level).toBe(levelAfter);
+
+    if (levelAfter === 1) await notifier.getQuiz(page(), 'sera', 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.get(levelOpenedKey('sera', 2))).toBe(storedAtLast ? true : undefined);
+    // What a restart finds: only what was stored.
+    expect(new QuizNotifier(ports).isLevelOpened('sera', 2)).toBe(storedAtLast);
+  });
+});
+
 describe('isLevelOpened', () => {
   it.each([
     ['level 1 without a key', 1, undefined, true],

@@ -59,6 +59,8 @@ export class QuizNotifier extends Notifier<QuizState> {
   private interstitial: { ad: LoadedAd; round: number } | undefined;
   /** Set from an answer until the next question opens: one answer per question. */
   private answering = false;
+  /** Levels passed whose unlock the store refused: open for this run, written again at each chance. */
+  private readonly unsavedUnlocks = new Set<string>();
 
   constructor(private readonly ports: QuizPorts) {
     super(new QuizState());
@@ -75,6 +77,8 @@ export class QuizNotifier extends Notifier<QuizState> {
     this.answering = false;
     this.publish(new QuizState({ loading: true, points: 0, level }));
     void this.pageController.animateToPage(0, FIRST_QUESTION_MS);
+    // Moving on (or coming back) carries a pass the store refused before.
+    void this.saveUnlocks();
     const path = quizLevelAsset(category, level);
     let quiz: Quiz;
     try {
@@ -136,15 +140,17 @@ export class QuizNotifier extends Notifier<QuizState> {
       else context.pop();
       return;
     }
+    let kept = true;
     if (level < QUIZ_LEVEL_COUNT) {
-      // Not awaited: a failed write leaves the level locked, nothing more.
-      this.ports.store.put(levelOpenedKey(category, level + 1), true).catch((error: unknown) => {
-        this.ports.debugLog.warn(`Could not open level ${level + 1} of ${category}: ${describeError(error)}`);
-      });
+      // Awaited, so the dialog never congratulates on a pass the store refused without saying so.
+      const unlock = levelOpenedKey(category, level + 1);
+      this.unsavedUnlocks.add(unlock);
+      await this.saveUnlocks();
+      kept = !this.unsavedUnlocks.has(unlock);
     }
     const next = await this.ports.dialogs.showAlertDialogSheet({
       title: t('done'),
-      message: t('gotoNextLevel'),
+      message: t(kept ? 'gotoNextLevel' : 'nextLevelNotSaved'),
       confirmText: t('gotoNext'),
       cancelText: t('exit'),
     });
@@ -154,7 +160,20 @@ export class QuizNotifier extends Notifier<QuizState> {
   }
 
   isLevelOpened(category: string, level: number): boolean {
-    return level === 1 || this.ports.store.get(levelOpenedKey(category, level)) === true;
+    const key = levelOpenedKey(category, level);
+    return level === 1 || this.unsavedUnlocks.has(key) || this.ports.store.get(key) === true;
+  }
+
+  /** Writes the unlocks not yet stored; one the store refuses stays open for this run and is tried again. */
+  private async saveUnlocks(): Promise<void> {
+    for (const key of [...this.unsavedUnlocks]) {
+      try {
+        await this.ports.store.put(key, true);
+        this.unsavedUnlocks.delete(key);
+      } catch (error) {
+        this.ports.debugLog.warn(`Could not store "${key}", open until the app closes: ${describeError(error)}`);
+      }
+    }
   }
 
   /** Requests the level's interstitial; a failure only writes its log line. */

@@ -66,6 +66,12 @@ export function AllSebhas() {
         </button>
         <PrimaryFormField hint={t('addSebha')} controller={controller} />
       </form>
+      {loaded && notifier.loadStatus === 'failed' && (
+        // The stored list stays where it is until the first change copies it to its backup key.
+        <p className="sebha-page__unreadable text-body-large" role="alert">
+          {t('sebhasUnreadable')}
+        </p>
+      )}
       {loaded ? (
         <ul className="sebha-page__list">
           {sebhas.map((sebha, index) => (

@@ -3,7 +3,7 @@ import type { BoxValue } from '../../store';
 import { MemoryFileSystem, openMemoryStorage } from '../../store/testing';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
-import { DuplicateSebhaError, SebhaNotifier } from './sebha-notifier';
+import { DuplicateSebhaError, SebhaCountLimitError, SebhaNotifier } from './sebha-notifier';
 import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
 
 /** A store whose writes finish a timer tick later, so they really are in flight. */
@@ -87,6 +87,12 @@ describe('loading a stored list', () => {
     ['a number as name', list([null, 0, 0]).replace('null', '1')],
     ['a fractional count', '[{"name":"a","currentCount":1.5,"maxCount":2}]'],
     ['a count as text', '[{"name":"a","currentCount":"1","maxCount":2}]'],
+    // Past 2^53 - 1 a number no longer holds every integer: 2^53 + 1 reads as 2^53.
+    ['a count of 2^53', '[{"name":"a","currentCount":9007199254740992,"maxCount":0}]'],
+    ['a count past 2^53', '[{"name":"a","currentCount":9007199254740993,"maxCount":0}]'],
+    ['a highest count of 1e300', '[{"name":"a","currentCount":0,"maxCount":1e300}]'],
+    ['a negative count', '[{"name":"a","currentCount":-1,"maxCount":0}]'],
+    ['a target past 2^53', '[{"name":"a","currentCount":1,"maxCount":1,"target":18014398509481984}]'],
   ])('fails on %s, leaving the list empty and the stored value as it was', async (_case, value) => {
     const store = fakeStore({ [SAVED_SEBHA_KEY]: value });
     const notifier = new SebhaNotifier(store, silentLog());
@@ -291,6 +297,39 @@ describe('a write the store refuses', () => {
     await notifier.deleteSebha(0);
     expect(storage.get(SAVED_SEBHA_KEY)).toBe(list(['b', 2, 9]));
     expect(notifier.state.sebhas.map((s) => s.name)).toEqual(['b']);
+  });
+});
+
+describe('the highest count a counter keeps', () => {
+  const top = Number.MAX_SAFE_INTEGER;
+
+  it('is reached by a tap and stored exactly', async () => {
+    const { notifier, store } = await loaded({ [SAVED_SEBHA_KEY]: list(['a', top - 1, top - 1]) });
+    await notifier.countUp('a');
+    expect(store.get(SAVED_SEBHA_KEY)).toBe(list(['a', top, top]));
+    expect(notifier.state.sebhas[0]).toEqual(new Sebha('a', top, top));
+  });
+
+  it.each<[string, (n: SebhaNotifier) => Promise<void>, number]>([
+    ['a tap at it', (n) => n.countUp('a'), top],
+    [
+      // the first of them reaches it
+      'the second of two quick taps one below it',
+      async (n) => {
+        await n.updateSebhaCount('a', top - 1, top);
+        await Promise.all([n.countUp('a'), n.countUp('a')]);
+      },
+      top,
+    ],
+    ['a count set past it', (n) => n.updateSebhaCount('a', top + 2, top), top],
+    ['a highest count set past it', (n) => n.updateSebhaMaxCount('a', 2 ** 60), top],
+    ['a negative count', (n) => n.updateSebhaCount('a', -1, top), top],
+    ['a target past it', (n) => n.setTarget('a', 2 ** 54), top],
+  ])('refuses %s: nothing rounds or wraps, and the count stays as stored', async (_case, step, count) => {
+    const { notifier, store } = await loaded({ [SAVED_SEBHA_KEY]: list(['a', top, top]) });
+    await expect(step(notifier)).rejects.toBeInstanceOf(SebhaCountLimitError);
+    expect(store.get(SAVED_SEBHA_KEY)).toBe(list(['a', count, top]));
+    expect(notifier.state.sebhas).toEqual([new Sebha('a', count, top)]);
   });
 });
 

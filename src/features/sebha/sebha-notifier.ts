@@ -23,6 +23,21 @@ export class DuplicateSebhaError extends Error {
   }
 }
 
+/**
+ * A count past the highest a number holds exactly (2^53 - 1): refused, so a
+ * count never rounds or wraps; the counter keeps the count it has.
+ */
+export class SebhaCountLimitError extends RangeError {
+  override readonly name = 'SebhaCountLimitError';
+  constructor(readonly count: number) {
+    super(`a count of ${count} is past the highest a counter can keep`);
+  }
+}
+
+function requireCount(count: number): void {
+  if (!Number.isSafeInteger(count) || count < 0) throw new SebhaCountLimitError(count);
+}
+
 interface PendingTaps {
   taps: number;
   done: Promise<void>;
@@ -113,6 +128,7 @@ export class SebhaNotifier extends Notifier<SebhaState> {
   /** Sets the highest count of every counter with this name; shown once stored. */
   updateSebhaMaxCount(name: string | undefined, maxCount: number): Promise<void> {
     return this.enqueue(async () => {
+      requireCount(maxCount);
       const sebhas = withMaxCount(this.state.sebhas, name, maxCount);
       await this.persist(sebhas);
       this.publish(new SebhaState(sebhas));
@@ -145,6 +161,7 @@ export class SebhaNotifier extends Notifier<SebhaState> {
   /** Sets (or, with undefined, clears) the target of every counter with this name; shown once stored. */
   setTarget(name: string | undefined, target: number | undefined): Promise<void> {
     return this.enqueue(async () => {
+      if (target !== undefined) requireCount(target);
       const sebhas = this.state.sebhas.map((sebha) => (sebha.name === name ? sebha.withTarget(target) : sebha));
       await this.persist(sebhas);
       this.publish(new SebhaState(sebhas));
@@ -200,6 +217,7 @@ export class SebhaNotifier extends Notifier<SebhaState> {
   }
 
   private async applyCount(name: string | undefined, count: number, lastSeenMaxCount: number): Promise<void> {
+    requireCount(count);
     let sebhas = this.state.sebhas;
     if (count > lastSeenMaxCount) {
       // The new highest count is stored on its own first, as raising it always is.

@@ -8,12 +8,13 @@ import { MemoryFileSystem } from '../../store/testing';
 import { AlertUtils, showSnackBar, SnackBarHost, useLocation } from '../../ui';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { translationsEn } from '../../i18n/translations-en';
+import { translationsAr } from '../../i18n';
 import { AllSebhas } from './all-sebhas';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
-import { SAVED_SEBHA_KEY } from '../../store';
+import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
 import { installPorts } from '../../platform';
 import { FakeHaptics } from '../../platform/testing/fake-haptics';
 import { fakePorts } from '../../platform/testing/fake-ports';
@@ -364,5 +365,59 @@ describe('SingleSebhaPage targets and keys', () => {
     fireEvent.click(screen.getByRole('button', { name: 'tapAnywhereExit' }));
     expect(document.querySelector('.single-sebha__anywhere')).toBeNull();
     expect(countArea().textContent).toBe('1');
+  });
+});
+
+describe('a stored list that cannot be read', () => {
+  const huge = '[{"name":"a","currentCount":12345678901234567890,"maxCount":12345678901234567890,"target":33}]';
+  beforeEach(() => {
+    addTestTexts('en', translationsEn);
+    addTestTexts('ar', translationsAr);
+  });
+  const failedLoad = async (text: string) => {
+    await storage.put(SAVED_SEBHA_KEY, text);
+    await expect(sebhaProvider.read().init()).rejects.toThrow();
+  };
+
+  it.each<['en' | 'ar', string, string, string]>([
+    ['en', 'a cut list', '[{"name":"a","currentCount":', 'could not be read. They are kept aside'],
+    ['ar', 'a cut list', '[{"name":"a","currentCount":', 'تعذرت قراءة السبحات المحفوظة. احتُفظ بها جانبًا'],
+    ['en', 'a count past 2^53', huge, 'could not be read. They are kept aside'],
+    ['ar', 'a count past 2^53', huge, 'تعذرت قراءة السبحات المحفوظة. احتُفظ بها جانبًا'],
+  ])('says so in %s (%s), and a new counter still works', async (language, _case, text, words) => {
+    await initTestI18n(language);
+    await failedLoad(text);
+    renderPage(<AllSebhas />);
+    expect(screen.getByRole('alert').textContent).toContain(words);
+    const field = screen.getByRole('textbox');
+    fireEvent.input(field, { target: { value: 'new' } });
+    fireEvent.submit(field.closest('form')!);
+    await settle();
+    expect(names()).toEqual(['new']);
+    expect(storage.get(SAVED_SEBHA_BACKUP_KEY)).toBe(text);
+  });
+
+  it('a count past 2^53 opens its counting page as not found in Arabic digits, not a crash', async () => {
+    await initTestI18n('ar');
+    await failedLoad(huge);
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    expect(screen.getByRole('alert').textContent).toContain('هذه السبحة لم تعد موجودة');
+  });
+});
+
+describe('a tap at the highest count a counter keeps', () => {
+  it('says the count cannot go higher and keeps it', async () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    addTestTexts('ar', translationsAr);
+    await initTestI18n('ar');
+    installPorts(fakePorts({ haptics: new FakeHaptics() }));
+    await startWith(new Sebha('a', top, top, 100));
+    render(<SnackBarHost />);
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.click(screen.getByRole('button', { name: 'سبح' }));
+    await settle();
+    expect(document.querySelector('.snack-bar-host')?.textContent).toBe('لا يمكن أن يزيد هذا العدد أكثر من ذلك');
+    expect(document.querySelector('.single-sebha__count')?.textContent).toBe(String(top));
+    expect(storedList()).toEqual([{ name: 'a', currentCount: top, maxCount: top, target: 100 }]);
   });
 });

@@ -1,4 +1,4 @@
-import { asJsonMap, optionalInt, optionalString } from '../../state';
+import { asJsonMap, optionalCount, optionalString } from '../../state';
 
 /**
  * One tasbeeh counter. Its name is its identity: updates, the counting page
@@ -17,9 +17,10 @@ export class Sebha {
     const map = asJsonMap(json, where);
     return new Sebha(
       optionalString(map, 'name', where),
-      optionalInt(map, 'currentCount', where),
-      optionalInt(map, 'maxCount', where),
-      optionalInt(map, 'target', where),
+      // Counts the page could not draw or count on are unreadable, like a wrong kind.
+      optionalCount(map, 'currentCount', where),
+      optionalCount(map, 'maxCount', where),
+      optionalCount(map, 'target', where),
     );
   }
 

@@ -2,10 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../i18n';
 import { Hand, Minus, RotateCcw, X } from 'lucide-react';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { AlertUtils, PageFrame, ProgressIndicator, ReminderSlot, showSaveFailure, textLang, useShrinkToFit } from '../../ui';
+import {
+  AlertUtils,
+  PageFrame,
+  ProgressIndicator,
+  ReminderSlot,
+  showSaveFailure,
+  showSnackBar,
+  textLang,
+  useShrinkToFit,
+} from '../../ui';
 import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
-import { sebhaProvider } from './sebha-notifier';
+import { SebhaCountLimitError, sebhaProvider } from './sebha-notifier';
 import { localDigits, TargetPicker, TargetProgress } from './sebha-target';
 import './sebha-pages.css';
 
@@ -36,7 +45,12 @@ export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
   const [anywhere, setAnywhere] = useState(false);
 
   // Each tap is counted from the last shown count plus taps not yet stored.
-  const countUp = () => void notifier.countUp(name).catch(showSaveFailure);
+  const countUp = () =>
+    void notifier.countUp(name).catch((error: unknown) => {
+      // At the highest count a number holds the count stays, and says why.
+      if (error instanceof SebhaCountLimitError) showSnackBar(t('sebhaCountLimit'));
+      else showSaveFailure(error);
+    });
   useCountKeys(shown !== undefined, countUp, () => setAnywhere(false));
 
   const startOver = async () => {
