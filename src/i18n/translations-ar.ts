@@ -143,6 +143,7 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   calendarSaved: 'حُفظ ملف التقويم: افتحه لإضافة التذكيرات إلى تقويمك',
   calendarFailed: 'تعذّر حفظ ملف التقويم',
   notificationsBlocked: 'الإشعارات محظورة لهذا التطبيق فلن تظهر التذكيرات. اسمح بها من إعدادات الموقع في المتصفح.',
+  remindersUnreadable: 'تعذّرت قراءة التذكيرات المحفوظة، فاحتُفظ بنسخة منها جانبًا. فعّل من جديد التذكيرات التي تريدها.',
   quizLevelUnreadable: 'تعذّر فتح هذا المستوى. ارجع وحاول مرة أخرى.',
   backToLevels: 'العودة إلى المستويات',
   zekrLeft: 'باقي {{count}}',
