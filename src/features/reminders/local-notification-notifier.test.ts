@@ -240,11 +240,11 @@ describe('LocalNotificationNotifier', () => {
       await change(notifier);
       await notifier.ensureLoaded();
       await settled();
-      expect(notifier.loadStatus).toBe('loaded');
       expect(stored().map((r) => r.title)).toEqual(titles);
       expect(stored().map((r) => r.id)).toEqual(titles.map((_, id) => id));
       expect(notifier.state.items.map((i) => i.title)).toEqual(titles);
       expect((await pending()).map((p) => p.title).slice(0, -1)).toEqual(titles);
+      expect(notifier.loadStatus).toBe('loaded');
       // The start's own load shares the one the change waited for.
       const writes = puts.mock.calls.length;
       await notifier.ensureLoaded();
@@ -258,9 +258,9 @@ describe('LocalNotificationNotifier', () => {
       });
       const put = vi.spyOn(storage, 'put');
       await expect(notifier.removeItem(MORNING)).rejects.toThrow(RemindersNotLoadedError);
+      expect(put).not.toHaveBeenCalled();
       await expect(notifier.ensureLoaded()).rejects.toThrow('box not open');
       expect(notifier.loadStatus).toBe('failed');
-      expect(put).not.toHaveBeenCalled();
     });
   });
 
@@ -269,9 +269,9 @@ describe('LocalNotificationNotifier', () => {
       const { notifier, storage, pending, settled } = setUp({ failWrites: true });
       await expect(notifier.init()).rejects.toThrow('no room');
       await settled();
-      expect(notifier.loadStatus).toBe('loaded');
       expect(notifier.state.items.map((i) => i.title)).toEqual([MORNING, EVENING, SLEEP]);
       expect((await pending()).map((p) => p.id)).toEqual([0, 1, 2, QUIZ_REMINDER_ID]);
+      expect(notifier.loadStatus).toBe('loaded');
       // The next change that can be stored writes the defaults with it.
       storage.failWrites = false;
       await notifier.removeItem(SLEEP);
