@@ -125,6 +125,7 @@ describe('the reminder switches', () => {
     ])('%s: says so, logs and reports it, and shows what is stored', async (_case, error, text, step, unchanged) => {
       // Sleep is off in this list.
       await storeList(2);
+      await localNotificationsProvider.read().ensureLoaded();
       renderSettingsRows();
       await settle();
       const before = storage.get(NOTIFICATIONS_LIST_KEY);
