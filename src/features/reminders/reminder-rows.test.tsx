@@ -18,7 +18,8 @@ import { TimePickerHost } from './time-picker-host';
 const [MORNING, EVENING, SLEEP] = DEFAULT_REMINDERS.map((r) => r.title);
 const storage = new LocalStorage();
 installAppStorage(storage);
-const Row = createReminderRow(() => undefined);
+const savedFiles: string[] = [];
+const Row = createReminderRow((bytes) => void savedFiles.push(new TextDecoder().decode(bytes)));
 
 let fs: MemoryFileSystem;
 
@@ -90,6 +91,19 @@ describe('the reminder switches', () => {
     await settle();
     expect(switchOf(EVENING).getAttribute('aria-checked')).toBe('false');
     expect(storedTitles()).toEqual([MORNING, SLEEP, 'أذكار الاستيقاظ']);
+  });
+
+  it('make the calendar file from the stored list when the app opened on their page', async () => {
+    await storeList(3, 'أذكار الاستيقاظ');
+    savedFiles.length = 0;
+    renderSettingsRows();
+    await settle();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
+    });
+    expect(savedFiles).toHaveLength(1);
+    // The four stored reminders and the quiz one.
+    expect(savedFiles[0].match(/^BEGIN:VEVENT/gm)).toHaveLength(5);
   });
 
   describe('a change the store refuses', () => {
