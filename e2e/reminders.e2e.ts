@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { expect, openApp, storedValue, test, waitForControl } from './harness';
+import { debugLog, expect, openApp, storedValue, test, waitForApp, waitForControl } from './harness';
 import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
 
 const MORNING = 'أذكار الصباح';
@@ -140,6 +140,54 @@ test('off on the category page turns the settings tile off; on again at 06:30 pu
   await expect(morningTile.getByRole('button', { name: '07:30 ص' })).toBeVisible();
   await expect.poll(async () => summary(await webSchedule(page)).find(([id]) => id === 2)).toEqual([2, MORNING, 7, 30]);
 });
+
+const WAKING = 'أذكار الاستيقاظ من النوم';
+const scheduledThisRun = async (page: Page, title: string) => (await debugLog(page)).some((line) => line.startsWith(`${title} At `));
+
+// The app opened on another page than the main one (a reload, an address
+// typed another way) must still load the list before a switch can change it.
+for (const { name, before, reopen, toggle, alsoOn, expected } of [
+  {
+    name: 'a reload on a category page',
+    before: (page: Page) => openCategory(page, WAKING),
+    reopen: async (page: Page) => {
+      await page.reload();
+      await waitForApp(page);
+      await expect(page.getByRole('heading', { name: WAKING })).toBeVisible();
+    },
+    toggle: (page: Page) => page.locator('.general-notification-item').getByRole('switch'),
+    alsoOn: undefined,
+    expected: [MORNING, EVENING, SLEEP, WAKING],
+  },
+  {
+    name: 'the settings page opened as "/Settings/"',
+    before: async (page: Page) => {
+      await openSettings(page);
+      await page.locator('.settings-notification-item').first().getByRole('switch', { name: MORNING }).click();
+      await expect.poll(async () => (await storedList(page))?.map((r) => r.title)).toEqual([EVENING, SLEEP]);
+    },
+    reopen: (page: Page) => openApp(page, '/Settings/'),
+    toggle: (page: Page) => page.locator('.settings-notification-item').first().getByRole('switch', { name: MORNING }),
+    alsoOn: (page: Page) => page.locator('.settings-notification-item').getByRole('switch', { name: EVENING }),
+    expected: [EVENING, SLEEP, MORNING],
+  },
+]) {
+  test(`after ${name}, turning a reminder on keeps every other one, and the run schedules them`, async ({ page }) => {
+    await openApp(page);
+    await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+    await before(page);
+    await reopen(page);
+    const control = toggle(page);
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+    // The reminders left on show on once the list is in.
+    if (alsoOn) await expect(alsoOn(page)).toHaveAttribute('aria-checked', 'true');
+    await control.click();
+    await pickTime(page, '06', '45');
+    await expect(control).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => (await storedList(page))?.map((r) => [r.id, r.title])).toEqual(expected.map((title, id) => [id, title]));
+    await expect.poll(() => scheduledThisRun(page, expected[0])).toBe(true);
+  });
+}
 
 test('a reminder set a minute ahead appears at its minute, and its click opens the category on top', async ({ page, context }) => {
   // The first install of the service worker comes before the scenario itself.

@@ -13,6 +13,7 @@ import { offlineStorage, startOfflineStorage } from './offline-start';
 import { AppRoutes, appRouter } from './routes';
 import { pageScale } from './screen-scale';
 import { countStart } from './start-counter';
+import { startLoads } from './start-loads';
 import '../ui/theme/fonts.css';
 import '../ui/theme/theme.css';
 import './prayer-times-app.css';
@@ -58,6 +59,8 @@ function useStartWork(): void {
     if (started) return;
     started = true;
     configureSelectNotificationSubject();
+    // Whatever page the app opened on; failures end in the top-level guard.
+    void startLoads();
     // Not awaited: a failed write ends in the top-level guard.
     void countStart(
       appStorage(),

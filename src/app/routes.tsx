@@ -5,7 +5,6 @@ import { preloadFile } from '../platform/preload';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
-import { mainPageStart } from './main-page-start';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
 import { quizPorts } from './quiz-start';
@@ -156,7 +155,7 @@ const TOP_LEVEL_PAGES = {
 
 // "/" has no page of its own: it goes the way of any unknown path, to the main page.
 const PAGES: Record<RoutePath, React.ReactElement> = {
-  '/main_page': <MainPage pages={TOP_LEVEL_PAGES} onStart={mainPageStart} />,
+  '/main_page': <MainPage pages={TOP_LEVEL_PAGES} />,
   '/home': <HomePage />,
   '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,
   '/app_sura_listen': <AppSuraListen />,

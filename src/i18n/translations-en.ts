@@ -145,6 +145,7 @@ export const translationsEn = {
   calendarFailed: 'The calendar file could not be saved',
   notificationsBlocked:
     "Notifications are blocked for this app, so reminders cannot appear. Allow them in the browser's site settings.",
+  remindersUnreadable: 'Your saved reminders could not be read. A copy was kept aside; turn on again the reminders you want.',
   quizLevelUnreadable: 'This level could not be opened. Please go back and try again.',
   backToLevels: 'Back to the levels',
   nextLevelNotSaved: 'Congratulations, you passed. The next level could not be saved as open on this device: it stays open while the app is open, and saving is tried again. Would you like to move to the next level or exit?',

@@ -10,9 +10,9 @@ export interface LoadOnce {
 }
 
 /**
- * Whether the holder has finished loading (well or not). A page opened
- * before the main page's start ran (a reload on a pushed page) starts the
- * load itself; one already under way is shared.
+ * Whether the holder has finished loading (well or not). A page drawn
+ * before start-up's loading reached its holder starts the load itself; one
+ * already under way is shared.
  */
 export function useLoaded<N extends Notifier<unknown> & LoadOnce>(p: Provider<N>): boolean {
   const notifier = useNotifier(p);

@@ -1,5 +1,5 @@
 import { translate } from '../i18n';
-import { ports } from '../platform';
+import { ports, stackOf } from '../platform';
 import { showSnackBar } from './snack-bar';
 
 /**
@@ -14,9 +14,11 @@ export function isStorageFull(error: unknown): boolean {
 
 /**
  * Tells the user a change was not kept. The holder has already put the
- * screen back to what is stored; this only says why it changed back.
+ * screen back to what is stored; this only says why it changed back. The
+ * failure is also recorded, as one nobody saw would be.
  */
 export function showSaveFailure(error: unknown): void {
   ports().debugLog.warn(`A change was not saved: ${String(error)}`);
+  ports().crashReporter.recordNonFatal({ exception: String(error), stack: stackOf(error), context: 'change not saved' });
   showSnackBar(translate(isStorageFull(error) ? 'storageFull' : 'couldNotSave'));
 }

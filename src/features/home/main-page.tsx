@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTexts } from '../../i18n';
 import { Settings as SettingsGlyph } from 'lucide-react';
 import { appName, ports } from '../../platform';
@@ -13,11 +13,7 @@ export type MainTab = 'adia' | 'qibla' | 'home' | 'sebha' | 'settings';
 export interface MainPageProps {
   /** The four bar destinations besides home, composed by the route table. */
   pages: Record<Exclude<MainTab, 'home'>, ReactNode>;
-  /** The once-per-start loading, in order; composed by the app. */
-  onStart?: () => Promise<void>;
 }
-
-let startedThisRun = false;
 
 /**
  * The main page unmounts while a pushed page is shown; the tab and what each
@@ -31,7 +27,7 @@ function memoryOf(tab: MainTab): TabMemory {
   return memory;
 }
 
-export function MainPage({ pages, onStart }: MainPageProps) {
+export function MainPage({ pages }: MainPageProps) {
   // Watched so that the bar relabels the moment the language changes.
   useWatch(languageNotifier, (locale) => locale);
   const { t, language } = useTexts();
@@ -44,13 +40,6 @@ export function MainPage({ pages, onStart }: MainPageProps) {
     kept.tab = next;
     setShownTab(next);
   };
-
-  useEffect(() => {
-    if (startedThisRun || !onStart) return;
-    startedThisRun = true;
-    // Failures end in the top-level guard; the page itself keeps showing.
-    void onStart();
-  }, [onStart]);
 
   const item = (key: Exclude<MainTab, 'home'>, icon: ReactNode) => (
     <BottomBarIcon icon={icon} label={t(key)} active={tab === key} onTap={() => setTab(key)} />

@@ -1,6 +1,7 @@
 import { CalendarPlus } from 'lucide-react';
 import { ports } from '../../platform';
 import { translate, useTexts } from '../../i18n';
+import { useLoaded } from '../../state';
 import { navigatorKey } from '../../ui';
 import { calendarFile, type CalendarReminder } from './calendar-file';
 import type { LocalNotificationItem } from './local-notification-item';
@@ -37,9 +38,16 @@ export function calendarReminders(items: readonly LocalNotificationItem[]): Cale
 /** The settings page's note on what a browser can do, and the one-tap calendar alternative. */
 export function CalendarExport({ saveFile }: { saveFile: SaveFile }) {
   const { t } = useTexts();
-  const exportCalendar = () => {
+  // A file made before the list is loaded would hold the quiz reminder alone.
+  const loaded = useLoaded(localNotificationsProvider);
+  const exportCalendar = async () => {
     try {
-      const text = calendarFile(calendarReminders(localNotificationsProvider.read().state.items), {
+      const reminders = localNotificationsProvider.read();
+      // An unreadable list still gives a file: the quiz reminder and any set since.
+      await reminders.ensureLoaded().catch((error: unknown) => {
+        if (!reminders.state.unreadable) throw error;
+      });
+      const text = calendarFile(calendarReminders(reminders.state.items), {
         zone: ports().timeZone.localZone(),
         now: new Date(),
         productId: `-//${navigatorKey.appName()}//Reminders//EN`,
@@ -54,7 +62,13 @@ export function CalendarExport({ saveFile }: { saveFile: SaveFile }) {
   return (
     <div className="calendar-export">
       <p className="calendar-export__note text-body-small">{t('webRemindersNote')}</p>
-      <button type="button" className="calendar-export__button text-label-medium" onClick={exportCalendar}>
+      <button
+        type="button"
+        className="calendar-export__button text-label-medium"
+        disabled={!loaded}
+        aria-busy={!loaded || undefined}
+        onClick={() => void exportCalendar()}
+      >
         <CalendarPlus size={20} aria-hidden="true" />
         {t('addToCalendar')}
       </button>

@@ -13,7 +13,7 @@ export interface GeneralNotificationItemProps {
 /** The reminder row at the top of a category page and of a counting page. */
 export function GeneralNotificationItem({ title, type, showShadow }: GeneralNotificationItemProps) {
   const { t } = useTexts();
-  const { item, toggle, editTime } = useReminder(title, type);
+  const { item, loaded, toggle, editTime } = useReminder(title, type);
   return (
     <div className={`general-notification-item${showShadow ? ' general-notification-item--shadow' : ''}`}>
       <span className="general-notification-item__label text-label-medium">{t('enableNotification')}</span>
@@ -28,7 +28,7 @@ export function GeneralNotificationItem({ title, type, showShadow }: GeneralNoti
         </button>
       )}
       <span className="general-notification-item__space" />
-      <ReminderSwitch on={item !== undefined} label={`${t('enableNotification')} ${title}`} onToggle={toggle} />
+      <ReminderSwitch on={item !== undefined} disabled={!loaded} label={`${t('enableNotification')} ${title}`} onToggle={toggle} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
 import { NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, type BoxValue } from '../../store';
-import { LocalNotificationNotifier, QUIZ_REMINDER_ID } from './local-notification-notifier';
+import { LocalNotificationNotifier, QUIZ_REMINDER_ID, RemindersNotLoadedError } from './local-notification-notifier';
 import { NotificationsService } from './notifications-service';
 import type { TimeOfDay } from './time-question';
 
@@ -17,17 +17,21 @@ const NOW = Date.UTC(2026, 2, 10, 6, 41, 12);
 class MemoryStore {
   readonly values = new Map<string, BoxValue>();
   readonly writes: string[] = [];
+  /** Writes refused from now on, as a full disk refuses them. */
+  failWrites = false;
   get(key: string) {
     return this.values.get(key);
   }
   async put(key: string, value: BoxValue) {
+    if (this.failWrites) throw Object.assign(new Error('no room'), { name: 'QuotaExceededError' });
     this.writes.push(key);
     this.values.set(key, value);
   }
 }
 
-function setUp(options: { zone?: string; stored?: BoxValue } = {}) {
+function setUp(options: { zone?: string; stored?: BoxValue; failWrites?: boolean } = {}) {
   const storage = new MemoryStore();
+  storage.failWrites = options.failWrites ?? false;
   if (options.stored !== undefined) storage.values.set(NOTIFICATIONS_LIST_KEY, options.stored);
   const scheduler = new FakeNotificationScheduler();
   const log = new RingDebugLog(false);
@@ -170,11 +174,15 @@ describe('LocalNotificationNotifier', () => {
     expect(moved.stored()[0].reminderTime).toBe('2026-01-01T04:00:00.000+0000');
   });
 
-  it('keeps an unreadable list aside before the first write, schedules nothing on that start', async () => {
+  it('keeps an unreadable list aside at once and says so, schedules nothing on that start', async () => {
     const broken = '[{"id":"zero"}]';
     const { notifier, storage, scheduler, answers, log, stored } = setUp({ stored: broken });
     await expect(notifier.init()).rejects.toThrow(TypeError);
     expect(notifier.state.items).toEqual([]);
+    expect(notifier.state.unreadable).toBe(true);
+    // Aside before the user changes anything, so what the screen says is already true.
+    expect(storage.writes).toEqual([NOTIFICATIONS_LIST_BACKUP_KEY]);
+    expect(storage.values.get(NOTIFICATIONS_LIST_KEY)).toBe(broken);
     expect(await scheduler.pending()).toEqual([]);
     expect(log.lines().some((l) => l.includes('Could not read "notificationsList"'))).toBe(true);
 
@@ -208,5 +216,86 @@ describe('LocalNotificationNotifier', () => {
       [1, '{"type":"","name":"أذكار المساء"}'],
       [QUIZ_REMINDER_ID, '{"type":"quiz"}'],
     ]);
+  });
+
+  describe('a change asked for before the list is loaded (a page opened first)', () => {
+    const NEW = 'أذكار الاستيقاظ';
+    const stored4 = () => {
+      const first = setUp();
+      return first.notifier.init().then(async () => {
+        first.answers.push({ hour: 8, minute: 0 });
+        await first.notifier.addItemToList(NEW, 'zekr');
+        return first.storage.values.get(NOTIFICATIONS_LIST_KEY);
+      });
+    };
+    it.each<[string, boolean, (n: LocalNotificationNotifier) => Promise<void>, string[]]>([
+      ['off, on a stored list', true, (n) => n.removeItem(EVENING), [MORNING, SLEEP, NEW]],
+      ['on, on a stored list', true, (n) => n.addItemToList('x', 'sebha'), [MORNING, EVENING, SLEEP, NEW, 'x']],
+      ['a new time, on a stored list', true, (n) => n.editItemTime(MORNING), [MORNING, EVENING, SLEEP, NEW]],
+      ['off, on a first start', false, (n) => n.removeItem(EVENING), [MORNING, SLEEP]],
+    ])('%s: built on the whole list, which is loaded and scheduled once', async (_case, withList, change, titles) => {
+      const { notifier, storage, answers, stored, pending, settled } = setUp({ stored: withList ? await stored4() : undefined });
+      answers.push({ hour: 5, minute: 0 });
+      const puts = vi.spyOn(storage, 'put');
+      await change(notifier);
+      await notifier.ensureLoaded();
+      await settled();
+      expect(stored().map((r) => r.title)).toEqual(titles);
+      expect(stored().map((r) => r.id)).toEqual(titles.map((_, id) => id));
+      expect(notifier.state.items.map((i) => i.title)).toEqual(titles);
+      expect((await pending()).map((p) => p.title).slice(0, -1)).toEqual(titles);
+      expect(notifier.loadStatus).toBe('loaded');
+      // The start's own load shares the one the change waited for.
+      const writes = puts.mock.calls.length;
+      await notifier.ensureLoaded();
+      expect(puts.mock.calls.length).toBe(writes);
+    });
+
+    it('is refused, writing nothing, when the load failed without an unreadable list', async () => {
+      const { notifier, storage } = setUp();
+      vi.spyOn(storage, 'get').mockImplementation(() => {
+        throw new Error('box not open');
+      });
+      const put = vi.spyOn(storage, 'put');
+      await expect(notifier.removeItem(MORNING)).rejects.toThrow(RemindersNotLoadedError);
+      expect(put).not.toHaveBeenCalled();
+      await expect(notifier.ensureLoaded()).rejects.toThrow('box not open');
+      expect(notifier.loadStatus).toBe('failed');
+    });
+  });
+
+  describe('a write the store refuses', () => {
+    it('on a first start: the defaults are shown and scheduled all the same, and the failure passed on', async () => {
+      const { notifier, storage, pending, settled } = setUp({ failWrites: true });
+      await expect(notifier.init()).rejects.toThrow('no room');
+      await settled();
+      expect(notifier.state.items.map((i) => i.title)).toEqual([MORNING, EVENING, SLEEP]);
+      expect((await pending()).map((p) => p.id)).toEqual([0, 1, 2, QUIZ_REMINDER_ID]);
+      expect(notifier.loadStatus).toBe('loaded');
+      // The next change that can be stored writes the defaults with it.
+      storage.failWrites = false;
+      await notifier.removeItem(SLEEP);
+      expect(JSON.parse(storage.values.get(NOTIFICATIONS_LIST_KEY) as string).map((r: { title: string }) => r.title)).toEqual([MORNING, EVENING]);
+    });
+
+    it.each<[string, (n: LocalNotificationNotifier) => Promise<void>]>([
+      ['switch off', (n) => n.removeItem(MORNING)],
+      ['switch on', (n) => n.addItemToList('x', 'sebha')],
+      ['a new time', (n) => n.editItemTime(EVENING)],
+    ])('%s: passed on; the list shown, stored and scheduled stays as it was', async (_case, change) => {
+      const { notifier, storage, answers, pending, settled } = setUp();
+      await notifier.init();
+      await settled();
+      const state = notifier.state;
+      const before = storage.values.get(NOTIFICATIONS_LIST_KEY);
+      const schedule = await pending();
+      storage.failWrites = true;
+      answers.push({ hour: 5, minute: 0 });
+      await expect(change(notifier)).rejects.toThrow('no room');
+      await settled();
+      expect(notifier.state).toBe(state);
+      expect(storage.values.get(NOTIFICATIONS_LIST_KEY)).toBe(before);
+      expect(await pending()).toEqual(schedule);
+    });
   });
 });

@@ -41,13 +41,27 @@ function reportUncaught(error: unknown): void {
   if (!reportPlatformError(error)) ports().debugLog.warn(`Uncaught: ${String(error)}`);
 }
 
+export type ReminderLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** A change asked for while the stored list could not be loaded: writing would replace it. */
+export class RemindersNotLoadedError extends Error {
+  override readonly name = 'RemindersNotLoadedError';
+  constructor() {
+    super('the reminders are not loaded; the change would replace the stored list');
+  }
+}
+
 /**
  * Holds the reminders, keeps them under "notificationsList" and, after every
  * change, cancels and schedules everything again, so the device's schedule
- * always follows the list. Operations run one after another.
+ * always follows the list. Operations run one after another, and none runs
+ * before the list is loaded: a change built on the empty list of a holder
+ * not yet loaded would store that one reminder in place of all the others.
  */
 export class LocalNotificationNotifier extends Notifier<LocalNotificationState> {
   private tail: Promise<void> = Promise.resolve();
+  private status: ReminderLoadStatus = 'idle';
+  private firstLoad: Promise<void> | undefined;
   /** A stored list that could not be read, kept aside before the first write. */
   private unreadable: { value: BoxValue } | undefined;
 
@@ -55,25 +69,26 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     super(new LocalNotificationState([]));
   }
 
+  /** Where loading stands; it changes only together with a publish. */
+  get loadStatus(): ReminderLoadStatus {
+    return this.status;
+  }
+
   /** Loads the list (or stores the defaults), then schedules everything. */
   init(): Promise<void> {
-    return this.enqueue(async () => {
-      const stored = this.deps.storage.get(NOTIFICATIONS_LIST_KEY);
-      let items: LocalNotificationItem[];
-      if (stored === undefined) {
-        items = this.defaultItems();
-        await this.persist(items);
-      } else {
-        items = this.decodeStored(stored);
-      }
-      await this.scheduleItems(items);
-      this.publish(new LocalNotificationState(items));
-    });
+    const run = this.enqueue(() => this.load());
+    this.firstLoad ??= run;
+    return run;
+  }
+
+  /** The load of this run: the first call loads, later ones share it. */
+  ensureLoaded(): Promise<void> {
+    return this.firstLoad ?? this.init();
   }
 
   /** Asks for a time starting now and appends a new reminder; a cancel changes nothing. */
   addItemToList(title: string, type: string): Promise<void> {
-    return this.enqueue(async () => {
+    return this.change(async () => {
       const today = this.today();
       const picked = await this.deps.askTime(timeOf(today));
       if (!picked) return;
@@ -91,17 +106,14 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
 
   /** Asks for a new time starting at the reminder's own and sets it on every reminder with this title. */
   editItemTime(title: string): Promise<void> {
-    return this.enqueue(async () => {
+    return this.change(async () => {
       const today = this.today();
       const current = this.state.itemTitled(title)?.reminderTime;
       const picked = await this.deps.askTime(timeOf(current ?? today));
       if (picked) {
-        const items = this.state.items.map((item) =>
-          item.title === title ? item.copyWith({ reminderTime: at(today, picked) }) : item,
+        await this.commit(
+          this.state.items.map((item) => (item.title === title ? item.copyWith({ reminderTime: at(today, picked) }) : item)),
         );
-        await this.persist(items);
-        await this.scheduleItems(items);
-        this.publish(new LocalNotificationState(items));
       } else {
         this.publish(this.state.copyWith());
       }
@@ -109,7 +121,7 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
   }
 
   removeItem(title: string): Promise<void> {
-    return this.enqueue(() => this.commit(renumber(this.state.items.filter((item) => item.title !== title))));
+    return this.change(() => this.commit(renumber(this.state.items.filter((item) => item.title !== title))));
   }
 
   /** Cancels everything, then schedules the quiz reminder and every reminder of the list. */
@@ -159,10 +171,73 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     }
   }
 
+  /**
+   * A change runs after the load, in the queue. After a load that failed it
+   * is refused, unless the stored list was unreadable: that one is kept aside
+   * before the first write, and the user starts from an empty list.
+   */
+  private change(task: () => Promise<void>): Promise<void> {
+    const loading = this.ensureLoaded();
+    // The load's own failure reaches the error guard through start-up.
+    loading.catch(() => undefined);
+    return this.enqueue(async () => {
+      if (this.status !== 'loaded' && !this.state.unreadable) throw new RemindersNotLoadedError();
+      await task();
+    });
+  }
+
+  private async load(): Promise<void> {
+    this.status = 'loading';
+    let items: LocalNotificationItem[];
+    let failure: unknown;
+    try {
+      const stored = this.deps.storage.get(NOTIFICATIONS_LIST_KEY);
+      if (stored === undefined) {
+        items = this.defaultItems();
+        // No list means the defaults: they are shown and scheduled even when
+        // storing them failed, and the next change writes them with it.
+        failure = await this.persist(items).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      } else {
+        items = this.decodeStored(stored);
+      }
+    } catch (error) {
+      // Nothing is scheduled: the device keeps what an earlier run scheduled.
+      const unreadable = this.unreadable !== undefined;
+      if (unreadable) {
+        await this.backUpUnreadable().catch((backup: unknown) =>
+          this.deps.debugLog.warn(`Could not keep "${NOTIFICATIONS_LIST_KEY}" aside yet: ${String(backup)}`),
+        );
+      }
+      this.status = 'failed';
+      this.publish(new LocalNotificationState([], unreadable));
+      throw error;
+    }
+    try {
+      await this.scheduleItems(items);
+    } catch (error) {
+      failure ??= error;
+    }
+    this.status = 'loaded';
+    this.publish(new LocalNotificationState(items));
+    if (failure !== undefined) throw failure;
+  }
+
+  /**
+   * Stored, then scheduled and shown. A refused write changes nothing on
+   * screen and is passed on; a schedule that fails after the list was stored
+   * is reported, and the list shown is the one stored.
+   */
   private async commit(items: LocalNotificationItem[]): Promise<void> {
     await this.persist(items);
-    await this.scheduleItems(items);
-    this.publish(new LocalNotificationState(items));
+    try {
+      await this.scheduleItems(items);
+    } catch (error) {
+      this.deps.reportUncaught(error);
+    }
+    this.publish(new LocalNotificationState(items, this.state.unreadable));
   }
 
   private decodeStored(stored: BoxValue): LocalNotificationItem[] {
@@ -234,8 +309,3 @@ export const localNotificationsProvider = provider(
       reportUncaught,
     }),
 );
-
-/** The main page's start step for the reminders: load, then reschedule everything. */
-export function loadReminders(): Promise<void> {
-  return localNotificationsProvider.read().init();
-}

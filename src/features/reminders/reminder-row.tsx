@@ -3,6 +3,8 @@ import { useTexts } from '../../i18n';
 import type { ReminderRowProps } from '../../ui';
 import { CalendarExport, type SaveFile } from './calendar-export';
 import { GeneralNotificationItem } from './general-notification-item';
+import { useWatch } from '../../state';
+import { localNotificationsProvider } from './local-notification-notifier';
 import { notificationPermission } from './notification-taps';
 import { SettingsNotificationItem } from './settings-notification-item';
 
@@ -12,7 +14,14 @@ function PermissionNote() {
     (listener) => notificationPermission.listen(listener),
     () => notificationPermission.value,
   );
-  return answer === 'denied' ? <p className="notifications-blocked text-body-small">{t('notificationsBlocked')}</p> : null;
+  return answer === 'denied' ? <p className="reminders-note text-body-small">{t('notificationsBlocked')}</p> : null;
+}
+
+/** Says why every switch is off when the stored list could not be read. */
+function UnreadableNote() {
+  const { t } = useTexts();
+  const unreadable = useWatch(localNotificationsProvider, (s) => s.unreadable);
+  return unreadable ? <p className="reminders-note text-body-small">{t('remindersUnreadable')}</p> : null;
 }
 
 /**
@@ -22,7 +31,14 @@ function PermissionNote() {
  */
 export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRowProps> {
   return function ReminderRow({ titles, type }: ReminderRowProps) {
-    if (type) return <GeneralNotificationItem title={titles[0] ?? ''} type={type} showShadow={type === 'zekr'} />;
+    if (type) {
+      return (
+        <>
+          <GeneralNotificationItem title={titles[0] ?? ''} type={type} showShadow={type === 'zekr'} />
+          <UnreadableNote />
+        </>
+      );
+    }
     return (
       <div className="settings-notification-items">
         {titles.map((title, at) => (
@@ -31,6 +47,7 @@ export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRow
             <SettingsNotificationItem title={title} type="zekr" />
           </Fragment>
         ))}
+        <UnreadableNote />
         <PermissionNote />
         <CalendarExport saveFile={saveFile} />
       </div>

@@ -1,4 +1,5 @@
-import { useNotifier, useWatch } from '../../state';
+import { useLoaded, useNotifier, useWatch } from '../../state';
+import { showSaveFailure } from '../../ui';
 import { localNotificationsProvider } from './local-notification-notifier';
 
 /** An on/off switch in the platform's manner: a button with the switch role. */
@@ -6,9 +7,12 @@ export function ReminderSwitch({
   on,
   label,
   lang,
+  disabled = false,
   onToggle,
 }: {
   on: boolean;
+  /** Until the reminders are loaded: the switch cannot yet say whether it is on. */
+  disabled?: boolean;
   label: string;
   /** The label's language when it is all in another than the interface's (an Arabic title). */
   lang?: string;
@@ -19,7 +23,9 @@ export function ReminderSwitch({
       type="button"
       role="switch"
       aria-checked={on}
+      aria-busy={disabled || undefined}
       aria-label={label}
+      disabled={disabled}
       lang={lang}
       className="reminder-switch"
       onClick={onToggle}
@@ -30,15 +36,19 @@ export function ReminderSwitch({
 }
 
 /**
- * The reminder a control shows (the first with its title) and its actions.
- * Turning on only asks: the switch follows once the reminder is stored and scheduled.
+ * The reminder a control shows (the first with its title), whether the list
+ * is loaded yet, and its actions. Turning on only asks: the switch follows
+ * once the reminder is stored and scheduled. A change that could not be
+ * stored leaves the switch as it was, and says so.
  */
 export function useReminder(title: string, type: string) {
   const item = useWatch(localNotificationsProvider, (s) => s.itemTitled(title));
   const reminders = useNotifier(localNotificationsProvider);
+  const loaded = useLoaded(localNotificationsProvider);
   return {
     item,
-    toggle: () => void (item ? reminders.removeItem(title) : reminders.addItemToList(title, type)),
-    editTime: () => reminders.editItemTime(title),
+    loaded,
+    toggle: () => void (item ? reminders.removeItem(title) : reminders.addItemToList(title, type)).catch(showSaveFailure),
+    editTime: () => reminders.editItemTime(title).catch(showSaveFailure),
   };
 }

@@ -6,7 +6,7 @@ import './reminder-rows.css';
 /** One switch tile of the settings page; the title is shown as it is. */
 export function SettingsNotificationItem({ title, type }: { title: string; type: string }) {
   const { t } = useTexts();
-  const { item, toggle, editTime } = useReminder(title, type);
+  const { item, loaded, toggle, editTime } = useReminder(title, type);
   return (
     <div className="settings-notification-item">
       <div className="settings-notification-item__text">
@@ -24,7 +24,7 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
           </button>
         )}
       </div>
-      <ReminderSwitch on={item !== undefined} label={title} lang={textLang(title)} onToggle={toggle} />
+      <ReminderSwitch on={item !== undefined} disabled={!loaded} label={title} lang={textLang(title)} onToggle={toggle} />
     </div>
   );
 }
