@@ -27,7 +27,7 @@ let started = new Promise<void>((resolve) => {
   markStarted = resolve;
 });
 
-/** The main page's loading is done: taps that came earlier may now open their pages. */
+/** Start-up's loading is done: taps that came earlier may now open their pages. */
 export function notificationStartUpDone(): void {
   markStarted();
 }

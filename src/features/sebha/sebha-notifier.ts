@@ -291,7 +291,7 @@ function describe(value: BoxValue): string {
 
 export const sebhaProvider = provider(() => new SebhaNotifier(appStorage()));
 
-/** The main page's start step for the counters (shares a load already under way). */
+/** Start-up's step for the counters, whatever page the app opened on (shares a load already under way). */
 export function loadSebhas(): Promise<void> {
   return sebhaProvider.read().ensureLoaded();
 }
