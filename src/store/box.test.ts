@@ -196,6 +196,61 @@ describe('damage', () => {
     await box.close();
   });
 
+  describe('on a nearly full device', () => {
+    // A flip in b's frame: a, c and the second a are the live frames.
+    const found = flipped(at(1) + 9);
+    const liveBytes = frames[2].length + frames[3].length;
+    const reported = (reports: BoxDamage[]) => reports.map((r) => r.keptAs);
+
+    it.each([
+      { what: 'room for a whole copy', room: found.length, mended: true },
+      { what: 'room for the mended file alone', room: liveBytes, mended: true },
+      { what: 'room for less than the mended file', room: liveBytes - 1, mended: false },
+      { what: 'no room at all', room: 0, mended: false },
+    ])('with $what, opens with every valid frame and leaves no empty copy', async ({ room, mended }) => {
+      const fs = new MemoryFileSystem();
+      fs.writeFile(DATA, found);
+      fs.quota = found.length + room;
+      const reports: BoxDamage[] = [];
+      for (let start = 0; start < 3; start++) {
+        const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+        expect([box.get('a'), box.get('b'), box.get('c')]).toEqual([4, undefined, 3]);
+        await box.close();
+      }
+      if (mended) {
+        expect(fs.fileNames()).toEqual(['mainbox.box', 'mainbox.damaged-1']);
+        expect(fs.readFile('mainbox.damaged-1')).toEqual(found);
+        expect(fs.readFile(DATA)).toEqual(concat(frames[2], frames[3]));
+        expect(reported(reports)).toEqual(['mainbox.damaged-1']);
+      } else {
+        // Left as found, and found again at each start until there is room.
+        expect(fs.fileNames()).toEqual(['mainbox.box']);
+        expect(fs.readFile(DATA)).toEqual(found);
+        expect(reported(reports)).toEqual([null, null, null]);
+      }
+    });
+
+    it('works on the file as found until there is room, without compacting the damage away, then mends it', async () => {
+      const fs = new MemoryFileSystem();
+      fs.writeFile(DATA, found);
+      fs.quota = found.length;
+      const reports: BoxDamage[] = [];
+      const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+      await expect(box.put('d', 5)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(fs.readFile(DATA)).toEqual(found);
+      fs.quota = Infinity;
+      // Enough to compact a sound box.
+      for (let i = 0; i < 70; i++) await box.put('d', i);
+      await box.idle();
+      const grown = fs.readFile(DATA)!;
+      expect(grown.subarray(0, found.length)).toEqual(found);
+      const again = await reopen(box, fs);
+      expect([again.get('a'), again.get('b'), again.get('c'), again.get('d')]).toEqual([4, undefined, 3, 69]);
+      expect(fs.readFile('mainbox.damaged-1')).toEqual(grown);
+      await again.close();
+    });
+  });
+
   it('reports the damaged ranges and keeps each damaged file under the next free number', async () => {
     const fs = new MemoryFileSystem();
     fs.writeFile('mainbox.damaged-1', new Uint8Array([1]));
