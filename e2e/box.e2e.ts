@@ -84,34 +84,40 @@ async function filePage(context: BrowserContext, appPage: Page): Promise<Page> {
   return page;
 }
 
-test('a byte flipped mid-file loses only its frame, keeps the file aside and says so once', async ({ page, context }) => {
-  await openApp(page);
-  await put(page, 'first', 1);
-  await put(page, 'middle', 'two');
-  await put(page, 'last', 3);
-  await storageSettled(page);
-  const files = await filePage(context, page);
-  const original = new Uint8Array((await documentsFile(files, 'mainbox.box'))!);
-  const middle = readBoxFile(original).frames.find((f) => f.key === 'middle')!;
-  const damaged = original.slice();
-  damaged[middle.offset + 12] ^= 0x20;
-  await documentsFile(files, 'mainbox.box', [...damaged]);
+// Which frame is hit, and where in it: a flip in the newest frame's length makes it look like a write cut short.
+for (const { what, hit, at, values } of [
+  { what: 'a byte flipped mid-file', hit: 'middle', at: 12, values: [1, undefined, 3] },
+  { what: "a bit flipped in the newest frame's length", hit: 'last', at: 2, values: [1, 'two', undefined] },
+]) {
+  test(`${what} loses only its frame, keeps the file aside and says so once`, async ({ page, context }) => {
+    await openApp(page);
+    await put(page, 'first', 1);
+    await put(page, 'middle', 'two');
+    await put(page, 'last', 3);
+    await storageSettled(page);
+    const files = await filePage(context, page);
+    const original = new Uint8Array((await documentsFile(files, 'mainbox.box'))!);
+    const frame = readBoxFile(original).frames.find((f) => f.key === hit)!;
+    const damaged = original.slice();
+    damaged[frame.offset + at] ^= 0x20;
+    await documentsFile(files, 'mainbox.box', [...damaged]);
 
-  const app = await context.newPage();
-  await openApp(app);
-  expect([await get(app, 'first'), await get(app, 'middle'), await get(app, 'last')]).toEqual([1, undefined, 3]);
-  const notice = app.getByRole('alert').filter({ hasText: translationsAr.dataDamagedNotice });
-  await expect(notice).toBeVisible();
-  expect((await crashReports(app)).map((r) => r.exception).join('\n')).toContain('BoxDamagedError');
-  await notice.getByRole('button').click();
-  await expect(notice).toBeHidden();
+    const app = await context.newPage();
+    await openApp(app);
+    expect([await get(app, 'first'), await get(app, 'middle'), await get(app, 'last')]).toEqual(values);
+    const notice = app.getByRole('alert').filter({ hasText: translationsAr.dataDamagedNotice });
+    await expect(notice).toBeVisible();
+    expect((await crashReports(app)).map((r) => r.exception).join('\n')).toContain('BoxDamagedError');
+    await notice.getByRole('button').click();
+    await expect(notice).toBeHidden();
 
-  await app.reload();
-  await waitForApp(app);
-  expect(await get(app, 'last')).toBe(3);
-  await expect(app.getByText(translationsAr.dataDamagedNotice)).toHaveCount(0);
-  expect(new Uint8Array((await documentsFile(app, 'mainbox.damaged-1'))!)).toEqual(damaged);
-});
+    await app.reload();
+    await waitForApp(app);
+    expect(await get(app, 'first')).toBe(1);
+    await expect(app.getByText(translationsAr.dataDamagedNotice)).toHaveCount(0);
+    expect(new Uint8Array((await documentsFile(app, 'mainbox.damaged-1'))!)).toEqual(damaged);
+  });
+}
 
 test('data the app cannot read can be saved as a copy, or kept aside to start again', async ({ page, context }) => {
   await openApp(page);

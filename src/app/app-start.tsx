@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
-import type { StorageOutcome } from './start-up';
+import type { StorageDamage, StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
 import { appStorage } from '../store';
@@ -20,13 +20,13 @@ const APP_ACTIONS: AppStartActions = {
 // that fails to load them still says what happened and offers a reload.
 const FailedStorageMessage = lazy(() => import('./data-rescue').then((m) => ({ default: m.FailedStorageMessage })));
 
-/** Says once, at the start that mended the data, that a copy was kept. */
-function DamageNotice() {
+/** Says once, at the start that found the data damaged, what became of it. */
+function DamageNotice({ damage }: { damage: StorageDamage }) {
   const [open, setOpen] = useState(true);
   if (!open) return null;
   return (
     <div className="damage-notice" dir={startDirection()} role="alert">
-      <p>{translate('dataDamagedNotice')}</p>
+      <p>{translate(damage === 'kept aside' ? 'dataDamagedNotice' : 'dataDamagedLeftNotice')}</p>
       <button type="button" onClick={() => setOpen(false)}>
         {uiText('close')}
       </button>
@@ -73,7 +73,7 @@ export function AppStart({ storage, actions = APP_ACTIONS }: { storage: StorageO
   return (
     <ErrorBoundary fallback={<FullScreenMessage message="broken" />}>
       <PrayerTimesApp />
-      {storage.damaged && <DamageNotice />}
+      {storage.damaged && <DamageNotice damage={storage.damaged} />}
     </ErrorBoundary>
   );
 }

@@ -90,7 +90,10 @@ function main(platform: Platform): void {
       enableEdgeToEdge: () => platform.systemUi.enableEdgeToEdge(),
       lockPortrait: () => platform.systemUi.lockPortrait(),
       isStorageLocked: (error) => error instanceof BoxLockedError,
-      storageDamage: () => storage.damage,
+      storageDamage: () => {
+        const damage = storage.damage;
+        return damage && { error: damage, outcome: damage.keptAs === null ? 'left as found' : 'kept aside' };
+      },
       runApp: (storage) => {
         firstPage.then(() => runApp(storage)).catch((error: unknown) => guardHandler(sinks, error));
       },

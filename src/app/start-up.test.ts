@@ -102,11 +102,11 @@ describe('start-up', () => {
     expect(h.sinks.debugLog.lines().filter((l) => l.startsWith(GUARD_PREFIX))).toHaveLength(1);
   });
 
-  it('records a box mended at open once and tells the app, which starts as usual', async () => {
+  it.each(['kept aside', 'left as found'] as const)('records damage found at open once and tells the app it was %s, which starts as usual', async (outcome) => {
     const damage = new Error('box "mainBox" had 12 unreadable bytes');
-    const h = harness({ storageDamage: () => damage });
+    const h = harness({ storageDamage: () => ({ error: damage, outcome }) });
     await startUp(h.steps, h.sinks);
-    expect(h.ranWith()).toEqual({ kind: 'ready', damaged: true });
+    expect(h.ranWith()).toEqual({ kind: 'ready', damaged: outcome });
     expect(h.sinks.crashReporter.reports()).toMatchObject([{ exception: String(damage) }]);
     expect(h.sinks.debugLog.lines().filter((l) => l.startsWith(GUARD_PREFIX))).toHaveLength(1);
   });

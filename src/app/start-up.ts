@@ -3,10 +3,16 @@ import { guardHandler } from './error-guard';
 
 /** How far start-up got with the box, which decides the first screen. */
 export type StorageOutcome =
-  /** damaged: the box was mended and the file as found kept aside. */
-  | { kind: 'ready'; damaged?: true }
+  /**
+   * damaged: what open found damaged; 'kept aside' when the file as found
+   * was kept under another name and the box mended, 'left as found' when
+   * there was no room to mend it and the box works on the file as it is.
+   */
+  | { kind: 'ready'; damaged?: StorageDamage }
   | { kind: 'locked' }
   | { kind: 'failed'; error: unknown };
+
+export type StorageDamage = 'kept aside' | 'left as found';
 
 export interface StartUpSteps {
   startAds(): Promise<void>;
@@ -22,8 +28,8 @@ export interface StartUpSteps {
   enableEdgeToEdge(): Promise<void>;
   lockPortrait(): Promise<void>;
   isStorageLocked(error: unknown): boolean;
-  /** What the box's open found damaged and mended, to report; undefined if nothing. */
-  storageDamage?(): unknown;
+  /** What the box's open found damaged, to report, and what it did; undefined if nothing. */
+  storageDamage?(): { error: unknown; outcome: StorageDamage } | undefined;
   runApp(storage: StorageOutcome): void;
 }
 
@@ -59,8 +65,8 @@ export async function startUp(steps: StartUpSteps, sinks: StartUpSinks): Promise
   } else {
     const damage = steps.storageDamage?.();
     if (damage !== undefined) {
-      guardHandler(sinks, damage);
-      storage = { kind: 'ready', damaged: true };
+      guardHandler(sinks, damage.error);
+      storage = { kind: 'ready', damaged: damage.outcome };
     }
   }
 

@@ -105,6 +105,7 @@ export const translationsEn = {
   start: 'Start',
   chooseAyaFromAndTo: 'Choose verses from and to to start memorizing',
   dataDamagedNotice: 'Some of the data saved on this device was damaged. Everything that could be read was kept, and a copy of the damaged file was saved on this device.',
+  dataDamagedLeftNotice: 'Some of the data saved on this device was damaged. Everything that could be read was kept. The device is too full to repair the file now; it is kept as it is and repaired at a later start once there is room.',
   saveDataCopy: 'Save a copy of the data',
   startAgain: 'Start again',
   startAgainQuestion: 'Start again with empty data? The current data file stays on this device under another name, but the app will no longer use it.',

@@ -33,30 +33,58 @@ async function writeWhole(fs: BoxFileSystem, name: string, bytes: Uint8Array): P
   }
 }
 
-/** Keeps the data file's bytes as found under the next free side name, which it returns. */
-export async function keepFoundCopy(fs: BoxFileSystem, names: Names, bytes: Uint8Array): Promise<string> {
-  const keptAs = await freeSideName(fs, names.damaged);
-  await writeWhole(fs, keptAs, bytes);
-  return keptAs;
-}
-
 /**
- * Replaces the data file with the live frames, byte for byte, through the
- * compaction file (so a crash leaves the found file or the mended one) and
- * moves each frame to its new offset. Returns the new size.
+ * Keeps a damaged data file aside and puts its live frames, byte for byte,
+ * in its place, needing room for those alone: they go to the compaction
+ * file, then the data file is renamed to the next free side name and the
+ * compaction file to the data file. A crash before the first rename leaves
+ * the found file (open removes the compaction file and mends again); after
+ * it, a lone compaction file, which open takes as the data. Moves each
+ * frame to its new offset and returns the side name and the new size, or
+ * null when the mended file could not be written (a full device): the found
+ * file is then as it was, and no copy of it is left behind.
  */
-export async function rewriteLive(fs: BoxFileSystem, names: Names, bytes: Uint8Array, frames: Iterable<Placed>): Promise<number> {
+export async function mendDamaged(
+  fs: BoxFileSystem,
+  names: Names,
+  bytes: Uint8Array,
+  frames: Iterable<Placed>,
+): Promise<{ keptAs: string; size: number } | null> {
   const live = [...frames].sort((a, b) => a.offset - b.offset);
   const out = new Uint8Array(live.reduce((n, e) => n + e.length, 0));
   let at = 0;
   for (const frame of live) {
     out.set(bytes.subarray(frame.offset, frame.offset + frame.length), at);
+    at += frame.length;
+  }
+  try {
+    await writeWhole(fs, names.compaction, out);
+  } catch {
+    await fs.remove(names.compaction).catch(() => undefined);
+    return null;
+  }
+  const keptAs = await freeSideName(fs, names.damaged);
+  try {
+    await fs.rename(names.data, keptAs);
+  } catch {
+    await fs.remove(names.compaction).catch(() => undefined);
+    return null;
+  }
+  try {
+    await fs.rename(names.compaction, names.data);
+  } catch {
+    // The found file goes back; should that fail as well, the lone
+    // compaction file is the data for the next open.
+    await fs.rename(keptAs, names.data);
+    await fs.remove(names.compaction).catch(() => undefined);
+    return null;
+  }
+  at = 0;
+  for (const frame of live) {
     frame.offset = at;
     at += frame.length;
   }
-  await writeWhole(fs, names.compaction, out);
-  await fs.rename(names.compaction, names.data);
-  return at;
+  return { keptAs, size: at };
 }
 
 /** Frames are copied from the file, not re-encoded, through fixed buffers. */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Box, type BoxDamage } from './box';
 import { keepBoxAside, readBoxFile } from './box-upkeep';
 import { DELETED, encodeFrame } from './codec';
@@ -61,6 +61,8 @@ describe('open', () => {
     const { box, fs } = await openWith(concat(earlier, tail));
     expect([box.get('a'), box.get('b')]).toEqual(['old', 2]);
     expect(fs.readFile(DATA)).toEqual(earlier);
+    // Only a tail shorter than a length field is dropped without a copy.
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(tail.length < 4 ? undefined : concat(earlier, tail));
     await box.put('c', 3);
     const again = await reopen(box, fs);
     expect([again.get('a'), again.get('b'), again.get('c')]).toEqual(['old', 2, 3]);
@@ -125,8 +127,9 @@ describe('open', () => {
         for (const [k, v] of expected) if (!mayBeSetAgain(k)) expect(box.get(k)).toStrictEqual(v);
         const kept = fs.readFile(DATA)!;
         const side = fs.readFile('mainbox.damaged-1');
-        // Anything beyond cutting a tail keeps the file as found.
-        if (side !== undefined || !bytes.subarray(0, kept.length).every((b, i) => b === kept[i])) expect(side).toEqual(bytes);
+        // Anything beyond cutting under a length field's bytes keeps the file as found.
+        const cut = bytes.length - kept.length < 4 && bytes.subarray(0, kept.length).every((b, i) => b === kept[i]);
+        if (side !== undefined || !cut) expect(side).toEqual(bytes);
         const values = new Map(box.keys().map((k) => [k, box.get(k)]));
         const again = await reopen(box, fs);
         expect(new Map(again.keys().map((k) => [k, again.get(k)]))).toEqual(values);
@@ -157,7 +160,9 @@ describe('damage', () => {
     { what: 'a file of zeros', bytes: new Uint8Array(whole.length), kept: {}, side: true },
     { what: 'garbage appended', bytes: concat(whole, new TextEncoder().encode('garbage!')), kept: { a: 4, b: 'two', c: 3 }, side: true },
     { what: 'zeros appended', bytes: concat(whole, new Uint8Array(12)), kept: { a: 4, b: 'two', c: 3 }, side: true },
-    { what: 'a torn tail', bytes: whole.subarray(0, at(3) + 7), kept: { a: 1, b: 'two', c: 3 }, side: false },
+    // A cut write can't be told from a newest frame whose length was hit, so it is kept aside too.
+    { what: 'a cut last frame', bytes: whole.subarray(0, at(3) + 7), kept: { a: 1, b: 'two', c: 3 }, side: true },
+    { what: 'a tail shorter than a length field', bytes: whole.subarray(0, at(3) + 3), kept: { a: 1, b: 'two', c: 3 }, side: false },
   ])('after $what keeps every valid frame', async ({ bytes, kept, side }) => {
     const reports: BoxDamage[] = [];
     const fs = new MemoryFileSystem();
@@ -173,6 +178,77 @@ describe('damage', () => {
     expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({ ...kept, d: 5 });
     expect(reports).toHaveLength(side ? 1 : 0);
     await again.close();
+  });
+
+  const newest = encodeFrame('c', 'newest');
+  it.each(Array.from({ length: 32 }, (_, bit) => bit))('keeps the newest frame aside when bit %i of its length is flipped', async (bit) => {
+    const found = concat(whole, newest);
+    found[whole.length + (bit >> 3)] ^= 1 << (bit & 7);
+    const reports: BoxDamage[] = [];
+    const fs = new MemoryFileSystem();
+    fs.writeFile(DATA, found);
+    const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+    expect([box.get('a'), box.get('b'), box.get('c')]).toEqual([4, 'two', 3]);
+    expect(fs.readFile('mainbox.damaged-1')).toEqual(found);
+    expect(reports).toEqual([
+      { boxName: 'mainBox', keptAs: 'mainbox.damaged-1', damaged: [{ from: whole.length, to: found.length }], size: found.length },
+    ]);
+    await box.close();
+  });
+
+  describe('on a nearly full device', () => {
+    // A flip in b's frame: a, c and the second a are the live frames.
+    const found = flipped(at(1) + 9);
+    const liveBytes = frames[2].length + frames[3].length;
+    const reported = (reports: BoxDamage[]) => reports.map((r) => r.keptAs);
+
+    it.each([
+      { what: 'room for a whole copy', room: found.length, mended: true },
+      { what: 'room for the mended file alone', room: liveBytes, mended: true },
+      { what: 'room for less than the mended file', room: liveBytes - 1, mended: false },
+      { what: 'no room at all', room: 0, mended: false },
+    ])('with $what, opens with every valid frame and leaves no empty copy', async ({ room, mended }) => {
+      const fs = new MemoryFileSystem();
+      fs.writeFile(DATA, found);
+      fs.quota = found.length + room;
+      const reports: BoxDamage[] = [];
+      for (let start = 0; start < 3; start++) {
+        const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+        expect([box.get('a'), box.get('b'), box.get('c')]).toEqual([4, undefined, 3]);
+        await box.close();
+      }
+      if (mended) {
+        expect(fs.fileNames()).toEqual(['mainbox.box', 'mainbox.damaged-1']);
+        expect(fs.readFile('mainbox.damaged-1')).toEqual(found);
+        expect(fs.readFile(DATA)).toEqual(concat(frames[2], frames[3]));
+        expect(reported(reports)).toEqual(['mainbox.damaged-1']);
+      } else {
+        // Left as found, and found again at each start until there is room.
+        expect(fs.fileNames()).toEqual(['mainbox.box']);
+        expect(fs.readFile(DATA)).toEqual(found);
+        expect(reported(reports)).toEqual([null, null, null]);
+      }
+    });
+
+    it('works on the file as found until there is room, without compacting the damage away, then mends it', async () => {
+      const fs = new MemoryFileSystem();
+      fs.writeFile(DATA, found);
+      fs.quota = found.length;
+      const reports: BoxDamage[] = [];
+      const box = await Box.open(fs, 'mainBox', { onDamage: (damage) => reports.push(damage) });
+      await expect(box.put('d', 5)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(fs.readFile(DATA)).toEqual(found);
+      fs.quota = Infinity;
+      // Enough to compact a sound box.
+      for (let i = 0; i < 70; i++) await box.put('d', i);
+      await box.idle();
+      const grown = fs.readFile(DATA)!;
+      expect(grown.subarray(0, found.length)).toEqual(found);
+      const again = await reopen(box, fs);
+      expect([again.get('a'), again.get('b'), again.get('c'), again.get('d')]).toEqual([4, undefined, 3, 69]);
+      expect(fs.readFile('mainbox.damaged-1')).toEqual(grown);
+      await again.close();
+    });
   });
 
   it('reports the damaged ranges and keeps each damaged file under the next free number', async () => {
@@ -301,6 +377,103 @@ describe('put', () => {
     expect(box.get('a')).toBeUndefined();
     expect(listFrames(fs.readFile(DATA)!).map((f) => f.value)).toEqual([1, DELETED]);
     expect(box.stats()).toMatchObject({ liveKeys: 0, superseded: 1 });
+  });
+});
+
+describe('a failed write', () => {
+  const values = (box: Box) => Object.fromEntries(['a', 'b', 'c', 'd'].map((k) => [k, box.get(k)]));
+  const before = { a: 1, b: undefined, c: 'x', d: undefined };
+
+  /** A box holding a=1 and c='x', whose next batch (a=2, b=3, no c) fails as `plan` says. */
+  async function failingBatch(plan: { landed: number; truncates: number; putBacks: number; putBackLanded?: number }) {
+    const { box, fs } = await openWith();
+    await Promise.all([box.put('a', 1), box.put('c', 'x')]);
+    const error = new Error('flush failed');
+    fs.failNext('write', { error, partialBytes: plan.landed });
+    fs.failNext('truncate', { times: plan.truncates });
+    fs.failNext('write', { times: plan.putBacks, partialBytes: plan.putBackLanded ?? 0 });
+    const batch = Promise.allSettled([box.put('a', 2), box.put('b', 3), box.delete('c')]);
+    return { box, fs, error, batch };
+  }
+
+  // landed: bytes of the batch on the file; truncates, putBacks: failures in a row of the cut and of the frames putting values back.
+  it.each([
+    { what: 'landed, and the cut back holds', landed: Infinity, truncates: 0, putBacks: 0 },
+    { what: 'landed, its cut back failed', landed: Infinity, truncates: 1, putBacks: 0 },
+    { what: 'cut short, its cut back failed', landed: 7, truncates: 1, putBacks: 0 },
+    { what: 'not landed, its cut back failed', landed: 0, truncates: 1, putBacks: 0 },
+    { what: 'landed, cut and put-back failed, then the cut held', landed: Infinity, truncates: 1, putBacks: 1 },
+    { what: 'landed, the put-back landed unflushed, then the cut held', landed: Infinity, truncates: 1, putBacks: 1, putBackLanded: Infinity },
+    { what: 'landed, cut and put-back failed twice, then the put-back held', landed: Infinity, truncates: 3, putBacks: 2 },
+    { what: 'cut short, the put-back cut short too, then it held', landed: 5, truncates: 2, putBacks: 1, putBackLanded: 6 },
+  ])('$what: rejected, and the file says so at the next start', async (plan) => {
+    const { box, fs, error, batch } = await failingBatch(plan);
+    expect((await batch).map((r) => r.status === 'rejected' && r.reason)).toEqual([error, error, error]);
+    expect(values(box)).toEqual(before);
+    expect(values(await Box.open(fs.restarted(), 'mainBox'))).toEqual(before);
+    // Writing goes on where the undo left the file.
+    await box.put('d', 4);
+    expect(values(await Box.open(fs.restarted(), 'mainBox'))).toEqual({ ...before, d: 4 });
+    expect(values(await reopen(box, fs))).toEqual({ ...before, d: 4 });
+  });
+
+  it('stays unsettled, and lets nothing else write, while neither the cut nor the put-back holds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { box, fs, error, batch } = await failingBatch({ landed: Infinity, truncates: 6, putBacks: 5 });
+      let settled = false;
+      void batch.then(() => (settled = true));
+      const later = box.put('d', 4);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(settled).toBe(false);
+      expect(fs.failuresLeft('truncate')).toBeGreaterThan(0);
+      expect(box.get('a')).toBe(2);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(fs.failuresLeft('truncate') + fs.failuresLeft('write')).toBe(0);
+      expect((await batch).map((r) => r.status === 'rejected' && r.reason)).toEqual([error, error, error]);
+      await later;
+      expect(values(await Box.open(fs.restarted(), 'mainBox'))).toEqual({ ...before, d: 4 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  const failure = fc.record({
+    landed: fc.constantFrom(0, 3, 9, Infinity),
+    truncates: fc.nat(2),
+    putBacks: fc.nat(1),
+    putBackLanded: fc.constantFrom(0, 4, Infinity),
+  });
+  const batches = fc.array(
+    fc.record({
+      changes: fc.array(fc.tuple(fc.constantFrom('a', 'b', 'c'), fc.oneof(fc.integer(), fc.string({ maxLength: 5 }))), { minLength: 1, maxLength: 3 }),
+      failure: fc.option(failure, { freq: 2 }),
+    }),
+    { minLength: 1, maxLength: 6 },
+  );
+
+  it('leaves every start finding what the puts were told, whatever fails while undoing them', async () => {
+    await fc.assert(
+      fc.asyncProperty(batches, async (run) => {
+        const { box, fs } = await openWith();
+        const told = new Map<string, BoxValue>();
+        for (const { changes, failure } of run) {
+          if (failure) {
+            fs.failNext('write', { partialBytes: failure.landed });
+            fs.failNext('truncate', { times: failure.truncates });
+            fs.failNext('write', { times: failure.putBacks, partialBytes: failure.putBackLanded });
+          }
+          const results = await Promise.allSettled(changes.map(([k, v]) => box.put(k, v)));
+          fs.clearFailures();
+          expect(new Set(results.map((r) => r.status)).size).toBe(1);
+          if (results[0].status === 'fulfilled') for (const [k, v] of changes) told.set(k, v);
+          const start = await Box.open(fs.restarted(), 'mainBox');
+          expect(new Map(start.keys().map((k) => [k, start.get(k)]))).toEqual(told);
+        }
+        await box.close();
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -17,8 +17,12 @@ export interface BoxOptions {
 /** What open found and did when frames other than a torn tail were unreadable. */
 export interface BoxDamage {
   boxName: string;
-  /** The side file that holds the data file exactly as it was found. */
-  keptAs: string;
+  /**
+   * The side file that holds the data file exactly as it was found; null
+   * when there was no room to write the mended file: the data file was left
+   * as found (the box appends to it) and a later open mends it.
+   */
+  keptAs: string | null;
   /** Byte ranges of the found file that held no valid frame. */
   damaged: ByteRange[];
   /** Size of the found file. */
@@ -60,6 +64,12 @@ function newBatch(): Batch {
 }
 
 /**
+ * Waits between attempts to undo a failed write: the first again at once
+ * (a passing fault), then less and less often while storage keeps failing.
+ */
+const UNDO_RETRY_MS = [0, 10, 100, 1000, 5000];
+
+/**
  * A key-value box: all values in memory, every change appended to the data
  * file. Reads are synchronous; writes settle once durable.
  */
@@ -72,8 +82,6 @@ export class Box {
   /** Writes and compactions run one after another along this chain. */
   private tail: Promise<void> = Promise.resolve();
   private compactionQueued = false;
-  /** A failed write left bytes we couldn't cut; cut them before the next. */
-  private dirtyTail = false;
   /** Set when a failed compaction left no usable data file. */
   private broken: unknown = undefined;
   private closed = false;
@@ -87,6 +95,8 @@ export class Box {
     private superseded: number,
     private writeOffset: number,
     private readonly options: BoxOptions,
+    /** The data file still holds damage found at open: compacting would drop it uncopied. */
+    private readonly keepsDamage: boolean,
   ) {}
 
   static async open(fs: BoxFileSystem, name: string, options: BoxOptions = {}): Promise<Box> {
@@ -130,20 +140,28 @@ export class Box {
         entries.set(key, { value: decode(valueAt, offset, length), offset, length });
       }
       let end = scan.end;
+      let keepsDamage = false;
       if (scan.damaged.length > 0) {
-        const { keepFoundCopy, rewriteLive } = await import('./box-upkeep');
-        // Not a cut write: keep the file as found before changing a byte.
-        const keptAs = await keepFoundCopy(fs, names, bytes);
+        const { mendDamaged } = await import('./box-upkeep');
         await file.close();
         file = undefined;
-        end = await rewriteLive(fs, names, bytes, entries.values());
+        // Not a cut write: the file as found is kept aside before a byte changes.
+        const mended = await mendDamaged(fs, names, bytes, entries.values());
         file = await fs.open(names.data);
-        superseded = 0;
-        options.onDamage?.({ boxName: name, keptAs, damaged: scan.damaged, size: bytes.length });
+        if (mended) {
+          end = mended.size;
+          superseded = 0;
+        } else {
+          // No room to mend: the damage stays where it is, and writes go after it.
+          keepsDamage = true;
+          end = scan.tornAt ?? bytes.length;
+          if (end < bytes.length) await file.truncate(end);
+        }
+        options.onDamage?.({ boxName: name, keptAs: mended?.keptAs ?? null, damaged: scan.damaged, size: bytes.length });
       } else if (end < bytes.length) {
         await file.truncate(end);
       }
-      return new Box(name, fs, file, release, entries, superseded, end, options);
+      return new Box(name, fs, file, release, entries, superseded, end, options, keepsDamage);
     } catch (error) {
       await file?.close().catch(() => undefined);
       await release().catch(() => undefined);
@@ -245,31 +263,15 @@ export class Box {
     this.collecting = null;
     const start = this.writeOffset;
     const byteLength = this.writer.length;
-    let written: Promise<void>;
-    if (this.broken === undefined && !this.dirtyTail) {
-      written = this.file.write(start, this.writer.bytes());
-      this.writer.reset();
-    } else {
-      // Rare path: copy, since new puts may refill the buffer while we wait.
-      const bytes = this.writer.bytes().slice();
-      this.writer.reset();
-      written = (async () => {
-        if (this.broken !== undefined) throw this.broken;
-        await this.file.truncate(start);
-        this.dirtyTail = false;
-        await this.file.write(start, bytes);
-      })();
-    }
+    // The file takes the bytes at once, so the buffer is free for new puts.
+    const written = this.broken === undefined ? this.file.write(start, this.writer.bytes()) : Promise.reject(this.broken);
+    this.writer.reset();
     try {
       await written;
     } catch (error) {
-      if (this.broken === undefined) {
-        try {
-          await this.file.truncate(start);
-        } catch {
-          this.dirtyTail = true;
-        }
-      }
+      // A file held elsewhere refuses before taking a byte: nothing to undo.
+      const refused = error instanceof Error && error.name === 'BoxLockedError';
+      if (this.broken === undefined && !refused) this.writeOffset = await this.undo(start, byteLength, batch.changes);
       for (const change of batch.changes) this.settle(change);
       batch.reject(error);
       return;
@@ -284,6 +286,54 @@ export class Box {
       this.compactionQueued = true;
       this.tail = this.tail.then(() => this.compactSafely());
     }
+  }
+
+  /**
+   * Makes the file say what the failed batch's callers are about to be
+   * told: not written. Its bytes may have landed (only the flush failed),
+   * so they are cut off; where the cut fails too, frames that put back the
+   * written values go after them, and an open reads the batch undone. Until
+   * one of the two holds, the batch stays unsettled and nothing else is
+   * written: rejecting it while its frames may stand would tell the user
+   * something the next start contradicts. Returns where appending goes on.
+   */
+  private async undo(start: number, length: number, changes: readonly Change[]): Promise<number> {
+    const keys = new Set(changes.map((change) => change.key));
+    let putBack: Uint8Array | undefined;
+    try {
+      putBack = this.putBackFrames(keys);
+    } catch {
+      // A value read from the file always encodes again; without them, only cutting is left.
+    }
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await this.file.truncate(start);
+        return start;
+      } catch {
+        // Try the other way.
+      }
+      if (putBack) {
+        try {
+          await this.file.write(start + length, putBack);
+          // The batch's frames and these are all dead weight for compaction.
+          this.superseded += changes.length + keys.size;
+          return start + length + putBack.length;
+        } catch {
+          // Both failed; wait and try again.
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, UNDO_RETRY_MS[Math.min(attempt, UNDO_RETRY_MS.length - 1)]));
+    }
+  }
+
+  /** For each key, a frame of its written value, or a deletion where it had none. */
+  private putBackFrames(keys: Iterable<BoxKey>): Uint8Array {
+    const writer = new FrameWriter();
+    for (const key of keys) {
+      const entry = this.entries.get(key);
+      writer.append(key, entry ? entry.value : DELETED);
+    }
+    return writer.bytes().slice();
   }
 
   /** Drops a written or failed change from the pending view. */
@@ -316,6 +366,7 @@ export class Box {
 
   private shouldCompact(): boolean {
     return (
+      !this.keepsDamage &&
       this.superseded > COMPACTION_MIN_SUPERSEDED && this.superseded / this.entries.size > COMPACTION_RATIO
     );
   }

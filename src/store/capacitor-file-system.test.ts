@@ -42,6 +42,23 @@ describe('CapacitorFileSystem', () => {
     await reopened.close();
   });
 
+  it('opens a damaged box whose mended file finds no room, leaving the found file and no part of a copy', async () => {
+    const { plugin, fs } = setup();
+    const found = concat(encodeFrame('a', 1), new Uint8Array([9, 9, 9, 9, 9]), encodeFrame('b', 2));
+    plugin.files.set(DATA, found);
+    plugin.failNext('appendFile', new Error('No space left on device'), 3);
+    const box = await Box.open(fs, 'mainBox');
+    expect([box.get('a'), box.get('b')]).toEqual([1, 2]);
+    await box.close();
+    expect([...plugin.files.keys()]).toEqual([DATA]);
+    expect(plugin.bytes(DATA)).toEqual(found);
+    // With room, the next start mends it: the found file moved aside, the live frames in its place.
+    const again = await Box.open(fs, 'mainBox');
+    await again.close();
+    expect(plugin.bytes('DATA/documents/mainbox.damaged-1')).toEqual(found);
+    expect(plugin.bytes(DATA)).toEqual(concat(encodeFrame('a', 1), encodeFrame('b', 2)));
+  });
+
   it.each([
     ['exists', (fs: CapacitorFileSystem) => fs.exists('mainbox.box'), 'stat' as const],
     ['remove', (fs: CapacitorFileSystem) => fs.remove('mainbox.box'), 'deleteFile' as const],

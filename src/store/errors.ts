@@ -31,15 +31,19 @@ export class BoxClosedError extends Error {
 
 /**
  * Open found bytes that were not a torn tail, kept the file aside and
- * mended it; raised only to be reported, the box is open and usable.
+ * mended it (or, with no room for that, left it as found: `keptAs` null);
+ * raised only to be reported, the box is open and usable.
  */
 export class BoxDamagedError extends Error {
   override readonly name = 'BoxDamagedError';
   constructor(
     readonly boxName: string,
-    readonly keptAs: string,
+    readonly keptAs: string | null,
     readonly damagedBytes: number,
   ) {
-    super(`box "${boxName}" had ${damagedBytes} unreadable bytes; the file as found is kept as "${keptAs}"`);
+    super(
+      `box "${boxName}" had ${damagedBytes} unreadable bytes; ` +
+        (keptAs === null ? 'no room to mend it, the file is left as found' : `the file as found is kept as "${keptAs}"`),
+    );
   }
 }

@@ -132,6 +132,22 @@ describe.each(backends)('the %s backend', (_name, make) => {
     await second();
   });
 
+  it('mends a damaged box by moving the found file aside and putting the live frames in its place', async () => {
+    const { fs: system, again } = make();
+    const found = concat(encodeFrame('a', 1), bytes(9, 9, 9, 9, 9), encodeFrame('b', 2));
+    const file = await system.open('mainbox.box');
+    await file.write(0, found);
+    await file.close();
+    const box = await Box.open(system, 'mainBox');
+    expect([box.get('a'), box.get('b')]).toEqual([1, 2]);
+    await box.put('c', 3);
+    await box.close();
+    const next = again();
+    expect(await contentOf(next, 'mainbox.damaged-1')).toEqual(found);
+    expect(await contentOf(next, 'mainbox.box')).toEqual(concat(encodeFrame('a', 1), encodeFrame('b', 2), encodeFrame('c', 3)));
+    expect(await next.exists('mainbox.boxc')).toBe(false);
+  });
+
   it('holds a box that compacts, and opens it again with the same bytes', async () => {
     const { fs: system, again } = make();
     // Two keys, 63 puts: the last one triggers compaction.

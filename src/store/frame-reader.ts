@@ -372,22 +372,19 @@ function nextFrameAfter(bytes: Uint8Array, from: number): number {
 }
 
 /**
- * Whether the bytes from `at` to the end read as the start of a frame whose
- * write was cut short: under 4 bytes, or a plausible length that runs past
- * the end with a key type byte (where there is one) the writer uses.
+ * Whether the bytes from `at` to the end may be cut without a copy: fewer
+ * than a length field, which no frame and no reader can make anything of.
+ * Anything longer may be the newest frame with a damaged length (a flipped
+ * bit makes it look cut short), so it is kept aside as damage.
  */
 function readsAsTorn(bytes: Uint8Array, at: number): boolean {
-  const left = bytes.length - at;
-  if (left < LENGTH_BYTES) return true;
-  const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(at, true);
-  if (length < MIN_FRAME_LENGTH || length <= left) return false;
-  return left === LENGTH_BYTES || bytes[at + LENGTH_BYTES] === KEY_TYPE_INTEGER || bytes[at + LENGTH_BYTES] === KEY_TYPE_TEXT;
+  return bytes.length - at < LENGTH_BYTES;
 }
 
 /**
  * Scans the whole log. A bad frame does not end it: reading resumes at the
  * next valid frame, and the bytes in between are reported as damaged. Only
- * a tail with no valid frame after it that reads as a cut write is torn.
+ * a tail shorter than a length field, with no valid frame after it, is torn.
  */
 export function scanLog(bytes: Uint8Array, visit: FrameScanVisitor): LogScan {
   const damaged: ByteRange[] = [];

@@ -124,7 +124,8 @@ describe('a prepared open', () => {
   it('cuts a torn tail through the worker, on the file the page read', async () => {
     const dir = await documents();
     const whole = frame('k', 'kept');
-    const torn = frame('k', 'cut short').subarray(0, 9);
+    // Under a length field: the only tail cut without a copy.
+    const torn = frame('k', 'cut short').subarray(0, 3);
     dir.writeFile('mainbox.box', concat(whole, torn));
     const { fs } = await preparedFs();
     const box = await Box.open(fs, BOX);
@@ -132,6 +133,26 @@ describe('a prepared open', () => {
     await box.idle();
     await box.close();
     expect(dir.bytesOf('mainbox.box')).toEqual(whole);
+  });
+
+  it.each([
+    { what: 'can move files', canMove: true, mended: true },
+    { what: 'can only copy them', canMove: false, mended: false },
+  ])('on a nearly full device that $what, opens a damaged box and leaves no part of a copy', async ({ canMove, mended }) => {
+    const dir = await documents();
+    const live = concat(frame('a', 'one'), frame('b', 'two'));
+    const found = concat(frame('a', 'one'), new Uint8Array([9, 9, 9, 9, 9, 9]), frame('b', 'two'));
+    dir.writeFile('mainbox.box', found);
+    // Room for the mended file, not for a second copy of the found one.
+    dir.quota = found.length + live.length;
+    dir.canMove = canMove;
+    const { fs } = await preparedFs();
+    const box = await Box.open(fs, BOX);
+    expect([box.get('a'), box.get('b')]).toEqual(['one', 'two']);
+    await box.close();
+    expect(dir.fileNames()).toEqual(mended ? ['mainbox.box', 'mainbox.damaged-1'] : ['mainbox.box']);
+    expect(dir.bytesOf('mainbox.box')).toEqual(mended ? live : found);
+    if (mended) expect(dir.bytesOf('mainbox.damaged-1')).toEqual(found);
   });
 
   it('reads the file again once a write came before the first read', async () => {

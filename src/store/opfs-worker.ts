@@ -83,16 +83,23 @@ async function rename(from: string, to: string): Promise<void> {
     return;
   }
   const input = await source.createSyncAccessHandle();
-  const output = await (await fileHandle(to, true)).createSyncAccessHandle();
+  let output: SyncAccessHandle | undefined;
   try {
+    output = await (await fileHandle(to, true)).createSyncAccessHandle();
     const bytes = new Uint8Array(input.getSize());
     input.read(bytes, { at: 0 });
     output.truncate(0);
     writeAll(output, 0, bytes);
     output.flush();
+  } catch (error) {
+    // A copy cut short (a full device) is no copy: leave `from` alone and no part of it behind.
+    output?.close();
+    output = undefined;
+    await removeIfThere(to).catch(() => undefined);
+    throw error;
   } finally {
     input.close();
-    output.close();
+    output?.close();
   }
   await removeIfThere(from);
 }

@@ -17,10 +17,16 @@ function notFound(name: string): DOMException {
 
 export class FakeFileHandle {
   readonly kind = 'file';
+  /** Only where the directory can move files, as newer browsers can. */
+  readonly move?: (newName: string) => Promise<void>;
+
   constructor(
     readonly name: string,
     private readonly entry: Entry,
-  ) {}
+    private readonly directory?: FakeDirectoryHandle,
+  ) {
+    if (directory?.canMove) this.move = async (newName) => directory.moveEntry(name, newName);
+  }
 
   async getFile(): Promise<{ arrayBuffer(): Promise<ArrayBuffer> }> {
     const bytes = this.entry.bytes.slice();
@@ -45,6 +51,12 @@ export class FakeFileHandle {
       write: (buffer, options) => {
         check();
         const at = options?.at ?? 0;
+        const room = (this.directory?.room() ?? Infinity) + entry.bytes.length - at;
+        if (buffer.length > room) {
+          // A full device takes what fits, then refuses.
+          if (room > 0) access.write(buffer.subarray(0, room), options);
+          throw new DOMException('no room left', 'QuotaExceededError');
+        }
         const end = at + buffer.length;
         if (end > entry.bytes.length) {
           const grown = new Uint8Array(end);
@@ -79,6 +91,25 @@ export class FakeDirectoryHandle {
   readonly kind = 'directory';
   private readonly files = new Map<string, Entry>();
   private readonly dirs = new Map<string, FakeDirectoryHandle>();
+  /** Bytes the files of this directory may hold together. */
+  quota = Infinity;
+  /** Whether its file handles have `move`. */
+  canMove = false;
+
+  /** Bytes left under the quota. */
+  room(): number {
+    let used = 0;
+    for (const entry of this.files.values()) used += entry.bytes.length;
+    return this.quota - used;
+  }
+
+  moveEntry(from: string, to: string): void {
+    const entry = this.files.get(from);
+    if (!entry) throw notFound(from);
+    if (entry.access) throw new DOMException('an access handle is open', 'NoModificationAllowedError');
+    this.files.delete(from);
+    this.files.set(to, entry);
+  }
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<FakeDirectoryHandle> {
     let dir = this.dirs.get(name);
@@ -97,7 +128,7 @@ export class FakeDirectoryHandle {
       entry = new Entry();
       this.files.set(name, entry);
     }
-    return new FakeFileHandle(name, entry);
+    return new FakeFileHandle(name, entry, this);
   }
 
   async removeEntry(name: string): Promise<void> {

@@ -24,6 +24,14 @@ interface Failure {
   partialBytes: number;
 }
 
+/** The calls a test can make fail. */
+export type FailingCall = 'write' | 'truncate' | 'rename';
+
+/** What a full device answers a write with. */
+export function quotaError(): Error {
+  return Object.assign(new Error('no room left on the device'), { name: 'QuotaExceededError' });
+}
+
 /**
  * A BoxFileSystem in memory for unit tests, with counters and switches to
  * make writes fail or wait.
@@ -31,14 +39,54 @@ interface Failure {
 export class MemoryFileSystem implements BoxFileSystem {
   private readonly files = new Map<string, Stored>();
   private readonly locks = new Set<string>();
-  private failure: Failure | null = null;
+  private readonly failures: Record<FailingCall, Failure[]> = { write: [], truncate: [], rename: [] };
   private gate: Promise<void> | null = null;
   /** Storage calls made so far; each write is also flushed. */
   readonly counts = { writes: 0, flushes: 0, truncates: 0 };
+  /**
+   * Bytes all files may hold together; a write past it stores what fits
+   * and rejects with a QuotaExceededError, as a full device does.
+   */
+  quota = Infinity;
 
   /** Makes the next write reject with `error`, after storing `partialBytes` of it. */
   failNextWrite(error: Error = new Error('simulated write failure'), partialBytes = 0): void {
-    this.failure = { error, partialBytes };
+    this.failNext('write', { error, partialBytes });
+  }
+
+  /**
+   * Makes the next `times` calls of `call` reject. A write first stores
+   * `partialBytes` of its bytes (Infinity: all of them, as when they landed
+   * and only the flush failed).
+   */
+  failNext(call: FailingCall, { error = new Error(`simulated ${call} failure`), partialBytes = 0, times = 1 }: Partial<Failure> & { times?: number } = {}): void {
+    for (let i = 0; i < times; i++) this.failures[call].push({ error, partialBytes });
+  }
+
+  /** Forgets the failures asked for that have not happened yet. */
+  clearFailures(): void {
+    for (const queue of Object.values(this.failures)) queue.length = 0;
+  }
+
+  /**
+   * The storage as the next start of the app finds it: the same files, no
+   * lock held, no failures to come.
+   */
+  restarted(): MemoryFileSystem {
+    const next = new MemoryFileSystem();
+    for (const [name, stored] of this.files) if (!this.locks.has(name)) next.writeFile(name, stored.data.subarray(0, stored.size));
+    return next;
+  }
+
+  /** Failures asked for that have not happened yet. */
+  failuresLeft(call: FailingCall): number {
+    return this.failures[call].length;
+  }
+
+  private used(): number {
+    let total = 0;
+    for (const stored of this.files.values()) total += stored.size;
+    return total;
   }
 
   /** Writes started from now on wait until the returned function is called. */
@@ -78,6 +126,8 @@ export class MemoryFileSystem implements BoxFileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    const failure = this.failures.rename.shift();
+    if (failure) throw failure.error;
     const stored = this.files.get(from);
     if (!stored) throw new Error(`no file ${from}`);
     this.files.delete(from);
@@ -120,8 +170,7 @@ export class MemoryFileSystem implements BoxFileSystem {
       write: (offset, bytes) => {
         // Copy now: the caller reuses its buffer as soon as this returns.
         const copy = bytes.slice();
-        const failure = this.failure;
-        this.failure = null;
+        const failure = this.failures.write.shift();
         const gate = this.gate;
         return (async () => {
           check();
@@ -131,6 +180,11 @@ export class MemoryFileSystem implements BoxFileSystem {
             stored.writeAt(offset, copy.subarray(0, failure.partialBytes));
             throw failure.error;
           }
+          const room = this.quota - this.used() + stored.size - offset;
+          if (offset + copy.length > stored.size && copy.length > room) {
+            if (room > 0) stored.writeAt(offset, copy.subarray(0, room));
+            throw quotaError();
+          }
           stored.writeAt(offset, copy);
           this.counts.flushes++;
         })();
@@ -138,6 +192,8 @@ export class MemoryFileSystem implements BoxFileSystem {
       truncate: async (size) => {
         check();
         this.counts.truncates++;
+        const failure = this.failures.truncate.shift();
+        if (failure) throw failure.error;
         stored.size = Math.min(stored.size, size);
       },
       close: async () => {
