@@ -50,6 +50,7 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
   private tail: Promise<void> = Promise.resolve();
   /** A stored list that could not be read, kept aside before the first write. */
   private unreadable: { value: BoxValue } | undefined;
+  private loaded = false;
 
   constructor(private readonly deps: ReminderDependencies) {
     super(new LocalNotificationState([]));
@@ -66,6 +67,24 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
       } else {
         items = this.decodeStored(stored);
       }
+      await this.scheduleItems(items);
+      this.loaded = true;
+      this.publish(new LocalNotificationState(items));
+    });
+  }
+
+  /**
+   * The device moved to another zone: each reminder keeps its instant, read
+   * on the new zone's clock as the next start would read it, and everything
+   * is scheduled again. Before the list is loaded there is nothing to move.
+   */
+  zoneChanged(): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.loaded) return;
+      const zone = this.deps.zone();
+      const items = this.state.items.map((item) =>
+        item.reminderTime ? item.copyWith({ reminderTime: ZonedTime.at(item.reminderTime.getTime(), zone) }) : item,
+      );
       await this.scheduleItems(items);
       this.publish(new LocalNotificationState(items));
     });
@@ -222,18 +241,19 @@ function at(day: ZonedTime, time: TimeOfDay): ZonedTime {
   return ZonedTime.of(day.timeZone, day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
 
-export const localNotificationsProvider = provider(
-  () =>
-    new LocalNotificationNotifier({
-      storage: appStorage(),
-      service: notificationsService,
-      askTime: askTimeWithPicker,
-      zone: () => ports().timeZone.localZone(),
-      now: () => Date.now(),
-      debugLog: ports().debugLog,
-      reportUncaught,
-    }),
-);
+export const localNotificationsProvider = provider(() => {
+  const notifier = new LocalNotificationNotifier({
+    storage: appStorage(),
+    service: notificationsService,
+    askTime: askTimeWithPicker,
+    zone: () => ports().timeZone.localZone(),
+    now: () => Date.now(),
+    debugLog: ports().debugLog,
+    reportUncaught,
+  });
+  ports().timeZone.changes.listen(() => void notifier.zoneChanged().catch(reportUncaught));
+  return notifier;
+});
 
 /** The main page's start step for the reminders: load, then reschedule everything. */
 export function loadReminders(): Promise<void> {
