@@ -205,6 +205,66 @@ test('a reminder whose minute passed while the app was closed is not shown on th
   expect(count).toBe(0);
 });
 
+test('after a removal renumbers the list, the worker does not show again what the page showed', async ({ page, context }) => {
+  // The first install of the service worker comes before the scenario itself.
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  // The worker runs on the real clock and shows what fell due in its last hours: the page's clock starts two minutes back.
+  const start = Date.now() - 2 * 60_000;
+  const next = Math.ceil((start + 1000) / 60_000) * 60_000;
+  const earlier = start - 28 * 60_000;
+  test.skip(new Date(earlier).getDate() !== new Date(next).getDate(), 'the two reminders would fall on two days');
+  await page.clock.install({ time: new Date(start) });
+  await openApp(page);
+  await waitForControl(page);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  const clock = (t: number) => page.evaluate((at) => [new Date(at).getHours(), new Date(at).getMinutes()].map((n) => String(n).padStart(2, '0')), t);
+
+  // Shown by the page at its minute, with the list's last id.
+  const shownByPage = 'أذكار الاستيقاظ من النوم';
+  const [hour, minute] = await clock(next);
+  await openCategory(page, shownByPage);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  await pickTime(page, hour, minute);
+  // Due before the page opened: only the worker can show it.
+  const leftToWorker = 'أذكار الأذان';
+  const [earlierHour, earlierMinute] = await clock(earlier);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openCategory(page, leftToWorker);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  await pickTime(page, earlierHour, earlierMinute);
+  await expect.poll(async () => (await webSchedule(page)).length).toBe(6);
+
+  const shown = () =>
+    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+  await page.clock.runFor(2 * 60_000);
+  await expect.poll(shown, { timeout: 30_000 }).toEqual([shownByPage]);
+
+  // Turning the morning one off moves every later reminder one place up (and closes what is on show).
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openCategory(page, MORNING);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  await expect.poll(async () => (await webSchedule(page)).find(({ title }) => title === shownByPage)?.id).toBe(2);
+  await expect.poll(shown).toEqual([]);
+
+  // The browser's background wake-up, as an installed app gets it.
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: Array<{ registrationId: string; isDeleted: boolean }> }) => {
+      const live = registrations.find((r) => !r.isDeleted);
+      if (live) resolve(live.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const origin = new URL(page.url()).origin;
+  await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId: await registration, tag: 'daily-reminders' });
+  const ours = async () => (await shown()).filter((title) => title === shownByPage || title === leftToWorker);
+  await expect.poll(ours, { timeout: 30_000 }).toEqual([leftToWorker]);
+  // It shows them oldest first: a second showing of the page's one would come next.
+  await page.waitForTimeout(1000);
+  expect(await ours()).toEqual([leftToWorker]);
+});
+
 test('a launch from the quiz reminder shows the main page, then the quiz categories on top', async ({ page }) => {
   await openApp(page, `/?notification-id=1000000000&notification-payload=${encodeURIComponent('{"type":"quiz"}')}`);
   await expect(page.getByRole('heading', { name: 'أسئلة دينية' })).toBeVisible();
