@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { expect, openApp, storedValue, test, waitForControl } from './harness';
+import { expect, openApp, storedValue, test, waitForApp, waitForControl } from './harness';
 import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
 
 const MORNING = 'أذكار الصباح';
@@ -10,7 +10,7 @@ const SLEEP = 'أذكار النوم';
 const NOW_TIME = 'الآن وقت ';
 
 type Stored = { id: number; title: string; body: string; reminderTime: string; dateTimeComponents: string; type: string };
-type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string };
+type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string; timeZone?: string };
 
 async function storedList(page: Page): Promise<Stored[] | undefined> {
   const text = await storedValue(page, 'notificationsList');
@@ -263,6 +263,42 @@ test('after a removal renumbers the list, the worker does not show again what th
   // It shows them oldest first: a second showing of the page's one would come next.
   await page.waitForTimeout(1000);
   expect(await ours()).toEqual([leftToWorker]);
+});
+
+test('after the device moves to another zone, the running app schedules and shows what a reload does', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Berlin' });
+  await page.clock.install({ time: new Date(Date.UTC(2026, 5, 10, 3)) });
+  await openApp(page);
+  const zoned = async () => (await webSchedule(page)).map(({ id, hour, minute, timeZone }) => [id, hour, minute, timeZone]);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  await expect.poll(zoned).toEqual([
+    [0, 7, 0, 'Europe/Berlin'],
+    [1, 18, 0, 'Europe/Berlin'],
+    [2, 22, 0, 'Europe/Berlin'],
+    [1000000000, 18, 0, 'Europe/Berlin'],
+  ]);
+
+  // Each reminder keeps its instant (07:00 of a Berlin January is 09:00 in Riyadh); the quiz stays at 18:00.
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Riyadh' });
+  await page.clock.runFor(61_000);
+  const moved = [
+    [0, 9, 0, 'Asia/Riyadh'],
+    [1, 20, 0, 'Asia/Riyadh'],
+    [2, 0, 0, 'Asia/Riyadh'],
+    [1000000000, 18, 0, 'Asia/Riyadh'],
+  ];
+  await expect.poll(zoned).toEqual(moved);
+  await openSettings(page);
+  const times = () => page.locator('.settings-notification-item').getByRole('button').allTextContents();
+  await expect.poll(times).toEqual(['09:00 ص', '08:00 م', '12:00 ص']);
+
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  await expect.poll(zoned).toEqual(moved);
+  await openSettings(page);
+  await expect.poll(times).toEqual(['09:00 ص', '08:00 م', '12:00 ص']);
 });
 
 test('a launch from the quiz reminder shows the main page, then the quiz categories on top', async ({ page }) => {
