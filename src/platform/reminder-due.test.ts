@@ -95,3 +95,10 @@ describe('which occurrences are still to be shown', () => {
     expect(claims(steps, oldForm)).toEqual(expected);
   });
 });
+
+describe('a damaged schedule entry', () => {
+  it('falls due never, and the others still do', () => {
+    const damaged = { id: 5, hour: Number.NaN, minute: 0, timeZone: 'Europe/Berlin' };
+    expect(dueBetween([damaged, morning], at(10, 6), at(10, 8)).map((due) => due.reminder.id)).toEqual([0]);
+  });
+});

@@ -27,7 +27,7 @@ function deviceZone(): string {
 }
 
 /** The reminder's zone, or the device's when it has none or one this engine does not know. */
-export function zoneOf(time: DailyTime): string {
+function zoneOf(time: DailyTime): string {
   if (time.timeZone === undefined) return deviceZone();
   try {
     ZonedTime.at(0, time.timeZone);
@@ -52,7 +52,8 @@ export function dueBetween<T extends DailyTime>(reminders: Iterable<T>, from: nu
     // From the day before: a time the clock skips moves into the next day.
     for (let days = -1; ; days += 1) {
       const at = occurrence(from, days, reminder, zone);
-      if (at > to) break;
+      // A damaged entry (no hour) names no instant at all.
+      if (Number.isNaN(at) || at > to) break;
       if (at > from) due.push({ reminder, at });
     }
   }
@@ -113,7 +114,7 @@ function isShownOccurrence(value: unknown): value is ShownOccurrence {
  * records of the old form (one instant per list position, which named another
  * reminder after a removal): nothing up to the latest of them is shown again.
  */
-export function stillToShow(reminder: DailyTime, at: number, last: ShownOccurrence | undefined, shownUntil = -Infinity): boolean {
+function stillToShow(reminder: DailyTime, at: number, last: ShownOccurrence | undefined, shownUntil = -Infinity): boolean {
   if (!last) return at > shownUntil;
   if (at <= last.at) return false;
   const retimed = last.timeZone === zoneOf(reminder) && (last.hour !== reminder.hour || last.minute !== reminder.minute);
