@@ -10,7 +10,7 @@ const SLEEP = 'أذكار النوم';
 const NOW_TIME = 'الآن وقت ';
 
 type Stored = { id: number; title: string; body: string; reminderTime: string; dateTimeComponents: string; type: string };
-type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string };
+type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string; timeZone?: string };
 
 async function storedList(page: Page): Promise<Stored[] | undefined> {
   const text = await storedValue(page, 'notificationsList');
@@ -251,6 +251,102 @@ test('a reminder whose minute passed while the app was closed is not shown on th
   await next.clock.runFor(2 * 60_000);
   const count = await next.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).length);
   expect(count).toBe(0);
+});
+
+test('after a removal renumbers the list, the worker does not show again what the page showed', async ({ page, context }) => {
+  // The first install of the service worker comes before the scenario itself.
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  // The worker runs on the real clock and shows what fell due in its last hours: the page's clock starts two minutes back.
+  const start = Date.now() - 2 * 60_000;
+  const next = Math.ceil((start + 1000) / 60_000) * 60_000;
+  const earlier = start - 28 * 60_000;
+  test.skip(new Date(earlier).getDate() !== new Date(next).getDate(), 'the two reminders would fall on two days');
+  await page.clock.install({ time: new Date(start) });
+  await openApp(page);
+  await waitForControl(page);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  const clock = (t: number) => page.evaluate((at) => [new Date(at).getHours(), new Date(at).getMinutes()].map((n) => String(n).padStart(2, '0')), t);
+
+  // Shown by the page at its minute, with the list's last id.
+  const shownByPage = 'أذكار الاستيقاظ من النوم';
+  const [hour, minute] = await clock(next);
+  await openCategory(page, shownByPage);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  await pickTime(page, hour, minute);
+  // Due before the page opened: only the worker can show it.
+  const leftToWorker = 'أذكار الأذان';
+  const [earlierHour, earlierMinute] = await clock(earlier);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openCategory(page, leftToWorker);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  await pickTime(page, earlierHour, earlierMinute);
+  await expect.poll(async () => (await webSchedule(page)).length).toBe(6);
+
+  const shown = () =>
+    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+  await page.clock.runFor(2 * 60_000);
+  await expect.poll(shown, { timeout: 30_000 }).toEqual([shownByPage]);
+
+  // Turning the morning one off moves every later reminder one place up (and closes what is on show).
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openCategory(page, MORNING);
+  await page.locator('.general-notification-item').getByRole('switch').click();
+  await expect.poll(async () => (await webSchedule(page)).find(({ title }) => title === shownByPage)?.id).toBe(2);
+  await expect.poll(shown).toEqual([]);
+
+  // The browser's background wake-up, as an installed app gets it.
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: Array<{ registrationId: string; isDeleted: boolean }> }) => {
+      const live = registrations.find((r) => !r.isDeleted);
+      if (live) resolve(live.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const origin = new URL(page.url()).origin;
+  await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId: await registration, tag: 'daily-reminders' });
+  const ours = async () => (await shown()).filter((title) => title === shownByPage || title === leftToWorker);
+  await expect.poll(ours, { timeout: 30_000 }).toEqual([leftToWorker]);
+  // It shows them oldest first: a second showing of the page's one would come next.
+  await page.waitForTimeout(1000);
+  expect(await ours()).toEqual([leftToWorker]);
+});
+
+test('after the device moves to another zone, the running app schedules and shows what a reload does', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Berlin' });
+  await page.clock.install({ time: new Date(Date.UTC(2026, 5, 10, 3)) });
+  await openApp(page);
+  const zoned = async () => (await webSchedule(page)).map(({ id, hour, minute, timeZone }) => [id, hour, minute, timeZone]);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  await expect.poll(zoned).toEqual([
+    [0, 7, 0, 'Europe/Berlin'],
+    [1, 18, 0, 'Europe/Berlin'],
+    [2, 22, 0, 'Europe/Berlin'],
+    [1000000000, 18, 0, 'Europe/Berlin'],
+  ]);
+
+  // Each reminder keeps its instant (07:00 of a Berlin January is 09:00 in Riyadh); the quiz stays at 18:00.
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Riyadh' });
+  await page.clock.runFor(61_000);
+  const moved = [
+    [0, 9, 0, 'Asia/Riyadh'],
+    [1, 20, 0, 'Asia/Riyadh'],
+    [2, 0, 0, 'Asia/Riyadh'],
+    [1000000000, 18, 0, 'Asia/Riyadh'],
+  ];
+  await expect.poll(zoned).toEqual(moved);
+  await openSettings(page);
+  const times = () => page.locator('.settings-notification-item').getByRole('button').allTextContents();
+  await expect.poll(times).toEqual(['09:00 ص', '08:00 م', '12:00 ص']);
+
+  await page.reload();
+  await waitForApp(page);
+  await expect.poll(async () => (await storedList(page))?.length).toBe(3);
+  await expect.poll(zoned).toEqual(moved);
+  await openSettings(page);
+  await expect.poll(times).toEqual(['09:00 ص', '08:00 م', '12:00 ص']);
 });
 
 test('a launch from the quiz reminder shows the main page, then the quiz categories on top', async ({ page }) => {

@@ -15,6 +15,13 @@ export interface DailyNotification {
   body: string;
   hour: number;
   minute: number;
+  /**
+   * The zone whose clock `hour` and `minute` are read on, so a reminder
+   * scheduled before the device moved to another zone still falls on the
+   * instant it was set for until the app schedules it again. A device
+   * scheduler that reads them on its own clock may ignore it.
+   */
+  timeZone?: string;
   /** Handed back when the user taps the notification (a route, for instance). */
   payload: string;
   /** Devices without channels ignore it. */

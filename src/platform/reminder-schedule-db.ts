@@ -4,6 +4,7 @@
  * worker never show the same one twice.
  */
 import type { DailyNotification } from './notification-scheduler';
+import { claimOccurrenceOf, occurrenceKey } from './reminder-due';
 
 const DB_NAME = 'reminders';
 const SCHEDULE = 'schedule';
@@ -63,18 +64,29 @@ export async function clearSchedule(db: IDBDatabase): Promise<void> {
   await done(tx);
 }
 
+/** Records of the old form: the last instant shown, under the reminder's list position. */
+function oldFormKeys(): IDBKeyRange {
+  return IDBKeyRange.bound(-Infinity, Infinity);
+}
+
 /**
- * Claims one occurrence for showing: true once per reminder and instant,
- * whoever asks first, page or worker.
+ * Claims one occurrence for showing: true once per reminder and occurrence
+ * (see stillToShow), whoever asks first, page or worker. The reminder is
+ * known by its payload, not by its id, which a removal renumbers.
  */
-export async function claimOccurrence(db: IDBDatabase, id: number, at: number): Promise<boolean> {
+export async function claimOccurrence(db: IDBDatabase, reminder: DailyNotification, at: number): Promise<boolean> {
   const tx = db.transaction(SHOWN, 'readwrite');
   const store = tx.objectStore(SHOWN);
-  const last = (await request(store.get(id) as IDBRequest<number | undefined>)) ?? -Infinity;
-  const claimed = at > last;
-  if (claimed) store.put(at, id);
+  const key = occurrenceKey(reminder);
+  const stored: unknown = await request(store.get(key));
+  const oldForm: unknown[] = stored === undefined ? await request(store.getAll(oldFormKeys())) : [];
+  const claim = claimOccurrenceOf(reminder, at, stored, oldForm);
+  if (claim) {
+    store.put(claim.record, key);
+    if (claim.dropOldForm) store.delete(oldFormKeys());
+  }
   await done(tx);
-  return claimed;
+  return claim !== undefined;
 }
 
 export function notificationTag(id: number): string {

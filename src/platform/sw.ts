@@ -88,7 +88,7 @@ async function showDueReminders(): Promise<void> {
   const db = await openReminderDb(indexedDB);
   const now = Date.now();
   for (const { reminder, at } of dueBetween(await readSchedule(db), now - BACKGROUND_WINDOW_MS, now)) {
-    if (!(await claimOccurrence(db, reminder.id, at))) continue;
+    if (!(await claimOccurrence(db, reminder, at))) continue;
     const data: ReminderData = { id: reminder.id, payload: reminder.payload };
     await self.registration.showNotification(reminder.title, {
       body: reminder.body,

@@ -145,7 +145,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
         continue;
       }
       try {
-        if (!(await claimOccurrence(await this.openDb(), reminder.id, at))) continue;
+        if (!(await claimOccurrence(await this.openDb(), reminder, at))) continue;
         if (Notification.permission !== 'granted') {
           this.debugLog.log(`Reminder ${reminder.id} not shown: notifications are not allowed`);
           continue;

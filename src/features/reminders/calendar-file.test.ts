@@ -49,6 +49,33 @@ describe('calendarFile', () => {
     }
   });
 
+  // Zones whose clocks change by weekday rule, by the lunar calendar (Casablanca),
+  // by yearly decree (Gaza), in the southern summer, by half an hour, or never.
+  it.each([
+    'Europe/Berlin',
+    'America/New_York',
+    'Africa/Casablanca',
+    'Asia/Gaza',
+    'Australia/Sydney',
+    'Australia/Lord_Howe',
+    'America/Santiago',
+    'Asia/Riyadh',
+  ])('keeps every daily event at its local time on every day of three years in %s', (zone) => {
+    const now = new Date(Date.UTC(2026, 2, 10, 12));
+    const days = 3 * 365;
+    const daily = reminders.map((r, n) => ({ ...r, hour: [7, 18, 23][n], minute: [0, 30, 30][n] }));
+    const events = occurrences(calendarFile(daily, { zone, now, productId: 'x' }), zone, days);
+    const date = new Intl.DateTimeFormat('en-GB', { timeZone: zone, dateStyle: 'short' });
+    // Noon UTC of each day names that day's local date in every one of these zones.
+    const expected = (hour: number, minute: number) =>
+      Array.from({ length: days }, (_, d) => `${date.format(now.getTime() + d * 86_400_000)}, ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`);
+    for (const [n, event] of events.entries()) {
+      const want = expected(daily[n].hour, daily[n].minute);
+      const wrong = event.times.filter((time, d) => time !== want[d]);
+      expect({ title: event.summary, count: event.times.length, wrong: wrong.slice(0, 3) }).toEqual({ title: daily[n].title, count: days, wrong: [] });
+    }
+  });
+
   it('ends every line in CRLF and keeps each within 75 octets', () => {
     const text = calendarFile(reminders, { zone: 'Asia/Riyadh', now: new Date(), productId: 'x' });
     expect(text.endsWith('\r\n')).toBe(true);

@@ -86,6 +86,23 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     return this.firstLoad ?? this.init();
   }
 
+  /**
+   * The device moved to another zone: each reminder keeps its instant, read
+   * on the new zone's clock as the next start would read it, and everything
+   * is scheduled again. Before the list is loaded there is nothing to move.
+   */
+  zoneChanged(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.status !== 'loaded') return;
+      const zone = this.deps.zone();
+      const items = this.state.items.map((item) =>
+        item.reminderTime ? item.copyWith({ reminderTime: ZonedTime.at(item.reminderTime.getTime(), zone) }) : item,
+      );
+      await this.scheduleItems(items);
+      this.publish(new LocalNotificationState(items));
+    });
+  }
+
   /** Asks for a time starting now and appends a new reminder; a cancel changes nothing. */
   addItemToList(title: string, type: string): Promise<void> {
     return this.change(async () => {
@@ -297,15 +314,17 @@ function at(day: ZonedTime, time: TimeOfDay): ZonedTime {
   return ZonedTime.of(day.timeZone, day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
 
-export const localNotificationsProvider = provider(
-  () =>
-    new LocalNotificationNotifier({
-      storage: appStorage(),
-      service: notificationsService,
-      askTime: askTimeWithPicker,
-      zone: () => ports().timeZone.localZone(),
-      now: () => Date.now(),
-      debugLog: ports().debugLog,
-      reportUncaught,
-    }),
-);
+export const localNotificationsProvider = provider(() => {
+  const notifier = new LocalNotificationNotifier({
+    storage: appStorage(),
+    service: notificationsService,
+    askTime: askTimeWithPicker,
+    zone: () => ports().timeZone.localZone(),
+    now: () => Date.now(),
+    debugLog: ports().debugLog,
+    reportUncaught,
+  });
+  ports().timeZone.changes.listen(() => void notifier.zoneChanged().catch(reportUncaught));
+  return notifier;
+});
+

@@ -29,6 +29,7 @@ describe('scheduleNotification', () => {
         body: 'B',
         hour: 7,
         minute: 0,
+        timeZone: 'UTC',
         payload: '{"type":"sebha","name":"سبحان الله"}',
         channel: { id: channelId, name: channelName, description: channelDescription },
       },

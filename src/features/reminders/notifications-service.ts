@@ -81,6 +81,7 @@ export class NotificationsService {
         body,
         hour: date.getHours(),
         minute: date.getMinutes(),
+        timeZone: date.timeZone,
         payload: JSON.stringify(payload),
         channel: { id: details.channelId, name: details.channelName, description: details.channelDescription },
       });
