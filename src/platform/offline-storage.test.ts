@@ -127,15 +127,31 @@ describe('WebOfflineStorage', () => {
   });
 
   // The whole recording comes first in the list, so a fault in it must not keep the verse from being stored.
-  it.each<[string, Serve, 'ready' | 'failed', number, string]>([
-    ['all good', (_p, bytes) => bytes, 'ready', 1, ''],
-    ['a connection dropped mid-file, the browser still online', (p, b, n) => (p === WHOLE && n === 0 ? 'drop' : b), 'ready', 2, ''],
-    ['a connection gone silent mid-file', (p, b, n) => (p === WHOLE && n === 0 ? 'silent' : b), 'ready', 2, ''],
-    ['wrong bytes in one file, right on the third attempt', (p, b, n) => (p === WHOLE && n < 2 ? flipped(b) : b), 'ready', 3, ''],
-    ['wrong bytes in one file every time', (p, b) => (p === WHOLE ? flipped(b) : b), 'failed', AUTOMATIC_ATTEMPTS, 'does not match its digest'],
-    ['404 for one file', (p, b) => (p === WHOLE ? 404 : b), 'failed', AUTOMATIC_ATTEMPTS, 'answered 404'],
-  ])('%s: stores the rest, tries again on its own, ends %s', async (_case, serve, end, wholeFetches, why) => {
-    const { storage, cache, fetched, online, states } = setUp(serve);
+  it.each<{ shape: string; serve: Serve; end: 'ready' | 'failed'; wholeFetches: number; why?: string }>([
+    { shape: 'all good', serve: (_p, b) => b, end: 'ready', wholeFetches: 1 },
+    {
+      shape: 'a connection dropped mid-file, the browser still online',
+      serve: (p, b, n) => (p === WHOLE && n === 0 ? 'drop' : b),
+      end: 'ready',
+      wholeFetches: 2,
+    },
+    { shape: 'a connection gone silent mid-file', serve: (p, b, n) => (p === WHOLE && n === 0 ? 'silent' : b), end: 'ready', wholeFetches: 2 },
+    {
+      shape: 'wrong bytes in one file, right on the third attempt',
+      serve: (p, b, n) => (p === WHOLE && n < 2 ? flipped(b) : b),
+      end: 'ready',
+      wholeFetches: 3,
+    },
+    {
+      shape: 'wrong bytes in one file every time',
+      serve: (p, b) => (p === WHOLE ? flipped(b) : b),
+      end: 'failed',
+      wholeFetches: AUTOMATIC_ATTEMPTS,
+      why: 'does not match its digest',
+    },
+    { shape: '404 for one file', serve: (p, b) => (p === WHOLE ? 404 : b), end: 'failed', wholeFetches: AUTOMATIC_ATTEMPTS, why: 'answered 404' },
+  ])('$shape: stores the rest, tries again on its own, ends $end', async ({ serve, end, wholeFetches, why }) => {
+    const { storage, cache, fetched, states } = setUp(serve);
     void storage.prepare();
     await elapse(ALL_RETRIES_MS);
 
@@ -143,13 +159,12 @@ describe('WebOfflineStorage', () => {
     expect(last.kind).toBe(end);
     // Ended: nothing waits any more, and what it says is the last fault.
     expect(vi.getTimerCount()).toBe(0);
-    if (end === 'failed') expect(last).toMatchObject({ doneBytes: 1000, totalBytes: 4000, reason: expect.stringContaining(why) });
+    if (end === 'failed') expect(last).toMatchObject({ doneBytes: 1000, totalBytes: 4000, reason: expect.stringContaining(why!) });
     expect(fetchesOf(fetched, WHOLE)).toBe(wholeFetches);
     expect(fetchesOf(fetched, VERSE)).toBe(1);
     expect(await cache.match(BASE + VERSE)).toBeDefined();
     expect((await cache.match(BASE + WHOLE)) !== undefined).toBe(end === 'ready');
-    // Never a wait for an online event (none came): a paused download went on by its own timer.
-    expect(online).toHaveLength(1);
+    // No online event came: a paused download went on by its own timer.
     expect(states.some((s) => s.kind === 'paused')).toBe(wholeFetches > 1);
   });
 

@@ -77,14 +77,22 @@ export interface OfflineStorageDeps {
   onOnline: (listener: () => void) => void;
   /** Resolves at a moment the page has nothing better to do. */
   whenIdle: () => Promise<void>;
-  /** Asks the service worker to read back the stored recordings; undefined when no worker controls the page. */
+  /** Asks the service worker to read back the stored recordings; undefined where there is none. */
   checkStored: (request: CheckRecordingsRequest) => Promise<CheckRecordingsReply | undefined>;
 }
 
+/** The worker that controls the page; on a first visit the download can end before it takes the page. */
+async function controllingWorker(): Promise<ServiceWorker | undefined> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!container) return undefined;
+  if (!container.controller) await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
+  return container.controller ?? undefined;
+}
+
 /** The controlling service worker's answer, by a channel of its own. */
-function askServiceWorker(request: CheckRecordingsRequest): Promise<CheckRecordingsReply | undefined> {
-  const worker = navigator.serviceWorker?.controller;
-  if (!worker) return Promise.resolve(undefined);
+async function askServiceWorker(request: CheckRecordingsRequest): Promise<CheckRecordingsReply | undefined> {
+  const worker = await controllingWorker();
+  if (!worker) return undefined;
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = (event: MessageEvent<CheckRecordingsReply>) => resolve(event.data);
