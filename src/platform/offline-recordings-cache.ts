@@ -43,10 +43,12 @@ export interface CheckRecordingsRequest {
   /** The app's base address; the recordings are stored under base + path. */
   base: string;
   recordings: RecordingEntry[];
+  /** Read them back even when this list was checked: one failed to load. */
+  force: boolean;
 }
 
 export interface CheckRecordingsReply {
-  /** False when this list was already checked and no read failed since. */
+  /** False when this list was already checked and the check was not forced. */
   checked: boolean;
   /** Paths dropped from the cache: their bytes no longer match the list. */
   damaged: string[];

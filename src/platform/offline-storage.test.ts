@@ -34,6 +34,7 @@ function setUp(serve: Serve = (_p, b) => b) {
   const cache = caches.cache(RECORDINGS_CACHE);
   const fetched: string[] = [];
   const online: Array<() => void> = [];
+  const loadFailed: Array<(url: string) => void> = [];
   const checkStored = vi.fn<OfflineStorageDeps['checkStored']>(async () => ({ checked: true, damaged: [] }));
   const deps: OfflineStorageDeps = {
     base: BASE,
@@ -43,6 +44,7 @@ function setUp(serve: Serve = (_p, b) => b) {
     onOnline: (listener) => online.push(listener),
     whenIdle: async () => undefined,
     checkStored,
+    onLoadFailed: (listener) => loadFailed.push(listener),
     fetch: async (url, init) => {
       const path = url.slice(BASE.length);
       const attempt = fetched.filter((p) => p === path).length;
@@ -68,7 +70,7 @@ function setUp(serve: Serve = (_p, b) => b) {
   const storage = new WebOfflineStorage(deps);
   const states: OfflineRecordingsState[] = [];
   storage.recordings.listen((s) => states.push(s));
-  return { storage, deps, caches, cache, fetched, online, states, checkStored };
+  return { storage, deps, caches, cache, fetched, online, loadFailed, states, checkStored };
 }
 
 /** Lets fake time pass in small steps, so the work between timers runs as it would. */
@@ -219,9 +221,31 @@ describe('WebOfflineStorage', () => {
     await set.storage.prepare();
     await vi.waitFor(() => expect(set.checkStored).toHaveBeenCalledTimes(2));
     expect(fetchesOf(set.fetched, VERSE)).toBe(2);
-    expect(set.checkStored.mock.calls[0][0]).toStrictEqual({ type: 'sura-check-recordings', base: BASE, recordings: LIST.recordings });
+    expect(set.checkStored.mock.calls[0][0]).toStrictEqual({ type: 'sura-check-recordings', base: BASE, recordings: LIST.recordings, force: false });
     expect(set.storage.recordings.value).toStrictEqual({ kind: 'ready', totalBytes: 4000 });
     expect(await set.cache.match(BASE + VERSE)).toBeDefined();
+  });
+
+  it('has them read back even for a checked list when a stored recording will not load, once a start', async () => {
+    const set = setUp();
+    const loadFails = (url: string) => set.loadFailed.forEach((listener) => listener(url));
+    loadFails('/assets/sura/aya_1.wav'); // still downloading: the download checks what it stores
+    await set.storage.prepare();
+    await vi.waitFor(() => expect(set.checkStored).toHaveBeenCalledOnce());
+    set.checkStored.mockImplementationOnce(async () => {
+      await set.cache.delete(BASE + VERSE);
+      return { checked: true, damaged: [VERSE] };
+    });
+
+    loadFails('/assets/images/logo.png');
+    loadFails('/assets/sura/aya_1.wav');
+    loadFails('/assets/sura/aya_1.wav');
+    await vi.waitFor(() => expect(fetchesOf(set.fetched, VERSE)).toBe(2));
+    await set.storage.prepare();
+    const forced = set.checkStored.mock.calls.map(([request]) => request.force);
+    expect(forced.filter(Boolean)).toHaveLength(1);
+    expect(forced[1]).toBe(true);
+    expect(set.storage.recordings.value.kind).toBe('ready');
   });
 
   it('reports the browser without the Cache API as unavailable and downloads nothing', async () => {

@@ -19,6 +19,7 @@ import {
   type RecordingEntry,
   type RecordingList,
 } from './offline-recordings-cache';
+import { recordingLoadFailures } from './recording-reads';
 import { ReplayValue, type ValueStream } from './value-stream';
 
 export type OfflineRecordingsState =
@@ -79,6 +80,8 @@ export interface OfflineStorageDeps {
   whenIdle: () => Promise<void>;
   /** Asks the service worker to read back the stored recordings; undefined where there is none. */
   checkStored: (request: CheckRecordingsRequest) => Promise<CheckRecordingsReply | undefined>;
+  /** Calls `listener` with the address of every recording the page's audio could not load. */
+  onLoadFailed: (listener: (url: string) => void) => void;
 }
 
 /** The worker that controls the page; on a first visit the download can end before it takes the page. */
@@ -111,6 +114,7 @@ export function browserOfflineStorageDeps(): OfflineStorageDeps {
     onOnline: (listener) => window.addEventListener('online', listener),
     whenIdle: () => whenIdle(10_000),
     checkStored: askServiceWorker,
+    onLoadFailed: (listener) => void recordingLoadFailures.listen(listener),
   };
 }
 
@@ -134,6 +138,9 @@ export class WebOfflineStorage implements OfflineStorage {
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private checkAsked = false;
+  /** The list all recordings were last stored from, for a check asked for later. */
+  private readyList: RecordingList | undefined;
+  private forcedCheck = false;
 
   constructor(private readonly deps: OfflineStorageDeps) {
     if (!deps.caches) this.recordingsValue.set({ kind: 'unavailable' });
@@ -145,7 +152,10 @@ export class WebOfflineStorage implements OfflineStorage {
         () => undefined,
       );
     }
-    if (deps.caches) deps.onOnline(() => this.stopped() && this.retry());
+    if (deps.caches) {
+      deps.onOnline(() => this.stopped() && this.retry());
+      deps.onLoadFailed((url) => this.loadFailed(url));
+    }
   }
 
   get recordings(): ValueStream<OfflineRecordingsState> {
@@ -227,7 +237,22 @@ export class WebOfflineStorage implements OfflineStorage {
     }
     if (failures.length > 0) throw new DownloadIncomplete(doneBytes, totalBytes, failures);
     this.recordingsValue.set({ kind: 'ready', totalBytes });
-    this.checkAtIdle(list);
+    this.readyList = list;
+    this.checkAtIdle(list, false);
+  }
+
+  /**
+   * A stored recording that would not load may be damaged where its digest
+   * header cannot tell: have them all read back, once a start (a lost
+   * connection fails loads too, and each check reads every file).
+   */
+  private loadFailed(url: string): void {
+    const list = this.readyList;
+    if (!list || this.forcedCheck) return;
+    const address = new URL(url, this.deps.base).href;
+    if (!list.recordings.some((entry) => this.url(entry.path) === address)) return;
+    this.forcedCheck = true;
+    this.checkAtIdle(list, true);
   }
 
   /** Waits and tries again, a bounded number of times; then stops and says so. */
@@ -255,12 +280,12 @@ export class WebOfflineStorage implements OfflineStorage {
    * since their download (it does so once per list); those it drops are
    * downloaded again.
    */
-  private checkAtIdle(list: RecordingList): void {
-    if (this.checkAsked) return;
+  private checkAtIdle(list: RecordingList, force: boolean): void {
+    if (this.checkAsked && !force) return;
     this.checkAsked = true;
     void this.deps
       .whenIdle()
-      .then(() => this.deps.checkStored({ type: CHECK_RECORDINGS_MESSAGE, base: this.deps.base, recordings: list.recordings }))
+      .then(() => this.deps.checkStored({ type: CHECK_RECORDINGS_MESSAGE, base: this.deps.base, recordings: list.recordings, force }))
       .then(
         (reply) => {
           this.checkAsked = false;

@@ -16,7 +16,7 @@ const FILES: Record<string, Uint8Array<ArrayBuffer>> = {
   'assets/sura/aya_2.wav': file(7),
 };
 const ENTRIES: RecordingEntry[] = Object.entries(FILES).map(([path, bytes]) => ({ path, bytes: bytes.length, sha256: sha(bytes) }));
-const request = (recordings = ENTRIES): CheckRecordingsRequest => ({ type: CHECK_RECORDINGS_MESSAGE, base: BASE, recordings });
+const request = (recordings = ENTRIES, force = false): CheckRecordingsRequest => ({ type: CHECK_RECORDINGS_MESSAGE, base: BASE, recordings, force });
 
 /** Stores every file as the download does (its digest header), then lets `damage` change the stored bytes. */
 type Damage = (path: string, bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
@@ -47,7 +47,7 @@ describe('checkStoredRecordings', () => {
     expect([...cache.entries.keys()]).toStrictEqual(kept);
   });
 
-  it('reads the files once per list: again for another list, or after a failed read', async () => {
+  it('reads the files once per list: again for another list, after a failed read, or when the page asks', async () => {
     const { caches, cache } = await stored();
     expect((await checkStoredRecordings(request(), deps(caches))).checked).toBe(true);
     const reads = cache.bodyReads;
@@ -63,6 +63,13 @@ describe('checkStoredRecordings', () => {
     expect(await checkStoredRecordings(request(), deps(caches))).toStrictEqual({ checked: true, damaged: [ENTRIES[1].path] });
 
     expect((await checkStoredRecordings(request(ENTRIES.slice(0, 2)), deps(caches))).checked).toBe(true);
+
+    // An audio element could not load one: read again, though this list was checked.
+    await cache.put(BASE + ENTRIES[0].path, new Response(flipAt(700)(FILES[ENTRIES[0].path])));
+    expect(await checkStoredRecordings(request(ENTRIES.slice(0, 2), true), deps(caches))).toStrictEqual({
+      checked: true,
+      damaged: [ENTRIES[0].path],
+    });
   });
 
   it('leaves files not yet downloaded to the download', async () => {
@@ -72,7 +79,7 @@ describe('checkStoredRecordings', () => {
   });
 
   it.each([
-    [{ type: CHECK_RECORDINGS_MESSAGE, base: BASE, recordings: ENTRIES }, true],
+    [{ type: CHECK_RECORDINGS_MESSAGE, base: BASE, recordings: ENTRIES, force: false }, true],
     [{ type: 'e2e-click-notification', tag: 'x' }, false],
     [{ type: CHECK_RECORDINGS_MESSAGE, base: BASE }, false],
     [null, false],

@@ -4,7 +4,7 @@
  * their size and their digest header, so only reading them back finds them.
  * That costs a read of every recording (tens of megabytes), so it runs here,
  * off the page, once per list of recordings, and again only after a stored
- * recording failed to be read.
+ * recording failed to be read (here, or by the page's audio element).
  */
 import {
   CHECK_RECORDINGS_MESSAGE,
@@ -54,7 +54,7 @@ export async function checkStoredRecordings(request: CheckRecordingsRequest, dep
   const version = await listVersion(request.recordings, deps.sha256);
   const notes = await deps.caches.open(RECORDINGS_CHECKED_CACHE);
   const noted = await notes.match(CHECKED_KEY);
-  if (noted && (await noted.text()) === version) return { checked: false, damaged: [] };
+  if (!request.force && noted && (await noted.text()) === version) return { checked: false, damaged: [] };
   const cache = await deps.caches.open(RECORDINGS_CACHE);
   const damaged: string[] = [];
   for (const entry of request.recordings) {
