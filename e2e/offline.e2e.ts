@@ -218,6 +218,39 @@ test('@installed a stored recording whose bytes changed on the device is found o
   await expect(page.locator('.offline-progress')).toHaveCount(0);
 });
 
+test('@installed a stored recording that will not load has the stored ones read back, though checked, and is downloaded again', async ({ page, context }) => {
+  const list = (await (await page.request.get('/assets/sura/recordings.json')).json()) as { recordings: RecordingEntry[] };
+  const broken = list.recordings.find((entry) => entry.path.endsWith('/aya_1.wav'))!;
+  let downloads = 0;
+  await context.route(`**/${broken.path}`, (route) => {
+    downloads += 1;
+    return route.continue();
+  });
+  await openApp(page);
+  await waitForInstall(page);
+  // The service worker has read this list's recordings back once; it does not again for the same list.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('sura-recordings-checked')).keys()).length), { timeout: 30_000 })
+    .toBe(1);
+
+  // Its RIFF header zeroed on the device: same size, same headers, but no longer a recording.
+  await page.evaluate(async (path) => {
+    const cache = await caches.open('sura-recordings');
+    const stored = (await cache.match(`/${path}`))!;
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    bytes.fill(0, 0, 12);
+    await cache.put(`/${path}`, new Response(bytes, { headers: stored.headers }));
+  }, broken.path);
+  await page.reload();
+  await page.getByRole('button', { name: 'قراءة', exact: true }).click();
+  await page.getByRole('button', { name: 'تشغيل' }).click();
+
+  await expect.poll(() => downloads, { timeout: 30_000 }).toBe(2);
+  await expect
+    .poll(async () => (await storedRecordings(page)).find((entry) => entry.path === broken.path)?.sha256, { timeout: 30_000 })
+    .toBe(broken.sha256);
+});
+
 test('robots.txt is our own, not the page', async ({ page }) => {
   const response = await page.request.get('/robots.txt');
   expect(response.headers()['content-type']).toMatch(/^text\/plain/);

@@ -226,27 +226,30 @@ describe('WebOfflineStorage', () => {
     expect(await set.cache.match(BASE + VERSE)).toBeDefined();
   });
 
-  it('has them read back even for a checked list when a stored recording will not load, once a start', async () => {
-    const set = setUp();
-    const loadFails = (url: string) => set.loadFailed.forEach((listener) => listener(url));
-    loadFails('/assets/sura/aya_1.wav'); // still downloading: the download checks what it stores
-    await set.storage.prepare();
-    await vi.waitFor(() => expect(set.checkStored).toHaveBeenCalledOnce());
-    set.checkStored.mockImplementationOnce(async () => {
-      await set.cache.delete(BASE + VERSE);
-      return { checked: true, damaged: [VERSE] };
-    });
+  it.each(['while downloading', 'once all are stored'] as const)(
+    'has them read back though their list was checked when a recording will not load %s, once a start',
+    async (when) => {
+      const set = setUp();
+      const loadFails = (url: string) => set.loadFailed.forEach((listener) => listener(url));
+      if (when === 'while downloading') loadFails('/assets/sura/aya_1.wav');
+      await set.storage.prepare();
+      await vi.waitFor(() => expect(set.checkStored).toHaveBeenCalledOnce());
+      set.checkStored.mockImplementationOnce(async () => {
+        await set.cache.delete(BASE + VERSE);
+        return { checked: true, damaged: [VERSE] };
+      });
 
-    loadFails('/assets/images/logo.png');
-    loadFails('/assets/sura/aya_1.wav');
-    loadFails('/assets/sura/aya_1.wav');
-    await vi.waitFor(() => expect(fetchesOf(set.fetched, VERSE)).toBe(2));
-    await set.storage.prepare();
-    const forced = set.checkStored.mock.calls.map(([request]) => request.force);
-    expect(forced.filter(Boolean)).toHaveLength(1);
-    expect(forced[1]).toBe(true);
-    expect(set.storage.recordings.value.kind).toBe('ready');
-  });
+      loadFails('/assets/images/logo.png');
+      loadFails('/assets/sura/aya_1.wav');
+      loadFails('/assets/sura/aya_2.wav');
+      if (when === 'once all are stored') await vi.waitFor(() => expect(fetchesOf(set.fetched, VERSE)).toBe(2));
+      await set.storage.prepare();
+      const forced = set.checkStored.mock.calls.map(([request]) => request.force);
+      expect(forced.filter(Boolean)).toHaveLength(1);
+      expect(forced.indexOf(true)).toBe(when === 'while downloading' ? 0 : 1);
+      expect(set.storage.recordings.value.kind).toBe('ready');
+    },
+  );
 
   it('reports the browser without the Cache API as unavailable and downloads nothing', async () => {
     const { deps, fetched } = setUp();

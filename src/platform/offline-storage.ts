@@ -12,6 +12,7 @@ import {
   CHECK_RECORDINGS_MESSAGE,
   DIGEST_HEADER,
   RECORDINGS_CACHE,
+  isRecordingPath,
   RECORDING_LIST_PATH,
   sha256Hex,
   type CheckRecordingsReply,
@@ -140,7 +141,8 @@ export class WebOfflineStorage implements OfflineStorage {
   private checkAsked = false;
   /** The list all recordings were last stored from, for a check asked for later. */
   private readyList: RecordingList | undefined;
-  private forcedCheck = false;
+  /** Whether a failed load asked for a check of a list already checked, this start. */
+  private forceCheck: 'no' | 'wanted' | 'asked' = 'no';
 
   constructor(private readonly deps: OfflineStorageDeps) {
     if (!deps.caches) this.recordingsValue.set({ kind: 'unavailable' });
@@ -238,21 +240,19 @@ export class WebOfflineStorage implements OfflineStorage {
     if (failures.length > 0) throw new DownloadIncomplete(doneBytes, totalBytes, failures);
     this.recordingsValue.set({ kind: 'ready', totalBytes });
     this.readyList = list;
-    this.checkAtIdle(list, false);
+    this.checkAtIdle(list);
   }
 
   /**
    * A stored recording that would not load may be damaged where its digest
-   * header cannot tell: have them all read back, once a start (a lost
-   * connection fails loads too, and each check reads every file).
+   * header cannot tell: have them all read back, as soon as all are stored,
+   * once a start (a lost connection fails loads too, and each check reads
+   * every file).
    */
   private loadFailed(url: string): void {
-    const list = this.readyList;
-    if (!list || this.forcedCheck) return;
-    const address = new URL(url, this.deps.base).href;
-    if (!list.recordings.some((entry) => this.url(entry.path) === address)) return;
-    this.forcedCheck = true;
-    this.checkAtIdle(list, true);
+    if (this.forceCheck !== 'no' || !isRecordingPath(new URL(url, this.deps.base).pathname)) return;
+    this.forceCheck = 'wanted';
+    if (this.readyList) this.checkAtIdle(this.readyList);
   }
 
   /** Waits and tries again, a bounded number of times; then stops and says so. */
@@ -280,8 +280,10 @@ export class WebOfflineStorage implements OfflineStorage {
    * since their download (it does so once per list); those it drops are
    * downloaded again.
    */
-  private checkAtIdle(list: RecordingList, force: boolean): void {
+  private checkAtIdle(list: RecordingList): void {
+    const force = this.forceCheck === 'wanted';
     if (this.checkAsked && !force) return;
+    if (force) this.forceCheck = 'asked';
     this.checkAsked = true;
     void this.deps
       .whenIdle()
