@@ -99,17 +99,20 @@ export async function storageSettled(page: Page): Promise<void> {
  * list stored for offline use.
  */
 export async function waitForInstall(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.ready;
-      if (registration.active?.state !== 'activated' || navigator.serviceWorker.controller === null) return false;
-      const list = (await (await fetch('/assets/sura/recordings.json')).json()) as { recordings: unknown[] };
-      const stored = await (await caches.open('sura-recordings')).keys();
-      return stored.length === list.recordings.length;
-    },
-    undefined,
-    { timeout: 60_000, polling: 250 },
-  );
+  // Polled from here: `waitForFunction` takes the promise of an async check for a truthy answer and returns at once.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          if (registration.active?.state !== 'activated' || navigator.serviceWorker.controller === null) return false;
+          const list = (await (await fetch('/assets/sura/recordings.json')).json()) as { recordings: unknown[] };
+          const stored = await (await caches.open('sura-recordings')).keys();
+          return stored.length === list.recordings.length;
+        }),
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBe(true);
 }
 
 /** The full-screen test ad of test builds: every third page visit, and each quiz level, may bring one. */

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { controlled, expect, openApp, test, waitForInstall } from './harness';
 
 interface ProgressWindow {
@@ -97,6 +98,157 @@ test('@installed once installed, the app starts and reads its data with no netwo
   await page.goBack();
   await page.getByRole('navigation').getByRole('button', { name: 'أدعية' }).click();
   await expect(page.getByText('أذكار الصباح')).toBeVisible();
+});
+
+interface RecordingEntry {
+  path: string;
+  bytes: number;
+  sha256: string;
+}
+
+/** The stored recordings, each as its path, size and SHA-256 of the bytes the cache holds. */
+function storedRecordings(page: Page): Promise<RecordingEntry[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('sura-recordings');
+    const out: RecordingEntry[] = [];
+    for (const request of await cache.keys()) {
+      const data = await (await cache.match(request))!.arrayBuffer();
+      const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
+      const sha256 = Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+      out.push({ path: new URL(request.url).pathname.slice(1), bytes: data.byteLength, sha256 });
+    }
+    return out;
+  });
+}
+
+const byPath = (entries: RecordingEntry[]) => [...entries].sort((a, b) => a.path.localeCompare(b.path));
+
+test("@installed a recording that fails to arrive is passed over, tried again on its own, and on the user's retry", async ({ page, context }) => {
+  const list = (await (await page.request.get('/assets/sura/recordings.json')).json()) as { recordings: RecordingEntry[] };
+  const [failing, wrong] = [list.recordings[3], list.recordings[5]];
+  let failingUp = false;
+  const asked = { failing: 0, wrong: 0 };
+  // The connection drops on one file until the test lets it through; another comes with a wrong byte once.
+  await context.route(`**/${failing.path}`, (route) => {
+    asked.failing += 1;
+    return failingUp ? route.continue() : route.abort('connectionreset');
+  });
+  await context.route(`**/${wrong.path}`, async (route) => {
+    asked.wrong += 1;
+    if (asked.wrong > 1) return route.continue();
+    const response = await route.fetch();
+    const body = await response.body();
+    body[body.length >> 1] ^= 0x10;
+    return route.fulfill({ response, body });
+  });
+  await openApp(page);
+
+  const progress = page.locator('.offline-progress');
+  const retry = progress.getByRole('button', { name: 'أعد المحاولة' });
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+  await expect(progress).toHaveAttribute('data-state', 'paused');
+  await expect(progress.locator('.offline-progress__text')).toHaveText(/^توقف التحضير للاستخدام دون اتصال عند [٠-٩]+ ٪ من .+، وتُعاد المحاولة بعد قليل$/);
+  // Its own attempts, 2 s and then 10 s after a failure, with the browser online all along; the next is 30 s away.
+  await expect.poll(() => asked.failing, { timeout: 30_000 }).toBe(3);
+  await expect(retry).toBeVisible();
+  // Passed over, not stopped at: every other file is stored, the one with the wrong byte from its second answer.
+  const others = list.recordings.filter((entry) => entry !== failing);
+  expect(byPath(await storedRecordings(page))).toStrictEqual(byPath(others));
+  expect(asked.wrong).toBe(2);
+
+  failingUp = true;
+  await retry.click();
+  await expect(progress).toHaveCount(0, { timeout: 10_000 });
+  expect(asked.failing).toBe(4);
+  expect(byPath(await storedRecordings(page))).toStrictEqual(byPath(list.recordings));
+});
+
+interface HeldCheckWindow {
+  __heldChecks(): number;
+  __releaseChecks(): void;
+}
+
+test('@installed a stored recording whose bytes changed on the device is found off the page and downloaded again', async ({ page, context }) => {
+  // The app asks the service worker to read the stored recordings back once they are all in; the test
+  // holds that request until it has damaged one, as if the damage came between the download and the check.
+  await page.addInitScript(() => {
+    const post = ServiceWorker.prototype.postMessage;
+    const held: Array<() => void> = [];
+    let released = false;
+    const w = window as unknown as HeldCheckWindow;
+    w.__heldChecks = () => held.length;
+    w.__releaseChecks = () => {
+      released = true;
+      held.splice(0).forEach((send) => send());
+    };
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      const message = args[0] as { type?: string } | null;
+      if (message?.type === 'sura-check-recordings' && !released) held.push(() => Reflect.apply(post, this, args));
+      else Reflect.apply(post, this, args);
+    } as ServiceWorker['postMessage'];
+  });
+  const list = (await (await page.request.get('/assets/sura/recordings.json')).json()) as { recordings: RecordingEntry[] };
+  const damaged = list.recordings[2];
+  let downloads = 0;
+  await context.route(`**/${damaged.path}`, (route) => {
+    downloads += 1;
+    return route.continue();
+  });
+  await openApp(page);
+  await waitForInstall(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as HeldCheckWindow).__heldChecks())).toBeGreaterThan(0);
+  expect(downloads).toBe(1);
+
+  // One byte changed in the middle: same size, same headers, the digest header still the build's.
+  const headersKept = await page.evaluate(async (path) => {
+    const cache = await caches.open('sura-recordings');
+    const stored = (await cache.match(`/${path}`))!;
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    bytes[bytes.length >> 1] ^= 0x10;
+    await cache.put(`/${path}`, new Response(bytes, { headers: stored.headers }));
+    const again = (await cache.match(`/${path}`))!;
+    return [...again.headers].sort().join('\n') === [...stored.headers].sort().join('\n');
+  }, damaged.path);
+  expect(headersKept).toBe(true);
+  expect((await storedRecordings(page)).find((e) => e.path === damaged.path)?.sha256).not.toBe(damaged.sha256);
+
+  await page.evaluate(() => (window as unknown as HeldCheckWindow).__releaseChecks());
+  await expect.poll(() => downloads, { timeout: 30_000 }).toBe(2);
+  await expect.poll(async () => byPath(await storedRecordings(page)), { timeout: 30_000 }).toStrictEqual(byPath(list.recordings));
+  await expect(page.locator('.offline-progress')).toHaveCount(0);
+});
+
+test('@installed a stored recording that will not load has the stored ones read back, though checked, and is downloaded again', async ({ page, context }) => {
+  const list = (await (await page.request.get('/assets/sura/recordings.json')).json()) as { recordings: RecordingEntry[] };
+  const broken = list.recordings.find((entry) => entry.path.endsWith('/aya_1.wav'))!;
+  let downloads = 0;
+  await context.route(`**/${broken.path}`, (route) => {
+    downloads += 1;
+    return route.continue();
+  });
+  await openApp(page);
+  await waitForInstall(page);
+  // The service worker has read this list's recordings back once; it does not again for the same list.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('sura-recordings-checked')).keys()).length), { timeout: 30_000 })
+    .toBe(1);
+
+  // Its RIFF header zeroed on the device: same size, same headers, but no longer a recording.
+  await page.evaluate(async (path) => {
+    const cache = await caches.open('sura-recordings');
+    const stored = (await cache.match(`/${path}`))!;
+    const bytes = new Uint8Array(await stored.arrayBuffer());
+    bytes.fill(0, 0, 12);
+    await cache.put(`/${path}`, new Response(bytes, { headers: stored.headers }));
+  }, broken.path);
+  await page.reload();
+  await page.getByRole('button', { name: 'قراءة', exact: true }).click();
+  await page.getByRole('button', { name: 'تشغيل' }).click();
+
+  await expect.poll(() => downloads, { timeout: 30_000 }).toBe(2);
+  await expect
+    .poll(async () => (await storedRecordings(page)).find((entry) => entry.path === broken.path)?.sha256, { timeout: 30_000 })
+    .toBe(broken.sha256);
 });
 
 test('robots.txt is our own, not the page', async ({ page }) => {

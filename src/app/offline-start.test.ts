@@ -8,6 +8,7 @@ function setUp(persistence: StoragePersistence = 'not-asked') {
     recordings: new ReplayValue({ kind: 'checking' }),
     persistence: new ReplayValue(persistence),
     prepare: vi.fn(async () => {}),
+    retry: vi.fn(),
     requestPersistence: vi.fn(async (): Promise<StoragePersistence> => 'granted'),
   } satisfies OfflineStorage;
   const listeners = new Set<(state: { location: { pathname: string } }) => void>();

@@ -1,5 +1,5 @@
 /** Resolves at the page's next idle moment (at once where the browser cannot tell). */
-function whenIdle(timeout?: number): Promise<void> {
+export function whenIdle(timeout?: number): Promise<void> {
   return new Promise((resolve) => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve(), timeout === undefined ? undefined : { timeout });
     else resolve();

@@ -28,3 +28,34 @@ export interface RecordingList {
 export function isRecordingPath(pathname: string): boolean {
   return /\/assets\/sura\/[^/]+\.wav$/.test(pathname);
 }
+
+/**
+ * Where the service worker notes the list it last checked the stored
+ * recordings against, so a start checks them once per list, not every time.
+ */
+export const RECORDINGS_CHECKED_CACHE = 'sura-recordings-checked';
+
+/** The page's request to the service worker: read back every stored recording and drop those whose bytes changed. */
+export const CHECK_RECORDINGS_MESSAGE = 'sura-check-recordings';
+
+export interface CheckRecordingsRequest {
+  type: typeof CHECK_RECORDINGS_MESSAGE;
+  /** The app's base address; the recordings are stored under base + path. */
+  base: string;
+  recordings: RecordingEntry[];
+  /** Read them back even when this list was checked: one failed to load. */
+  force: boolean;
+}
+
+export interface CheckRecordingsReply {
+  /** False when this list was already checked and the check was not forced. */
+  checked: boolean;
+  /** Paths dropped from the cache: their bytes no longer match the list. */
+  damaged: string[];
+}
+
+/** SHA-256 in lowercase hex, with the platform's digest (off the page's thread in the browser). */
+export async function sha256Hex(data: ArrayBuffer | Uint8Array<ArrayBuffer>): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', data));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}

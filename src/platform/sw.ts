@@ -11,7 +11,8 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from './build-settings';
 import { withIsolation } from './isolation-headers';
-import { RECORDINGS_CACHE, isRecordingPath } from './offline-recordings-cache';
+import { RECORDINGS_CACHE, isRecordingPath, sha256Hex } from './offline-recordings-cache';
+import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from './push-worker';
 import { dueBetween } from './reminder-due';
 import {
@@ -43,12 +44,26 @@ registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isRecordingPath(url.pathname),
   async ({ request }) => {
     const cache = await caches.open(RECORDINGS_CACHE);
-    const stored = await cache.match(request.url, { ignoreSearch: true, ignoreVary: true });
+    let stored: Response | undefined;
+    try {
+      stored = await cache.match(request.url, { ignoreSearch: true, ignoreVary: true });
+    } catch {
+      // Unreadable: the network answers, and the next check reads every recording again.
+      await cache.delete(request.url, { ignoreSearch: true }).catch(() => false);
+      await forgetRecordingsCheck(caches).catch(() => undefined);
+    }
     // Not stored yet (still downloading): the network answers ranges itself.
     if (!stored) return fetch(request);
     return request.headers.has('range') ? createPartialResponse(request, stored) : stored;
   },
 );
+
+self.addEventListener('message', (event) => {
+  const check = readCheckRequest(event.data);
+  if (!check) return;
+  const reply = checkStoredRecordings(check, { caches, sha256: sha256Hex }).catch(() => ({ checked: false, damaged: [] }));
+  event.waitUntil(reply.then((answer) => event.ports[0]?.postMessage(answer)));
+});
 
 // ---- reminders
 

@@ -41,6 +41,7 @@ function setup() {
   clock = 0;
   elements.length = 0;
   const session = new FakeSession();
+  const loadFailures: string[] = [];
   const player = new ElementAudioPlayer({
     assetUrl: (path) => `/${path}`,
     createElement: () => {
@@ -51,8 +52,9 @@ function setup() {
     mediaSession: session,
     handoverLeadMs: 20,
     now: () => clock,
+    onLoadFailed: (url) => loadFailures.push(url),
   });
-  return { player, session };
+  return { player, session, loadFailures };
 }
 
 /** Lets `ms` of playback pass in 5 ms steps. */
@@ -281,8 +283,8 @@ describe('ElementAudioPlayer', () => {
     expect(player.playing.value).toBe(false);
   });
 
-  it('reports a missing playlist entry as an error when it is reached', async () => {
-    const { player } = setup();
+  it('reports a missing playlist entry as an error when it is reached, and its address to whoever keeps the files', async () => {
+    const { player, loadFailures } = setup();
     await player.setPlaylist([source(1), source('missing')]);
     const errors: AudioPlayerError[] = [];
     player.errors.listen((e) => errors.push(e));
@@ -290,6 +292,8 @@ describe('ElementAudioPlayer', () => {
     await run(700);
     expect(errors.map((e) => e.kind)).toStrictEqual(['load']);
     expect(player.playing.value).toBe(false);
+    // (its preload and its load as the current entry)
+    expect(new Set(loadFailures)).toStrictEqual(new Set(['/s/missing.wav']));
   });
 
   it('releases both elements on dispose and refuses to play afterwards', async () => {

@@ -6,6 +6,7 @@ import {
   type LoopMode,
   type MediaActions,
 } from './audio-player';
+import { recordingLoadFailures } from './recording-reads';
 import { MediaSessionBinding, browserMediaSession, type MediaAction, type MediaSessionLike } from './media-session';
 import { Emitter, ReplayValue, type EventStream } from './value-stream';
 
@@ -58,6 +59,8 @@ export interface ElementAudioPlayerOptions {
   handoverLeadMs?: number;
   positionIntervalMs?: number;
   now?: () => number;
+  /** Told the address of every source an element could not load. */
+  onLoadFailed?: (url: string) => void;
 }
 
 interface Slot {
@@ -338,6 +341,7 @@ export class ElementAudioPlayer implements AudioPlayer {
       const onError = () => {
         done();
         if (slot.entry === entry) slot.entry = undefined; // a later attempt loads it again
+        this.options.onLoadFailed?.(url);
         reject(new AudioPlayerError('load', `Could not load ${source.address}`, source.address));
       };
       el.addEventListener('loadedmetadata', onLoaded);
@@ -617,5 +621,5 @@ export class ElementAudioPlayer implements AudioPlayer {
 
 /** The browser player for packaged recordings. */
 export function createWebAudioPlayer(assetUrl: (path: string) => string): AudioPlayer {
-  return new ElementAudioPlayer({ assetUrl });
+  return new ElementAudioPlayer({ assetUrl, onLoadFailed: (url) => recordingLoadFailures.emit(url) });
 }

@@ -25,7 +25,7 @@ describe('offline numbers', () => {
 
   // The progress line is on the first screen: a character the Arabic file does
   // not draw would fetch a Latin file for it.
-  it.each(['offlinePreparing', 'offlinePaused'] as const)(
+  it.each(['offlinePreparing', 'offlinePaused', 'offlineFailed', 'retry'] as const)(
     'leaves the Arabic %s line to the Arabic face of the interface family',
     (key) => {
       const arabicFaces = declaredFaces('Montserrat').filter((face) => face.points.has(0x627));

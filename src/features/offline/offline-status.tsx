@@ -1,6 +1,7 @@
 import { useTexts, type TextKey } from '../../i18n';
 import type { OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
-import { formatPercent, formatSize, percentDone } from './offline-numbers';
+import { offlineLine } from './offline-line';
+import { formatSize } from './offline-numbers';
 import { useStream } from './use-stream';
 
 const PERSISTENCE_TEXT: Record<StoragePersistence, TextKey> = {
@@ -27,13 +28,8 @@ export function OfflineStatus({ storage }: { storage: OfflineStorage }) {
     case 'checking':
       line = t('offlineChecking');
       break;
-    default: {
-      const values = {
-        percent: formatPercent(percentDone(recordings.doneBytes, recordings.totalBytes), locale),
-        size: formatSize(recordings.totalBytes, locale),
-      };
-      line = t(recordings.kind === 'downloading' ? 'offlinePreparing' : 'offlinePaused', values);
-    }
+    default:
+      line = offlineLine(recordings, locale, t).text;
   }
   return (
     <div className="offline-status" data-testid="offline-status">

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OfflineRecordingsState, OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
 import { ReplayValue } from '../../platform/value-stream';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
@@ -13,6 +13,8 @@ beforeAll(async () => {
     offlineUse: 'Offline use',
     offlinePreparing: 'Preparing {{percent}} % of {{size}}',
     offlinePaused: 'Stopped at {{percent}} % of {{size}}',
+    offlineFailed: 'Could not finish at {{percent}} % of {{size}}',
+    retry: 'Retry',
     offlineReady: 'Saved ({{size}})',
     storageGranted: 'kept',
     storageRefused: 'may be cleared',
@@ -25,6 +27,7 @@ function fakeStorage(recordings: OfflineRecordingsState, persistence: StoragePer
     recordings: new ReplayValue(recordings),
     persistence: new ReplayValue(persistence),
     prepare: async () => {},
+    retry: vi.fn(),
     requestPersistence: async () => persistence,
   } satisfies OfflineStorage;
 }
@@ -38,10 +41,21 @@ describe('OfflineProgress', () => {
     act(() => storage.recordings.set({ kind: 'downloading', doneBytes: 38_070_000, totalBytes: 84_600_000 }));
     expect(screen.getByRole('status').textContent).toBe('Preparing 45 % of 84.6 MB');
     expect(bar.getAttribute('aria-valuenow')).toBe('45');
-    act(() => storage.recordings.set({ kind: 'paused', doneBytes: 38_070_000, totalBytes: 84_600_000, reason: 'offline' }));
-    expect(screen.getByRole('status').textContent).toBe('Stopped at 45 % of 84.6 MB');
     act(() => storage.recordings.set({ kind: 'ready', totalBytes: 84_600_000 }));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['paused', 'Stopped at 45 % of 84.6 MB'],
+    ['failed', 'Could not finish at 45 % of 84.6 MB'],
+  ] as const)('stopped (%s), says where and offers to try again at once', (kind, line) => {
+    const storage = fakeStorage({ kind, doneBytes: 38_070_000, totalBytes: 84_600_000, reason: 'TypeError: network error' });
+    render(<OfflineProgress storage={storage} />);
+    expect(screen.getByRole('status').textContent).toBe(`${line}Retry`);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(storage.retry).toHaveBeenCalledOnce();
+    act(() => storage.recordings.set({ kind: 'downloading', doneBytes: 38_070_000, totalBytes: 84_600_000 }));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 
