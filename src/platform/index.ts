@@ -81,7 +81,7 @@ export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
-export { pushedLink } from './pushed-link';
+export { pushedLink, refusedLinkText } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export type { PageHistory, PageLocation } from './page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
