@@ -64,6 +64,8 @@ export { setPlatformErrorHook, reportPlatformError, type PlatformErrorHook } fro
 export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
 export type { SystemUi } from './system-ui';
 export { reloadPage } from './web-system-ui';
+export { reloadToNewVersion, watchForNewVersion } from './new-version';
+export { framedByOtherOrigin } from './frame-refusal';
 export type { TimeZoneService } from './time-zone';
 export { ZonedTime } from './zoned-time';
 export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';

@@ -10,7 +10,9 @@ import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAnd
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from './build-settings';
+import { withFrameRefusal } from './frame-refusal';
 import { withIsolation } from './isolation-headers';
+import { TAKE_OVER } from './new-version';
 import { RECORDINGS_CACHE, isRecordingPath } from './offline-recordings-cache';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from './push-worker';
 import { dueBetween } from './reminder-due';
@@ -28,16 +30,23 @@ import {
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
-// Take the open page at once, so it works offline from its first visit.
-void self.skipWaiting();
+// A first install takes the open page at once, so it works offline from its
+// first visit. A new version waits instead while pages of the old one run:
+// its activation drops the old files those pages may still load. A page's
+// reload lets it take over (new-version.ts).
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER) void self.skipWaiting();
+});
 
 // The page and its workers come from here once installed: isolated, the box
 // writes through shared memory (the worker's script needs the headers too).
 addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(response) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+// No other site may frame the page it serves.
+const appShell = createHandlerBoundToURL('/index.html');
+registerRoute(new NavigationRoute(async (options) => withFrameRefusal(await appShell(options))));
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isRecordingPath(url.pathname),
