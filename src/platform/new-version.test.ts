@@ -55,10 +55,10 @@ afterEach(() => {
 
 describe('a new version of the app', () => {
   it.each([
-    ['installs while this page runs', true, (c: FakeContainer) => void c.registration.install(), 1],
+    ['installs while this page runs', true, (c: FakeContainer): void => void c.registration.install(), 1],
     ['was already waiting when the page started', true, undefined, 1],
-    ['took this page over from another tab', true, (c: FakeContainer) => c.takeOver(), 1],
-    ['is the first install taking over a first visit', false, (c: FakeContainer) => c.takeOver(), 0],
+    ['took this page over from another tab', true, (c: FakeContainer): void => c.takeOver(), 1],
+    ['is the first install taking over a first visit', false, (c: FakeContainer): void => c.takeOver(), 0],
   ] as const)('is announced when it %s', async (_case, controlled, event, told) => {
     const { watchForNewVersion } = await fresh();
     const container = new FakeContainer(controlled ? {} : null);
