@@ -49,14 +49,15 @@ test('@installed the page says no other site may frame it, from the server and f
     const fromHost = await page.goto(host.url('/'));
     await waitForApp(page);
     await waitForControl(page);
-    const fromWorker = await page.goto(host.url('/settings'));
-    expect(fromWorker?.fromServiceWorker()).toBe(true);
+    // The app's own address and a page's: the worker serves the first from its list, the second as the app's one page.
+    const fromWorker = [await page.goto(host.url('/')), await page.goto(host.url('/settings'))];
+    expect(fromWorker.map((response) => response?.fromServiceWorker())).toStrictEqual([true, true]);
     const frameHeaders = async (response: Response | null) => {
       const headers = (await response!.allHeaders()) as Record<string, string>;
       return [headers['content-security-policy'], headers['x-frame-options']];
     };
     expect(await frameHeaders(fromHost)).toStrictEqual([undefined, undefined]);
-    for (const [source, response] of [['server', fromServer], ['service worker', fromWorker]] as const) {
+    for (const [source, response] of [['server', fromServer], ['service worker at /', fromWorker[0]], ['service worker at /settings', fromWorker[1]]] as const) {
       expect(await frameHeaders(response), source).toStrictEqual(["frame-ancestors 'none'", 'DENY']);
     }
   } finally {

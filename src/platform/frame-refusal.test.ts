@@ -39,3 +39,12 @@ describe('withFrameRefusal', () => {
     expect(await served.text()).toBe('<p>page</p>');
   });
 });
+
+it.each([
+  ['a script', 'text/javascript'],
+  ['a style sheet', 'text/css'],
+  ['data', 'application/json'],
+])('withFrameRefusal leaves %s as it is', (_case, type) => {
+  const response = new Response('x', { headers: { 'Content-Type': type } });
+  expect(withFrameRefusal(response)).toBe(response);
+});

@@ -10,9 +10,10 @@ export const FRAME_HEADERS: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
 };
 
-/** `response` with the frame headers; one that cannot be rebuilt (opaque) as it is. */
+/** A page's `response` with the frame headers; anything else (they count only on a page), or one that cannot be rebuilt (opaque), as it is. */
 export function withFrameRefusal(response: Response): Response {
   if (response.type === 'opaque' || response.type === 'opaqueredirect' || response.status === 0) return response;
+  if (!response.headers.get('content-type')?.startsWith('text/html')) return response;
   const headers = new Headers(response.headers);
   for (const [name, value] of Object.entries(FRAME_HEADERS)) headers.set(name, value);
   return new Response(response.body, { status: response.status, statusText: response.statusText, headers });

@@ -40,13 +40,12 @@ self.addEventListener('message', (event) => {
 });
 
 // The page and its workers come from here once installed: isolated, the box
-// writes through shared memory (the worker's script needs the headers too).
-addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(response) }]);
+// writes through shared memory (the worker's script needs the headers too);
+// and no other site may frame the page, whatever address it is served at.
+addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(withFrameRefusal(response)) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// No other site may frame the page it serves.
-const appShell = createHandlerBoundToURL('/index.html');
-registerRoute(new NavigationRoute(async (options) => withFrameRefusal(await appShell(options))));
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isRecordingPath(url.pathname),
