@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { ports, reloadToNewVersion } from '../platform';
-import { useUiText } from '../i18n';
+import { uiText, useUiText } from '../i18n';
+import { AlertUtils } from './alert-dialog';
 import './load-failed.css';
 
 /**
@@ -22,20 +23,32 @@ export function LoadFailed({ compact = false }: { compact?: boolean }) {
   );
 }
 
+/** The same, as a question, for a part that would have opened over the page (a dialog); reloads on yes. */
+export async function offerReload(): Promise<void> {
+  const reload = await AlertUtils.showAlertDialogSheet({
+    title: uiText('loadFailedTitle'),
+    message: uiText('loadFailedBody'),
+    confirmText: uiText('reload'),
+    cancelText: uiText('close'),
+  });
+  if (reload) await reloadToNewVersion();
+}
+
 /**
- * `lazy` whose failed fetch draws LoadFailed in the view's place. A plain
- * `lazy` throws into the render, and the error screen replaces the whole app.
+ * `lazy` whose failed fetch draws LoadFailed in the view's place (or
+ * `failed`, given the view's props). A plain `lazy` throws into the render,
+ * and the error screen replaces the whole app.
  */
 export function lazyOrLoadFailed<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: { compact?: boolean } = {},
+  options: { compact?: boolean; failed?: ComponentType<P> } = {},
 ): LazyExoticComponent<ComponentType<P>> {
   return lazy(() =>
     load().then(
       (view) => ({ default: view }),
       (error: unknown) => {
         ports().debugLog.warn(`Could not load a part of the app: ${String(error)}`);
-        const Failed = () => <LoadFailed compact={options.compact} />;
+        const Failed = options.failed ?? (() => <LoadFailed compact={options.compact} />);
         return { default: Failed as ComponentType<P> };
       },
     ),
