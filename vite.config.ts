@@ -11,9 +11,9 @@ import { drawnScreen } from './tools/build/drawn-screen';
 import { REACT_ON_PREACT } from './tools/build/react-on-preact';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
-import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
-import { ISOLATION_HEADERS } from './src/platform/isolation-headers';
-import { FRAME_HEADERS } from './src/platform/frame-refusal';
+import { RECORDING_LIST_PATH } from './src/platform/recordings/offline-recordings-cache';
+import { ISOLATION_HEADERS } from './src/platform/support/isolation-headers';
+import { FRAME_HEADERS } from './src/platform/support/frame-refusal';
 
 const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
@@ -61,13 +61,13 @@ export default defineConfig(({ mode }) => {
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
-  const appearance = appearanceStart(path.join(root, 'src/app/appearance-start.ts'));
-  const drawn = drawnScreen({ root, entry: path.join(root, 'src/app/page-start.ts') });
-  // The browser tests' build draws labelled test ads, as web-platform.ts picks.
-  const adSource = mode === E2E_MODE ? 'src/platform/dev-ad-loader.ts' : 'src/platform/house-ad-loader.ts';
+  const appearance = appearanceStart(path.join(root, 'src/boot/appearance.ts'));
+  const drawn = drawnScreen({ root, entry: path.join(root, 'src/boot/show-first-screen.ts') });
+  // The browser tests' build draws labelled test ads, as platform/compose/web.ts picks.
+  const adSource = mode === E2E_MODE ? 'src/platform/ads/dev-ad-loader.ts' : 'src/platform/ads/house-ad-loader.ts';
   const first = firstScreen({
     root,
-    entry: path.join(root, 'src/app/head-start.ts'),
+    entry: path.join(root, 'src/boot/head-links.ts'),
     // The launch screen's name and every header's title are in Thuluth, the interface's Arabic in Naskh.
     fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
     routes: [
@@ -95,7 +95,7 @@ export default defineConfig(({ mode }) => {
       classicScript({
         // Takes the box's lock and reads its file while the bundle still downloads.
         name: 'box-early-start',
-        entry: path.join(root, 'src/app/box-early-start.ts'),
+        entry: path.join(root, 'src/boot/box-early-read.ts'),
         async: true,
         insert: (html, tag) => html.replace(/<meta name="color-scheme"[^>]*>/, (meta) => `${meta}\n    ${tag}`),
       }),
@@ -131,7 +131,7 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: 'script-defer',
         strategies: 'injectManifest',
-        srcDir: 'src/platform',
+        srcDir: 'src/service-worker',
         filename: 'sw.ts',
         // The glob below already lists every packaged file, icons included.
         includeManifestIcons: false,

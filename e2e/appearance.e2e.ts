@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n';
 import { translationsEn } from '../src/i18n/translations-en';
-import { APPEARANCE_PREFERENCE_KEY } from '../src/platform/appearance-preference';
+import { APPEARANCE_PREFERENCE_KEY } from '../src/platform/appearance/appearance-preference';
 import { APPEARANCE_KEY } from '../src/store/keys';
-import { themeColors } from '../src/ui/theme/theme-colors';
+import { themeColors } from '../src/platform/appearance/theme-colors';
 import { seriousViolations } from './axe';
 import { expect, openApp, storageSettled, storedValue, test } from './harness';
 import { chooseEnglish } from './interface-language';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n';
-import { LOCALE_PREFERENCE_KEY } from '../src/platform/locale-preference';
+import { LOCALE_PREFERENCE_KEY } from '../src/platform/locale/locale-preference';
 import { expect, test, waitForApp } from './harness';
 
 /** Holds the bundle back until the returned release is called. */

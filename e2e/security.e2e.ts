@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page, Response } from '@playwright/test';
-import { LOCALE_PREFERENCE_KEY } from '../src/platform/locale-preference';
+import { LOCALE_PREFERENCE_KEY } from '../src/platform/locale/locale-preference';
 import { expect, openApp, test, waitForApp, waitForControl } from './harness';
 import { serveVersions } from './version-server';
 

@@ -18,7 +18,7 @@ import { openBoxFileSystem } from './box-file-system';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
-import { AppStart, onViewError } from './app-start';
+import { AppRoot, onViewError } from './app-root';
 import { preloadPage } from './routes';
 import { FramedMessage } from './framed-message';
 
@@ -34,7 +34,7 @@ function runApp(storage: StorageOutcome): void {
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <AppStart storage={storage} />
+      <AppRoot storage={storage} />
     </StrictMode>,
   );
 }

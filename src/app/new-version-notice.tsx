@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { reloadToNewVersion, watchForNewVersion } from '../platform';
 import { useUiText } from '../i18n';
-import { startDirection } from './start-message';
+import { startDirection } from './full-screen-message';
 
 /**
  * Says a new version is installed and waits for this page: the page keeps

@@ -1,14 +1,15 @@
 import { Suspense, useEffect, useLayoutEffect, type ComponentProps, type ReactNode } from 'react';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
-import { buildSettings, drawingShown, ports } from '../platform';
-import { preloadFile } from '../platform/preload';
+import { buildSettings, ports } from '../platform';
+import { drawingShown } from '../boot/drawn-screen';
+import { preloadFile } from '../platform/support/preload';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
-import { quizPorts } from './quiz-start';
-import { offlineStorage, type RouterLike } from './offline-start';
+import { quizPorts } from './quiz-ports';
+import { offlineStorage, type RouterLike } from './offline-timing';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit
 // (from the precache, so offline too).

@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { APPEARANCE_PREFERENCE_KEY } from '../../src/platform/appearance-preference';
-import { themeColors } from '../../src/ui/theme/theme-colors';
+import { APPEARANCE_PREFERENCE_KEY } from '../../src/platform/appearance/appearance-preference';
+import { themeColors } from '../../src/platform/appearance/theme-colors';
 import { appearanceStart } from './appearance-start';
 
-const ENTRY = path.resolve(import.meta.dirname, '../../src/app/appearance-start.ts');
+const ENTRY = path.resolve(import.meta.dirname, '../../src/boot/appearance.ts');
 const INDEX = [
   '<!doctype html><html><head>',
   '<meta name="theme-color" content="#EEAF01" />',

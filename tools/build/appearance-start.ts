@@ -5,7 +5,7 @@ import { InlineScript, isAppPage } from './classic-script';
 const ANCHOR = /<meta name="color-scheme"[^>]*>/;
 
 /**
- * Writes src/app/appearance-start.ts into the head, ahead of every
+ * Writes src/boot/appearance.ts into the head, ahead of every
  * stylesheet and module, so it runs before the first frame without a request
  * holding up the parser.
  */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { MemoryLocalePreference } from '../../platform/locale/fake';
 import { configureI18n } from './i18n';
 import { builtInTables, Localization, translationsAr, type TranslationSource } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ValueStream } from '../../platform/value-stream';
+import type { ValueStream } from '../../platform/support/value-stream';
 
 /** The stream's current value; re-renders on every change. */
 export function useStream<T>(stream: ValueStream<T>): T {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppearanceDisplay } from '../../platform/testing/fake-appearance-display';
-import { MemoryAppearancePreference } from '../../platform/testing/memory-appearance-preference';
+import { FakeAppearanceDisplay } from '../../platform/appearance/fake-display';
+import { MemoryAppearancePreference } from '../../platform/appearance/fake-preference';
 import { APPEARANCE_KEY } from '../../store';
 import { themeColors } from '../../ui/theme/theme';
 import { AppearanceNotifier, Appearances } from './appearance';

@@ -2,7 +2,7 @@
 // messages the way the box's worker does: a write sent before a message is
 // served before it, and when idle the thread sleeps on the channel.
 import { parentPort, workerData } from 'node:worker_threads';
-import { WorkerWriteChannel } from '../write-channel';
+import { WorkerWriteChannel } from '../file-systems/write-channel';
 
 const port = parentPort!;
 const { buffer } = workerData as { buffer: SharedArrayBuffer };

@@ -4,7 +4,7 @@
  * records here are the source those variables are made from.
  */
 
-export { themeColors } from './theme-colors';
+export { themeColors } from '../../platform/appearance/theme-colors';
 
 export type FontFamily = 'Montserrat' | 'Poppins' | 'Uthmani' | 'Thuluth' | 'Naskh';
 

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { reloadPage } from '../platform';
+import { currentLanguage, uiText } from '../i18n';
+import './app-root.css';
+
+export type StartMessageKind = 'locked' | 'failed' | 'broken';
+
+export const startDirection = () => (currentLanguage() === 'en' ? 'ltr' : 'rtl');
+
+/** Shown instead of the app when it cannot run; the way out is a reload. */
+export function FullScreenMessage({ message, children }: { message: StartMessageKind; children?: ReactNode }) {
+  return (
+    <main className="start-message" dir={startDirection()} role="alert">
+      <h1>{uiText(`${message}Title`)}</h1>
+      <p>{uiText(`${message}Body`)}</p>
+      <button type="button" onClick={reloadPage}>
+        {uiText('reload')}
+      </button>
+      {children}
+    </main>
+  );
+}
