@@ -2,7 +2,7 @@
 // app) and makes a feature's doors the only way into it, for every file in
 // the repository: tools, browser tests and benchmarks included. The page's
 // early scripts (boot) and the service worker run without the app, so they
-// lean on the platform alone.
+// lean on the platform (and boot on the store, for the box's early read).
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -51,9 +51,9 @@ const ALLOWED = {
   // Build tools use the shared layers, feature records and the early scripts they write into the page, never the app or the tests.
   tools: [...SHARED, 'features', 'boot'],
   // Tests may name what the app logs and shows; the browser finder is a tool they share.
-  e2e: [...SHARED, 'features', 'app', 'boot', 'service-worker', 'tools'],
+  e2e: [...SHARED, 'features', 'app', 'boot', 'tools'],
   bench: [...SHARED, 'features', 'app', 'boot', 'tools', 'e2e'],
-  config: [...SHARED, 'features', 'app', 'boot', 'service-worker', 'root', 'tools', 'e2e', 'bench'],
+  config: [...SHARED, 'features', 'app', 'boot', 'root', 'tools', 'e2e', 'bench'],
 };
 
 /** The file a specifier names, or null for a package. Vite's root-absolute `/src/...` counts. */
