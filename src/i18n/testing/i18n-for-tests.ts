@@ -11,7 +11,8 @@ const SHARED_VIEW_KEYS = [
   'back', 'close', 'copiedToClipboard', 'loading', 'share', 'shareOnWhatsapp', 'sebhaNotFoundTitle',
   'sebhaNotFoundMessage', 'showAllSebhas', 'play', 'pause', 'nextAya', 'previousAya', 'forwardTenSeconds',
   'backwardTenSeconds', 'repeatAya', 'playbackPosition', 'quranTextCredit', 'lockedTitle', 'lockedBody',
-  'failedTitle', 'failedBody', 'brokenTitle', 'brokenBody', 'reload',
+  'failedTitle', 'failedBody', 'brokenTitle', 'brokenBody', 'reload', 'newVersionReady', 'loadFailedTitle',
+  'loadFailedBody', 'framedTitle', 'framedBody', 'openAppDirectly',
 ] as const satisfies readonly TranslationKey[];
 
 function sharedWords(table: TranslationTable): TranslationTable {
