@@ -1,8 +1,9 @@
 // The body's inline script (tools/build/drawn-screen.ts puts it right after
 // the drawn screens' templates). It runs before the first frame: it shows the
 // build's drawing of the screen at this address if the app would draw it the
-// same (the head's first script has put the saved look on <html>), asks for the rest of what the screen needs first, and runs the bundle
-// once the drawing is on the screen.
+// same (the head's first script has put the saved look on <html>), asks for
+// the rest of what the screen needs first, and runs the bundle once the
+// drawing is on the screen.
 import { addFirstScreenLinks, applyFirstScreenStyles, runAppEntry } from '../platform/first-screen-links';
 import { showDrawnScreen } from '../platform/drawn-screen';
 import { layoutWidthFor } from './screen-scale';
