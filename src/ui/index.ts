@@ -19,6 +19,8 @@ export { shrinkToFit, useShrinkToFit } from './fit-text';
 export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
 export { textStyleClass, type TextStyleName } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
+export { LoadFailed, lazyOrLoadFailed, offerReload } from './load-failed';
+export { NotFoundMessage, type NotFoundMessageProps } from './not-found-message';
 export { navigatorKey } from './navigator-key';
 export { handleListboxKey, useListbox, type ListboxKeys, type ListboxOptions } from './listbox';
 export { ShareActions, type ShareActionsProps } from './share-actions';

@@ -1,4 +1,4 @@
-import { translate, type TextKey } from '../../i18n';
+import { translate, type PlainTextKey } from '../../i18n';
 import { brightnessOf, ports, type AppearanceDisplay, type Brightness, type LookMirror } from '../../platform';
 import { Notifier, provider } from '../../state';
 import { APPEARANCE_KEY, appStorage } from '../../store';
@@ -14,7 +14,7 @@ export class Appearances {
   private constructor(
     /** The text written under "appearanceKey". */
     readonly stored: 'light' | 'dark' | 'auto',
-    readonly labelKey: TextKey,
+    readonly labelKey: PlainTextKey,
   ) {}
 
   get translate(): string {
