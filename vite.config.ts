@@ -61,7 +61,7 @@ export default defineConfig(({ mode }) => {
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
-  const appearance = appearanceStart(path.join(root, 'src/boot/appearance.ts'));
+  const appearance = appearanceStart(path.join(root, 'src/boot/look.ts'));
   const drawn = drawnScreen({ root, entry: path.join(root, 'src/boot/show-first-screen.ts') });
   // The browser tests' build draws labelled test ads, as platform/compose/web.ts picks.
   const adSource = mode === E2E_MODE ? 'src/platform/ads/dev-ad-loader.ts' : 'src/platform/ads/house-ad-loader.ts';

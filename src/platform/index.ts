@@ -69,8 +69,7 @@ export { framedByOtherOrigin } from './support/frame-refusal';
 export type { TimeZoneService } from './time-zone/time-zone';
 export { ZonedTime } from './time-zone/zoned-time';
 export type { TrackingPrompt, TrackingStatus } from './tracking/tracking-prompt';
-export type { LocalePreference } from './locale/locale-preference';
-export type { AppearancePreference } from './appearance/appearance-preference';
+export type { LookMirror } from './look-mirror/look-mirror';
 export { brightnessOf, type AppearanceDisplay, type Brightness } from './appearance/appearance-display';
 export type {
   DailyNotification,
@@ -87,6 +86,16 @@ export { pushedLink, refusedLinkText } from './push/pushed-link';
 export type { WakeLock } from './wake-lock/wake-lock';
 export type { PageHistory, PageLocation } from './page-history/page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './support/build-settings';
-export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen/screen';
+export {
+  currentScreenSize,
+  documentLanguage,
+  subscribeScreenSize,
+  setDocumentLanguage,
+  setDocumentScale,
+  setDocumentTextScale,
+  setDocumentTitle,
+  type DocumentScale,
+  type ScreenSize,
+} from './screen/screen';
 export { prefersReducedMotion } from './screen/motion';
 export { markStartUp } from './support/start-up-marks';

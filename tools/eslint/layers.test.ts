@@ -53,7 +53,7 @@ tester.run('layers', layers.rules.layers, {
     { filename: at('ui/share.ts'), code: "import { x } from '../../e2e/harness';", errors: 1 },
     // The early scripts and the service worker run without the app: the platform is all they lean on.
     { filename: at('boot/show-first-screen.ts'), code: "import { x } from '../app/routes';", errors: 1 },
-    { filename: at('boot/appearance.ts'), code: "import { x } from '../ui';", errors: 1 },
+    { filename: at('boot/look.ts'), code: "import { x } from '../ui';", errors: 1 },
     { filename: at('service-worker/sw.ts'), code: "import { x } from '../store';", errors: 1 },
     { filename: at('service-worker/sw.ts'), code: "import { x } from '../features/offline';", errors: 1 },
     { filename: at('platform/index.ts'), code: "export { x } from '../boot/drawn-screen';", errors: 1 },

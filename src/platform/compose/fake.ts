@@ -17,9 +17,8 @@ import { FakeHeadingSensor } from '../heading/fake';
 import { FakeLocationService } from '../location/fake';
 import { FakePushMessaging } from '../push/fake';
 import { MemoryAssetBundle } from '../assets/fake';
-import { MemoryLocalePreference } from '../locale/fake';
-import { MemoryAppearancePreference } from '../appearance/fake-preference';
-import { FakeAppearanceDisplay } from '../appearance/fake-display';
+import { MemoryLookMirror } from '../look-mirror/fake';
+import { FakeAppearanceDisplay } from '../appearance/fake';
 import { FakeNotificationScheduler } from '../notifications/fake';
 import { MemoryPageHistory } from '../page-history/fake';
 
@@ -76,8 +75,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     systemUi: new FakeSystemUi(),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
-    localePreference: new MemoryLocalePreference(),
-    appearancePreference: new MemoryAppearancePreference(),
+    lookMirror: new MemoryLookMirror(),
     appearanceDisplay: new FakeAppearanceDisplay(),
     notifications: new FakeNotificationScheduler(),
     createAudioPlayer: async () => new FakeAudioPlayer(),

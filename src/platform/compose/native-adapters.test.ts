@@ -12,8 +12,8 @@ import { NativePushMessaging, type MessagingPluginApi } from '../push/native';
 import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
 import { NativeSystemUi, insetVariables, type SystemUiPlugins } from '../system-ui/native';
-import { NativeAppearanceDisplay } from '../appearance/native-display';
-import { FakeAppearanceDisplay } from '../appearance/fake-display';
+import { NativeAppearanceDisplay } from '../appearance/native';
+import { FakeAppearanceDisplay } from '../appearance/fake';
 
 /** Capacitor rejects plugin calls with an Error carrying the native message. */
 const rejection = (message: string) => Promise.reject(new Error(message));
@@ -304,15 +304,12 @@ describe('NativeAppearanceDisplay', () => {
       log,
     );
     expect(display.systemBrightness()).toBe('dark');
-    display.paint('dark', '#0F172A');
-    display.paint('light', '#EEAF01');
+    display.paint('dark');
+    display.paint('light');
     await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
-    expect(page.painted).toEqual([
-      { brightness: 'dark', themeColor: '#0F172A' },
-      { brightness: 'light', themeColor: '#EEAF01' },
-    ]);
+    expect(page.painted).toEqual(['dark', 'light']);
     refuse = true;
-    display.paint('dark', '#0F172A');
+    display.paint('dark');
     await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
   });
 });

@@ -8,7 +8,7 @@ import { NativeAds } from '../ads/native';
 import { NativeAppLifecycle } from '../lifecycle/native';
 import { NativeCrashReporter } from '../crash/native';
 import { NativeHaptics } from '../haptics/native';
-import { NativeAppearanceDisplay } from '../appearance/native-display';
+import { NativeAppearanceDisplay } from '../appearance/native';
 import { NativeLinkOpener } from '../links/native';
 import { NativeLocationService } from '../location/native';
 import { NativeMediaSession, dataUrlOf } from '../audio/native-media-session';

@@ -1,7 +1,6 @@
 import type { AdLoader, AdsSdk } from '../ads/ads-sdk';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { AppearanceDisplay } from '../appearance/appearance-display';
-import type { AppearancePreference } from '../appearance/appearance-preference';
 import type { AssetBundle } from '../assets/asset-bundle';
 import type { AudioPlayer } from '../audio/audio-player';
 import type { CrashReporter } from '../crash/crash-reporter';
@@ -10,7 +9,7 @@ import type { Haptics } from '../haptics/haptics';
 import type { WakeLock } from '../wake-lock/wake-lock';
 import type { HeadingSensor } from '../heading/heading-sensor';
 import type { LinkOpener } from '../links/link-opener';
-import type { LocalePreference } from '../locale/locale-preference';
+import type { LookMirror } from '../look-mirror/look-mirror';
 import type { LocationService } from '../location/location-service';
 import type { NotificationScheduler } from '../notifications/notification-scheduler';
 import type { PageHistory } from '../page-history/page-history';
@@ -36,9 +35,8 @@ export interface Platform {
   systemUi: SystemUi;
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;
-  localePreference: LocalePreference;
-  /** The appearance choice's synchronous copy, read by the page's first script. */
-  appearancePreference: AppearancePreference;
+  /** The settings' synchronous copies, read by the page's first script only. */
+  lookMirror: LookMirror;
   appearanceDisplay: AppearanceDisplay;
   notifications: NotificationScheduler;
   /** A new, independent player on every call; its code loads with the first. */

@@ -2,8 +2,7 @@ import { buildSettings, firebaseConfigured } from '../support/build-settings';
 import { DevAdsSdk } from '../ads/dev-ads-sdk';
 import { LazyAdLoader } from '../ads/lazy-ad-loader';
 import { WebAppLifecycle } from '../lifecycle/web';
-import { WebAppearanceDisplay } from '../appearance/web-display';
-import { WebAppearancePreference } from '../appearance/web-preference';
+import { WebAppearanceDisplay } from '../appearance/web';
 import { IntlTimeZoneService } from '../time-zone/intl-time-zone';
 import { lazyPort } from '../support/lazy-port';
 import { MemoryCrashReporter } from '../crash/memory-crash-reporter';
@@ -12,7 +11,7 @@ import { RingDebugLog } from '../debug-log/ring-debug-log';
 import { WebAssetBundle } from '../assets/web';
 import { WebHaptics } from '../haptics/web';
 import { WebLinkOpener } from '../links/web';
-import { WebLocalePreference } from '../locale/web';
+import { WebLookMirror } from '../look-mirror/web';
 import { WebNotificationScheduler } from '../notifications/web';
 import { createWebPageHistory } from '../page-history/web';
 import { afterNextPaint } from '../support/after-first-screen';
@@ -48,8 +47,7 @@ export function createWebPlatform(): Platform {
     systemUi: new WebSystemUi(debugLog),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
-    localePreference: new WebLocalePreference(),
-    appearancePreference: new WebAppearancePreference(),
+    lookMirror: new WebLookMirror(),
     appearanceDisplay: new WebAppearanceDisplay(),
     notifications: new WebNotificationScheduler(debugLog),
     // A player is made as its page first renders; its code and first recordings
