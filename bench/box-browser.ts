@@ -9,12 +9,9 @@ import { OpfsFileSystem, openOpfsBox, openOpfsFileSystem, type WriteChannelKind 
 import { PageWriteChannel } from '../src/store/write-channel';
 import { syntheticBoxFile } from './box-synthetic';
 import type { FloorRequest } from './floor-worker';
+import { latency, type Latency } from './latency';
 
-export interface Latency {
-  medianMs: number;
-  p95Ms: number;
-  worstMs: number;
-}
+export type { Latency };
 
 export interface BrowserBoxBench {
   crossOriginIsolated: boolean;
@@ -57,12 +54,6 @@ const ROUNDS = 300;
 const BURST = 1000;
 const REWRITES = 1200;
 const OPENS = 11;
-
-function latency(times: number[]): Latency {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { medianMs: at(0.5), p95Ms: at(0.95), worstMs: sorted[sorted.length - 1] };
-}
 
 async function clearDirectory(name: string): Promise<void> {
   const root = await navigator.storage.getDirectory();
