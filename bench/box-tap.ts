@@ -6,8 +6,6 @@ import { openOpfsFileSystem } from '../src/store/opfs-file-system';
 import { latency, type Latency } from './latency';
 
 export interface TapBench {
-  /** How the box's writes reached its worker. */
-  writeChannel: string;
   tap: Latency;
   taps: number;
 }
@@ -30,9 +28,8 @@ async function bench(): Promise<TapBench> {
     await box.put('sebha.count', i);
     times.push(performance.now() - start);
   }
-  const writeChannel = fs.writeChannel;
   await box.close();
-  return { writeChannel, tap: latency(times), taps: TAPS };
+  return { tap: latency(times), taps: TAPS };
 }
 
 const target = window as unknown as { __bench?: Promise<TapBench> };

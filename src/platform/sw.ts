@@ -6,11 +6,10 @@
  * push messages when the build configures push.
  */
 import { clientsClaim } from 'workbox-core';
-import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from './build-settings';
-import { withIsolation } from './isolation-headers';
 import { RECORDINGS_CACHE, isRecordingPath, sha256Hex } from './offline-recordings-cache';
 import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from './push-worker';
@@ -33,9 +32,6 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEn
 void self.skipWaiting();
 clientsClaim();
 
-// The page and its workers come from here once installed: isolated, the box
-// writes through shared memory (the worker's script needs the headers too).
-addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(response) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
