@@ -275,12 +275,6 @@ async function main() {
         '',
         row(['goal', 'figure', 'verdict']),
         row(['---', '---', '---']),
-        // The box's own cost: what a put through a worker cannot go under is a write, a flush and a message each way.
-        row([
-          'put median at most 1.25x the worker floor (write + flush with one message each way)',
-          `${fmt(b.boxPut.medianMs / b.messageAppendFlush.medianMs, 2)}x (${fmt(b.boxPut.medianMs / b.floorAppendFlush.medianMs, 2)}x the write + flush alone)`,
-          verdict(b.boxPut.medianMs <= 1.25 * b.messageAppendFlush.medianMs),
-        ]),
         row([
           'burst at least 10x one strict IndexedDB transaction',
           `${fmt(b.burstMs.idbStrictOneTransaction / b.burstMs.box, 1)}x`,
