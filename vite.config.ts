@@ -12,6 +12,7 @@ import { REACT_ON_PREACT } from './tools/build/react-on-preact';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
+import { FRAME_HEADERS } from './src/platform/frame-refusal';
 
 const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
@@ -125,7 +126,8 @@ export default defineConfig(({ mode }) => {
         },
       },
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits for the user's reload (sw.ts, new-version.ts).
+        registerType: 'prompt',
         injectRegister: 'script-defer',
         strategies: 'injectManifest',
         srcDir: 'src/platform',
@@ -158,8 +160,9 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: REACT_ON_PREACT },
     worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    // Both refuse to be framed by another site, as the service worker does.
+    server: { host: '127.0.0.1', port: 5173, headers: { ...FRAME_HEADERS } },
+    preview: { host: '127.0.0.1', port: 4173, headers: { ...FRAME_HEADERS } },
     build: {
       target: 'es2022',
       // Two compression passes take about 2 KB gzip more off the first screen than the default minifier.

@@ -3,10 +3,11 @@ import type { StorageDamage, StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
 import { appStorage } from '../store';
-import { translate, uiText } from '../i18n';
+import { translate } from '../i18n';
 import { saveBytesAsFile } from './save-file';
 import type { AppStartActions } from './data-rescue';
 import { FullScreenMessage, startDirection } from './start-message';
+import { NewVersionNotice } from './new-version-notice';
 
 export { DATA_COPY_NAME, type AppStartActions, type DataRescue } from './data-rescue';
 
@@ -28,7 +29,7 @@ function DamageNotice({ damage }: { damage: StorageDamage }) {
     <div className="damage-notice" dir={startDirection()} role="alert">
       <p>{translate(damage === 'kept aside' ? 'dataDamagedNotice' : 'dataDamagedLeftNotice')}</p>
       <button type="button" onClick={() => setOpen(false)}>
-        {uiText('close')}
+        {translate('close')}
       </button>
     </div>
   );
@@ -74,6 +75,7 @@ export function AppStart({ storage, actions = APP_ACTIONS }: { storage: StorageO
     <ErrorBoundary fallback={<FullScreenMessage message="broken" />}>
       <PrayerTimesApp />
       {storage.damaged && <DamageNotice damage={storage.damaged} />}
+      <NewVersionNotice />
     </ErrorBoundary>
   );
 }

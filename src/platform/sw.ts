@@ -1,15 +1,17 @@
 /// <reference lib="webworker" />
 /**
  * The service worker: the app shell from the precache, the recordings from
- * the cache the page fills (see offline-recordings.ts), in byte ranges, so
+ * the cache the page fills (see offline-storage.ts), in byte ranges, so
  * the audio element can seek; the reminders' taps and background showing;
  * push messages when the build configures push.
  */
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from './build-settings';
+import { withFrameRefusal } from './frame-refusal';
+import { TAKE_OVER } from './new-version';
 import { RECORDINGS_CACHE, isRecordingPath, sha256Hex } from './offline-recordings-cache';
 import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from './push-worker';
@@ -28,10 +30,17 @@ import {
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
-// Take the open page at once, so it works offline from its first visit.
-void self.skipWaiting();
+// A first install takes the open page at once, so it works offline from its
+// first visit. A new version waits instead while pages of the old one run:
+// its activation drops the old files those pages may still load. A page's
+// reload lets it take over (new-version.ts).
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER) void self.skipWaiting();
+});
 
+// No other site may frame the page, whatever address it is served at.
+addPlugins([{ handlerWillRespond: async ({ response }) => withFrameRefusal(response) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

@@ -1,22 +1,16 @@
-import { useNavigate } from '../../ui';
-import { useUiText } from '../../i18n';
-import './sebha-pages.css';
+import { NotFoundMessage, useNavigate } from '../../ui';
+import { useTexts } from '../../i18n';
 
 /** Said instead of counting when no counter bears the name (deleted after its reminder was set). */
 export function SebhaNotFound() {
-  const text = useUiText();
+  const { t } = useTexts();
   const navigate = useNavigate();
   return (
-    <div className="sebha-not-found" role="alert">
-      <h2 className="sebha-not-found__title text-title-large">{text('sebhaNotFoundTitle')}</h2>
-      <p className="text-body-large">{text('sebhaNotFoundMessage')}</p>
-      <button
-        type="button"
-        className="sebha-page__wide-button text-label-large"
-        onClick={() => void navigate('/all_sebhas', { replace: true })}
-      >
-        {text('showAllSebhas')}
-      </button>
-    </div>
+    <NotFoundMessage
+      title={t('sebhaNotFoundTitle')}
+      message={t('sebhaNotFoundMessage')}
+      backLabel={t('showAllSebhas')}
+      onBack={() => void navigate('/all_sebhas', { replace: true })}
+    />
   );
 }
