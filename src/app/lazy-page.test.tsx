@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { Suspense } from 'react';
+import type { VNode } from 'preact';
+import { Suspense } from 'preact/compat';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -18,7 +19,7 @@ function slowModule() {
   return { load, arrive };
 }
 
-const shown = (Page: (props: { label: string }) => React.ReactElement) => (
+const shown = (Page: (props: { label: string }) => VNode) => (
   <Suspense fallback={<p>loading</p>}>
     <Page label="page" />
   </Suspense>

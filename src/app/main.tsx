@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { render } from 'preact';
 import {
   createPlatform,
   exposeDiagnostics,
@@ -30,11 +29,7 @@ function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <AppStart storage={storage} />
-    </StrictMode>,
-  );
+  render(<AppStart storage={storage} />, container);
 }
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import { appName, currentScreenSize, mirrorTextScale, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
@@ -29,8 +31,8 @@ function screenSnapshot(): ScreenSize {
  * Lays every page out at the layout width for this screen and scales it to
  * fill the screen's width, so a 390-wide phone shows the 450-wide layout.
  */
-function ScaledLayout({ children, variables }: { children: ReactNode; variables: Record<string, string> }) {
-  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot, screenSnapshot);
+function ScaledLayout({ children, variables }: { children: ComponentChildren; variables: Record<string, string> }) {
+  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot);
   const scale = pageScale(screen.width, screen.height);
   return (
     <div

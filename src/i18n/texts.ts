@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
 import { Localization, type TranslationSource, type TranslationTable } from './localization';
 import { translationsAr } from './translations-ar';
 
@@ -39,7 +39,7 @@ const languageNow = () => localization.language;
 
 /** The interface language, re-rendering the view when it changes. */
 export function useLanguage(): string {
-  return useSyncExternalStore(localization.subscribe, languageNow, languageNow);
+  return useSyncExternalStore(localization.subscribe, languageNow);
 }
 
 type Lookup = (key: TextKey, values?: Readonly<Record<string, string>>) => string;

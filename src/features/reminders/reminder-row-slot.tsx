@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'preact';
+import { lazy, Suspense } from 'preact/compat';
 import type { ReminderRowProps } from '../../ui';
 import type { SaveFile } from './calendar-export';
 

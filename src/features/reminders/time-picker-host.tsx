@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense } from 'preact/compat';
 import { questionQueue } from '../../ui';
 import type { TimeOfDay } from './time-question';
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 
 export interface GlyphProps {
   /** Width and height in px. */
@@ -11,7 +11,7 @@ export interface GlyphProps {
 interface GlyphFrameProps extends GlyphProps {
   viewBox?: string;
   strokeWidth?: number;
-  children: ReactNode;
+  children: ComponentChildren;
 }
 
 /** The frame shared by our line glyphs: drawn in currentColor like lucide's. */

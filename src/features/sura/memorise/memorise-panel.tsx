@@ -1,5 +1,5 @@
-import { X } from 'lucide-react';
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { X } from 'lucide-preact';
+import { useId, useRef } from 'preact/hooks';
 import { useTexts, useUiText } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { showSaveFailure, useFocusOnOpen } from '../../../ui/index';
@@ -67,7 +67,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
           <select
             ref={firstRef}
             value={settings.verseRepeats}
-            onChange={(e) => change({ verseRepeats: Number(e.target.value) })}
+            onChange={(e) => change({ verseRepeats: Number(e.currentTarget.value) })}
           >
             {VERSE_REPEAT_CHOICES.map((n) => (
               <option key={n} value={n}>
@@ -79,7 +79,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
         {loopsRange && (
           <label className="memorise-panel__row text-body-large">
             {t('rangeRepeats')}
-            <select value={settings.rangeRepeats} onChange={(e) => change({ rangeRepeats: Number(e.target.value) })}>
+            <select value={settings.rangeRepeats} onChange={(e) => change({ rangeRepeats: Number(e.currentTarget.value) })}>
               {RANGE_REPEAT_CHOICES.map((n) => (
                 <option key={n} value={n}>
                   {times(n)}
@@ -90,7 +90,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
         )}
         <label className="memorise-panel__row text-body-large">
           {t('pauseBetween')}
-          <select value={settings.pauseSeconds} onChange={(e) => change({ pauseSeconds: Number(e.target.value) })}>
+          <select value={settings.pauseSeconds} onChange={(e) => change({ pauseSeconds: Number(e.currentTarget.value) })}>
             {PAUSE_CHOICES.map((s) => (
               <option key={s} value={s}>
                 {t('seconds', { n: String(s) })}
@@ -109,7 +109,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
             role="switch"
             className="memorise-panel__switch"
             checked={following}
-            onChange={(e) => void follow.change(e.target.checked).catch(showSaveFailure)}
+            onChange={(e) => void follow.change(e.currentTarget.checked).catch(showSaveFailure)}
           />
         </label>
       </div>
