@@ -29,6 +29,9 @@ function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // The build's drawing of the first screen is replaced, not patched: Preact
+  // would otherwise take its nodes, inert and all, for the app's own.
+  container.textContent = '';
   render(<AppStart storage={storage} />, container);
 }
 

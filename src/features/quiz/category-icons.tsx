@@ -14,9 +14,9 @@ function Glyph({ children }: { children: ComponentChildren }) {
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      stroke-width={1.8}
+      stroke-linecap="round"
+      stroke-linejoin="round"
       aria-hidden="true"
     >
       {children}

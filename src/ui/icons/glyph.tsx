@@ -24,9 +24,9 @@ export function GlyphFrame({ size = 24, label, className, viewBox = '0 0 24 24',
       viewBox={viewBox}
       fill="none"
       stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      stroke-width={strokeWidth}
+      stroke-linecap="round"
+      stroke-linejoin="round"
       className={className}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
