@@ -1,7 +1,8 @@
-import { render } from 'preact';
+import { render, type VNode } from 'preact';
 import {
   createPlatform,
   exposeDiagnostics,
+  framedByOtherOrigin,
   initBackgroundAudio,
   insideNativeShell,
   installPorts,
@@ -18,6 +19,7 @@ import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-gua
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart, onViewError } from './app-start';
 import { preloadPage } from './routes';
+import { FramedMessage } from './framed-message';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -25,14 +27,21 @@ function configureLocalTimeZone(platform: Platform): Promise<void> {
   })();
 }
 
+/**
+ * Draws `view` in the page's root. The build's drawing of the first screen is
+ * replaced, not patched: Preact would otherwise take its nodes, inert and all,
+ * for the app's own.
+ */
+function mount(container: HTMLElement, view: VNode): void {
+  container.textContent = '';
+  render(view, container);
+}
+
 function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // The build's drawing of the first screen is replaced, not patched: Preact
-  // would otherwise take its nodes, inert and all, for the app's own.
-  container.textContent = '';
-  render(<AppStart storage={storage} />, container);
+  mount(container, <AppStart storage={storage} />);
 }
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */
@@ -100,4 +109,15 @@ function main(platform: Platform): void {
   ).catch((error: unknown) => guardHandler(sinks, error));
 }
 
-void createPlatform().then(main, (error: unknown) => console.error(error));
+/** Inside another site's frame the app does not start: it only says so, in the interface language. */
+async function refuseFrame(platform: Platform): Promise<void> {
+  installPorts(platform);
+  await initI18n();
+  const container = document.getElementById('root');
+  if (container) mount(container, <FramedMessage address={window.location.href} />);
+}
+
+void createPlatform().then(
+  (platform) => (framedByOtherOrigin() ? refuseFrame(platform) : main(platform)),
+  (error: unknown) => console.error(error),
+);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import { lazy, Suspense } from 'preact/compat';
-import type { ReminderRowProps } from '../../ui';
+import { Suspense } from 'preact/compat';
+import { lazyOrLoadFailed, type ReminderRowProps } from '../../ui';
 import type { SaveFile } from './calendar-export';
 
 /**
@@ -8,7 +8,7 @@ import type { SaveFile } from './calendar-export';
  * the rows, the switches and the calendar file stay out of the first screen.
  */
 export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRowProps> {
-  const Row = lazy(() => import('./reminder-row').then((m) => ({ default: m.createReminderRow(saveFile) })));
+  const Row = lazyOrLoadFailed(() => import('./reminder-row').then((m) => m.createReminderRow(saveFile)), { compact: true });
   return function ReminderRow(props: ReminderRowProps) {
     return (
       <Suspense fallback={null}>
