@@ -1,7 +1,7 @@
 import { X } from 'lucide-preact';
 import type { TargetedKeyboardEvent } from 'preact';
 import { useId, useRef } from 'preact/hooks';
-import { useTexts, useUiText } from '../i18n';
+import { useTexts } from '../i18n';
 import { keepTabInside, useFocusOnOpen } from './dialog-focus';
 import { questionQueue, type Question } from './question-queue';
 import './alert-dialog.css';
@@ -38,7 +38,6 @@ export function DialogHost() {
 
 function AlertDialog({ request }: { request: Request }) {
   const { t } = useTexts();
-  const text = useUiText();
   const cardRef = useRef<HTMLDivElement>(null);
   const cancelRef = useRef<HTMLButtonElement>(null);
   const titleId = useId();
@@ -68,7 +67,7 @@ function AlertDialog({ request }: { request: Request }) {
           <button
             type="button"
             className="alert-dialog__close"
-            aria-label={text('close')}
+            aria-label={t('close')}
             onClick={() => request.answer(false)}
           >
             <span className="alert-dialog__close-circle">

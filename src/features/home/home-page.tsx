@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useTexts, type TextKey } from '../../i18n';
+import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate } from '../../ui';
@@ -9,7 +9,7 @@ import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
 
 interface Tile {
-  labelKey: TextKey;
+  labelKey: PlainTextKey;
   icon: ComponentChildren;
   path: string;
 }
