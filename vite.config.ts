@@ -8,11 +8,9 @@ import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
 import { drawnScreen } from './tools/build/drawn-screen';
-import { REACT_ON_PREACT } from './tools/build/react-on-preact';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { RECORDING_LIST_PATH } from './src/platform/recordings/offline-recordings-cache';
-import { ISOLATION_HEADERS } from './src/platform/support/isolation-headers';
 import { FRAME_HEADERS } from './src/platform/support/frame-refusal';
 
 const root = import.meta.dirname;
@@ -159,13 +157,9 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    resolve: { alias: REACT_ON_PREACT },
     worker: { format: 'es' },
-    // Development runs isolated, as an installed app does. The preview serves
-    // the build like a plain static host, without them: a first visit there
-    // writes by messages until the service worker serves the page. Both
-    // refuse to be framed by another site, as the service worker does.
-    server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS, ...FRAME_HEADERS } },
+    // Both refuse to be framed by another site, as the service worker does.
+    server: { host: '127.0.0.1', port: 5173, headers: { ...FRAME_HEADERS } },
     preview: { host: '127.0.0.1', port: 4173, headers: { ...FRAME_HEADERS } },
     build: {
       target: 'es2022',
@@ -177,10 +171,6 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
         input: { index: path.join(root, 'index.html') },
-        // The icons mark their modules "use client" for server renderers; a client bundle has nothing to do with it.
-        onwarn(warning, warn) {
-          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-        },
       },
     },
   };

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { render, type VNode } from 'preact';
 import {
   createPlatform,
   exposeDiagnostics,
@@ -13,7 +12,7 @@ import {
   setPlatformErrorHook,
   type Platform,
 } from '../platform';
-import { BoxLockedError, LocalStorage, OpfsFileSystem, installAppStorage, type BoxFileSystem } from '../store';
+import { BoxLockedError, LocalStorage, installAppStorage } from '../store';
 import { openBoxFileSystem } from './box-file-system';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
@@ -28,15 +27,21 @@ function configureLocalTimeZone(platform: Platform): Promise<void> {
   })();
 }
 
+/**
+ * Draws `view` in the page's root. The build's drawing of the first screen is
+ * replaced, not patched: Preact would otherwise take its nodes, inert and all,
+ * for the app's own.
+ */
+function mount(container: HTMLElement, view: VNode): void {
+  container.textContent = '';
+  render(view, container);
+}
+
 function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <AppRoot storage={storage} />
-    </StrictMode>,
-  );
+  mount(container, <AppRoot storage={storage} />);
 }
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */
@@ -53,7 +58,6 @@ function main(platform: Platform): void {
   const storage = new LocalStorage();
   installAppStorage(storage);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
-  let boxFileSystem: BoxFileSystem | undefined;
   if (TEST_BUILD) {
     exposeDiagnostics({
       storage: {
@@ -61,7 +65,6 @@ function main(platform: Platform): void {
         put: (key: string, value: unknown) => storage.put(key, value as never),
         // Resolves once every write issued so far is on disk.
         idle: () => storage.box.idle(),
-        writeChannel: () => (boxFileSystem instanceof OpfsFileSystem ? boxFileSystem.writeChannel : 'app data'),
       },
     });
   }
@@ -70,10 +73,7 @@ function main(platform: Platform): void {
     {
       startAds: () => platform.ads.initialize(),
       initLocalization: marked('localization', () => initI18n()),
-      initStorage: marked('box-ready', async () => {
-        boxFileSystem = await openBoxFileSystem(insideNativeShell(), platform.debugLog);
-        await storage.init(boxFileSystem);
-      }),
+      initStorage: marked('box-ready', async () => storage.init(await openBoxFileSystem(insideNativeShell(), platform.debugLog))),
       configureLocalTimeZone: marked('time-zone', () => configureLocalTimeZone(platform)),
       initBackgroundAudio: marked('background-audio', () => initBackgroundAudio()),
       // A device without the prompt simply has nothing to ask.
@@ -109,7 +109,7 @@ async function refuseFrame(platform: Platform): Promise<void> {
   installPorts(platform);
   await initI18n();
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<FramedMessage address={window.location.href} />);
+  if (container) mount(container, <FramedMessage address={window.location.href} />);
 }
 
 void createPlatform().then(

@@ -1,4 +1,6 @@
-import { Suspense, useEffect, useLayoutEffect, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ComponentChildren, VNode } from 'preact';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { Suspense } from 'preact/compat';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
 import { buildSettings, ports } from '../platform';
 import { drawingShown } from '../boot/drawn-screen';
@@ -145,7 +147,7 @@ export const ROUTE_PATHS = [
 export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
-const inTab = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
+const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
 const TOP_LEVEL_PAGES = {
   adia: inTab(<AzkarCategoriesPage />),
@@ -155,7 +157,7 @@ const TOP_LEVEL_PAGES = {
 };
 
 // "/" has no page of its own: it goes the way of any unknown path, to the main page.
-const PAGES: Record<RoutePath, React.ReactElement> = {
+const PAGES: Record<RoutePath, VNode> = {
   '/main_page': <MainPage pages={TOP_LEVEL_PAGES} />,
   '/home': <HomePage />,
   '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,

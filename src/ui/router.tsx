@@ -1,4 +1,6 @@
-import { createContext, Fragment, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, type ComponentChildren } from 'preact';
+import { useContext, useLayoutEffect, useMemo } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import type { PageHistory, PageLocation } from '../platform';
 
 // The app's routes are fixed paths with arguments in the history entry, so a
@@ -7,7 +9,7 @@ import type { PageHistory, PageLocation } from '../platform';
 
 const HistoryContext = createContext<PageHistory | null>(null);
 
-export function Router({ history, children }: { history: PageHistory; children: ReactNode }) {
+export function Router({ history, children }: { history: PageHistory; children: ComponentChildren }) {
   return <HistoryContext.Provider value={history}>{children}</HistoryContext.Provider>;
 }
 
@@ -21,7 +23,6 @@ export function useLocation(): PageLocation {
   const history = useHistory();
   return useSyncExternalStore(
     (listener) => history.listen(listener),
-    () => history.location,
     () => history.location,
   );
 }
@@ -64,7 +65,7 @@ function normalPath(pathname: string): string {
  * The page of the current path, or `otherwise` for a path that has none. A
  * new path mounts its page afresh; new arguments on the same path re-render it.
  */
-export function Routes({ pages, otherwise }: { pages: Readonly<Record<string, ReactNode>>; otherwise: ReactNode }) {
+export function Routes({ pages, otherwise }: { pages: Readonly<Record<string, ComponentChildren>>; otherwise: ComponentChildren }) {
   const path = normalPath(useLocation().pathname);
   const table = useMemo(() => new Map(Object.entries(pages).map(([p, page]) => [normalPath(p), page])), [pages]);
   return <Fragment key={path}>{table.get(path) ?? otherwise}</Fragment>;
