@@ -13,7 +13,7 @@ export function AzkarCategoryNotFound() {
       <button
         type="button"
         className="azkar-not-found__back text-label-large"
-        onClick={() => void navigate('/azkar_categories', { replace: true })}
+        onClick={() => void navigate.replace('/azkar_categories')}
       >
         {t('showAllAzkarCategories')}
       </button>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTexts, type TextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate } from '../../ui';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
@@ -10,7 +10,7 @@ import './home-page.css';
 interface Tile {
   labelKey: TextKey;
   icon: ReactNode;
-  path: string;
+  path: PlainPath;
 }
 
 const svgIcon = (name: string) => <TintedSvg path={`assets/icons/${name}.svg`} size={30} />;

@@ -13,7 +13,7 @@ export function SebhaNotFound() {
       <button
         type="button"
         className="sebha-page__wide-button text-label-large"
-        onClick={() => void navigate('/all_sebhas', { replace: true })}
+        onClick={() => void navigate.replace('/all_sebhas')}
       >
         {text('showAllSebhas')}
       </button>
