@@ -14,6 +14,7 @@ import { suraDocumentPath } from './src/features/sura/plain';
 import { firstScreenGroups } from './src/app/route-table';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
 import { ISOLATION_HEADERS } from './src/platform/isolation-headers';
+import { FRAME_HEADERS } from './src/platform/frame-refusal';
 
 const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
@@ -118,7 +119,8 @@ export default defineConfig(({ mode }) => {
         },
       },
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits for the user's reload (sw.ts, new-version.ts).
+        registerType: 'prompt',
         injectRegister: 'script-defer',
         strategies: 'injectManifest',
         srcDir: 'src/platform',
@@ -153,9 +155,10 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     // Development runs isolated, as an installed app does. The preview serves
     // the build like a plain static host, without them: a first visit there
-    // writes by messages until the service worker serves the page.
-    server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS } },
-    preview: { host: '127.0.0.1', port: 4173, headers: {} },
+    // writes by messages until the service worker serves the page. Both
+    // refuse to be framed by another site, as the service worker does.
+    server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS, ...FRAME_HEADERS } },
+    preview: { host: '127.0.0.1', port: 4173, headers: { ...FRAME_HEADERS } },
     build: {
       target: 'es2022',
       // Two compression passes take about 2 KB gzip more off the first screen than the default minifier.

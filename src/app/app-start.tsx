@@ -7,6 +7,7 @@ import { translate, uiText } from '../i18n';
 import { saveBytesAsFile } from './save-file';
 import type { AppStartActions } from './data-rescue';
 import { FullScreenMessage, startDirection } from './start-message';
+import { NewVersionNotice } from './new-version-notice';
 
 export { DATA_COPY_NAME, type AppStartActions, type DataRescue } from './data-rescue';
 
@@ -74,6 +75,7 @@ export function AppStart({ storage, actions = APP_ACTIONS }: { storage: StorageO
     <ErrorBoundary fallback={<FullScreenMessage message="broken" />}>
       <PrayerTimesApp />
       {storage.damaged && <DamageNotice damage={storage.damaged} />}
+      <NewVersionNotice />
     </ErrorBoundary>
   );
 }

@@ -4,7 +4,9 @@
 // file on the page while the bundle still downloads, so the box can open as soon as
 // start-up asks. Start-up's order is unchanged: its storage step opens the
 // box as before, only on files already read.
+import { framedByOtherOrigin } from '../platform/frame-refusal';
 import { DOCUMENTS_DIRECTORY, startBoxEarly } from '../store/box-early';
 import { MAIN_BOX } from '../store/box-names';
 
-startBoxEarly(DOCUMENTS_DIRECTORY, MAIN_BOX);
+// Inside another site's frame the app does not start (main.tsx): it takes no lock.
+if (!framedByOtherOrigin()) startBoxEarly(DOCUMENTS_DIRECTORY, MAIN_BOX);

@@ -34,7 +34,8 @@ describe('FirebaseMessagingService', () => {
 
   it.each([
     ['an https address', 'https://example.org/a', 'https://example.org/a'],
-    ['an http address', 'http://example.org/a b', 'http://example.org/a%20b'],
+    ['an address with a space', 'https://example.org/a b', 'https://example.org/a%20b'],
+    ['an http address', 'http://example.org/a', undefined],
     ['an upper-case scheme', 'HTTPS://Example.org', 'https://example.org/'],
     ['javascript:', 'javascript:alert(1)', undefined],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', undefined],

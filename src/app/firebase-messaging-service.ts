@@ -1,4 +1,4 @@
-import { pushedLink, type DebugLog, type LinkOpener } from '../platform';
+import { pushedLink, refusedLinkText, type DebugLog, type LinkOpener } from '../platform';
 import type { PushMessage, PushMessaging } from '../platform';
 
 /** Opens the "url" of push messages; set up once per run at start-up. */
@@ -22,7 +22,7 @@ export class FirebaseMessagingService {
     if (value === undefined || value === null || value === '') return;
     const link = pushedLink(value);
     if (!link) {
-      this.log.log(`Push message link ignored: ${String(value)}`);
+      this.log.log(`Push message link ignored: ${refusedLinkText(value)}`);
       return;
     }
     // Not awaited: a failure reaches the uncaught-error reporting.

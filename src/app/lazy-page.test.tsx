@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { localization, uiText } from '../i18n';
 import { lazyPage } from './lazy-page';
 
 afterEach(cleanup);
@@ -43,5 +44,39 @@ describe('a lazy page', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => module.arrive());
     expect((await screen.findByRole('heading')).textContent).toBe('page');
+  });
+});
+
+/** Stands for the app's error screen: what a render error would replace everything with. */
+class ErrorScreen extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>error screen</p> : this.props.children;
+  }
+}
+
+describe.each(['ar', 'en'] as const)('a lazy page whose module cannot be fetched (%s)', (language) => {
+  it.each([
+    ['on its first render', false],
+    ['after its preload failed too', true],
+  ])('draws a reload prompt in its place %s, and the rest of the app goes on', async (_case, preloaded) => {
+    localization.configure({ tables: { ar: {}, en: {} }, fallback: 'ar', language });
+    const Page = lazyPage<{ label: string }>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    if (preloaded) await expect(Page.preload()).rejects.toThrow(TypeError);
+    render(
+      <ErrorScreen>
+        <nav>bottom bar</nav>
+        {shown(Page)}
+      </ErrorScreen>,
+    );
+    const prompt = await screen.findByRole('alert');
+    expect(prompt.textContent).toContain(uiText('loadFailedTitle', language));
+    expect(screen.getByRole('button', { name: uiText('reload', language) })).toBeTruthy();
+    expect(uiText('reload', language)).toBe(language === 'en' ? 'Reload' : 'إعادة التحميل');
+    expect(screen.queryByText('error screen')).toBeNull();
+    expect(screen.getByText('bottom bar')).toBeTruthy();
   });
 });

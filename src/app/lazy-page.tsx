@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { lazyOrLoadFailed } from '../ui';
 
 /** A page loaded on first use, whose module can be fetched ahead of its first render. */
 export interface LazyPage<P extends object> {
@@ -12,6 +13,7 @@ export interface LazyPage<P extends object> {
  * first drawn. `lazy` suspends on its first render whatever the module's
  * state, so the fallback would commit and the page come a turn later: on the
  * page the app opens on, a flash of the fallback before its largest paint.
+ * A module that cannot be fetched draws a reload prompt in the page's place.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -21,7 +23,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       loaded ??= page;
       return loaded;
     });
-  const Suspending = lazy(() => take().then((page) => ({ default: page })));
+  const Suspending = lazyOrLoadFailed(take);
   // `loaded` is set before the lazy form resolves, so a view never turns from one form to the other once drawn.
   const Page = (props: P) => {
     const View = loaded ?? Suspending;

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import {
   createPlatform,
   exposeDiagnostics,
+  framedByOtherOrigin,
   initBackgroundAudio,
   insideNativeShell,
   installPorts,
@@ -19,6 +20,7 @@ import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-gua
 import { startUp, type StorageOutcome } from './start-up';
 import { AppStart, onViewError } from './app-start';
 import { preloadPage } from './routes';
+import { FramedMessage } from './framed-message';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -102,4 +104,15 @@ function main(platform: Platform): void {
   ).catch((error: unknown) => guardHandler(sinks, error));
 }
 
-void createPlatform().then(main, (error: unknown) => console.error(error));
+/** Inside another site's frame the app does not start: it only says so, in the interface language. */
+async function refuseFrame(platform: Platform): Promise<void> {
+  installPorts(platform);
+  await initI18n();
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<FramedMessage address={window.location.href} />);
+}
+
+void createPlatform().then(
+  (platform) => (framedByOtherOrigin() ? refuseFrame(platform) : main(platform)),
+  (error: unknown) => console.error(error),
+);

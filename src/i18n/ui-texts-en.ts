@@ -26,4 +26,10 @@ export const uiTextsEn = {
   brokenTitle: 'Something went wrong',
   brokenBody: 'The error was recorded. Reload the app to go on.',
   reload: 'Reload',
+  newVersionReady: 'A new version of the app is ready. Reload to use it.',
+  loadFailedTitle: 'This part of the app could not be loaded',
+  loadFailedBody: 'The app may have been updated, or the connection was lost before it was saved for offline use. Nothing was deleted. Check the connection, then reload.',
+  framedTitle: 'The app does not run inside another site',
+  framedBody: 'To keep your data safe, the app does not run inside another site\'s page. Open it directly.',
+  openAppDirectly: 'Open the app directly',
 } as const;

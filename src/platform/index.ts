@@ -64,6 +64,8 @@ export { setPlatformErrorHook, reportPlatformError, type PlatformErrorHook } fro
 export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
 export type { SystemUi } from './system-ui';
 export { reloadPage } from './web-system-ui';
+export { reloadToNewVersion, watchForNewVersion } from './new-version';
+export { framedByOtherOrigin } from './frame-refusal';
 export type { TimeZoneService } from './time-zone';
 export { ZonedTime } from './zoned-time';
 export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
@@ -81,7 +83,7 @@ export type { Heading, HeadingSensor } from './heading-sensor';
 export type { AppLifecycle, AppState } from './app-lifecycle';
 export type { Haptics } from './haptics';
 export type { PushMessage, PushMessaging } from './push-messaging';
-export { pushedLink } from './pushed-link';
+export { pushedLink, refusedLinkText } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export type { PageHistory, PageLocation } from './page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';

@@ -35,7 +35,8 @@ describe('push in the service worker', () => {
 
   it.each([
     ['https://other.example/page?x=1', { kind: 'open', url: 'https://other.example/page?x=1' }],
-    ['http://other.example/', { kind: 'open', url: 'http://other.example/' }],
+    ['http://other.example/', { kind: 'ignored', log: 'Push message link ignored: http://other.example/' }],
+    ['https://me:pw@other.example/', { kind: 'ignored', log: 'Push message link ignored: https://other.example/' }],
     [`${origin}/quiz_levels`, { kind: 'app', url: `${origin}/quiz_levels` }],
     [undefined, { kind: 'app', url: `${origin}/` }],
     ['', { kind: 'app', url: `${origin}/` }],

@@ -1,7 +1,10 @@
 /**
- * The link a push message may open: only an absolute web address. A pushed
- * `javascript:`, `intent:` or `file:` link would run or open whatever the
- * sender chose on the device, so anything else is refused.
+ * The link a push message may open: only an absolute https address without
+ * user credentials. A pushed `javascript:`, `intent:` or `file:` link would
+ * run or open whatever the sender chose on the device; a plain http one can be
+ * rewritten on the way; and `https://bank.example@evil.example/` shows one
+ * site's name while it opens another's (and a name and password in a link
+ * would be handed to whoever serves it). Anything else is refused.
  */
 export function pushedLink(value: unknown): URL | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
@@ -11,5 +14,21 @@ export function pushedLink(value: unknown): URL | undefined {
   } catch {
     return undefined;
   }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return undefined;
+  return url;
+}
+
+/** A refused link as the debug log may show it: any credentials in it left out. */
+export function refusedLinkText(value: unknown): string {
+  const text = String(value);
+  if (typeof value !== 'string') return text;
+  try {
+    const url = new URL(value);
+    if (url.username === '' && url.password === '') return text;
+    url.username = '';
+    url.password = '';
+    return url.href;
+  } catch {
+    return text;
+  }
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 /**
  * The service worker: the app shell from the precache, the recordings from
- * the cache the page fills (see offline-recordings.ts), in byte ranges, so
+ * the cache the page fills (see offline-storage.ts), in byte ranges, so
  * the audio element can seek; the reminders' taps and background showing;
  * push messages when the build configures push.
  */
@@ -10,7 +10,9 @@ import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAnd
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from './build-settings';
+import { withFrameRefusal } from './frame-refusal';
 import { withIsolation } from './isolation-headers';
+import { TAKE_OVER } from './new-version';
 import { RECORDINGS_CACHE, isRecordingPath, sha256Hex } from './offline-recordings-cache';
 import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from './push-worker';
@@ -29,13 +31,19 @@ import {
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
-// Take the open page at once, so it works offline from its first visit.
-void self.skipWaiting();
+// A first install takes the open page at once, so it works offline from its
+// first visit. A new version waits instead while pages of the old one run:
+// its activation drops the old files those pages may still load. A page's
+// reload lets it take over (new-version.ts).
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER) void self.skipWaiting();
+});
 
 // The page and its workers come from here once installed: isolated, the box
-// writes through shared memory (the worker's script needs the headers too).
-addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(response) }]);
+// writes through shared memory (the worker's script needs the headers too);
+// and no other site may frame the page, whatever address it is served at.
+addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(withFrameRefusal(response)) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

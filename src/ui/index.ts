@@ -45,6 +45,8 @@ export {
   type TextScale,
 } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
+export { LoadFailed, lazyOrLoadFailed, offerReload } from './load-failed';
+export { NotFoundMessage, type NotFoundMessageProps } from './not-found-message';
 export { navigatorKey } from './navigator-key';
 export { handleListboxKey, useListbox, type ListboxKeys, type ListboxOptions } from './listbox';
 export { ShareActions, type ShareActionsProps } from './share-actions';

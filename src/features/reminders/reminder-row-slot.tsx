@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import type { ReminderRowProps } from '../../ui';
+import { Suspense, type ComponentType } from 'react';
+import { lazyOrLoadFailed, type ReminderRowProps } from '../../ui';
 import type { SaveFile } from './calendar-export';
 
 /**
@@ -7,7 +7,7 @@ import type { SaveFile } from './calendar-export';
  * the rows, the switches and the calendar file stay out of the first screen.
  */
 export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRowProps> {
-  const Row = lazy(() => import('./reminder-row').then((m) => ({ default: m.createReminderRow(saveFile) })));
+  const Row = lazyOrLoadFailed(() => import('./reminder-row').then((m) => m.createReminderRow(saveFile)), { compact: true });
   return function ReminderRow(props: ReminderRowProps) {
     return (
       <Suspense fallback={null}>

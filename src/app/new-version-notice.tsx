@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { reloadToNewVersion, watchForNewVersion } from '../platform';
+import { useUiText } from '../i18n';
+import { startDirection } from './start-message';
+
+/**
+ * Says a new version is installed and waits for this page: the page keeps
+ * running on its own version until the user reloads into the new one.
+ */
+export function NewVersionNotice() {
+  const text = useUiText();
+  const [ready, setReady] = useState(false);
+  useEffect(() => watchForNewVersion(() => setReady(true)), []);
+  if (!ready) return null;
+  return (
+    <div className="damage-notice new-version-notice" dir={startDirection()} role="status">
+      <p>{text('newVersionReady')}</p>
+      <button type="button" onClick={() => void reloadToNewVersion()}>
+        {text('reload')}
+      </button>
+    </div>
+  );
+}
