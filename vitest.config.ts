@@ -13,7 +13,7 @@ export default defineConfig({
     server: { deps: { inline: [/lucide-react/] } },
     // Views and holders that need a DOM opt in with a `@vitest-environment jsdom` comment.
     restoreMocks: true,
-    setupFiles: ['src/ui/testing/effect-timing.ts', 'src/platform/testing/install-fake-ports.ts', 'src/i18n/testing/english-ui-texts.ts'],
+    setupFiles: ['src/ui/testing/effect-timing.ts', 'src/platform/testing/install-fake-ports.ts', 'src/i18n/testing/both-tables.ts'],
     testTimeout: 20000,
   },
 });

@@ -48,7 +48,7 @@ async function themeColor(page: Page): Promise<string | null> {
 }
 
 /** From the settings tab, as a user does it. */
-async function chooseAppearance(page: Page, label: string, texts = translationsAr): Promise<void> {
+async function chooseAppearance(page: Page, label: string, texts: { settings: string; currentApperance: string } = translationsAr): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: texts.settings }).click();
   await page.getByRole('button', { name: texts.currentApperance }).click();
   await page.getByRole('option', { name: label, exact: true }).click();

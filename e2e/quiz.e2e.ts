@@ -81,7 +81,7 @@ test('the home tile and the direct route reach the seven categories; a new insta
 
 test('five right answers pass: level 2 opens before the dialog is answered, and "exit" shows it open', async ({ page }) => {
   await openLevel1(page);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
 
   // A right tap: green, the others grey, and nothing reacts until the next question.
   const first = await answer(page, 1, true);
@@ -89,20 +89,20 @@ test('five right answers pass: level 2 opens before the dialog is answered, and 
   await expect(right).toHaveAttribute('data-fill', 'right');
   await expect(current(page).locator('[data-fill="neutral"]')).toHaveCount(first.options.length - 1);
   await current(page).locator('[data-fill="neutral"]').first().dispatchEvent('click');
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 نقاط`);
 
   // A wrong tap: red, and the right one green.
   const second = await answer(page, 2, false);
   await expect(current(page).locator('[data-fill="wrong"]')).toHaveCount(1);
   await expect(current(page).getByRole('button', { name: second.answer, exact: true })).toHaveAttribute('data-fill', 'right');
   await current(page).getByRole('button', { name: second.answer, exact: true }).dispatchEvent('click');
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 نقاط`);
 
   for (let n = 3; n <= 10; n++) await answer(page, n, n <= 6);
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
   await expect.poll(() => storedValue(page, 'Category_quran_Level2')).toBe(true);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}50 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}50 نقطة`);
 
   await dialog(page).getByRole('button', { name: translationsAr.exit }).click();
   await expect(page).toHaveURL(/\/levels$/);
@@ -116,24 +116,24 @@ test('four right answers fail; "try again" restarts at question 1 with 0 points 
   for (let n = 1; n <= 10; n++) asked.push((await answer(page, n, n <= 4)).question);
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}40 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}40 نقطة`);
   expect(await storedValue(page, 'Category_quran_Level2')).toBeUndefined();
 
   await dialog(page).getByRole('button', { name: translationsAr.retryLevel }).click();
   await expect(current(page).getByTestId('question-number')).toHaveText('1');
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
   const again: string[] = [];
   for (let n = 1; n <= 10; n++) again.push((await answer(page, n, true)).question);
   expect(again).toEqual(asked);
   // The retry asked for its own interstitial.
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}100 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}100 نقطة`);
 
   // Moving on starts level 2 from 0 points at question 1.
   await dialog(page).getByRole('button', { name: translationsAr.gotoNext }).click();
   await expect(page.getByTestId('level-row')).toHaveText(`${translationsAr.level}2`);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
   await expect(current(page).getByTestId('question-number')).toHaveText('1');
 });
 
@@ -151,12 +151,12 @@ test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out qu
       const { answer: right } = await currentQuestion(page);
       await current(page).getByRole('button', { name: right, exact: true }).click();
       await expect(grey()).toHaveCount(await options(page).count());
-      await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 ${translationsAr.point}`);
+      await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
     }
     await expect(grey()).toHaveCount(await options(page).count());
     await page.clock.fastForward(1_000);
   }
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 ${translationsAr.point}`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
 });

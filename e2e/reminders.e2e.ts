@@ -23,10 +23,15 @@ function webSchedule(page: Page): Promise<Pending[]> {
     () =>
       new Promise<Pending[]>((resolve, reject) => {
         const open = indexedDB.open('reminders');
-        open.onerror = () => reject(open.error);
+        // Not there yet: creating it here would leave the app an empty database of the version it opens.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve([]) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('schedule')) return resolve([]);
+          if (!db.objectStoreNames.contains('schedule')) {
+            db.close();
+            return resolve([]);
+          }
           const all = db.transaction('schedule').objectStore('schedule').getAll();
           all.onsuccess = () => {
             resolve((all.result as Pending[]).sort((a, b) => a.id - b.id));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { localization, uiText } from '../i18n';
+import { localization } from '../i18n';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStart, DATA_COPY_NAME, type AppStartActions } from './app-start';
 import { translationsAr } from '../i18n/translations-ar';
@@ -84,8 +84,8 @@ describe('the screen for data that cannot be opened, when its actions cannot be 
     render(<FreshAppStart storage={{ kind: 'failed', error: new Error('unknown tag') }} actions={actions().made} />);
     // The plain screen shows while the load is tried and stays once it failed.
     await waitFor(() => expect(viewErrors).toEqual([expect.any(TypeError)]));
-    expect(screen.getByRole('heading', { name: uiText('failedTitle', 'ar') })).toBeTruthy();
-    expect(screen.getByRole('button', { name: uiText('reload', 'ar') })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: translationsAr.failedTitle })).toBeTruthy();
+    expect(screen.getByRole('button', { name: translationsAr.reload })).toBeTruthy();
     expect(screen.queryByRole('button', { name: translationsAr.saveDataCopy })).toBeNull();
   });
 });

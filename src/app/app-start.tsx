@@ -3,7 +3,7 @@ import type { StorageDamage, StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
 import { appStorage } from '../store';
-import { translate, uiText } from '../i18n';
+import { translate } from '../i18n';
 import { saveBytesAsFile } from './save-file';
 import type { AppStartActions } from './data-rescue';
 import { FullScreenMessage, startDirection } from './start-message';
@@ -29,7 +29,7 @@ function DamageNotice({ damage }: { damage: StorageDamage }) {
     <div className="damage-notice" dir={startDirection()} role="alert">
       <p>{translate(damage === 'kept aside' ? 'dataDamagedNotice' : 'dataDamagedLeftNotice')}</p>
       <button type="button" onClick={() => setOpen(false)}>
-        {uiText('close')}
+        {translate('close')}
       </button>
     </div>
   );

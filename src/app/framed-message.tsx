@@ -1,4 +1,4 @@
-import { uiText } from '../i18n';
+import { translate } from '../i18n';
 import { startDirection } from './start-message';
 
 /**
@@ -8,10 +8,10 @@ import { startDirection } from './start-message';
 export function FramedMessage({ address }: { address: string }) {
   return (
     <main className="start-message" dir={startDirection()} role="alert">
-      <h1>{uiText('framedTitle')}</h1>
-      <p>{uiText('framedBody')}</p>
+      <h1>{translate('framedTitle')}</h1>
+      <p>{translate('framedBody')}</p>
       <a className="start-message__link" href={address} target="_blank" rel="noopener noreferrer">
-        {uiText('openAppDirectly')}
+        {translate('openAppDirectly')}
       </a>
     </main>
   );

@@ -2,7 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localization, uiText } from '../i18n';
+import { localization, translationsAr } from '../i18n';
+import { translationsEn } from '../i18n/translations-en';
 import { lazyPage } from './lazy-page';
 
 afterEach(cleanup);
@@ -63,7 +64,8 @@ describe.each(['ar', 'en'] as const)('a lazy page whose module cannot be fetched
     ['on its first render', false],
     ['after its preload failed too', true],
   ])('draws a reload prompt in its place %s, and the rest of the app goes on', async (_case, preloaded) => {
-    localization.configure({ tables: { ar: {}, en: {} }, fallback: 'ar', language });
+    localization.configure({ tables: { ar: translationsAr, en: translationsEn }, fallback: 'ar', language });
+    const texts = language === 'en' ? translationsEn : translationsAr;
     const Page = lazyPage<{ label: string }>(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     if (preloaded) await expect(Page.preload()).rejects.toThrow(TypeError);
     render(
@@ -73,9 +75,9 @@ describe.each(['ar', 'en'] as const)('a lazy page whose module cannot be fetched
       </ErrorScreen>,
     );
     const prompt = await screen.findByRole('alert');
-    expect(prompt.textContent).toContain(uiText('loadFailedTitle', language));
-    expect(screen.getByRole('button', { name: uiText('reload', language) })).toBeTruthy();
-    expect(uiText('reload', language)).toBe(language === 'en' ? 'Reload' : 'إعادة التحميل');
+    expect(prompt.textContent).toContain(texts.loadFailedTitle);
+    expect(screen.getByRole('button', { name: texts.reload })).toBeTruthy();
+    expect(texts.reload).toBe(language === 'en' ? 'Reload' : 'إعادة التحميل');
     expect(screen.queryByText('error screen')).toBeNull();
     expect(screen.getByText('bottom bar')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { reloadToNewVersion, watchForNewVersion } from '../platform';
-import { useUiText } from '../i18n';
+import { useTexts } from '../i18n';
 import { startDirection } from './start-message';
 
 /**
@@ -8,15 +8,15 @@ import { startDirection } from './start-message';
  * running on its own version until the user reloads into the new one.
  */
 export function NewVersionNotice() {
-  const text = useUiText();
+  const { t } = useTexts();
   const [ready, setReady] = useState(false);
   useEffect(() => watchForNewVersion(() => setReady(true)), []);
   if (!ready) return null;
   return (
     <div className="damage-notice new-version-notice" dir={startDirection()} role="status">
-      <p>{text('newVersionReady')}</p>
+      <p>{t('newVersionReady')}</p>
       <button type="button" onClick={() => void reloadToNewVersion()}>
-        {text('reload')}
+        {t('reload')}
       </button>
     </div>
   );

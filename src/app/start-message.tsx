@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { reloadPage } from '../platform';
-import { currentLanguage, uiText } from '../i18n';
+import { currentLanguage, translate } from '../i18n';
 import './app-start.css';
 
 export type StartMessageKind = 'locked' | 'failed' | 'broken';
@@ -11,10 +11,10 @@ export const startDirection = () => (currentLanguage() === 'en' ? 'ltr' : 'rtl')
 export function FullScreenMessage({ message, children }: { message: StartMessageKind; children?: ReactNode }) {
   return (
     <main className="start-message" dir={startDirection()} role="alert">
-      <h1>{uiText(`${message}Title`)}</h1>
-      <p>{uiText(`${message}Body`)}</p>
+      <h1>{translate(`${message}Title`)}</h1>
+      <p>{translate(`${message}Body`)}</p>
       <button type="button" onClick={reloadPage}>
-        {uiText('reload')}
+        {translate('reload')}
       </button>
       {children}
     </main>

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { uiText } from './ui-texts';
+import { translationsAr } from './translations-ar';
+import { translationsEn } from './translations-en';
 
 // The credit must name the licence the Quran text package itself declares.
 const licence = readFileSync(createRequire(import.meta.url).resolve('quran-json/LICENSE.txt'), 'utf8');
@@ -11,7 +12,10 @@ describe('the Quran text credit', () => {
     expect(licence.split('\n')[0].trim()).toBe('Attribution-ShareAlike 4.0 International');
   });
 
-  it.each(['ar', 'en'])('names CC BY-SA 4.0 in %s', (language) => {
-    expect(uiText('quranTextCredit', language)).toContain('CC BY-SA 4.0');
+  it.each([
+    ['ar', translationsAr],
+    ['en', translationsEn],
+  ])('names CC BY-SA 4.0 in %s', (_language, table) => {
+    expect(table.quranTextCredit).toContain('CC BY-SA 4.0');
   });
 });

@@ -5,10 +5,20 @@ export {
   currentLanguage,
   localization,
   translate,
+  translateIn,
   useLanguage,
   useTexts,
+  type PlainTextKey,
   type TextKey,
+  type TextLookup,
+  type TextValues,
   type TranslationTable,
 } from './texts';
-export { loadEnglishUiTexts, uiText, useUiText, withEnglishUiTexts, type UiTextKey } from './ui-texts';
-export { Localization, type LocalizationOptions, type TranslationSource } from './localization';
+export {
+  Localization,
+  type LocalizationOptions,
+  type PluralForms,
+  type TextFill,
+  type TranslationSource,
+  type TranslationText,
+} from './localization';

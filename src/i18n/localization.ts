@@ -1,4 +1,17 @@
-export type TranslationTable = Readonly<Record<string, string>>;
+/**
+ * A text that depends on a number: one form per plural category the language
+ * uses (Arabic has six, English two), chosen by `Intl.PluralRules` for the
+ * `count` value; `other` is the form for a category a text does not name.
+ */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & { readonly other: string };
+
+/** A table's entry: a plain text, or its plural forms. */
+export type TranslationText = string | PluralForms;
+
+export type TranslationTable = Readonly<Record<string, TranslationText>>;
+
+/** What fills a text's `{{name}}` placeholders; a number `count` also picks the plural form. */
+export type TextFill = Readonly<Record<string, string | number>>;
 
 /** A table, or how to fetch one that is not built into the first screen's code. */
 export type TranslationSource = TranslationTable | (() => Promise<TranslationTable>);
@@ -28,6 +41,7 @@ export class Localization {
   private readonly warned = new Set<string>();
   private readonly ready = new Map<string, TranslationTable>();
   private fetching = new Map<string, Promise<TranslationTable>>();
+  private readonly plurals = new Map<string, Intl.PluralRules>();
   /** Counts switches, so a slow fetch never overrides a later choice. */
   private switches = 0;
 
@@ -60,17 +74,34 @@ export class Localization {
     return Object.hasOwn(this.options.tables, language) ? language : this.options.fallback;
   }
 
-  t(key: string, values?: Readonly<Record<string, string>>): string {
-    const text = this.ready.get(this.current)?.[key] ?? this.ready.get(this.options.fallback)?.[key];
-    if (text === undefined) {
-      const id = `${this.current}\u0000${key}`;
+  /** The text in the interface language now. */
+  t(key: string, values?: TextFill): string {
+    return this.textIn(this.current, key, values);
+  }
+
+  /**
+   * The text in `code`'s table when that table is here, else in the
+   * fallback's (an unfetched table reads as missing), else the key itself.
+   */
+  textIn(code: string, key: string, values?: TextFill): string {
+    const language = this.resolve(code);
+    let found = this.ready.get(language)?.[key];
+    let from = language;
+    if (found === undefined) {
+      found = this.ready.get(this.options.fallback)?.[key];
+      from = this.options.fallback;
+    }
+    if (found === undefined) {
+      const id = `${language}\u0000${key}`;
       if (!this.warned.has(id)) {
         this.warned.add(id);
         this.options.onMissing?.(key);
       }
       return key;
     }
-    return values ? text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => values[name] ?? whole) : text;
+    // The form follows the rules of the language the text is written in.
+    const text = typeof found === 'string' ? found : (found[this.pluralRules(from).select(Number(values?.count))] ?? found.other);
+    return values ? text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole)) : text;
   }
 
   /** Switches the language; the choice is saved for the next start. */
@@ -126,6 +157,15 @@ export class Localization {
       fetching.set(language, pending);
     }
     return pending ?? Promise.reject(new Error(`No table for ${language}`));
+  }
+
+  private pluralRules(language: string): Intl.PluralRules {
+    let rules = this.plurals.get(language);
+    if (!rules) {
+      rules = new Intl.PluralRules(language);
+      this.plurals.set(language, rules);
+    }
+    return rules;
   }
 
   private setLanguage(language: string): void {

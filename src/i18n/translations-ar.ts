@@ -1,10 +1,17 @@
-import type { TranslationKey } from './translations-en';
+import type { TranslationKey, translationsEn } from './translations-en';
+
+/** Arabic numbers take a form for each of these (3 to 10 the plural, 11 to 99 the singular). */
+type ArabicPlural = Readonly<Record<'zero' | 'one' | 'two' | 'few' | 'many' | 'other', string>>;
+
+/** Every English key, as a text or, where English has plural forms, with all six Arabic forms. */
+type ArabicTable = { readonly [K in TranslationKey]: (typeof translationsEn)[K] extends string ? string : ArabicPlural };
 
 /**
- * The Arabic interface texts, also the fallback table. "error" stays in
+ * The Arabic interface texts, also the fallback table, so the first screen
+ * and the start-up failure screens always have their words. "error" stays in
  * English on purpose: it is the text the app has always shown there.
  */
-export const translationsAr: Readonly<Record<TranslationKey, string>> = {
+export const translationsAr: ArabicTable = {
   hijri: 'هجري',
   gregorian: 'ميلادي',
   both: 'كلاهما',
@@ -93,7 +100,14 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   notPassed: 'لم يتم تخطي المستوى هل تحب إعادة المحاولة أو الخروج ؟',
   retryLevel: 'إعادة المحاولة',
   score: 'عدد النقاط',
-  point: 'نقطة',
+  point: {
+    zero: '{{count}} نقطة',
+    one: 'نقطة واحدة',
+    two: 'نقطتان',
+    few: '{{count}} نقاط',
+    many: '{{count}} نقطة',
+    other: '{{count}} نقطة',
+  },
   question: 'السؤال',
   areYouSureExitQuiz: 'هل أنت متأكد من الخروج من الاختبار؟ سيضيع تقدمك في هذا المستوى',
   stay: 'البقاء',
@@ -154,7 +168,14 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   zekrLeft: 'باقي {{count}}',
   zekrDone: 'تم',
   zekrRestore: 'إعادة العد',
-  categoryProgress: 'أُنجز {{done}} من {{total}} ذكرًا',
+  categoryProgress: {
+    zero: 'أُنجز {{done}} من {{total}} ذكر',
+    one: 'أُنجز {{done}} من ذكر واحد',
+    two: 'أُنجز {{done}} من ذكرين',
+    few: 'أُنجز {{done}} من {{total}} أذكار',
+    many: 'أُنجز {{done}} من {{total}} ذكرًا',
+    other: 'أُنجز {{done}} من {{total}} ذكر',
+  },
   resetCategory: 'البدء من جديد',
   resetCategoryMessage: 'ستعود كل أذكار هذه الفئة إلى عددها الكامل. هل تريد المتابعة؟',
   azkarCategoryNotFoundTitle: 'لم يُعثر على هذه الفئة',
@@ -184,4 +205,37 @@ export const translationsAr: Readonly<Record<TranslationKey, string>> = {
   continueFromVerse: 'المتابعة من الآية {{n}}',
   startOver: 'البدء من جديد',
   followVerse: 'متابعة الآية المتلوة',
+  // The shared views' words: accessible names, the copy notice, the start-up failure screens.
+  back: 'رجوع',
+  close: 'إغلاق',
+  copiedToClipboard: 'تم نسخ النص، الصقه حيث تريد مشاركته',
+  loading: 'جارٍ التحميل',
+  share: 'مشاركة',
+  shareOnWhatsapp: 'مشاركة عبر واتساب',
+  sebhaNotFoundTitle: 'هذه السبحة لم تعد موجودة',
+  sebhaNotFoundMessage: 'ربما حُذفت بعد ضبط تذكيرها. اختر سبحة أخرى من القائمة.',
+  showAllSebhas: 'عرض كل السبحات',
+  play: 'تشغيل',
+  pause: 'إيقاف مؤقت',
+  nextAya: 'الآية التالية',
+  previousAya: 'الآية السابقة',
+  forwardTenSeconds: 'تقديم ١٠ ثوانٍ',
+  backwardTenSeconds: 'ترجيع ١٠ ثوانٍ',
+  repeatAya: 'تكرار الآية',
+  playbackPosition: 'موضع التشغيل',
+  quranTextCredit:
+    'نص القرآن: الرسم العثماني من حزمة quran-json (موسوعة القرآن الكريم)، برخصة CC BY-SA 4.0، ونص السورة والآيات المقتبسة منشورة بالرخصة نفسها. التسجيلات نغمات تجريبية.',
+  lockedTitle: 'التطبيق مفتوح في مكان آخر',
+  lockedBody: 'التطبيق مفتوح بالفعل في نافذة أو علامة تبويب أخرى. أغلقه هناك ثم أعد تحميل هذه الصفحة.',
+  failedTitle: 'تعذر فتح بيانات التطبيق',
+  failedBody: 'لم نتمكن من فتح البيانات المحفوظة على هذا الجهاز. لم يُحذف شيء. أعد المحاولة.',
+  brokenTitle: 'حدث خطأ غير متوقع',
+  brokenBody: 'تم تسجيل الخطأ. أعد تحميل التطبيق للمتابعة.',
+  reload: 'إعادة التحميل',
+  newVersionReady: 'نسخة جديدة من التطبيق جاهزة. أعد التحميل لاستخدامها.',
+  loadFailedTitle: 'تعذر تحميل هذا الجزء من التطبيق',
+  loadFailedBody: 'ربما حُدِّث التطبيق، أو انقطع الاتصال قبل أن يُحفظ للاستخدام دون اتصال. لم يُحذف شيء. تحقق من الاتصال ثم أعد التحميل.',
+  framedTitle: 'لا يعمل التطبيق داخل موقع آخر',
+  framedBody: 'حفاظًا على بياناتك، لا يعمل التطبيق داخل صفحة موقع آخر. افتحه مباشرة.',
+  openAppDirectly: 'فتح التطبيق مباشرة',
 };

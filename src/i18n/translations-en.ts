@@ -1,6 +1,10 @@
+import type { TranslationTable } from './localization';
+
 /**
  * The English interface texts. Same keys, same order as the Arabic table;
- * values are plain text, and a trailing space is kept where code appends.
+ * values are plain text or plural forms ("one", "other"), and a trailing
+ * space is kept where code appends. The `{{name}}` placeholders written here
+ * are the ones a lookup is type-checked against.
  */
 export const translationsEn = {
   hijri: 'Hijri',
@@ -91,7 +95,7 @@ export const translationsEn = {
   notPassed: 'The level has not been passed. Do you want to try again or exit?',
   retryLevel: 'try again',
   score: 'Points',
-  point: 'Point',
+  point: { one: '{{count}} point', other: '{{count}} points' },
   question: 'Question',
   areYouSureExitQuiz: 'Are you sure you want to leave the quiz? Your progress in this level will be lost',
   stay: 'Stay',
@@ -154,7 +158,7 @@ export const translationsEn = {
   zekrLeft: '{{count}} left',
   zekrDone: 'Done',
   zekrRestore: 'Count again',
-  categoryProgress: '{{done}} of {{total}} remembrances done',
+  categoryProgress: { one: '{{done}} of {{total}} remembrance done', other: '{{done}} of {{total}} remembrances done' },
   resetCategory: 'Start over',
   resetCategoryMessage: 'Every remembrance of this category will count from its beginning again. Continue?',
   azkarCategoryNotFoundTitle: 'This category was not found',
@@ -184,6 +188,39 @@ export const translationsEn = {
   continueFromVerse: 'Continue from verse {{n}}',
   startOver: 'Start over',
   followVerse: 'Follow the recited verse',
-} as const;
+  // The shared views' words: accessible names, the copy notice, the start-up failure screens.
+  back: 'Back',
+  close: 'Close',
+  copiedToClipboard: 'The text was copied, paste it wherever you want to share it',
+  loading: 'Loading',
+  share: 'Share',
+  shareOnWhatsapp: 'Share on WhatsApp',
+  sebhaNotFoundTitle: 'This sebha no longer exists',
+  sebhaNotFoundMessage: 'It may have been deleted after its reminder was set. Choose another sebha from the list.',
+  showAllSebhas: 'Show all sebhas',
+  play: 'Play',
+  pause: 'Pause',
+  nextAya: 'Next verse',
+  previousAya: 'Previous verse',
+  forwardTenSeconds: 'Forward 10 seconds',
+  backwardTenSeconds: 'Back 10 seconds',
+  repeatAya: 'Repeat the verse',
+  playbackPosition: 'Playback position',
+  quranTextCredit:
+    'Quran text: Uthmani script from the quran-json package (The Noble Qur\'an Encyclopedia), under CC BY-SA 4.0; the sura text and the quoted verses are shared under the same licence. The recordings are sample tones.',
+  lockedTitle: 'The app is open elsewhere',
+  lockedBody: 'The app is already open in another window or tab. Close it there, then reload this page.',
+  failedTitle: 'The app data could not be opened',
+  failedBody: 'The data saved on this device could not be opened. Nothing was deleted. Please try again.',
+  brokenTitle: 'Something went wrong',
+  brokenBody: 'The error was recorded. Reload the app to go on.',
+  reload: 'Reload',
+  newVersionReady: 'A new version of the app is ready. Reload to use it.',
+  loadFailedTitle: 'This part of the app could not be loaded',
+  loadFailedBody: 'The app may have been updated, or the connection was lost before it was saved for offline use. Nothing was deleted. Check the connection, then reload.',
+  framedTitle: 'The app does not run inside another site',
+  framedBody: 'To keep your data safe, the app does not run inside another site\'s page. Open it directly.',
+  openAppDirectly: 'Open the app directly',
+} as const satisfies TranslationTable;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useId, useRef, type KeyboardEvent } from 'react';
-import { useTexts, useUiText } from '../i18n';
+import { useTexts } from '../i18n';
 import { keepTabInside, useFocusOnOpen } from './dialog-focus';
 import { questionQueue, type Question } from './question-queue';
 import './alert-dialog.css';
@@ -37,7 +37,6 @@ export function DialogHost() {
 
 function AlertDialog({ request }: { request: Request }) {
   const { t } = useTexts();
-  const text = useUiText();
   const cardRef = useRef<HTMLDivElement>(null);
   const cancelRef = useRef<HTMLButtonElement>(null);
   const titleId = useId();
@@ -67,7 +66,7 @@ function AlertDialog({ request }: { request: Request }) {
           <button
             type="button"
             className="alert-dialog__close"
-            aria-label={text('close')}
+            aria-label={t('close')}
             onClick={() => request.answer(false)}
           >
             <span className="alert-dialog__close-circle">

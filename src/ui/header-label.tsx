@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useNavigate } from './router';
 import { useShrinkToFit } from './fit-text';
-import { useUiText } from '../i18n';
+import { useTexts } from '../i18n';
 import './header-label.css';
 
 export interface HeaderLabelProps {
@@ -19,7 +19,7 @@ export const HEADER_TITLE_MIN_PX = 18;
 /** A page's title, one line, centred, in Thuluth gold. */
 export function HeaderLabel({ title, back = false, lang }: HeaderLabelProps) {
   const navigate = useNavigate();
-  const text = useUiText();
+  const { t } = useTexts();
   const titleRef = useRef<HTMLHeadingElement>(null);
   // A long title (English page names) shrinks to stay whole on its one line.
   useShrinkToFit(titleRef, HEADER_TITLE_MIN_PX);
@@ -29,7 +29,7 @@ export function HeaderLabel({ title, back = false, lang }: HeaderLabelProps) {
         <button
           type="button"
           className="icon-button header-label__back"
-          aria-label={text('back')}
+          aria-label={t('back')}
           onClick={() => void navigate(-1)}
         >
           <ArrowLeft size={30} aria-hidden="true" />

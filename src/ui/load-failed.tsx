@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { ports, reloadToNewVersion } from '../platform';
-import { uiText, useUiText } from '../i18n';
+import { translate, useTexts } from '../i18n';
 import { AlertUtils } from './alert-dialog';
 import './load-failed.css';
 
@@ -11,13 +11,13 @@ import './load-failed.css';
  * goes on; a reload (into the new version, if one waits) brings the part.
  */
 export function LoadFailed({ compact = false }: { compact?: boolean }) {
-  const text = useUiText();
+  const { t } = useTexts();
   return (
     <div className={compact ? 'load-failed load-failed--compact' : 'load-failed'} role="alert">
-      <p className="load-failed__title text-title-medium">{text('loadFailedTitle')}</p>
-      {!compact && <p className="text-body-large">{text('loadFailedBody')}</p>}
+      <p className="load-failed__title text-title-medium">{t('loadFailedTitle')}</p>
+      {!compact && <p className="text-body-large">{t('loadFailedBody')}</p>}
       <button type="button" className="load-failed__reload text-label-large" onClick={() => void reloadToNewVersion()}>
-        {text('reload')}
+        {t('reload')}
       </button>
     </div>
   );
@@ -26,10 +26,10 @@ export function LoadFailed({ compact = false }: { compact?: boolean }) {
 /** The same, as a question, for a part that would have opened over the page (a dialog); reloads on yes. */
 export async function offerReload(): Promise<void> {
   const reload = await AlertUtils.showAlertDialogSheet({
-    title: uiText('loadFailedTitle'),
-    message: uiText('loadFailedBody'),
-    confirmText: uiText('reload'),
-    cancelText: uiText('close'),
+    title: translate('loadFailedTitle'),
+    message: translate('loadFailedBody'),
+    confirmText: translate('reload'),
+    cancelText: translate('close'),
   });
   if (reload) await reloadToNewVersion();
 }

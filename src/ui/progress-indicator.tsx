@@ -1,11 +1,11 @@
-import { useUiText } from '../i18n';
+import { useTexts } from '../i18n';
 import './progress-indicator.css';
 
 /** A centred spinner, announced as loading; shown instead of a blank area. */
 export function ProgressIndicator() {
-  const text = useUiText();
+  const { t } = useTexts();
   return (
-    <div className="progress-indicator" role="progressbar" aria-label={text('loading')} aria-busy="true">
+    <div className="progress-indicator" role="progressbar" aria-label={t('loading')} aria-busy="true">
       <span className="progress-indicator__ring" />
     </div>
   );

@@ -2,7 +2,7 @@ import { useRef, type MouseEvent, type PointerEvent } from 'react';
 import { Share2 } from 'lucide-react';
 import { WhatsAppMark } from './icons/whatsapp-mark';
 import { ShareMixin } from './share';
-import { useUiText } from '../i18n';
+import { useTexts } from '../i18n';
 
 const WHATSAPP_GREEN = '#0CB450';
 
@@ -20,7 +20,7 @@ export interface ShareActionsProps {
  * does not also react to these.
  */
 export function ShareActions({ text, size, className }: ShareActionsProps) {
-  const ui = useUiText();
+  const { t } = useTexts();
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const rememberPoint = (event: PointerEvent) => {
@@ -44,13 +44,13 @@ export function ShareActions({ text, size, className }: ShareActionsProps) {
       <button
         type="button"
         className="icon-button"
-        aria-label={ui('share')}
+        aria-label={t('share')}
         onPointerDown={rememberPoint}
         onClick={share}
       >
         <Share2 size={size} color="var(--color-primary)" aria-hidden="true" />
       </button>
-      <button type="button" className="icon-button" aria-label={ui('shareOnWhatsapp')} onClick={shareWhatsapp}>
+      <button type="button" className="icon-button" aria-label={t('shareOnWhatsapp')} onClick={shareWhatsapp}>
         <WhatsAppMark size={size} color={WHATSAPP_GREEN} />
       </button>
     </div>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { appName, type ShareOutcome, type ShareRequest } from '../platform/index';
 import { RingDebugLog } from '../platform/ring-debug-log';
 import { ShareMixin } from './share';
-import { uiText } from '../i18n';
+import { translationsAr } from '../i18n';
+import { translationsEn } from '../i18n/translations-en';
 
 const STORE = 'https://example.test/app?id=1&x=2';
 
@@ -73,8 +74,9 @@ describe('ShareMixin', () => {
   });
 
   it.each([
-    ['copied', 'en', [uiText('copiedToClipboard', 'en')]],
-    ['copied', 'ar', [uiText('copiedToClipboard', 'ar')]],
+    ['copied', 'en', [translationsEn.copiedToClipboard]],
+    ['copied', 'en-US', [translationsEn.copiedToClipboard]],
+    ['copied', 'ar', [translationsAr.copiedToClipboard]],
     ['shared', 'ar', []],
     ['dismissed', 'ar', []],
   ] as const)('after a %s share in %s tells the user %j', async (outcome, language, expected) => {
@@ -84,7 +86,6 @@ describe('ShareMixin', () => {
   });
 
   it('has copy notices that differ by language', () => {
-    expect(uiText('copiedToClipboard', 'en')).not.toBe(uiText('copiedToClipboard', 'ar'));
-    expect(uiText('copiedToClipboard', 'en-US')).toBe(uiText('copiedToClipboard', 'en'));
+    expect(translationsEn.copiedToClipboard).not.toBe(translationsAr.copiedToClipboard);
   });
 });

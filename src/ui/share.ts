@@ -8,7 +8,7 @@ import {
   type ShareSheet,
 } from '../platform/index';
 import { showSnackBar } from './snack-bar';
-import { currentLanguage, uiText } from '../i18n';
+import { currentLanguage, translateIn } from '../i18n';
 
 /** The invitation sent by "share the app". */
 export function appShareText(displayName: string, storeLink: string): string {
@@ -83,7 +83,7 @@ export class ShareMixin {
     const language = this.deps.language();
     const outcome: ShareOutcome = await this.deps.share.share({ text, subject: appName(language), anchor });
     // Without a share sheet the text went to the clipboard; say so.
-    if (outcome === 'copied') this.deps.notify(uiText('copiedToClipboard', language));
+    if (outcome === 'copied') this.deps.notify(translateIn(language, 'copiedToClipboard'));
   }
 
   private static instance(): ShareMixin {

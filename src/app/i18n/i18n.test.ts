@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
 import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
 import { configureI18n } from './i18n';
-import { builtInTables, Localization, translationsAr, type TranslationSource } from '../../i18n';
+import { builtInTables, Localization, translationsAr, type TranslationSource, type TranslationTable } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';
 
 const KEY_ORDER = [
@@ -42,7 +42,9 @@ describe('translation tables', () => {
     // The app's own texts follow the 99, the same in both tables.
     expect(Object.keys(table).slice(0, 99)).toEqual(KEY_ORDER);
     expect(Object.keys(table)).toEqual(Object.keys(translationsEn));
-    for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
+    for (const value of Object.values(table)) {
+      for (const text of typeof value === 'string' ? [value] : Object.values<string>(value)) expect(text.trim()).not.toBe('');
+    }
   });
 
   it.each([
@@ -192,19 +194,16 @@ describe('a table fetched when chosen', () => {
 });
 
 describe('the words of the shared views', () => {
-  it('come in English with the English table of a start that saved English', async () => {
-    // Fresh modules: the test set-up has already loaded the English words.
-    vi.resetModules();
-    const { configureI18n: configure } = await import('./i18n');
-    const i18n = await import('../../i18n');
-    const arabicStart = new i18n.Localization({ tables: i18n.builtInTables, fallback: 'ar' });
-    await configure(arabicStart, { preference: new MemoryLocalePreference(null), debugLog: new RingDebugLog(false) });
-    expect(i18n.uiText('reload', 'en')).toBe(i18n.uiText('reload', 'ar'));
+  it('are in the same tables: Arabic from the first screen, English with its fetched table only', async () => {
+    const english = vi.fn(builtInTables.en as () => Promise<TranslationTable>);
+    const tables = { ...builtInTables, en: english };
+    const { instance: arabicStart } = await setUp({ tables });
+    expect(arabicStart.t('reload')).toBe('إعادة التحميل');
+    expect(english).not.toHaveBeenCalled();
 
-    const englishStart = new i18n.Localization({ tables: i18n.builtInTables, fallback: 'ar' });
-    await configure(englishStart, { preference: new MemoryLocalePreference('en'), debugLog: new RingDebugLog(false) });
+    const { instance: englishStart } = await setUp({ saved: 'en', tables });
     expect(englishStart.language).toBe('en');
-    expect(i18n.uiText('reload', 'en')).toBe('Reload');
-    vi.resetModules();
+    expect(englishStart.t('reload')).toBe('Reload');
+    expect(english).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { builtInTables, localization, withEnglishUiTexts, type Localization, type TranslationSource } from '../../i18n';
+import { builtInTables, localization, type Localization, type TranslationSource } from '../../i18n';
 import { ports, type DebugLog, type LocalePreference } from '../../platform/index';
 
 export const supportedLocales = ['en', 'ar'] as const;
@@ -29,7 +29,7 @@ export async function configureI18n(target: Localization, ports: LocalizationPor
   const language = savedLocale(ports);
   await target
     .configure({
-      tables: ports.tables ?? withEnglishUiTexts(builtInTables),
+      tables: ports.tables ?? builtInTables,
       fallback: fallbackLocale,
       language,
       // A key in neither table shows as itself and is logged, once per language.

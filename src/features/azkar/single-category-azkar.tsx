@@ -77,7 +77,11 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
             <span
               className="azkar-page__progress-count text-title-medium"
               role="status"
-              aria-label={t('categoryProgress', { done: localDigits(done, language), total: localDigits(entries.length, language) })}
+              aria-label={t('categoryProgress', {
+                count: entries.length,
+                done: localDigits(done, language),
+                total: localDigits(entries.length, language),
+              })}
               data-testid="category-progress"
             >
               {`${localDigits(done, language)} / ${localDigits(entries.length, language)}`}

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTexts, type TextKey } from '../../i18n';
+import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
@@ -8,7 +8,7 @@ import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
 
 interface Tile {
-  labelKey: TextKey;
+  labelKey: PlainTextKey;
   icon: ReactNode;
   path: PlainPath;
 }

@@ -1,10 +1,10 @@
-import { useTexts, type TextKey } from '../../i18n';
+import { useTexts, type PlainTextKey } from '../../i18n';
 import type { OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
 import { offlineLine } from './offline-line';
 import { formatSize } from './offline-numbers';
 import { useStream } from './use-stream';
 
-const PERSISTENCE_TEXT: Record<StoragePersistence, TextKey> = {
+const PERSISTENCE_TEXT: Record<StoragePersistence, PlainTextKey> = {
   granted: 'storageGranted',
   refused: 'storageRefused',
   'not-asked': 'storageNotAsked',

@@ -21,11 +21,6 @@ function digits(n: number, language: string): string {
   return language === 'ar' ? convertToArabic(n) : n.toLocaleString('en');
 }
 
-/** Puts the values in a text's {{name}} places. */
-function fill(text: string, values: Record<string, string>): string {
-  return text.replace(/\{\{(\w+)\}\}/g, (place, name: string) => values[name] ?? place);
-}
-
 export interface QiblahCompassViewProps {
   /** False on a device without a compass: the dial stays on north. */
   withCompass?: boolean;
@@ -62,11 +57,11 @@ export function QiblahCompassView({ withCompass = true }: QiblahCompassViewProps
   const details = (
     <>
       <p className="text-body-medium base-qiblah-compass__detail" data-testid="qibla-bearing">
-        {fill(t('qiblaBearingFromNorth'), { degrees: digits(bearing, language) })}
+        {t('qiblaBearingFromNorth', { degrees: digits(bearing, language) })}
       </p>
       {state.distanceKm !== undefined && (
         <p className="text-body-medium base-qiblah-compass__detail" data-testid="qibla-distance">
-          {fill(t('distanceToMakkah'), { km: digits(Math.round(state.distanceKm), language) })}
+          {t('distanceToMakkah', { km: digits(Math.round(state.distanceKm), language) })}
         </p>
       )}
       {withCompass && state.needsCalibration && (

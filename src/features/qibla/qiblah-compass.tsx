@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTexts, type TextKey } from '../../i18n';
+import { useTexts, type PlainTextKey } from '../../i18n';
 import { ports, type LocationService, type LocationStatus } from '../../platform';
 import { useNotifier, useWatch } from '../../state';
 import { ProgressIndicator } from '../../ui';
@@ -18,7 +18,7 @@ export async function checkLocationStatus(location: LocationService): Promise<Lo
   return location.status();
 }
 
-const MESSAGES: Partial<Record<LocationStatus, TextKey>> = {
+const MESSAGES: Partial<Record<LocationStatus, PlainTextKey>> = {
   serviceOff: 'pleaseEnableLocationService',
   denied: 'locationServicePermissionDenied',
   deniedForever: 'locationServicePermissionDeniedForever',

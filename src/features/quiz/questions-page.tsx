@@ -97,7 +97,7 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
       <>
         <div className="quiz-row" data-testid="score-row">
           <span>{t('score')}</span>
-          <span>{`${points} ${t('point')}`}</span>
+          <span>{t('point', { count: points })}</span>
         </div>
         <div className="quiz-row" data-testid="level-row">
           <span>{t('level')}</span>

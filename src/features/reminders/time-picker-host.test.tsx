@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { uiText } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { DialogHost } from '../../ui';
@@ -35,8 +34,8 @@ describe('the time picker, when its code cannot be fetched', () => {
       answer = askTimeWithPicker({ hour: 7, minute: 0 });
     });
     await expect(answer).resolves.toBeUndefined();
-    const offer = await screen.findByRole('dialog', { name: uiText('loadFailedTitle', 'en') });
-    expect(offer.textContent).toContain(uiText('loadFailedBody', 'en'));
-    expect(screen.getByRole('button', { name: uiText('reload', 'en') })).toBeTruthy();
+    const offer = await screen.findByRole('dialog', { name: translationsEn.loadFailedTitle });
+    expect(offer.textContent).toContain(translationsEn.loadFailedBody);
+    expect(screen.getByRole('button', { name: translationsEn.reload })).toBeTruthy();
   });
 });

@@ -1,15 +1,15 @@
 import { NotFoundMessage, useNavigate } from '../../ui';
-import { useUiText } from '../../i18n';
+import { useTexts } from '../../i18n';
 
 /** Said instead of counting when no counter bears the name (deleted after its reminder was set). */
 export function SebhaNotFound() {
-  const text = useUiText();
+  const { t } = useTexts();
   const navigate = useNavigate();
   return (
     <NotFoundMessage
-      title={text('sebhaNotFoundTitle')}
-      message={text('sebhaNotFoundMessage')}
-      backLabel={text('showAllSebhas')}
+      title={t('sebhaNotFoundTitle')}
+      message={t('sebhaNotFoundMessage')}
+      backLabel={t('showAllSebhas')}
       onBack={() => void navigate.replace('/all_sebhas')}
     />
   );

@@ -1,4 +1,4 @@
-import { translate, type TextKey } from '../../i18n';
+import { translate, type PlainTextKey } from '../../i18n';
 import { brightnessOf, ports, type AppearanceDisplay, type AppearancePreference, type Brightness } from '../../platform';
 import { Notifier, provider } from '../../state';
 import { APPEARANCE_KEY, appStorage } from '../../store';
@@ -15,7 +15,7 @@ export class Appearances {
   private constructor(
     /** The text written under "appearanceKey". */
     readonly stored: 'light' | 'dark' | 'auto',
-    readonly labelKey: TextKey,
+    readonly labelKey: PlainTextKey,
   ) {}
 
   get translate(): string {

@@ -1,4 +1,4 @@
-import { translate, type TextKey } from '../../i18n';
+import { translate, type PlainTextKey } from '../../i18n';
 import { provider, StoredChoiceNotifier } from '../../state';
 import { appStorage, DATE_TYPE_KEY } from '../../store';
 import type { KeyValueStore } from './key-value';
@@ -13,7 +13,7 @@ export class DateTypes {
   private constructor(
     /** The text written under "dateTypeKey". */
     readonly stored: 'hijri' | 'gregorian' | 'both',
-    readonly labelKey: TextKey,
+    readonly labelKey: PlainTextKey,
   ) {}
 
   get translate(): string {

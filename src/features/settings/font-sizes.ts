@@ -1,4 +1,4 @@
-import { translate, type TextKey } from '../../i18n';
+import { translate, type PlainTextKey } from '../../i18n';
 
 /** The three font sizes, in menu order, with what each stores and scales by. */
 export class FontSizes {
@@ -11,7 +11,7 @@ export class FontSizes {
     /** The text written under "fontSizeKey". */
     readonly stored: string,
     /** The translation key of its label. */
-    readonly labelKey: TextKey,
+    readonly labelKey: PlainTextKey,
     readonly textScale: number,
   ) {}
 

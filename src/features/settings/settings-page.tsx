@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTexts, useUiText } from '../../i18n';
+import { useTexts } from '../../i18n';
 import { ChevronRight } from 'lucide-react';
 import { useNotifier, useWatch } from '../../state';
 import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
@@ -18,7 +18,6 @@ export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار 
 /** `offlineStatus`: the lines about offline use, composed by the app. */
 export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) {
   const { t } = useTexts();
-  const text = useUiText();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
   const fontSize = useWatch(settingsProvider, (s) => s.fontSize);
@@ -75,7 +74,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) 
         <span className="text-label-medium settings-page__row-text">{t('shareApp')}</span>
         <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
       </button>
-      <p className="settings-page__credit text-body-small">{text('quranTextCredit')}</p>
+      <p className="settings-page__credit text-body-small">{t('quranTextCredit')}</p>
       {offlineStatus && (
         <>
           <div className="settings-page__gap" />

@@ -1,12 +1,31 @@
 import { localization, type TranslationTable } from '../index';
+import { translationsAr } from '../translations-ar';
+import { translationsEn, type TranslationKey } from '../translations-en';
+
+/**
+ * The shared views' own words (accessible names, the copy notice, the
+ * start-up screens), as the app writes them: a feature's test sees them
+ * whatever texts it adds, while its own keys show as themselves until added.
+ */
+const SHARED_VIEW_KEYS = [
+  'back', 'close', 'copiedToClipboard', 'loading', 'share', 'shareOnWhatsapp', 'sebhaNotFoundTitle',
+  'sebhaNotFoundMessage', 'showAllSebhas', 'play', 'pause', 'nextAya', 'previousAya', 'forwardTenSeconds',
+  'backwardTenSeconds', 'repeatAya', 'playbackPosition', 'quranTextCredit', 'lockedTitle', 'lockedBody',
+  'failedTitle', 'failedBody', 'brokenTitle', 'brokenBody', 'reload', 'newVersionReady', 'loadFailedTitle',
+  'loadFailedBody', 'framedTitle', 'framedBody', 'openAppDirectly',
+] as const satisfies readonly TranslationKey[];
+
+function sharedWords(table: TranslationTable): TranslationTable {
+  return Object.fromEntries(SHARED_VIEW_KEYS.map((key) => [key, table[key]]));
+}
 
 const tables = {
-  en: { confirm: 'Confirm', cancel: 'Cancel' },
-  ar: { confirm: 'تأكيد', cancel: 'إلغاء' },
+  en: { ...sharedWords(translationsEn), confirm: 'Confirm', cancel: 'Cancel' },
+  ar: { ...sharedWords(translationsAr), confirm: 'تأكيد', cancel: 'إلغاء' },
 };
 
 // Each test file has its own copy of this module, so words added stay within it.
-const extra: Record<string, Record<string, string>> = {};
+const extra: Record<string, TranslationTable> = {};
 
 function configure(language: string): void {
   localization.configure({

@@ -1,5 +1,5 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { useTexts, useUiText } from '../../../i18n';
+import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageBanner, PageFrame } from '../../../ui/index';
 import { appSuraListenProvider } from './app-sura-listen-notifier';
@@ -16,7 +16,6 @@ const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.fl
 /** The whole recording with a position slider, the times and 10-second jumps. */
 export function AppSuraListen() {
   const title = useSuraTitle();
-  const text = useUiText();
   const { t } = useTexts();
   const texts = useSuraMediaTexts();
   const holder = useNotifier(appSuraListenProvider);
@@ -64,7 +63,7 @@ export function AppSuraListen() {
         />
       )}
       <section className="sura-listen__panel">
-        <div className="sura-listen__progress" role={loading ? 'progressbar' : undefined} aria-label={loading ? text('loading') : undefined}>
+        <div className="sura-listen__progress" role={loading ? 'progressbar' : undefined} aria-label={loading ? t('loading') : undefined}>
           {loading && <span className="sura-listen__progress-bar" />}
         </div>
         {/* Time runs left to right in every language. */}
@@ -76,7 +75,7 @@ export function AppSuraListen() {
             max={max}
             step="any"
             value={Math.min(value, max)}
-            aria-label={text('playbackPosition')}
+            aria-label={t('playbackPosition')}
             aria-valuetext={`${holder.currentDuration} / ${holder.suraDuration}`}
             style={{ ['--fill' as string]: max > 0 ? `${(Math.min(value, max) / max) * 100}%` : '0%' }}
             onChange={(event) => holder.seekToDuration(Number(event.currentTarget.value))}
@@ -87,13 +86,13 @@ export function AppSuraListen() {
           </div>
         </div>
         <div className="sura-listen__buttons" dir="rtl">
-          <PlayerButton icon={SkipForward} label={text('forwardTenSeconds')} onTap={() => holder.forward()} />
+          <PlayerButton icon={SkipForward} label={t('forwardTenSeconds')} onTap={() => holder.forward()} />
           {isPlaying === true ? (
-            <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+            <PlayerButton icon={Pause} label={t('pause')} onTap={() => holder.pauseAudio()} />
           ) : (
-            <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+            <PlayerButton icon={Play} label={t('play')} onTap={() => holder.playAudio()} />
           )}
-          <PlayerButton icon={SkipBack} label={text('backwardTenSeconds')} onTap={() => holder.backward()} />
+          <PlayerButton icon={SkipBack} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
           <SpeedChoice />
         </div>
       </section>

@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useId, useRef, type KeyboardEvent } from 'react';
-import { useTexts, useUiText } from '../../../i18n';
+import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { showSaveFailure, useFocusOnOpen } from '../../../ui/index';
 import {
@@ -23,7 +23,6 @@ interface MemorisePanelProps {
 /** The memorisation choices in a small sheet at the bottom: each a native select, so every reader speaks it. */
 export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
   const { t } = useTexts();
-  const text = useUiText();
   const settings = useWatch(memoriseSettingsProvider, (s) => s);
   const holder = useNotifier(memoriseSettingsProvider);
   const following = useWatch(followVerseProvider, (s) => s);
@@ -58,7 +57,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
           <h2 id={titleId} className="text-label-large">
             {t('memoriseChoices')}
           </h2>
-          <button type="button" className="memorise-panel__close" aria-label={text('close')} onClick={onClose}>
+          <button type="button" className="memorise-panel__close" aria-label={t('close')} onClick={onClose}>
             <X size={22} aria-hidden="true" />
           </button>
         </div>

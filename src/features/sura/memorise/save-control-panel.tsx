@@ -1,6 +1,6 @@
 import { Pause, Play, Repeat1, SkipBack, SkipForward, SlidersHorizontal } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useTexts, useUiText } from '../../../i18n';
+import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { PlayerButton } from '../player-button';
@@ -15,7 +15,6 @@ import './save-control-panel.css';
  * far end repeat. While a verse repeats, next and previous are hidden.
  */
 export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean }) {
-  const text = useUiText();
   const { t } = useTexts();
   const holder = useNotifier(appSuraReadAndListenProvider);
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
@@ -30,13 +29,13 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
 
   return (
     <div className="save-control-panel" dir="rtl">
-      {!isRepeat && <PlayerButton icon={SkipForward} label={text('nextAya')} onTap={() => holder.nextAya()} />}
+      {!isRepeat && <PlayerButton icon={SkipForward} label={t('nextAya')} onTap={() => holder.nextAya()} />}
       {isPlaying === true ? (
-        <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+        <PlayerButton icon={Pause} label={t('pause')} onTap={() => holder.pauseAudio()} />
       ) : (
-        <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+        <PlayerButton icon={Play} label={t('play')} onTap={() => holder.playAudio()} />
       )}
-      {!isRepeat && <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />}
+      {!isRepeat && <PlayerButton icon={SkipBack} label={t('previousAya')} onTap={() => holder.previousAya()} />}
       {count && <Turns count={count} showRange={loopsRange} />}
       <span className="save-control-panel__space" />
       <button
@@ -50,7 +49,7 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
       </button>
       <PlayerButton
         icon={Repeat1}
-        label={text('repeatAya')}
+        label={t('repeatAya')}
         pressed={isRepeat}
         color={isRepeat ? 'var(--color-primary)' : undefined}
         onTap={() => holder.repeatAya(!isRepeat)}

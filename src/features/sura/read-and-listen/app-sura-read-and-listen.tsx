@@ -1,5 +1,5 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
-import { useTexts, useUiText } from '../../../i18n';
+import { useTexts } from '../../../i18n';
 import { memo, useRef, useState, type RefObject } from 'react';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator } from '../../../ui/index';
@@ -67,18 +67,18 @@ function AyaParagraph({
 }
 
 function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
-  const text = useUiText();
+  const { t } = useTexts();
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
   useSpeedFor(holder);
   return (
     <div className="sura-read__controls" dir="rtl">
-      <PlayerButton icon={SkipForward} label={text('nextAya')} onTap={() => holder.nextAya()} />
+      <PlayerButton icon={SkipForward} label={t('nextAya')} onTap={() => holder.nextAya()} />
       {isPlaying === true ? (
-        <PlayerButton icon={Pause} label={text('pause')} onTap={() => holder.pauseAudio()} />
+        <PlayerButton icon={Pause} label={t('pause')} onTap={() => holder.pauseAudio()} />
       ) : (
-        <PlayerButton icon={Play} label={text('play')} onTap={() => holder.playAudio()} />
+        <PlayerButton icon={Play} label={t('play')} onTap={() => holder.playAudio()} />
       )}
-      <PlayerButton icon={SkipBack} label={text('previousAya')} onTap={() => holder.previousAya()} />
+      <PlayerButton icon={SkipBack} label={t('previousAya')} onTap={() => holder.previousAya()} />
       <SpeedChoice />
       <FollowVerseToggle />
     </div>
