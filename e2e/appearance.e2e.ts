@@ -1,12 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n';
 import { translationsEn } from '../src/i18n/translations-en';
-import { APPEARANCE_PREFERENCE_KEY } from '../src/platform/appearance-preference';
+import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror';
 import { APPEARANCE_KEY } from '../src/store/keys';
-import { themeColors } from '../src/ui/theme/theme-colors';
 import { seriousViolations } from './axe';
-import { expect, openApp, storageSettled, storedValue, test } from './harness';
+import { expect, openApp, storageSettled, storedValue, test, waitForApp } from './harness';
+import { holdBundle, screenColourAt } from './hold-bundle';
 import { chooseEnglish } from './interface-language';
+
+/** The browser's toolbar: the gold on a light page, the dark page's slate on a dark one. */
+const themeColors = { light: '#EEAF01', dark: '#0F172A' } as const;
+const APPEARANCE_PREFERENCE_KEY = LOOK_MIRROR_KEYS.appearance;
 
 /** The dark page's slate and the light one's, as getComputedStyle writes them. */
 const DARK_GROUND = 'rgb(15, 23, 42)';
@@ -54,6 +58,50 @@ async function chooseAppearance(page: Page, label: string, texts: { settings: st
   await page.getByRole('option', { name: label, exact: true }).click();
   await storageSettled(page);
 }
+
+// The page's ground in the first frame, the launch screen's, and its name's colour.
+for (const [name, setUp, canvas, ground, nameColour] of [
+  ['a light start', {}, LIGHT_GROUND, 'rgb(251, 248, 238)', 'rgb(122, 90, 0)'],
+  ['a start with dark chosen', { appearance: 'dark' }, DARK_GROUND, DARK_GROUND, 'rgb(238, 175, 1)'],
+  ['a start that follows a dark system', { system: 'dark' }, DARK_GROUND, DARK_GROUND, 'rgb(238, 175, 1)'],
+] as const) {
+  test(`${name}: the launch screen is in the theme's colours from its first frame, before the bundle runs`, async ({ page, context }) => {
+    await recordFirstFrame(context);
+    if ('system' in setUp) await page.emulateMedia({ colorScheme: setUp.system });
+    // English saved: the build's Arabic drawing stays out, so the launch screen shows until the app draws.
+    const saved = { [LOOK_MIRROR_KEYS.language]: 'en', ...('appearance' in setUp ? { [APPEARANCE_PREFERENCE_KEY]: setUp.appearance } : {}) };
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, saved);
+    const release = await holdBundle(page);
+    await page.goto('/main_page');
+    const splash = page.locator('.boot-splash');
+    await expect(splash).toBeVisible();
+    expect((await firstFrame(page)).ground, 'the first frame').toBe(canvas);
+    await expect(splash).toHaveCSS('background-color', ground);
+    await expect(splash.locator('.boot-splash__name')).toHaveCSS('color', nameColour);
+    // What the screen really shows, where the name is not.
+    expect(await screenColourAt(page, 4, 4)).toBe(ground);
+    expect(await screenColourAt(page, 4, 800)).toBe(ground);
+    release();
+    await waitForApp(page);
+  });
+}
+
+test('a dark start shows the drawn main page dark, before the bundle runs', async ({ page, context }) => {
+  await recordFirstFrame(context);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const release = await holdBundle(page);
+  await page.goto('/main_page');
+  const drawing = page.locator('#root > [inert]');
+  await expect(drawing.getByText(translationsAr.reading)).toBeVisible();
+  expect((await firstFrame(page)).ground).toBe(DARK_GROUND);
+  await expect(drawing).toHaveCSS('background-color', DARK_GROUND);
+  expect(await screenColourAt(page, 4, 830)).not.toBe('rgb(251, 248, 238)');
+  release();
+  await waitForApp(page);
+  await expect(page.locator('.app-viewport')).toHaveCSS('background-color', DARK_GROUND);
+});
 
 test('dark chosen in the settings: a reload paints its first frame dark, toolbar included', async ({ page, context }) => {
   await recordFirstFrame(context);

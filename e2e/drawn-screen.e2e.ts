@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n';
-import { LOCALE_PREFERENCE_KEY } from '../src/platform/locale-preference';
+import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror';
 import { expect, test, waitForApp } from './harness';
-
-/** Holds the bundle back until the returned release is called. */
-async function holdBundle(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => /^\/assets\/index-[^/]+\.js$/.test(url.pathname),
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
-}
+import { holdBundle } from './hold-bundle';
 
 const drawnScreen = (page: Page) => page.locator('#root > [inert]');
 
@@ -54,7 +41,7 @@ test('the read page shows its text from the page itself, styled as the app draws
 
 test('with English saved the Arabic drawing stays out and the launch screen shows until the app draws', async ({ page }) => {
   // Saved before the page's first script, as a start after choosing English finds it.
-  await page.addInitScript((key) => window.localStorage.setItem(key, 'en'), LOCALE_PREFERENCE_KEY);
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'en'), LOOK_MIRROR_KEYS.language);
   const release = await holdBundle(page);
   await page.goto('/main_page');
   await expect(page.locator('.boot-splash')).toBeVisible();

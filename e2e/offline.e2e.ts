@@ -1,9 +1,42 @@
 import type { Page } from '@playwright/test';
-import { controlled, expect, openApp, test, waitForInstall } from './harness';
+import { controlled, expect, openApp, storageSettled, test, waitForInstall } from './harness';
 
 interface ProgressWindow {
   __offlineProgress: Array<{ text: string; percent: number }>;
 }
+
+interface PersistWindow {
+  __persistAsked: number;
+}
+
+/** How often this document asked the browser to keep the storage. */
+const persistAsked = (page: Page) => page.evaluate(() => (window as unknown as PersistWindow).__persistAsked);
+
+test('start-up never asks to keep the storage; the first page the user chooses asks, once', async ({ page, context }) => {
+  await context.addInitScript(() => {
+    const storage = navigator.storage;
+    const ask = storage.persist.bind(storage);
+    (window as unknown as PersistWindow).__persistAsked = 0;
+    storage.persist = () => {
+      (window as unknown as PersistWindow).__persistAsked += 1;
+      return ask();
+    };
+  });
+  for (const start of ['a first start', 'a later start']) {
+    await openApp(page, '/main_page');
+    await storageSettled(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'السبحة' }).click();
+    expect(await persistAsked(page), `${start}: the main page and its tabs`).toBe(0);
+
+    await page.getByRole('navigation').locator('.main-page__logo').click();
+    await page.getByRole('button', { name: 'قراءة', exact: true }).click();
+    await expect.poll(() => persistAsked(page), { message: `${start}: a page of the user's choosing` }).toBe(1);
+    await page.goBack();
+    await page.getByRole('button', { name: 'إستماع', exact: true }).click();
+    await expect(page).toHaveURL(/app_sura_listen/);
+    expect(await persistAsked(page), `${start}: once per start`).toBe(1);
+  }
+});
 
 const fromArabicDigits = (text: string) => text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Response } from '@playwright/test';
-import { LOCALE_PREFERENCE_KEY } from '../src/platform/locale-preference';
+import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror';
 import { expect, openApp, test, waitForApp, waitForControl } from './harness';
 import { serveVersions } from './version-server';
 import { ROUTE_PATHS } from '../src/app/route-table';
@@ -92,7 +92,7 @@ test.describe('inside another site', () => {
       if (language === 'en') {
         await context.addInitScript((key) => {
           if (window !== window.top) localStorage.setItem(key, 'en');
-        }, LOCALE_PREFERENCE_KEY);
+        }, LOOK_MIRROR_KEYS.language);
       }
       const frame = await framed(page, context, baseURL!, 'stripped');
       const text = FRAMED_TEXTS[language];

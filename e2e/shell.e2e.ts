@@ -89,6 +89,20 @@ for (const [width, height, layout] of [
   });
 }
 
+test('turning the screen to 768 wide and back re-lays the open page at 700 and at 450, filling the width', async ({ page }) => {
+  await openApp(page);
+  const viewport = page.locator('.app-viewport');
+  for (const [width, height, layout] of [
+    [768, 1024, 700],
+    [390, 844, 450],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect(viewport).toHaveAttribute('data-layout-width', String(layout));
+    await expect.poll(async () => (await viewport.boundingBox())!.width).toBeCloseTo(width, 0);
+    expect((await viewport.boundingBox())!.height).toBeCloseTo(height, 0);
+  }
+});
+
 test('starts 1 to 5 count to 4 and the review never comes on the web', async ({ page, profileDir, context }) => {
   await openApp(page);
   await expect.poll(() => storedValue(page, 'appOpenCountKeyNew')).toBe(1);

@@ -1,7 +1,12 @@
-// A classic script written into the head (tools/build/appearance-start.ts):
-// it paints the mirrored appearance before the first frame, so a dark start
-// never flashes light.
-import { paintMirroredAppearance } from '../platform/web-appearance-start';
-import { themeColors } from '../ui/theme/theme-colors';
+// A classic script written into the head right after the stylesheet
+// (tools/build/appearance-start.ts): it puts the mirrored language, text
+// scale and brightness, and the page scale of this screen, on <html> before
+// the first frame, so a start in English, in large text or in the dark
+// never shows the defaults first, and a drawn screen is scaled as the app
+// scales it.
+import { setDocumentScale } from '../platform/screen';
+import { paintMirroredLook } from '../platform/web-appearance-start';
+import { pageScale } from './screen-scale';
 
-paintMirroredAppearance(themeColors);
+paintMirroredLook();
+setDocumentScale(pageScale(window.innerWidth, window.innerHeight));

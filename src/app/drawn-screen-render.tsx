@@ -9,7 +9,7 @@ import { MemoryAssetBundle } from '../platform/testing/memory-asset-bundle';
 import { MemoryPageHistory } from '../platform/testing/memory-page-history';
 import { installAppStorage, LocalStorage } from '../store';
 import { MemoryFileSystem } from '../store/testing/memory-file-system';
-import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
+import { languageNotifier } from '../features/settings';
 import { appSuraProvider, suraDocumentPath } from '../features/sura';
 import { DrawingProvider } from '../ui';
 import { initI18n } from './i18n/i18n';
@@ -42,12 +42,7 @@ export async function drawScreens(readPublicFile: (path: string) => Promise<stri
     drawn.push({
       paths: launchPaths(at),
       html,
-      look: {
-        language: languageNotifier.read().state,
-        brightness: appearanceProvider.read().state.brightness,
-        textScale: String(settingsProvider.read().state.fontSize.textScale),
-        layoutWidth: layoutWidthFor(window.innerWidth),
-      },
+      look: { language: languageNotifier.read().state, layoutWidth: layoutWidthFor(window.innerWidth) },
     });
   }
   return drawn;

@@ -1,12 +1,12 @@
 // The body's inline script (tools/build/drawn-screen.ts puts it right after
 // the drawn screens' templates). It runs before the first frame: it shows the
 // build's drawing of the screen at this address if the app would draw it the
-// same, asks for the rest of what the screen needs first, and runs the bundle
-// once the drawing is on the screen.
+// same (the head's first script has put the saved look on <html>), asks for
+// the rest of what the screen needs first, and runs the bundle once the
+// drawing is on the screen.
 import { addFirstScreenLinks, applyFirstScreenStyles, runAppEntry } from '../platform/first-screen-links';
-import { WebAppearanceDisplay } from '../platform/web-appearance-display';
 import { showDrawnScreen } from '../platform/drawn-screen';
-import { pageScale } from './screen-scale';
+import { layoutWidthFor } from './screen-scale';
 
 const pathname = window.location.pathname;
 let restAsked = false;
@@ -26,10 +26,7 @@ try {
     drawn = showDrawnScreen(root, {
       document,
       pathname,
-      // Read through a function: a refused storage throws on the property itself.
-      storage: { getItem: (key) => window.localStorage.getItem(key) },
-      systemBrightness: new WebAppearanceDisplay().systemBrightness(),
-      scale: pageScale(window.innerWidth, window.innerHeight),
+      layoutWidth: layoutWidthFor(window.innerWidth),
       styled: () => applyFirstScreenStyles(document),
     }).catch(() => false);
   }

@@ -1,9 +1,17 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { appName, currentScreenSize, mirrorTextScale, ports, setDocumentLanguage, subscribeScreenSize, type ScreenSize } from '../platform';
+import {
+  appName,
+  currentScreenSize,
+  ports,
+  setDocumentLanguage,
+  setDocumentScale,
+  setDocumentTextScale,
+  subscribeScreenSize,
+  type ScreenSize,
+} from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
 import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
-import { appDarkTheme, appTheme, themeCssVariables } from '../ui/theme/theme';
 import { pageAds, startAppOpenAds } from '../features/ads';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
@@ -28,22 +36,16 @@ function screenSnapshot(): ScreenSize {
 /**
  * Lays every page out at the layout width for this screen and scales it to
  * fill the screen's width, so a 390-wide phone shows the 450-wide layout.
+ * The sizes live on <html> (the page's first script set them for the first
+ * frame); this keeps them in step with the screen.
  */
-function ScaledLayout({ children, variables }: { children: ReactNode; variables: Record<string, string> }) {
+function ScaledLayout({ children }: { children: ReactNode }) {
   const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot, screenSnapshot);
   const scale = pageScale(screen.width, screen.height);
+  const { layoutWidth, layoutHeight, zoom } = scale;
+  useLayoutEffect(() => setDocumentScale({ layoutWidth, layoutHeight, zoom }), [layoutWidth, layoutHeight, zoom]);
   return (
-    <div
-      className="app-viewport"
-      data-layout-width={scale.layoutWidth}
-      style={{
-        ...variables,
-        width: `${scale.layoutWidth}px`,
-        height: `${scale.layoutHeight}px`,
-        zoom: scale.zoom,
-        ['--page-zoom' as string]: String(scale.zoom),
-      }}
-    >
+    <div className="app-viewport" data-layout-width={layoutWidth}>
       {children}
     </div>
   );
@@ -72,25 +74,29 @@ function useStartWork(): void {
   }, []);
 }
 
+/**
+ * The root: the look lives on <html> (theme.css draws from its lang,
+ * data-theme and data-text-scale), so the root only keeps those attributes
+ * in step with the settings' holders; the appearance holder paints its own.
+ */
 export function PrayerTimesApp() {
   const locale = useWatch(languageNotifier, (l) => l);
   const textScale = useWatch(settingsProvider, (s) => s.fontSize.textScale);
-  const brightness = useWatch(appearanceProvider, (a) => a.brightness);
-  const family = locale === 'ar' ? 'Montserrat' : 'Poppins';
-  const theme = brightness === 'dark' ? appDarkTheme(family) : appTheme(family);
+  // Made with the first render: it paints the stored brightness and follows the system's.
+  appearanceProvider.read();
   const dir = locale === 'ar' ? 'rtl' : 'ltr';
 
   useLayoutEffect(() => {
     setDocumentLanguage(locale, dir, appName(locale));
   }, [locale, dir]);
-  useEffect(() => {
-    mirrorTextScale(textScale);
+  useLayoutEffect(() => {
+    setDocumentTextScale(String(textScale));
   }, [textScale]);
   useStartWork();
 
   return (
-    <ScaledLayout variables={themeCssVariables(theme, textScale)}>
-      <div className="app-root" dir={dir} lang={locale} style={{ fontFamily: `'${family}'` }}>
+    <ScaledLayout>
+      <div className="app-root" dir={dir} lang={locale}>
         <PageSlotsProvider value={pageSlots}>
           <AppRoutes />
         </PageSlotsProvider>

@@ -5,8 +5,8 @@ export interface AppearanceDisplay {
   systemBrightness(): Brightness;
   /** Calls back on every change of the system's setting; returns the way to stop. */
   onSystemChange(listener: (brightness: Brightness) => void): () => void;
-  /** Draws the document in a brightness, with the browser's toolbar in `themeColor`. */
-  paint(brightness: Brightness, themeColor: string): void;
+  /** Draws the document, and the browser's or the system's bars, in a brightness. */
+  paint(brightness: Brightness): void;
 }
 
 /** "light" and "dark" are themselves; anything else (auto, none) follows the system. */

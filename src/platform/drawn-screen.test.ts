@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APPEARANCE_PREFERENCE_KEY } from './appearance-preference';
-import { DRAWN_STYLE_ATTRIBUTE, drawingShown, drawnScreenAttributes, mirrorTextScale, showDrawnScreen, TEXT_SCALE_MIRROR_KEY } from './drawn-screen';
-import { LOCALE_PREFERENCE_KEY } from './locale-preference';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DRAWN_STYLE_ATTRIBUTE, drawingShown, drawnScreenAttributes, showDrawnScreen } from './drawn-screen';
 
-const LOOK = { language: 'ar', brightness: 'light', textScale: '1', layoutWidth: 450 } as const;
-const PHONE_SCALE = { layoutWidth: 450, layoutHeight: 974, zoom: 390 / 450 };
+const LOOK = { language: 'ar', layoutWidth: 450 } as const;
 
 function page(): HTMLElement {
   document.body.innerHTML = [
@@ -19,25 +16,33 @@ function page(): HTMLElement {
   return document.getElementById('root')!;
 }
 
+/** `look`: what the head's first script put on <html> from the saved settings. */
 async function show(
   pathname: string,
-  saved: Record<string, string> = {},
-  options: { dark?: boolean; scale?: typeof PHONE_SCALE; styled?: boolean } = {},
+  look: { lang?: string; theme?: string; textScale?: string } = {},
+  options: { layoutWidth?: number; styled?: boolean } = {},
 ) {
   const root = page();
+  const html = document.documentElement;
+  html.lang = look.lang ?? 'ar';
+  if (look.theme) html.dataset.theme = look.theme;
+  if (look.textScale) html.dataset.textScale = look.textScale;
   const shown = await showDrawnScreen(root, {
     document,
     pathname,
-    storage: { getItem: (key) => saved[key] ?? null },
-    systemBrightness: options.dark ? 'dark' : 'light',
-    scale: options.scale ?? PHONE_SCALE,
+    layoutWidth: options.layoutWidth ?? 450,
     styled: () => Promise.resolve(options.styled ?? true),
   });
   return { shown, root };
 }
 
+afterEach(() => {
+  delete document.documentElement.dataset.theme;
+  delete document.documentElement.dataset.textScale;
+});
+
 describe('the drawn first screen', () => {
-  it('shows inert at its address, with its styles set from script and scaled to the screen', async () => {
+  it('shows inert at its address, with its styles set from script', async () => {
     const { shown, root } = await show('/main_page');
     expect(shown).toBe(true);
     const viewport = root.querySelector<HTMLElement>('.app-viewport')!;
@@ -45,19 +50,14 @@ describe('the drawn first screen', () => {
     expect(root.querySelector(`[${DRAWN_STYLE_ATTRIBUTE}]`)).toBeNull();
     expect(viewport.style.getPropertyValue('--color-page')).toBe('#FFFFFF');
     expect(viewport.style.width).toBe('450px');
-    expect(viewport.style.height).toBe('974px');
-    expect(Number(viewport.style.zoom)).toBeCloseTo(390 / 450);
     expect(root.querySelector<HTMLElement>('.title')!.style.visibility).toBe('hidden');
     expect(drawingShown()).toBe(true);
   });
 
   it.each([
     ['another address', '/qibla', {}, {}],
-    ['English saved', '/', { [LOCALE_PREFERENCE_KEY]: 'en' }, {}],
-    ['dark chosen', '/', { [APPEARANCE_PREFERENCE_KEY]: 'dark' }, {}],
-    ['a dark system followed', '/', {}, { dark: true }],
-    ['a larger text', '/', { [TEXT_SCALE_MIRROR_KEY]: '1.2' }, {}],
-    ['a tablet layout', '/', {}, { scale: { layoutWidth: 700, layoutHeight: 933, zoom: 1.1 } }],
+    ['the page started in English', '/', { lang: 'en' }, {}],
+    ['a tablet layout', '/', {}, { layoutWidth: 700 }],
     ['its stylesheet failing', '/', {}, { styled: false }],
   ])('stays out with %s: the launch screen shows until the app draws', async (_, pathname, saved, options) => {
     const { shown, root } = await show(pathname, saved, options);
@@ -66,21 +66,12 @@ describe('the drawn first screen', () => {
     expect(drawingShown()).toBe(false);
   });
 
+  // theme.css draws these from <html>, the drawing as the app.
   it.each([
-    ['Arabic saved', { [LOCALE_PREFERENCE_KEY]: 'ar' }],
-    ['light chosen over a dark system', { [APPEARANCE_PREFERENCE_KEY]: 'light' }],
-    ['the same text scale mirrored', { [TEXT_SCALE_MIRROR_KEY]: '1' }],
-  ])('shows with %s', async (_, saved) => {
-    expect((await show('/', saved, { dark: APPEARANCE_PREFERENCE_KEY in saved })).shown).toBe(true);
-  });
-});
-
-describe('the text scale mirror', () => {
-  beforeEach(() => window.localStorage.clear());
-  afterEach(() => window.localStorage.clear());
-
-  it('keeps what the app last drew with, for the next first frame', () => {
-    mirrorTextScale(1.2);
-    expect(window.localStorage.getItem(TEXT_SCALE_MIRROR_KEY)).toBe('1.2');
+    ['Arabic', {}],
+    ['the dark theme', { theme: 'dark' }],
+    ['a larger text', { textScale: '1.2' }],
+  ])('shows in %s', async (_, look) => {
+    expect((await show('/', look)).shown).toBe(true);
   });
 });

@@ -1,16 +1,15 @@
-import { brightnessOf, type Brightness } from './appearance-display';
-import { APPEARANCE_PREFERENCE_KEY } from './appearance-preference';
-import { LOCALE_PREFERENCE_KEY } from './locale-preference';
 
 /**
  * The build draws the screens the app most often opens on into the page
  * itself (tools/build/drawn-screen.ts, src/app/drawn-screen-render.tsx), as
  * the app would draw them on a first start, so they show before the bundle
  * has even arrived. Each waits
- * in a template tagged with its addresses and the look it was drawn in; a
- * script right after the templates shows the one for this address when the
- * saved settings would draw it the same, and the app's first render then
- * takes its place. Until then it is inert: a tap on it would do nothing.
+ * in a template tagged with its addresses, its language and its layout
+ * width; a script right after the templates shows the one for this address
+ * when the page was started in the same language at the same width, and the
+ * app's first render then takes its place. Brightness and text scale do not
+ * matter: theme.css draws them from <html>, as it draws the app. Until then
+ * the drawing is inert: a tap on it would do nothing.
  */
 export const DRAWN_SCREEN_ATTRIBUTE = 'data-drawn-screen';
 
@@ -26,9 +25,6 @@ export function drawingShown(doc: Document = document): boolean {
   return root !== null && [...root.children].some((element) => (element as HTMLElement).inert);
 }
 
-/** The text scale the app last drew with, read before the box is open. */
-export const TEXT_SCALE_MIRROR_KEY = 'appTextScale';
-
 /** A screen as the build drew it. */
 export interface DrawnScreen {
   /** The addresses the app opens on this screen. */
@@ -40,15 +36,11 @@ export interface DrawnScreen {
 /** What a drawing depends on beyond its address. */
 export interface DrawnLook {
   language: string;
-  brightness: Brightness;
-  textScale: string;
   layoutWidth: number;
 }
 
 const LOOK_ATTRIBUTES = {
   language: 'data-language',
-  brightness: 'data-brightness',
-  textScale: 'data-text-scale',
   layoutWidth: 'data-layout-width',
 } as const;
 
@@ -61,56 +53,21 @@ export function drawnScreenAttributes(paths: readonly string[], look: DrawnLook)
   return attributes.join(' ');
 }
 
-function storedOrNull(storage: Pick<Storage, 'getItem'>, key: string): string | null {
-  try {
-    return storage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-/** The text scale the app draws with, mirrored where the first frame can read it. */
-export function mirrorTextScale(textScale: number): void {
-  try {
-    window.localStorage.setItem(TEXT_SCALE_MIRROR_KEY, String(textScale));
-  } catch {
-    // Storage refused: later starts show the launch screen until the app draws.
-  }
-}
-
-/**
- * Whether the app's first render will look like the drawing. Nothing saved
- * means a first start, which is what the build drew.
- */
-export function drawingMatches(drawn: DrawnLook, storage: Pick<Storage, 'getItem'>, systemBrightness: Brightness, layoutWidth: number): boolean {
-  const language = storedOrNull(storage, LOCALE_PREFERENCE_KEY) ?? drawn.language;
-  const brightness = brightnessOf(storedOrNull(storage, APPEARANCE_PREFERENCE_KEY), systemBrightness);
-  const textScale = storedOrNull(storage, TEXT_SCALE_MIRROR_KEY) ?? drawn.textScale;
-  return (
-    language === drawn.language &&
-    brightness === drawn.brightness &&
-    textScale === drawn.textScale &&
-    layoutWidth === drawn.layoutWidth
-  );
+/** Whether the app's first render will look like the drawing: the page's language and width are the drawing's. */
+export function drawingMatches(drawn: DrawnLook, pageLanguage: string, layoutWidth: number): boolean {
+  return pageLanguage === drawn.language && layoutWidth === drawn.layoutWidth;
 }
 
 function lookOf(template: HTMLTemplateElement): DrawnLook {
   const read = (name: string) => template.getAttribute(name) ?? '';
-  return {
-    language: read(LOOK_ATTRIBUTES.language),
-    brightness: read(LOOK_ATTRIBUTES.brightness) === 'dark' ? 'dark' : 'light',
-    textScale: read(LOOK_ATTRIBUTES.textScale),
-    layoutWidth: Number(read(LOOK_ATTRIBUTES.layoutWidth)),
-  };
+  return { language: read(LOOK_ATTRIBUTES.language), layoutWidth: Number(read(LOOK_ATTRIBUTES.layoutWidth)) };
 }
 
 export interface DrawnScreenHost {
   document: Document;
   pathname: string;
-  storage: Pick<Storage, 'getItem'>;
-  systemBrightness: Brightness;
-  /** How the app lays out and scales its pages on this screen. */
-  scale: { layoutWidth: number; layoutHeight: number; zoom: number };
+  /** How the app lays out its pages on this screen (<html> carries the scale itself). */
+  layoutWidth: number;
   /** Applies the screen's own stylesheets; resolves with whether they came in. */
   styled: () => Promise<boolean>;
 }
@@ -125,8 +82,7 @@ export async function showDrawnScreen(root: HTMLElement, host: DrawnScreenHost):
   for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${DRAWN_SCREEN_ATTRIBUTE}]`)) {
     const paths = (template.getAttribute(DRAWN_SCREEN_ATTRIBUTE) ?? '').split(' ');
     if (!paths.includes(pathname)) continue;
-    const { scale } = host;
-    if (!drawingMatches(lookOf(template), host.storage, host.systemBrightness, scale.layoutWidth)) return false;
+    if (!drawingMatches(lookOf(template), doc.documentElement.lang, host.layoutWidth)) return false;
     const screen = doc.importNode(template.content, true);
     for (const element of screen.querySelectorAll<HTMLElement>(`[${DRAWN_STYLE_ATTRIBUTE}]`)) {
       element.style.cssText = element.getAttribute(DRAWN_STYLE_ATTRIBUTE) ?? '';
@@ -135,10 +91,6 @@ export async function showDrawnScreen(root: HTMLElement, host: DrawnScreenHost):
     // The viewport: the first element that is not a link a renderer may put ahead of it.
     const viewport = [...screen.children].find((element): element is HTMLElement => element.localName !== 'link');
     if (!viewport) return false;
-    // Drawn at the layout width; scaled to this screen as the app scales its pages.
-    viewport.style.height = `${scale.layoutHeight}px`;
-    viewport.style.zoom = String(scale.zoom);
-    viewport.style.setProperty('--page-zoom', String(scale.zoom));
     viewport.inert = true;
     if (!(await host.styled()) || root.childElementCount > 0) return false;
     root.append(screen);

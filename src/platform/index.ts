@@ -69,8 +69,7 @@ export { framedByOtherOrigin } from './frame-refusal';
 export type { TimeZoneService } from './time-zone';
 export { ZonedTime } from './zoned-time';
 export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
-export type { LocalePreference } from './locale-preference';
-export type { AppearancePreference } from './appearance-preference';
+export type { LookMirror } from './look-mirror';
 export { brightnessOf, type AppearanceDisplay, type Brightness } from './appearance-display';
 export type {
   DailyNotification,
@@ -87,7 +86,17 @@ export { pushedLink, refusedLinkText } from './pushed-link';
 export type { WakeLock } from './wake-lock';
 export type { PageHistory, PageLocation } from './page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
-export { currentScreenSize, subscribeScreenSize, setDocumentLanguage, setDocumentTitle, type ScreenSize } from './screen';
+export {
+  currentScreenSize,
+  documentLanguage,
+  subscribeScreenSize,
+  setDocumentLanguage,
+  setDocumentScale,
+  setDocumentTextScale,
+  setDocumentTitle,
+  type DocumentScale,
+  type ScreenSize,
+} from './screen';
 export { prefersReducedMotion } from './motion';
 export { markStartUp } from './start-up-marks';
-export { drawingShown, mirrorTextScale } from './drawn-screen';
+export { drawingShown } from './drawn-screen';

@@ -1,7 +1,6 @@
 import type { AdLoader, AdsSdk } from './ads-sdk';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppearanceDisplay } from './appearance-display';
-import type { AppearancePreference } from './appearance-preference';
 import type { AssetBundle } from './asset-bundle';
 import type { AudioPlayer } from './audio-player';
 import type { CrashReporter } from './crash-reporter';
@@ -10,7 +9,7 @@ import type { Haptics } from './haptics';
 import type { WakeLock } from './wake-lock';
 import type { HeadingSensor } from './heading-sensor';
 import type { LinkOpener } from './link-opener';
-import type { LocalePreference } from './locale-preference';
+import type { LookMirror } from './look-mirror';
 import type { LocationService } from './location-service';
 import type { NotificationScheduler } from './notification-scheduler';
 import type { PageHistory } from './page-history';
@@ -36,9 +35,8 @@ export interface Platform {
   systemUi: SystemUi;
   timeZone: TimeZoneService;
   tracking: TrackingPrompt;
-  localePreference: LocalePreference;
-  /** The appearance choice's synchronous copy, read by the page's first script. */
-  appearancePreference: AppearancePreference;
+  /** The settings' synchronous copies, read by the page's first script only. */
+  lookMirror: LookMirror;
   appearanceDisplay: AppearanceDisplay;
   notifications: NotificationScheduler;
   /** A new, independent player on every call; its code loads with the first. */

@@ -1,11 +1,14 @@
 import type { AppearanceDisplay, Brightness } from './appearance-display';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
+/** theme.css's colour for the browser's toolbar, per brightness. */
+const TOOLBAR_COLOR = '--color-toolbar';
 
 /**
  * The system setting through `prefers-color-scheme`; the brightness as the
  * root's data-theme (theme.css swaps its variables on it), the page's
- * color-scheme (form controls, scroll bars) and its theme-color.
+ * color-scheme (form controls, scroll bars) and its theme-color, which is
+ * the theme's own --color-toolbar read back from the stylesheet.
  */
 export class WebAppearanceDisplay implements AppearanceDisplay {
   systemBrightness(): Brightness {
@@ -19,10 +22,13 @@ export class WebAppearanceDisplay implements AppearanceDisplay {
     return () => query.removeEventListener('change', changed);
   }
 
-  paint(brightness: Brightness, themeColor: string): void {
-    document.documentElement.dataset.theme = brightness;
+  paint(brightness: Brightness): void {
+    const root = document.documentElement;
+    root.dataset.theme = brightness;
     metaTag('color-scheme').content = brightness;
-    metaTag('theme-color').content = themeColor;
+    // Empty only before the stylesheet is in (the dev server's first script): the page's own colour stays.
+    const toolbar = getComputedStyle(root).getPropertyValue(TOOLBAR_COLOR).trim();
+    if (toolbar !== '') metaTag('theme-color').content = toolbar;
   }
 }
 

@@ -1,13 +1,24 @@
-import { brightnessOf, type Brightness } from './appearance-display';
+import { brightnessOf } from './appearance-display';
+import { readLookMirror } from './look-mirror';
+import { setDocumentTextScale } from './screen';
 import { WebAppearanceDisplay } from './web-appearance-display';
-import { WebAppearancePreference } from './web-appearance-preference';
 
 /**
- * Paints the mirrored appearance on the document, for the page's first
- * script: it runs before the first frame, so a dark start is never light.
+ * Puts the mirrored look on <html> for the page's first script, before the
+ * first frame: the language (the page itself is Arabic), the text scale and
+ * the brightness. theme.css draws everything from these attributes, so a
+ * start in English, in large text or in the dark is drawn so from the start;
+ * every later reader takes them from <html>, not from the copy.
  */
-export function paintMirroredAppearance(themeColors: Readonly<Record<Brightness, string>>): void {
+export function paintMirroredLook(): void {
+  // Read through a function: a refused storage throws on the property itself.
+  const look = readLookMirror({ getItem: (key) => window.localStorage.getItem(key) });
+  const root = document.documentElement;
+  if (look.language === 'en') {
+    root.lang = 'en';
+    root.dir = 'ltr';
+  }
+  if (look.textScale !== null) setDocumentTextScale(look.textScale);
   const display = new WebAppearanceDisplay();
-  const brightness = brightnessOf(new WebAppearancePreference().read(), display.systemBrightness());
-  display.paint(brightness, themeColors[brightness]);
+  display.paint(brightnessOf(look.appearance, display.systemBrightness()));
 }

@@ -3,7 +3,6 @@ import { DevAdsSdk } from './dev-ads-sdk';
 import { LazyAdLoader } from './lazy-ad-loader';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppearanceDisplay } from './web-appearance-display';
-import { WebAppearancePreference } from './web-appearance-preference';
 import { IntlTimeZoneService } from './intl-time-zone';
 import { lazyPort } from './lazy-port';
 import { MemoryCrashReporter } from './memory-crash-reporter';
@@ -12,7 +11,7 @@ import { RingDebugLog } from './ring-debug-log';
 import { WebAssetBundle } from './web-asset-bundle';
 import { WebHaptics } from './web-haptics';
 import { WebLinkOpener } from './web-link-opener';
-import { WebLocalePreference } from './web-locale-preference';
+import { WebLookMirror } from './web-look-mirror';
 import { WebNotificationScheduler } from './web-notification-scheduler';
 import { createWebPageHistory } from './web-page-history';
 import { afterNextPaint } from './first-screen';
@@ -48,8 +47,7 @@ export function createWebPlatform(): Platform {
     systemUi: new WebSystemUi(debugLog),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
-    localePreference: new WebLocalePreference(),
-    appearancePreference: new WebAppearancePreference(),
+    lookMirror: new WebLookMirror(),
     appearanceDisplay: new WebAppearanceDisplay(),
     notifications: new WebNotificationScheduler(debugLog),
     // A player is made as its page first renders; its code and first recordings

@@ -46,7 +46,8 @@ export const DATE_TYPE_KEY = 'dateTypeKey';
 
 /**
  * Text: "light", "dark" or "auto" (follow the system); anything else means auto.
- * Mirrored outside the box for the page's first script, rewritten from here at start.
+ * Copied outside the box for the page's first script, as the language and the
+ * font size are (platform/look-mirror.ts); rewritten from here at start.
  */
 export const APPEARANCE_KEY = 'appearanceKey';
 

@@ -347,24 +347,15 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 }
 
-/** Asks the browser not to evict our storage; a refusal changes nothing. */
-async function askForPersistence(): Promise<void> {
-  try {
-    await navigator.storage?.persist?.();
-  } catch {
-    // Not granted or not supported: the box works the same, just evictable.
-  }
-}
-
 /**
- * The app's files in OPFS, asking the browser to keep them; takes the worker
- * the page started (or `prepared`), if any.
+ * The app's files in OPFS; takes the worker the page started (or
+ * `prepared`), if any. Persistent storage is asked for elsewhere, once the
+ * user has opened a page of their own choosing (app/offline-start.ts).
  */
 export function openOpfsFileSystem(
   directory: string = DOCUMENTS_DIRECTORY,
   prepared: PreparedWorker | undefined = takeEarlyBoxWorker(directory),
 ): OpfsFileSystem {
-  void askForPersistence();
   return prepared ? new OpfsFileSystem(directory, prepared.worker, { prepared: prepared.prepared }) : new OpfsFileSystem(directory);
 }
 

@@ -18,32 +18,7 @@ export { convertToArabic } from './arabic-digits';
 export { textLang } from './text-lang';
 export { shrinkToFit, useShrinkToFit } from './fit-text';
 export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
-export {
-  appTheme,
-  appDarkTheme,
-  quranParagraph1,
-  greySwatch,
-  isDark,
-  themeCssVariables,
-  textStyleClass,
-  cssFontFamily,
-  sizeOffsetFor,
-  argbToCss,
-  brandColors,
-  lightGreySwatch,
-  darkGreySwatch,
-  textStyleSpecs,
-  type AppTheme,
-  type ColorScheme,
-  type FontFamily,
-  type InterfaceFamily,
-  type GreyShade,
-  type GreySwatch,
-  type TextStyle,
-  type TextStyleName,
-  type TextTheme,
-  type TextScale,
-} from './theme/theme';
+export { textStyleClass, type TextStyleName } from './theme/theme';
 export { ProgressIndicator } from './progress-indicator';
 export { LoadFailed, lazyOrLoadFailed, offerReload } from './load-failed';
 export { NotFoundMessage, type NotFoundMessageProps } from './not-found-message';

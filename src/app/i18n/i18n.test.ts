@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RingDebugLog } from '../../platform/ring-debug-log';
-import { MemoryLocalePreference } from '../../platform/testing/memory-locale-preference';
 import { configureI18n } from './i18n';
 import { builtInTables, Localization, translationsAr, type TranslationSource, type TranslationTable } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';
@@ -25,12 +24,12 @@ const KEY_ORDER = [
   'chooseAyaFromAndTo',
 ];
 
+/** `saved`: the language the page's first script started the page in, from the saved choice. */
 async function setUp(options: { saved?: string | null; tables?: Readonly<Record<string, TranslationSource>> } = {}) {
   const instance = new Localization({ tables: {}, fallback: 'ar' });
-  const preference = new MemoryLocalePreference(options.saved ?? null);
   const debugLog = new RingDebugLog(false);
-  await configureI18n(instance, { preference, debugLog, tables: options.tables });
-  return { instance, preference, debugLog };
+  await configureI18n(instance, { startLanguage: options.saved ?? null, debugLog, tables: options.tables });
+  return { instance, debugLog };
 }
 
 describe('translation tables', () => {
@@ -83,21 +82,18 @@ describe('language codes', () => {
 });
 
 describe('localization', () => {
-  it('starts in Arabic when nothing is saved, and saves nothing until a choice', async () => {
-    const { instance, preference } = await setUp();
+  it('starts in Arabic when the page started in no language', async () => {
+    const { instance } = await setUp();
     expect(instance.language).toBe('ar');
     expect(instance.t('settings')).toBe('الإعدادات');
-    expect(preference.writes).toEqual([]);
   });
 
-  it('restores the locale saved by an earlier change', async () => {
-    const first = await setUp();
-    await first.instance.changeLanguage('en');
-    expect(first.preference.writes).toEqual(['en']);
-
-    const next = await setUp({ saved: first.preference.read() });
-    expect(next.instance.language).toBe('en');
-    expect(next.instance.t('settings')).toBe('Settings');
+  it('starts in the language the page was started in, and switches on a choice', async () => {
+    const { instance } = await setUp({ saved: 'en' });
+    expect(instance.language).toBe('en');
+    expect(instance.t('settings')).toBe('Settings');
+    await instance.changeLanguage('ar');
+    expect(instance.t('settings')).toBe('الإعدادات');
   });
 
   it.each([
@@ -170,13 +166,13 @@ describe('a table fetched when chosen', () => {
 
   it('keeps the later choice when the earlier fetch arrives after it', async () => {
     const english = heldEnglish();
-    const { instance, preference } = await setUp({ tables: { ar: translationsAr, en: english.source } });
+    const { instance } = await setUp({ tables: { ar: translationsAr, en: english.source } });
     const toEnglish = instance.changeLanguage('en');
     await instance.changeLanguage('ar');
     english.arrive();
     await toEnglish;
     expect(instance.language).toBe('ar');
-    expect(preference.read()).toBe('ar');
+    expect(instance.t('settings')).toBe('الإعدادات');
   });
 
   it('starts in Arabic with a warning when the saved language cannot be fetched, and can try again', async () => {

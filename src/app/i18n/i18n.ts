@@ -1,5 +1,5 @@
 import { builtInTables, localization, type Localization, type TranslationSource } from '../../i18n';
-import { ports, type DebugLog, type LocalePreference } from '../../platform/index';
+import { documentLanguage, ports, type DebugLog } from '../../platform/index';
 
 export const supportedLocales = ['en', 'ar'] as const;
 /** Used when no locale was saved: the app speaks Arabic first. */
@@ -7,26 +7,22 @@ export const startLocale = 'ar';
 export const fallbackLocale = 'ar';
 
 export interface LocalizationPorts {
-  preference: LocalePreference;
+  /**
+   * The language the page was started in (the page's first script put the
+   * user's choice there before the box opened), or null for none.
+   */
+  startLanguage: string | null;
   debugLog: DebugLog;
   tables?: Readonly<Record<string, TranslationSource>>;
 }
 
-function savedLocale({ preference, debugLog }: LocalizationPorts): string {
-  try {
-    return preference.read() ?? startLocale;
-  } catch (error) {
-    debugLog.warn(`Could not read the saved locale: ${String(error)}`);
-    return startLocale;
-  }
-}
-
 /**
- * Starts `target` in the saved locale and saves every later change; a first
- * start leaves the preference empty until the user really chooses.
+ * Starts `target` in the language the page was started in. The choice
+ * itself is the language holder's (features/settings): it stores it and
+ * hands it on to the next start.
  */
 export async function configureI18n(target: Localization, ports: LocalizationPorts): Promise<void> {
-  const language = savedLocale(ports);
+  const language = ports.startLanguage ?? startLocale;
   await target
     .configure({
       tables: ports.tables ?? builtInTables,
@@ -34,14 +30,6 @@ export async function configureI18n(target: Localization, ports: LocalizationPor
       language,
       // A key in neither table shows as itself and is logged, once per language.
       onMissing: (key) => ports.debugLog.warn(`Localization key [${key}] not found`),
-      onChange: (code) => {
-        try {
-          ports.preference.write(code);
-        } catch (error) {
-          // Losing the choice at the next start is better than failing the switch now.
-          ports.debugLog.warn(`Could not save the locale ${code}: ${String(error)}`);
-        }
-      },
     })
     .catch((error: unknown) => {
       // The app still starts, in the fallback language, rather than not at all.
@@ -51,5 +39,5 @@ export async function configureI18n(target: Localization, ports: LocalizationPor
 
 /** Start-up's localization step, on the app's one set of texts. */
 export async function initI18n(): Promise<void> {
-  await configureI18n(localization, { preference: ports().localePreference, debugLog: ports().debugLog });
+  await configureI18n(localization, { startLanguage: documentLanguage(), debugLog: ports().debugLog });
 }

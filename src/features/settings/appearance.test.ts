@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAppearanceDisplay } from '../../platform/testing/fake-appearance-display';
-import { MemoryAppearancePreference } from '../../platform/testing/memory-appearance-preference';
+import { MemoryLookMirror } from '../../platform/testing/memory-look-mirror';
 import { APPEARANCE_KEY } from '../../store';
-import { themeColors } from '../../ui/theme/theme';
 import { AppearanceNotifier, Appearances } from './appearance';
 
 function setUp(options: { stored?: unknown; mirrored?: string | null; system?: 'light' | 'dark' } = {}) {
   const values = new Map<string, unknown>(options.stored === undefined ? [] : [[APPEARANCE_KEY, options.stored]]);
   const store = { get: (key: string) => values.get(key), put: vi.fn(async (key: string, value: string) => void values.set(key, value)) };
-  const mirror = new MemoryAppearancePreference(options.mirrored ?? null);
+  const mirror = new MemoryLookMirror({ appearance: options.mirrored ?? null });
   const display = new FakeAppearanceDisplay(options.system ?? 'light');
   const notifier = new AppearanceNotifier(store, mirror, display);
   return { values, store, mirror, display, notifier };
@@ -27,24 +26,14 @@ describe('AppearanceNotifier', () => {
     const { notifier, display, store } = setUp({ stored, system });
     expect(notifier.state.choice).toBe(choice);
     expect(notifier.state.brightness).toBe(shown);
-    expect(display.painted).toEqual([{ brightness: shown, themeColor: themeColors[shown] }]);
+    expect(display.painted).toEqual([shown]);
     expect(store.put).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['dark', null, ['dark']],
-    ['dark', 'light', ['dark']],
-    [undefined, 'dark', ['auto']],
-    ['light', 'light', []],
-  ] as const)('rewrites the mirror from the box (box %s, mirror %s)', (stored, mirrored, writes) => {
-    const { mirror } = setUp({ stored, mirrored });
-    expect(mirror.writes).toEqual(writes);
   });
 
   it('stores a choice in the box, then the mirror, then shows it', async () => {
     const { notifier, values, mirror, display } = setUp({ mirrored: 'auto' });
     const seen: unknown[] = [];
-    notifier.subscribe(() => seen.push([values.get(APPEARANCE_KEY), mirror.read()]));
+    notifier.subscribe(() => seen.push([values.get(APPEARANCE_KEY), mirror.read('appearance')]));
     await notifier.changeAppearance(Appearances.dark);
     expect(seen).toEqual([['dark', 'dark']]);
     expect(notifier.state.brightness).toBe('dark');
@@ -56,7 +45,7 @@ describe('AppearanceNotifier', () => {
     store.put.mockRejectedValueOnce(new Error('write failed'));
     await expect(notifier.changeAppearance(Appearances.dark)).rejects.toThrow('write failed');
     expect(notifier.state.choice).toBe(Appearances.light);
-    expect(mirror.read()).toBe('light');
+    expect(mirror.read('appearance')).toBe('light');
     expect(display.lastPainted).toBe('light');
   });
 
@@ -70,6 +59,6 @@ describe('AppearanceNotifier', () => {
     display.turnSystem('light');
     display.turnSystem('dark');
     expect(notifier.state.brightness).toBe('light');
-    expect(display.painted.map((p) => p.brightness)).toEqual(['light', 'dark', 'light']);
+    expect(display.painted).toEqual(['light', 'dark', 'light']);
   });
 });

@@ -1,8 +1,7 @@
 import { translate, type PlainTextKey } from '../../i18n';
-import { brightnessOf, ports, type AppearanceDisplay, type AppearancePreference, type Brightness } from '../../platform';
+import { brightnessOf, ports, type AppearanceDisplay, type Brightness, type LookMirror } from '../../platform';
 import { Notifier, provider } from '../../state';
 import { APPEARANCE_KEY, appStorage } from '../../store';
-import { themeColors } from '../../ui/theme/theme';
 import type { KeyValueStore } from './key-value';
 
 /** The appearance choices, in menu order. */
@@ -46,14 +45,14 @@ export class AppearanceNotifier extends Notifier<AppearanceState> {
 
   constructor(
     private readonly storage: KeyValueStore,
-    private readonly mirror: AppearancePreference,
+    private readonly mirror: LookMirror,
     private readonly display: AppearanceDisplay,
   ) {
     const choice = Appearances.fromStored(storage.get(APPEARANCE_KEY));
     super(new AppearanceState(choice, brightnessOf(choice.stored, display.systemBrightness())));
     // The box wins: a copy left by another profile's choice or a failed write is replaced.
-    if (mirror.read() !== choice.stored) this.writeMirror(choice);
-    display.paint(this.state.brightness, themeColors[this.state.brightness]);
+    mirror.write('appearance', choice.stored);
+    display.paint(this.state.brightness);
     this.stopWatching = display.onSystemChange((system) => {
       if (this.state.choice === Appearances.auto) this.show(new AppearanceState(Appearances.auto, system));
     });
@@ -62,7 +61,7 @@ export class AppearanceNotifier extends Notifier<AppearanceState> {
   /** Written first: a failed write keeps the old appearance on screen. */
   async changeAppearance(choice: Appearances): Promise<void> {
     await this.storage.put(APPEARANCE_KEY, choice.stored);
-    this.writeMirror(choice);
+    this.mirror.write('appearance', choice.stored);
     this.show(new AppearanceState(choice, brightnessOf(choice.stored, this.display.systemBrightness())));
   }
 
@@ -72,19 +71,11 @@ export class AppearanceNotifier extends Notifier<AppearanceState> {
   }
 
   private show(next: AppearanceState): void {
-    if (next.brightness !== this.state.brightness) this.display.paint(next.brightness, themeColors[next.brightness]);
+    if (next.brightness !== this.state.brightness) this.display.paint(next.brightness);
     this.publish(next);
-  }
-
-  private writeMirror(choice: Appearances): void {
-    try {
-      this.mirror.write(choice.stored);
-    } catch {
-      // Only the first frame of the next start reads the copy; this start rewrites it.
-    }
   }
 }
 
 export const appearanceProvider = provider(
-  () => new AppearanceNotifier(appStorage(), ports().appearancePreference, ports().appearanceDisplay),
+  () => new AppearanceNotifier(appStorage(), ports().lookMirror, ports().appearanceDisplay),
 );

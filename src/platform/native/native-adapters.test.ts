@@ -304,15 +304,12 @@ describe('NativeAppearanceDisplay', () => {
       log,
     );
     expect(display.systemBrightness()).toBe('dark');
-    display.paint('dark', '#0F172A');
-    display.paint('light', '#EEAF01');
+    display.paint('dark');
+    display.paint('light');
     await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
-    expect(page.painted).toEqual([
-      { brightness: 'dark', themeColor: '#0F172A' },
-      { brightness: 'light', themeColor: '#EEAF01' },
-    ]);
+    expect(page.painted).toEqual(['dark', 'light']);
     refuse = true;
-    display.paint('dark', '#0F172A');
+    display.paint('dark');
     await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
   });
 });

@@ -23,8 +23,8 @@ export class NativeAppearanceDisplay implements AppearanceDisplay {
     return this.page.onSystemChange(listener);
   }
 
-  paint(brightness: Brightness, themeColor: string): void {
-    this.page.paint(brightness, themeColor);
+  paint(brightness: Brightness): void {
+    this.page.paint(brightness);
     // "DARK" is the bar's style for dark content behind it: light icons.
     void this.statusBar()
       .then((bar) => bar.setStyle({ style: (brightness === 'dark' ? 'DARK' : 'LIGHT') as Style }))

@@ -2,7 +2,7 @@ import type { AppearanceDisplay, Brightness } from '../appearance-display';
 
 /** A system setting the test turns, and a record of what was painted. */
 export class FakeAppearanceDisplay implements AppearanceDisplay {
-  readonly painted: Array<{ brightness: Brightness; themeColor: string }> = [];
+  readonly painted: Brightness[] = [];
   private readonly listeners = new Set<(brightness: Brightness) => void>();
 
   constructor(private system: Brightness = 'light') {}
@@ -16,8 +16,8 @@ export class FakeAppearanceDisplay implements AppearanceDisplay {
     return () => this.listeners.delete(listener);
   }
 
-  paint(brightness: Brightness, themeColor: string): void {
-    this.painted.push({ brightness, themeColor });
+  paint(brightness: Brightness): void {
+    this.painted.push(brightness);
   }
 
   /** The user turns the system's setting. */
@@ -27,6 +27,6 @@ export class FakeAppearanceDisplay implements AppearanceDisplay {
   }
 
   get lastPainted(): Brightness | undefined {
-    return this.painted.at(-1)?.brightness;
+    return this.painted.at(-1);
   }
 }

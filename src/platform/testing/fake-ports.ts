@@ -17,8 +17,7 @@ import { FakeHeadingSensor } from './fake-heading-sensor';
 import { FakeLocationService } from './fake-location-service';
 import { FakePushMessaging } from './fake-push-messaging';
 import { MemoryAssetBundle } from './memory-asset-bundle';
-import { MemoryLocalePreference } from './memory-locale-preference';
-import { MemoryAppearancePreference } from './memory-appearance-preference';
+import { MemoryLookMirror } from './memory-look-mirror';
 import { FakeAppearanceDisplay } from './fake-appearance-display';
 import { FakeNotificationScheduler } from './fake-notification-scheduler';
 import { MemoryPageHistory } from './memory-page-history';
@@ -76,8 +75,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     systemUi: new FakeSystemUi(),
     timeZone: new IntlTimeZoneService(),
     tracking: new WebTrackingPrompt(),
-    localePreference: new MemoryLocalePreference(),
-    appearancePreference: new MemoryAppearancePreference(),
+    lookMirror: new MemoryLookMirror(),
     appearanceDisplay: new FakeAppearanceDisplay(),
     notifications: new FakeNotificationScheduler(),
     createAudioPlayer: async () => new FakeAudioPlayer(),

@@ -1,21 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  appDarkTheme,
-  appTheme,
-  argbToCss,
-  contrastRatio,
-  resolvePairs,
-  greySwatch,
-  isDark,
-  quranParagraph1,
-  textStyleClass,
-  textStyleSpecs,
-  themeColors,
-  themeCssVariables,
-  type TextStyleName,
-} from './theme';
+import { contrastRatio, resolvePairs, textStyleClass, type TextStyleName } from './theme';
 
 const here = import.meta.dirname;
 const themeCss = readFileSync(path.join(here, 'theme.css'), 'utf8');
@@ -31,51 +17,80 @@ function declaredIn(selector: string): Record<string, string> {
 const cssLight = declaredIn(':root');
 const cssDark = { ...cssLight, ...declaredIn(':root[data-theme="dark"]') };
 
-describe('appTheme', () => {
+/** The variables in force on <html> with these attributes, as the cascade gives them. */
+function rootVariables(attributes: { lang?: 'en'; theme?: 'dark'; textScale?: string }): Record<string, string> {
+  return {
+    ...cssLight,
+    ...(attributes.lang ? declaredIn(`:root[lang="${attributes.lang}"]`) : {}),
+    ...(attributes.textScale ? declaredIn(`:root[data-text-scale="${attributes.textScale}"]`) : {}),
+    ...(attributes.theme ? declaredIn(':root[data-theme="dark"]') : {}),
+  };
+}
+
+/** A text style's size in CSS pixels before the text scale, read from its rule and the root's offset. */
+function drawnSize(name: TextStyleName, lang?: 'en'): number {
+  const rule = new RegExp(`:where\\(\\.${textStyleClass(name)}\\) \\{([^}]*)\\}`).exec(themeCss)?.[1] ?? '';
+  const sized = /font-size: calc\(\(?(\d+)px( \+ var\(--size-offset\))?\)? \* var\(--text-scale\)\);/.exec(rule);
+  if (!sized) throw new Error(`${name} has no scaled size`);
+  return Number(sized[1]) + (sized[2] ? parseFloat(rootVariables({ lang })['--size-offset']) : 0);
+}
+
+function weightOf(name: TextStyleName): number {
+  const rule = new RegExp(`:where\\(\\.${textStyleClass(name)}\\) \\{([^}]*)\\}`).exec(themeCss)?.[1] ?? '';
+  return Number(/font-weight: (\d+);/.exec(rule)?.[1]);
+}
+
+describe('the text styles in theme.css', () => {
+  // Arabic (Montserrat) is one smaller than English (Poppins) in the designed styles;
+  // the display and title styles keep their size in both.
   it.each([
-    ['Montserrat', 'bodyLarge', 17],
-    ['Poppins', 'bodyLarge', 18],
-    ['Montserrat', 'headlineLarge', 29],
-    ['Poppins', 'headlineLarge', 30],
-    ['Montserrat', 'labelSmall', 15],
-    ['Poppins', 'labelSmall', 16],
-    ['Montserrat', 'displayMedium', 45],
-  ] as const)('%s %s is %i before the text scale', (family, style, size) => {
-    expect(appTheme(family).textTheme[style].fontSize).toBe(size);
-    expect(appTheme(family).textTheme[style].fontFamily).toBe(family);
+    ['displayLarge', 57, 57, 400],
+    ['displayMedium', 45, 45, 400],
+    ['displaySmall', 36, 36, 400],
+    ['headlineLarge', 29, 30, 600],
+    ['headlineMedium', 25, 26, 600],
+    ['headlineSmall', 23, 24, 600],
+    ['titleLarge', 22, 22, 500],
+    ['titleMedium', 16, 16, 500],
+    ['titleSmall', 14, 14, 500],
+    ['bodyLarge', 17, 18, 400],
+    ['bodyMedium', 15, 16, 400],
+    ['bodySmall', 13, 14, 400],
+    ['labelLarge', 19, 20, 500],
+    ['labelMedium', 17, 18, 500],
+    ['labelSmall', 15, 16, 500],
+  ] as const)('%s is %ipx in Arabic and %ipx in English before the text scale, weight %i', (name, arabic, english, weight) => {
+    expect(drawnSize(name)).toBe(arabic);
+    expect(drawnSize(name, 'en')).toBe(english);
+    expect(weightOf(name)).toBe(weight);
   });
 
-  it('keeps size and weight for verse text and changes only the family', () => {
-    for (const family of ['Montserrat', 'Poppins'] as const) {
-      const theme = appTheme(family);
-      expect(quranParagraph1(theme)).toEqual({ ...theme.textTheme.bodyLarge, fontFamily: 'Uthmani' });
-    }
-  });
-
-  it('tells the light theme from the dark variant', () => {
-    expect(isDark(appTheme('Montserrat'))).toBe(false);
-    expect(isDark(appDarkTheme('Montserrat'))).toBe(true);
-    expect(greySwatch(appTheme('Poppins'))[900]).toBe('#0F172A');
-    expect(greySwatch(appDarkTheme('Poppins'))[900]).toBe('#FFFFFF');
-    expect(appDarkTheme('Montserrat').textTheme.bodyLarge.fontSize).toBe(17);
-  });
-
-  it("colours the browser's toolbar with each brightness's own ground", () => {
-    expect(themeColors.light).toBe(appTheme('Poppins').colorScheme.primary);
-    expect(themeColors.dark).toBe(appDarkTheme('Poppins').scaffoldBackground);
+  it('draws verse text as body large in the Uthmani face', () => {
+    const rule = /:where\(\.text-quran-paragraph-1\) \{([^}]*)\}/.exec(themeCss)?.[1] ?? '';
+    expect(rule).toContain('font-family: "Uthmani", serif;');
+    expect(rule).toContain('font-size: calc((18px + var(--size-offset)) * var(--text-scale));');
+    expect(rule).toContain('font-weight: 400;');
   });
 
   it.each([
-    ['#EEAF01', 0xffeeaf01],
-    ['#FBF8EE', 0xfffbf8ee],
-    ['#1B212433', 0x331b2124],
-    ['#000000', 0xff000000],
-  ])('writes %s from its ARGB value', (css, argb) => {
-    expect(argbToCss(argb)).toBe(css);
+    [undefined, 'Montserrat', '-1px'],
+    ['en', 'Poppins', '0px'],
+  ] as const)('takes the family and offset of the interface language from <html lang=%s>', (lang, family, offset) => {
+    const vars = rootVariables({ lang });
+    expect(vars['--font-family']).toBe(`"${family}", sans-serif`);
+    expect(vars['--size-offset']).toBe(offset);
+  });
+
+  it.each([
+    [undefined, '1'],
+    ['0.8', '0.8'],
+    ['1.2', '1.2'],
+  ])('takes the text scale from <html data-text-scale=%s>: %s', (textScale, scale) => {
+    expect(rootVariables({ textScale })['--text-scale']).toBe(scale);
   });
 });
 
-describe('contrast', () => {
+describe('the colours in theme.css', () => {
   it.each([
     ['#FFFFFF', '#000000', 21],
     ['#EEAF01', '#FBF8EE', 1.86],
@@ -94,41 +109,34 @@ describe('contrast', () => {
     expect(contrastRatio(pair.foreground, pair.background)).toBeGreaterThanOrEqual(pair.minimum);
   });
 
-  it('keeps the accent itself for fills: gold, with text on it in dark slate', () => {
-    const scheme = appTheme('Montserrat').colorScheme;
-    expect(scheme.primary).toBe('#EEAF01');
-    expect(scheme.onPrimary).toBe('#0F172A');
-    expect(contrastRatio(scheme.primary, '#FFFFFF')).toBeLessThan(3);
-  });
-});
-
-describe('theme.css', () => {
-  it('declares on :root the variables of the Arabic light theme at scale 1', () => {
-    expect(cssLight).toEqual(themeCssVariables(appTheme('Montserrat'), 1));
+  it('keeps the accent itself for fills: gold, with text on it in dark slate, and cream under the pictures', () => {
+    expect(cssLight['--color-primary']).toBe('#EEAF01');
+    expect(cssLight['--color-on-primary']).toBe('#0F172A');
+    expect(cssLight['--color-cream']).toBe('#FBF8EE');
+    expect(contrastRatio(cssLight['--color-primary'], '#FFFFFF')).toBeLessThan(3);
   });
 
-  it('declares under data-theme="dark" the dark variant, every variable that differs', () => {
-    expect(cssDark).toEqual(themeCssVariables(appDarkTheme('Montserrat'), 1));
+  it.each([
+    ['light', cssLight, '#0F172A', '#F8FAFC'],
+    ['dark', cssDark, '#FFFFFF', '#1E293B'],
+  ] as const)('inverts the grey swatch in the %s variant (900 %s, 50 %s)', (_name, vars, grey900, grey50) => {
+    expect(vars['--grey-900']).toBe(grey900);
+    expect(vars['--grey-50']).toBe(grey50);
+  });
+
+  it("colours the browser's toolbar with the gold when light and the page's slate when dark", () => {
+    expect(cssLight['--color-toolbar']).toBe(cssLight['--color-primary']);
+    expect(cssDark['--color-toolbar']).toBe(cssDark['--color-page']);
+    expect(cssDark['--color-toolbar']).not.toBe(cssLight['--color-toolbar']);
+  });
+
+  it('declares under data-theme="dark" only the variables that differ, and only ones the light theme has', () => {
     const overrides = declaredIn(':root[data-theme="dark"]');
-    for (const [name, value] of Object.entries(overrides)) expect(value, name).not.toBe(cssLight[name]);
-  });
-
-  it.each(Object.keys(textStyleSpecs) as TextStyleName[])('draws %s at its size and weight', (name) => {
-    const spec = textStyleSpecs[name];
-    const rule = new RegExp(`:where\\(\\.${textStyleClass(name)}\\) \\{([^}]*)\\}`).exec(themeCss)?.[1];
-    expect(rule).toBeDefined();
-    const size = spec.offset
-      ? `calc((${spec.size}px + var(--size-offset)) * var(--text-scale))`
-      : `calc(${spec.size}px * var(--text-scale))`;
-    expect(rule).toContain(`font-size: ${size};`);
-    expect(rule).toContain(`font-weight: ${spec.weight};`);
-  });
-
-  it('gives the root the offset and scale it is built with', () => {
-    const vars = themeCssVariables(appTheme('Poppins'), 1.2);
-    expect(vars['--size-offset']).toBe('0px');
-    expect(vars['--text-scale']).toBe('1.2');
-    expect(themeCssVariables(appTheme('Montserrat'), 0.8)['--size-offset']).toBe('-1px');
+    expect(Object.keys(overrides).length).toBeGreaterThan(0);
+    for (const [name, value] of Object.entries(overrides)) {
+      expect(cssLight, name).toHaveProperty(name);
+      expect(value, name).not.toBe(cssLight[name]);
+    }
   });
 });
 
