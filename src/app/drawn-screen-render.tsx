@@ -19,7 +19,6 @@ import { PrayerTimesApp } from './prayer-times-app';
 import { layoutWidthFor } from './screen-scale';
 import type { DrawnScreen } from '../platform/drawn-screen';
 
-
 /** `readPublicFile`: a packaged file's text, by its path in the build. */
 export async function drawScreens(readPublicFile: (path: string) => Promise<string>): Promise<DrawnScreen[]> {
   const storage = new LocalStorage();
