@@ -13,7 +13,6 @@ import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { firstScreenGroups } from './src/app/route-table';
 import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
-import { ISOLATION_HEADERS } from './src/platform/isolation-headers';
 import { FRAME_HEADERS } from './src/platform/frame-refusal';
 
 const root = import.meta.dirname;
@@ -153,11 +152,8 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: REACT_ON_PREACT },
     worker: { format: 'es' },
-    // Development runs isolated, as an installed app does. The preview serves
-    // the build like a plain static host, without them: a first visit there
-    // writes by messages until the service worker serves the page. Both
-    // refuse to be framed by another site, as the service worker does.
-    server: { host: '127.0.0.1', port: 5173, headers: { ...ISOLATION_HEADERS, ...FRAME_HEADERS } },
+    // Both refuse to be framed by another site, as the service worker does.
+    server: { host: '127.0.0.1', port: 5173, headers: { ...FRAME_HEADERS } },
     preview: { host: '127.0.0.1', port: 4173, headers: { ...FRAME_HEADERS } },
     build: {
       target: 'es2022',

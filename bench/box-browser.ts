@@ -5,16 +5,12 @@
 import { DELETION_AT, encodeFrame, readFrames, scanLog, valueDecoder } from '../src/store/codec';
 import { crc32 } from '../src/store/crc32';
 import { Box } from '../src/store/box';
-import { OpfsFileSystem, openOpfsBox, openOpfsFileSystem, type WriteChannelKind } from '../src/store/opfs-file-system';
-import { PageWriteChannel } from '../src/store/write-channel';
+import { OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from '../src/store/opfs-file-system';
 import { syntheticBoxFile } from './box-synthetic';
 import type { FloorRequest } from './floor-worker';
+import { latency, type Latency } from './latency';
 
-export interface Latency {
-  medianMs: number;
-  p95Ms: number;
-  worstMs: number;
-}
+export type { Latency };
 
 export interface BrowserBoxBench {
   crossOriginIsolated: boolean;
@@ -24,12 +20,6 @@ export interface BrowserBoxBench {
   messageAppendFlush: Latency;
   /** A message to an idle worker and its answer, with no work: what any worker-based put adds. */
   messageOnly: Latency;
-  /** The same write and flush through shared memory to a worker asleep on it, no box around it. */
-  sharedAppendFlush: Latency;
-  /** The same with the page asleep on the done-counter at once, not watching it first. */
-  sharedAppendFlushUnwatched: Latency;
-  /** How the box's writes reached its worker in this run. */
-  boxWriteChannel: WriteChannelKind;
   boxPut: Latency;
   /** One key put again and again, compactions included. */
   boxRewrite: Latency;
@@ -57,12 +47,6 @@ const ROUNDS = 300;
 const BURST = 1000;
 const REWRITES = 1200;
 const OPENS = 11;
-
-function latency(times: number[]): Latency {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { medianMs: at(0.5), p95Ms: at(0.95), worstMs: sorted[sorted.length - 1] };
-}
 
 async function clearDirectory(name: string): Promise<void> {
   const root = await navigator.storage.getDirectory();
@@ -93,27 +77,6 @@ async function roundTrips(requests: () => FloorRequest, rounds: number): Promise
     return await timeEach(rounds, () => {
       const request = requests();
       return ask(request, request.op === 'frame' ? [request.bytes.buffer] : []);
-    });
-  } finally {
-    worker.terminate();
-  }
-}
-
-/** Writes of `frame` through a shared channel to a floor worker, timed on the page. */
-async function sharedTrips(frame: Uint8Array, rounds: number, watchMs?: number): Promise<number[]> {
-  const worker = new Worker(new URL('./floor-worker.ts', import.meta.url), { type: 'module' });
-  const channel = PageWriteChannel.create(undefined, watchMs);
-  try {
-    await new Promise<void>((resolve, reject) => {
-      worker.onmessage = () => resolve();
-      worker.onerror = (event) => reject(new Error(event.message));
-      worker.postMessage({ op: 'shared', buffer: channel.buffer } satisfies FloorRequest);
-    });
-    let at = 0;
-    return await timeEach(rounds, () => {
-      const written = channel.write(0, at, frame);
-      at += frame.length;
-      return written;
     });
   } finally {
     worker.terminate();
@@ -160,10 +123,7 @@ async function bench(): Promise<BrowserBoxBench> {
   const floorAppendFlush = latency(await inFloorWorker<number[]>({ op: 'append', rounds: ROUNDS, frame }));
   const messageAppendFlush = latency(await roundTrips(() => ({ op: 'frame', bytes: frame.slice() }), ROUNDS));
   const messageOnly = latency(await roundTrips(() => ({ op: 'ping' }), ROUNDS));
-  const isolated = globalThis.crossOriginIsolated;
-  const sharedAppendFlush = latency(isolated ? await sharedTrips(frame, ROUNDS) : [NaN]);
-  const sharedAppendFlushUnwatched = latency(isolated ? await sharedTrips(frame, ROUNDS, 0) : [NaN]);
-  // Opened as the app opens its box, keeping the file system to say which channel it used.
+  // Opened as the app opens its box.
   const boxFs = openOpfsFileSystem('bench-box');
   const box = await Box.open(boxFs, 'benchBox', { onClose: () => boxFs.terminate() });
   // Distinct keys: no compaction inside these puts.
@@ -173,7 +133,6 @@ async function bench(): Promise<BrowserBoxBench> {
   let start = performance.now();
   await Promise.all(Array.from({ length: BURST }, (_, i) => box.put(`burst.key${i}`, value)));
   const boxBurst = performance.now() - start;
-  const boxWriteChannel = boxFs.writeChannel;
   await box.close();
   const burstBytes = new Uint8Array(Array.from({ length: BURST }, (_, i) => [...encodeFrame(`burst.key${i}`, value)]).flat());
   const burstFloor = await inFloorWorker<number>({ op: 'write-once', bytes: burstBytes });
@@ -257,9 +216,6 @@ async function bench(): Promise<BrowserBoxBench> {
     floorAppendFlush,
     messageAppendFlush,
     messageOnly,
-    sharedAppendFlush,
-    sharedAppendFlushUnwatched,
-    boxWriteChannel,
     boxPut: latency(putTimes),
     boxRewrite: latency(rewriteTimes),
     rewrites: REWRITES,

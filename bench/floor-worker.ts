@@ -2,7 +2,6 @@
 // an OPFS sync access handle with no message in between, and reading a file
 // whole. The page sends one request and gets the timings back.
 import type { SyncAccessHandle, OpfsFileHandle } from '../src/store/opfs-protocol';
-import { WorkerWriteChannel } from '../src/store/write-channel';
 
 export type FloorRequest =
   | { op: 'append'; rounds: number; frame: Uint8Array }
@@ -11,9 +10,7 @@ export type FloorRequest =
   /** Then answers every message: `frame` written and flushed, or an empty one at once. */
   | { op: 'serve' }
   | { op: 'frame'; bytes: Uint8Array }
-  | { op: 'ping' }
-  /** Answers once, then sleeps serving writes on the shared channel `buffer` (write-channel.ts). */
-  | { op: 'shared'; buffer: SharedArrayBuffer };
+  | { op: 'ping' };
 
 interface Scope {
   onmessage: ((event: MessageEvent<FloorRequest>) => void) | null;
@@ -39,14 +36,6 @@ scope.onmessage = async ({ data }) => {
     served!.flush();
     servedAt += data.bytes.length;
     scope.postMessage(0);
-  } else if (data.op === 'shared') {
-    const handle = await scratch();
-    const channel = new WorkerWriteChannel(data.buffer, (_file, offset, bytes) => {
-      handle.write(bytes, { at: offset });
-      handle.flush();
-    });
-    scope.postMessage(0);
-    setTimeout(() => channel.serveUntilMessage(), 0);
   } else if (data.op === 'serve') {
     served = await scratch();
     scope.postMessage(0);

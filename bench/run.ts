@@ -8,13 +8,15 @@ import { build, createServer, preview } from 'vite';
 import path from 'node:path';
 import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
-import type { BrowserBoxBench, Latency } from './box-browser';
+import type { BrowserBoxBench } from './box-browser';
+import type { TapBench } from './box-tap';
+import type { Latency } from './latency';
 import { runNodeBoxBench } from './box-node';
 import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
-import { installedStart, type StartUpFigures } from './start-up';
+import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -37,8 +39,18 @@ function verdict(ok: boolean): string {
 }
 
 function lat(name: string, l: Latency, floor: Latency): string {
-  return row([name, fmt(l.medianMs), fmt(l.p95Ms), fmt(l.worstMs), `${fmt(l.medianMs / floor.medianMs, 2)}x`]);
+  return row([name, fmt(l.medianMs), fmt(l.p95Ms), fmt(l.p99Ms), fmt(l.worstMs), `${fmt(l.medianMs / floor.medianMs, 2)}x`]);
 }
+
+/** The page's CPU slowed `rate` times from here on (Chromium throttles the page's thread, not its workers). */
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The CPU slowdowns every user-facing figure is measured at: a fast phone, and a slow one. */
+const CPU_RATES = [1, 4] as const;
 
 /** Runs `work` on a page of a fresh profile, removed afterwards. */
 async function inFreshPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
@@ -56,6 +68,14 @@ function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
   return inFreshPage(async (page) => {
     await page.goto(`${baseUrl}/bench/box-browser.html`);
     return page.evaluate(() => (window as unknown as { __bench: Promise<BrowserBoxBench> }).__bench);
+  });
+}
+
+function browserTap(baseUrl: string, rate: number): Promise<TapBench> {
+  return inFreshPage(async (page) => {
+    await slowCpu(page, rate);
+    await page.goto(`${baseUrl}/bench/box-tap.html${process.env.BENCH_TAP_SHARE === '0' ? '?share=0' : ''}`);
+    return page.evaluate(() => (window as unknown as { __bench: Promise<TapBench> }).__bench);
   });
 }
 
@@ -160,14 +180,18 @@ async function onBuild<T>(mode: 'e2e' | 'production', work: (baseUrl: string, ou
  * build's ads draw a Latin test label), and installed starts on the test
  * build, whose hooks seed the box.
  */
-async function builtAppFigures(): Promise<{ visit: FirstVisit; empty: StartUpFigures; full: StartUpFigures }> {
+async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures }> }> {
   const visit = await onBuild('production', (baseUrl, outDir) =>
     inFreshContext(async (context) => firstVisit(context.pages()[0] ?? (await context.newPage()), baseUrl, outDir)),
   );
   return onBuild('e2e', async (baseUrl) => {
-    const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0));
-    const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000));
-    return { visit, empty, full };
+    const starts = [];
+    for (const rate of CPU_RATES) {
+      const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0, (page) => slowCpu(page, rate)));
+      const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000, (page) => slowCpu(page, rate)));
+      starts.push({ rate, empty, full });
+    }
+    return { visit, starts };
   });
 }
 
@@ -213,6 +237,8 @@ async function main() {
   try {
     const lines: string[] = [];
     if (wants('box')) {
+      const taps: Array<{ rate: number; bench: TapBench }> = [];
+      for (const rate of CPU_RATES) taps.push({ rate, bench: await browserTap(baseUrl, rate) });
       const b = await browserBox(baseUrl);
       // An open may read on the page or in a worker: its floor is the cheaper of the two.
       const openFloor = b.openFloor.medianMs <= b.openPageFloor.medianMs ? b.openFloor : b.openPageFloor;
@@ -221,14 +247,12 @@ async function main() {
       lines.push(
         `## Box in Chromium (OPFS), page cross-origin isolated: ${b.crossOriginIsolated ? 'yes' : 'NO (coarse timers)'}`,
         '',
-        row(['measure', 'median ms', 'p95 ms', 'worst ms', 'median / floor']),
-        row(['---', '---', '---', '---', '---']),
+        row(['measure', 'median ms', 'p95 ms', 'p99 ms', 'worst ms', 'median / floor']),
+        row(['---', '---', '---', '---', '---', '---']),
         lat('floor: write + flush inside a worker', b.floorAppendFlush, b.floorAppendFlush),
         lat('the same with one message each way around it (worker floor)', b.messageAppendFlush, b.floorAppendFlush),
         lat('a message each way alone, no file work', b.messageOnly, b.floorAppendFlush),
-        lat('the same through shared memory, worker asleep on it (no box)', b.sharedAppendFlush, b.floorAppendFlush),
-        lat('  the same, page asleep on the counter at once (no watch)', b.sharedAppendFlushUnwatched, b.floorAppendFlush),
-        lat(`box put (durable, through its worker; writes by ${b.boxWriteChannel})`, b.boxPut, b.floorAppendFlush),
+        lat('box put (durable, through its worker)', b.boxPut, b.floorAppendFlush),
         lat(`box rewriting one key, ${b.rewrites} puts (compaction every 60)`, b.boxRewrite, b.floorAppendFlush),
         lat('IndexedDB put, default durability', b.idbDefaultPut, b.floorAppendFlush),
         lat('IndexedDB put, strict durability', b.idbStrictPut, b.floorAppendFlush),
@@ -252,11 +276,6 @@ async function main() {
         row(['goal', 'figure', 'verdict']),
         row(['---', '---', '---']),
         row([
-          'put median at most 1.5x the in-worker floor',
-          `${fmt(b.boxPut.medianMs / b.floorAppendFlush.medianMs, 2)}x`,
-          verdict(b.boxPut.medianMs <= 1.5 * b.floorAppendFlush.medianMs),
-        ]),
-        row([
           'burst at least 10x one strict IndexedDB transaction',
           `${fmt(b.burstMs.idbStrictOneTransaction / b.burstMs.box, 1)}x`,
           verdict(b.burstMs.idbStrictOneTransaction >= 10 * b.burstMs.box),
@@ -268,6 +287,13 @@ async function main() {
         ]),
         row(['open with a fresh worker within 30 ms (median, until readable)', `${fmt(b.openFreshWorker.medianMs, 1)} ms (with its close ${fmt(b.openCloseFreshWorker.medianMs, 1)} ms)`, verdict(b.openFreshWorker.medianMs <= 30)]),
         row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
+        ...taps.map(({ rate, bench: t }) =>
+          row([
+            `a tap durable before the next frame at ${rate}x CPU: p99 under 16 ms (${t.taps} taps, one a frame, one key rewritten, compactions included)`,
+            `median ${fmt(t.tap.medianMs, 2)} / p99 ${fmt(t.tap.p99Ms, 2)} ms (worst ${fmt(t.tap.worstMs, 2)} ms)`,
+            verdict(t.tap.p99Ms < 16),
+          ]),
+        ),
         '',
       );
     }
@@ -277,7 +303,13 @@ async function main() {
       const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
       const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
       const startRow = (name: string, f: StartUpFigures) =>
-        row([name, fmt(f.firstPaintMs, 1), fmt(f.boxReadyMs, 1), fmt(f.waitForBoxMs, 1), verdict(f.waitForBoxMs < 20)]);
+        row([
+          name,
+          fmt(f.firstPaintMs, 1),
+          fmt(f.boxReadyMs, 1),
+          `${fmt(f.waitForBoxMs, 1)} / ${fmt(f.waitForBoxP99Ms, 1)}`,
+          verdict(f.waitForBoxMs < 20),
+        ]);
       lines.push(
         '## The built app',
         '',
@@ -291,12 +323,14 @@ async function main() {
         ...app.visit.js.map((f) => row([f.name, `${kb(f.gzipBytes)} gzip`])),
         ...app.visit.fonts.map((f) => row([f.name, kb(f.bytes)])),
         '',
-        '### Installed start (service worker in control), median of 5, ms from navigation',
+        `### Installed start (service worker in control), medians of ${INSTALLED_STARTS} starts, ms from navigation`,
         '',
-        row(['box', 'first paint', 'box ready', "start-up's wait for the box", 'wait under 20 ms']),
+        row(['box', 'first paint', 'box ready', "start-up's wait for the box (median / p99)", 'wait under 20 ms (median)']),
         row(['---', '---', '---', '---', '---']),
-        startRow('empty', app.empty),
-        startRow('1,000 live keys', app.full),
+        ...app.starts.flatMap(({ rate, empty, full }) => [
+          startRow(`empty, ${rate}x CPU`, empty),
+          startRow(`1,000 live keys, ${rate}x CPU`, full),
+        ]),
         '',
       );
     }

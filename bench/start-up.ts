@@ -3,18 +3,22 @@
 // and how long start-up waited for the box after its other steps were done.
 import type { BrowserContext, Page } from '@playwright/test';
 import { putValue, storageSettled, waitForApp, waitForInstall } from '../e2e/harness';
+import { latency } from './latency';
 
 export interface StartUpFigures {
   firstPaintMs: number;
   boxReadyMs: number;
   /** Box ready minus the last of start-up's other concurrent steps; 0 when the box came first. */
   waitForBoxMs: number;
+  /** Of as many starts as were measured: with fewer than 100, the worst. */
+  waitForBoxP99Ms: number;
 }
 
 const OTHER_STEPS = ['localization', 'time-zone', 'background-audio', 'tracking'];
-const STARTS = 5;
+/** Enough for a p99 that is more than one start's luck; fewer than 100, so it is the worst. */
+export const INSTALLED_STARTS = 21;
 
-async function oneStart(page: Page): Promise<StartUpFigures> {
+async function oneStart(page: Page): Promise<Omit<StartUpFigures, 'waitForBoxP99Ms'>> {
   await page.reload();
   await waitForApp(page);
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
@@ -28,19 +32,30 @@ async function oneStart(page: Page): Promise<StartUpFigures> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Medians of five installed starts, with the box holding `keys` live keys. */
-export async function installedStart(context: BrowserContext, baseUrl: string, keys: number): Promise<StartUpFigures> {
+/**
+ * Medians of installed starts, with the box holding `keys` live keys; `slow`
+ * slows the page once it is installed and seeded, before the timed starts.
+ */
+export async function installedStart(
+  context: BrowserContext,
+  baseUrl: string,
+  keys: number,
+  slow: (page: Page) => Promise<void> = async () => undefined,
+): Promise<StartUpFigures> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${baseUrl}/`);
   await waitForApp(page);
   await waitForInstall(page);
   for (let i = 0; i < keys; i++) await putValue(page, `bench.key${i}`, `value number ${i}`);
   await storageSettled(page);
-  const starts: StartUpFigures[] = [];
-  for (let i = 0; i < STARTS; i++) starts.push(await oneStart(page));
+  await slow(page);
+  const starts: Array<Omit<StartUpFigures, 'waitForBoxP99Ms'>> = [];
+  for (let i = 0; i < INSTALLED_STARTS; i++) starts.push(await oneStart(page));
+  const waits = starts.map((s) => s.waitForBoxMs);
   return {
     firstPaintMs: median(starts.map((s) => s.firstPaintMs)),
     boxReadyMs: median(starts.map((s) => s.boxReadyMs)),
-    waitForBoxMs: median(starts.map((s) => s.waitForBoxMs)),
+    waitForBoxMs: median(waits),
+    waitForBoxP99Ms: latency(waits).p99Ms,
   };
 }

@@ -3,7 +3,6 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import type { BrowserContext, Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n/translations-ar';
 import {
-  boxWriteChannel,
   crashReports,
   expect,
   openApp,
@@ -150,20 +149,14 @@ test('data the app cannot read can be saved as a copy, or kept aside to start ag
   expect(await documentsFile(app, 'mainbox.damaged-1')).toEqual(unreadable);
 });
 
-test('@installed the installed app is cross-origin isolated and its box writes through shared memory', async ({ page }) => {
+test('@installed the installed app keeps every put, awaited one by one or all in one turn', async ({ page }) => {
   await openApp(page);
-  // The first visit comes from the plain server: no isolation, writes by messages.
-  expect(await page.evaluate(() => crossOriginIsolated)).toBe(false);
-  expect(await boxWriteChannel(page)).toBe('messages');
-  await put(page, 'before', 'by message');
+  await put(page, 'before', 'first visit');
   await waitForControl(page);
 
   await page.reload();
   await waitForApp(page);
-  expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-  // The box opens on what the page read; its worker takes the channel once it holds the files.
-  await expect.poll(() => boxWriteChannel(page)).toBe('shared memory');
-  expect(await get(page, 'before')).toBe('by message');
+  expect(await get(page, 'before')).toBe('first visit');
   // Awaited one by one and all in one turn: each resolves once on disk, in order.
   for (let i = 0; i < 20; i++) await put(page, 'count', i);
   await page.evaluate(() => {
@@ -175,7 +168,7 @@ test('@installed the installed app is cross-origin isolated and its box writes t
   await waitForApp(page);
   expect(await get(page, 'count')).toBe(19);
   expect(await get(page, 'burst.49')).toBe(49);
-  expect(await get(page, 'before')).toBe('by message');
+  expect(await get(page, 'before')).toBe('first visit');
 });
 
 test('@installed offline, data the app cannot read still gets the screen that rescues it', async ({ page, context }) => {

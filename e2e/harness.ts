@@ -64,14 +64,7 @@ export async function openApp(page: Page, url = '/'): Promise<void> {
 }
 
 interface StorageWindow {
-  __sura: {
-    storage: {
-      get(key: string): unknown;
-      put(key: string, value: unknown): Promise<void>;
-      idle(): Promise<void>;
-      writeChannel(): string;
-    };
-  };
+  __sura: { storage: { get(key: string): unknown; put(key: string, value: unknown): Promise<void>; idle(): Promise<void> } };
 }
 
 /** A value from the app's box, as the app sees it. */
@@ -81,11 +74,6 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 
 export async function putValue(page: Page, key: string, value: unknown): Promise<void> {
   await page.evaluate(([k, v]) => (window as unknown as StorageWindow).__sura.storage.put(k as string, v), [key, value]);
-}
-
-/** How the box's writes reach its worker: 'shared memory' on a cross-origin isolated page, else 'messages'. */
-export async function boxWriteChannel(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as StorageWindow).__sura.storage.writeChannel());
 }
 
 /** Waits until every write the app issued is on disk, before closing the browser. */

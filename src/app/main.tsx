@@ -13,7 +13,7 @@ import {
   setPlatformErrorHook,
   type Platform,
 } from '../platform';
-import { BoxLockedError, LocalStorage, OpfsFileSystem, installAppStorage, type BoxFileSystem } from '../store';
+import { BoxLockedError, LocalStorage, installAppStorage } from '../store';
 import { openBoxFileSystem } from './box-file-system';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
@@ -53,7 +53,6 @@ function main(platform: Platform): void {
   const storage = new LocalStorage();
   installAppStorage(storage);
   const sinks = { debugLog: platform.debugLog, crashReporter: platform.crashReporter };
-  let boxFileSystem: BoxFileSystem | undefined;
   if (TEST_BUILD) {
     exposeDiagnostics({
       storage: {
@@ -61,7 +60,6 @@ function main(platform: Platform): void {
         put: (key: string, value: unknown) => storage.put(key, value as never),
         // Resolves once every write issued so far is on disk.
         idle: () => storage.box.idle(),
-        writeChannel: () => (boxFileSystem instanceof OpfsFileSystem ? boxFileSystem.writeChannel : 'app data'),
       },
     });
   }
@@ -70,10 +68,7 @@ function main(platform: Platform): void {
     {
       startAds: () => platform.ads.initialize(),
       initLocalization: marked('localization', () => initI18n()),
-      initStorage: marked('box-ready', async () => {
-        boxFileSystem = await openBoxFileSystem(insideNativeShell(), platform.debugLog);
-        await storage.init(boxFileSystem);
-      }),
+      initStorage: marked('box-ready', async () => storage.init(await openBoxFileSystem(insideNativeShell(), platform.debugLog))),
       configureLocalTimeZone: marked('time-zone', () => configureLocalTimeZone(platform)),
       initBackgroundAudio: marked('background-audio', () => initBackgroundAudio()),
       // A device without the prompt simply has nothing to ask.

@@ -11,7 +11,6 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from './build-settings';
 import { withFrameRefusal } from './frame-refusal';
-import { withIsolation } from './isolation-headers';
 import { TAKE_OVER } from './new-version';
 import { RECORDINGS_CACHE, isRecordingPath, sha256Hex } from './offline-recordings-cache';
 import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
@@ -40,10 +39,8 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER) void self.skipWaiting();
 });
 
-// The page and its workers come from here once installed: isolated, the box
-// writes through shared memory (the worker's script needs the headers too);
-// and no other site may frame the page, whatever address it is served at.
-addPlugins([{ handlerWillRespond: async ({ response }) => withIsolation(withFrameRefusal(response)) }]);
+// No other site may frame the page, whatever address it is served at.
+addPlugins([{ handlerWillRespond: async ({ response }) => withFrameRefusal(response) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

@@ -8,7 +8,6 @@ import { OpfsFileSystem } from './opfs-file-system';
 import type { OpfsCall, OpfsReply } from './opfs-protocol';
 import { concat } from './test-helpers';
 import { FakeDirectoryHandle, FakeFileHandle, FakeLocks } from './testing/fake-opfs';
-import { WorkerWriteChannel } from './write-channel';
 
 const DIR = 'documents';
 const BOX = 'mainBox';
@@ -70,7 +69,7 @@ async function documents(): Promise<FakeDirectoryHandle> {
 async function preparedFs(storage: PageStorage = browserStorage) {
   const worker = await new InProcessWorker().start();
   const asWorker = worker as unknown as Worker;
-  const fs = new OpfsFileSystem(DIR, asWorker, { prepared: prepareBox(asWorker, preparePageFiles(storage, DIR, BOX), DIR), shareMemory: false });
+  const fs = new OpfsFileSystem(DIR, asWorker, { prepared: prepareBox(asWorker, preparePageFiles(storage, DIR, BOX), DIR) });
   return { fs, worker };
 }
 
@@ -242,10 +241,6 @@ class HeldWorker {
 
   terminate(): void {}
 
-  ops(): string[] {
-    return this.posted.map((m) => m.op);
-  }
-
   sent<Op extends OpfsCall['op']>(op: Op): Extract<OpfsCall, { op: Op }> {
     const found = this.posted.find((m) => m.op === op);
     if (!found) throw new Error(`no ${op} was posted`);
@@ -259,57 +254,35 @@ class HeldWorker {
   }
 }
 
-async function openedFile(shareMemory: boolean, takeChannel: boolean) {
+async function openedFile() {
   const worker = new HeldWorker();
-  const fs = new OpfsFileSystem('documents', worker as unknown as Worker, { shareMemory });
+  const fs = new OpfsFileSystem('documents', worker as unknown as Worker);
   await worker.answer('root');
-  if (takeChannel) await worker.answer('channel');
   const opening = fs.open('mainbox.box');
   await worker.answer('open', 7);
   return { worker, fs, file: await opening };
 }
 
 describe('OpfsFileSystem writes', () => {
-  it('go through shared memory once the worker took it, and by message while a request is unanswered', async () => {
-    const { worker, fs, file } = await openedFile(true, true);
-    expect(fs.writeChannel).toBe('shared memory');
-    const served: Array<[number, number, number[]]> = [];
-    const server = new WorkerWriteChannel(worker.sent('channel').buffer, (id, offset, bytes) => void served.push([id, offset, [...bytes]]));
-
-    const first = file.write(0, new Uint8Array([1, 2]));
-    expect(worker.ops()).not.toContain('write');
-    expect(server.serve()).toBe(true);
-    await first;
-
-    // Shared memory would let this write pass the size request.
-    const size = file.size();
-    const second = file.write(2, new Uint8Array([3]));
-    expect(server.serve()).toBe(false);
-    expect(worker.sent('write')).toMatchObject({ file: 7, offset: 2, bytes: new Uint8Array([3]) });
-    await worker.answer('size', 2);
-    await worker.answer('write');
-    await expect(Promise.all([size, second])).resolves.toEqual([2, undefined]);
-    expect(served).toEqual([[7, 0, [1, 2]]]);
-  });
-
-  it.each([
-    { case: 'the page is not isolated', shareMemory: false, takeChannel: false },
-    { case: 'the worker never took the channel', shareMemory: true, takeChannel: false },
-  ])('go by message when $case', async ({ shareMemory, takeChannel }) => {
-    const { worker, fs, file } = await openedFile(shareMemory, takeChannel);
-    expect(fs.writeChannel).toBe('messages');
-    expect(worker.ops().includes('channel')).toBe(shareMemory);
-    const written = file.write(0, new Uint8Array([9]));
-    expect(worker.sent('write')).toMatchObject({ file: 7, offset: 0, bytes: new Uint8Array([9]) });
+  it('go by message with the file, the offset and a copy of just the bytes, resolving on the answer', async () => {
+    const { worker, file } = await openedFile();
+    const reused = new Uint8Array([9, 8, 7, 6]);
+    let done = false;
+    const written = file.write(3, reused.subarray(1, 3)).then(() => (done = true));
+    const sent = worker.sent('write');
+    expect(sent).toMatchObject({ file: 7, offset: 3, bytes: new Uint8Array([8, 7]) });
+    expect((sent as { bytes: Uint8Array }).bytes.buffer.byteLength).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
     await worker.answer('write');
     await written;
+    expect(done).toBe(true);
   });
 
-  it('fail the write in flight on shared memory when the worker is stopped', async () => {
-    const { fs, file } = await openedFile(true, true);
+  it('fail the write in flight when the worker is stopped', async () => {
+    const { fs, file } = await openedFile();
     const written = file.write(0, new Uint8Array([1]));
     fs.terminate();
     await expect(written).rejects.toThrow('box worker terminated');
-    expect(fs.writeChannel).toBe('messages');
   });
 });

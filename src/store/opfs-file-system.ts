@@ -2,7 +2,6 @@ import { Box, type BoxOptions } from './box';
 import { BoxLockedError } from './errors';
 import type { BoxFile, BoxFileSystem } from './file-system';
 import { receivedError, type OpfsCall, type OpfsReply, type OpfsRequest, type PreparedFiles } from './opfs-protocol';
-import type { PageWriteChannel } from './write-channel';
 import {
   DOCUMENTS_DIRECTORY,
   isWorkerFailure,
@@ -20,19 +19,9 @@ interface Waiting {
 
 export { DOCUMENTS_DIRECTORY };
 
-/** How writes reach the worker: shared memory where the page is cross-origin isolated, else messages. */
-export type WriteChannelKind = 'shared memory' | 'messages';
-
-/** Whether the page can share memory with its worker and await it without blocking. */
-function canShareMemory(): boolean {
-  return globalThis.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function' && typeof Atomics.waitAsync === 'function';
-}
-
 export interface OpfsFileSystemOptions {
   /** What the page prepared for the box's open (see box-worker-start.ts). */
   prepared?: Promise<PreparedBox>;
-  /** Offer the worker shared memory for writes; by default where the page can. */
-  shareMemory?: boolean;
 }
 
 /** The requests that leave what the preparation found true; any other forgets it. */
@@ -63,19 +52,11 @@ export class OpfsFileSystem implements BoxFileSystem {
   private pageLock: (() => void) | undefined;
   /** A worker that never started: nothing posted to it would be answered. */
   private broken: Error | undefined;
-  /** Handed to the worker; the page rings it with every later message. */
-  private offered: PageWriteChannel | undefined;
-  /** The offered channel once its message is posted: every message after it rings. */
-  private ringing: PageWriteChannel | undefined;
-  /** The offered channel once the worker has taken it. */
-  private channel: PageWriteChannel | undefined;
-  private forgetPage: (() => void) | undefined;
-  private stopped = false;
 
   constructor(
     directory: string = DOCUMENTS_DIRECTORY,
     worker: Worker = newBoxWorker(),
-    { prepared, shareMemory = canShareMemory() }: OpfsFileSystemOptions = {},
+    { prepared }: OpfsFileSystemOptions = {},
   ) {
     this.worker = worker;
     this.worker.onmessage = (event: MessageEvent<OpfsReply>) => this.answer(event.data);
@@ -99,19 +80,10 @@ export class OpfsFileSystem implements BoxFileSystem {
         return box;
       });
     void this.call({ op: 'root', path: directory }).catch(() => undefined);
-    if (shareMemory) this.offerChannel();
-  }
-
-  /** Which way writes go now. */
-  get writeChannel(): WriteChannelKind {
-    return this.channel ? 'shared memory' : 'messages';
   }
 
   /** Stops the worker; files and locks it held are released by the browser, the page's Web Lock here. */
   terminate(): void {
-    this.stopped = true;
-    // Awake, the worker ends at once rather than when the browser forces it.
-    this.offered?.leave();
     this.worker.terminate();
     this.fail(new Error('box worker terminated'));
     void this.prepared.then(() => this.freePageLock());
@@ -182,11 +154,6 @@ export class OpfsFileSystem implements BoxFileSystem {
       },
       write: (offset, bytes) => {
         this.early = undefined;
-        // Only with no message unanswered, so the write cannot pass one.
-        const channel = this.channel;
-        if (typeof file === 'number' && channel && this.waiting.size === 0 && channel.canTake(bytes.length)) {
-          return channel.write(file, offset, bytes);
-        }
         // A copy of just these bytes, moved rather than cloned; posting the
         // caller's view would clone its whole (reused) buffer.
         const copy = bytes.slice();
@@ -243,44 +210,6 @@ export class OpfsFileSystem implements BoxFileSystem {
     };
   }
 
-  /** Loaded apart: a first visit is never isolated, so it never needs this code. */
-  private offerChannel(): void {
-    import('./write-channel').then(
-      ({ PageWriteChannel }) => {
-        if (!this.stopped) this.offer(PageWriteChannel.create());
-      },
-      () => undefined,
-    );
-  }
-
-  private offer(offered: PageWriteChannel): void {
-    this.offered = offered;
-    // A worker that cannot share memory never answers; writes then stay messages.
-    this.call({ op: 'channel', buffer: offered.buffer }).then(
-      () => {
-        if (this.offered === offered) this.channel = offered;
-      },
-      () => {
-        if (this.offered === offered) this.offered = this.ringing = undefined;
-      },
-    );
-    // Not in Node (tests), which has no page to leave.
-    if (typeof addEventListener !== 'function') return;
-    const hidden = () => offered.leave();
-    const shown = (event: PageTransitionEvent) => {
-      if (!event.persisted || this.offered !== offered) return;
-      offered.stay();
-      // Any message puts the worker back to sleep on the channel once answered.
-      void this.call({ op: 'probe' }).catch(() => undefined);
-    };
-    addEventListener('pagehide', hidden);
-    addEventListener('pageshow', shown);
-    this.forgetPage = () => {
-      removeEventListener('pagehide', hidden);
-      removeEventListener('pageshow', shown);
-    };
-  }
-
   private freePageLock(): void {
     const release = this.pageLock;
     this.pageLock = undefined;
@@ -316,11 +245,7 @@ export class OpfsFileSystem implements BoxFileSystem {
     } catch (error) {
       this.waiting.delete(id);
       waiting.reject(error);
-      return;
     }
-    // The worker counts the messages after the channel's own, as the page does here.
-    this.ringing?.messagePosted();
-    if (message.op === 'channel') this.ringing = this.offered;
   }
 
   private answer(reply: OpfsReply): void {
@@ -338,10 +263,6 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
 
   private failAll(error: Error): void {
-    this.offered?.abandon(error);
-    this.offered = this.ringing = this.channel = undefined;
-    this.forgetPage?.();
-    this.forgetPage = undefined;
     for (const waiting of this.waiting.values()) waiting.reject(error);
     this.waiting.clear();
   }

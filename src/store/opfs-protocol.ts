@@ -1,8 +1,7 @@
 /**
  * Messages between OpfsFileSystem (main thread) and opfs-worker. One request
  * is one postMessage and gets one reply; a write carries the whole batch and
- * is flushed before the reply, so a durable put costs one round trip. On a
- * cross-origin isolated page writes skip the messages: see write-channel.ts.
+ * is flushed before the reply, so a durable put costs one round trip.
  */
 export type OpfsRequest =
   | { op: 'root'; path: string }
@@ -34,11 +33,6 @@ export type OpfsRequest =
   | { op: 'size'; file: number }
   | { op: 'read'; file: number; offset: number; length: number }
   | { op: 'write'; file: number; offset: number; bytes: Uint8Array }
-  /**
-   * Hands the worker shared memory for writes (write-channel.ts); from this
-   * message on the page rings before each message it posts.
-   */
-  | { op: 'channel'; buffer: SharedArrayBuffer }
   | { op: 'truncate'; file: number; size: number }
   | { op: 'close'; file: number };
 

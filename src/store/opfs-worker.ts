@@ -4,7 +4,6 @@
  */
 import { sentError, type OpfsCall, type OpfsFileHandle, type OpfsReply, type OpfsRequest, type PreparedFiles, type SyncAccessHandle } from './opfs-protocol';
 import { directoryAt, isNotFound, takeWebLock } from './origin-files';
-import type { WorkerWriteChannel } from './write-channel';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<OpfsCall>) => void) | null;
@@ -248,9 +247,6 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
     case 'write':
       writeDurably(request.file, request.offset, request.bytes);
       return {};
-    case 'channel':
-      // Taken when the message arrived (see onmessage); this is only its answer.
-      return {};
     case 'truncate': {
       const access = fileOf(request.file);
       access.truncate(request.size);
@@ -265,60 +261,15 @@ async function handle(request: OpfsRequest): Promise<{ value?: unknown; transfer
 }
 
 let queue: Promise<void> = Promise.resolve();
-/** Requests taken and not yet answered. */
-let unanswered = 0;
-let channel: WorkerWriteChannel | undefined;
-/**
- * Messages that arrived while the channel's code was loading: a page that
- * is not cross-origin isolated never offers one, so it loads apart.
- */
-let arrivedMeanwhile: number | undefined;
-
-function takeChannel(buffer: SharedArrayBuffer): Promise<void> {
-  arrivedMeanwhile = 0;
-  return import('./write-channel').then(
-    ({ WorkerWriteChannel }) => {
-      const taken = new WorkerWriteChannel(buffer, writeDurably);
-      for (let n = arrivedMeanwhile ?? 0; n > 0; n--) taken.messageArrived();
-      arrivedMeanwhile = undefined;
-      channel = taken;
-    },
-    (error: unknown) => {
-      arrivedMeanwhile = undefined;
-      throw error;
-    },
-  );
-}
-
-/**
- * With nothing left to answer, sleep on the channel rather than the event
- * loop. A task later, not at once, so whatever the last request set going
- * (a lock's release) runs first.
- */
-function sleepWhenIdle(): void {
-  setTimeout(() => {
-    if (unanswered === 0) channel?.serveUntilMessage();
-  }, 0);
-}
 
 scope.onmessage = (event) => {
   const { id, ...request } = event.data;
-  // Every message after the channel's own is counted, as the page counts them.
-  channel?.messageArrived();
-  if (arrivedMeanwhile !== undefined) arrivedMeanwhile++;
-  const taken = request.op === 'channel' ? takeChannel(request.buffer) : undefined;
-  unanswered++;
   queue = queue.then(async () => {
     try {
-      // The channel's answer waits until it is taken.
-      await taken;
-      // A write the page sent before this message goes first.
-      channel?.serve();
       const { value, transfer } = await handle(request as OpfsRequest);
       scope.postMessage({ id, ok: true, value }, transfer);
     } catch (error) {
       scope.postMessage({ id, ok: false, error: sentError(error) });
     }
-    if (--unanswered === 0) sleepWhenIdle();
   });
 };
