@@ -8,7 +8,6 @@ import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
 import { drawnScreen } from './tools/build/drawn-screen';
-import { REACT_ON_PREACT } from './tools/build/react-on-preact';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { firstScreenGroups } from './src/app/route-table';
@@ -150,7 +149,6 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    resolve: { alias: REACT_ON_PREACT },
     worker: { format: 'es' },
     // Both refuse to be framed by another site, as the service worker does.
     server: { host: '127.0.0.1', port: 5173, headers: { ...FRAME_HEADERS } },
@@ -165,10 +163,6 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
         input: { index: path.join(root, 'index.html') },
-        // The icons mark their modules "use client" for server renderers; a client bundle has nothing to do with it.
-        onwarn(warning, warn) {
-          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-        },
       },
     },
   };

@@ -1,4 +1,6 @@
-import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { lazy, Suspense } from 'preact/compat';
 import type { StorageDamage, StorageOutcome } from './start-up';
 import { PrayerTimesApp } from './prayer-times-app';
 import { reloadPage } from '../platform';
@@ -43,10 +45,10 @@ export function onViewError(report: (error: unknown, componentStack: string) => 
 }
 
 /** Keeps a render error from leaving a blank page, and reports it. */
-class ErrorBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+class ErrorBoundary extends Component<{ children: ComponentChildren; fallback: ComponentChildren }, { failed: boolean }> {
   override state = { failed: false };
 
-  static getDerivedStateFromError() {
+  static override getDerivedStateFromError() {
     return { failed: true };
   }
 

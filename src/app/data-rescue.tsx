@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { translate } from '../i18n';
 import { FullScreenMessage } from './start-message';
 

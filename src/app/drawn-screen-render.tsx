@@ -2,7 +2,7 @@
 // in Node under a stand-in document, as a first start would: nothing saved,
 // the start locale, a phone's screen. No effect runs, so nothing is fetched,
 // stored or scheduled.
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'preact-render-to-string';
 import { buildSettings, installPorts } from '../platform';
 import { fakePorts } from '../platform/testing/fake-ports';
 import { MemoryAssetBundle } from '../platform/testing/memory-asset-bundle';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, type ComponentChildren, type VNode } from 'preact';
+import { Suspense } from 'preact/compat';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localization, translationsAr } from '../i18n';
 import { translationsEn } from '../i18n/translations-en';
@@ -20,7 +21,7 @@ function slowModule() {
   return { load, arrive };
 }
 
-const shown = (Page: (props: { label: string }) => React.ReactElement) => (
+const shown = (Page: (props: { label: string }) => VNode) => (
   <Suspense fallback={<p>loading</p>}>
     <Page label="page" />
   </Suspense>
@@ -49,9 +50,9 @@ describe('a lazy page', () => {
 });
 
 /** Stands for the app's error screen: what a render error would replace everything with. */
-class ErrorScreen extends Component<{ children: ReactNode }, { failed: boolean }> {
+class ErrorScreen extends Component<{ children: ComponentChildren }, { failed: boolean }> {
   override state = { failed: false };
-  static getDerivedStateFromError() {
+  static override getDerivedStateFromError() {
     return { failed: true };
   }
   override render() {

@@ -1,9 +1,9 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, VNode } from 'preact';
 import { lazyOrLoadFailed } from '../ui';
 
 /** A page loaded on first use, whose module can be fetched ahead of its first render. */
 export interface LazyPage<P extends object> {
-  (props: P): ReactElement;
+  (props: P): VNode;
   /** Fetches the page's module; resolves once the page can render without suspending. */
   preload(): Promise<void>;
 }

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { render, type VNode } from 'preact';
 import {
   createPlatform,
   exposeDiagnostics,
@@ -28,15 +27,21 @@ function configureLocalTimeZone(platform: Platform): Promise<void> {
   })();
 }
 
+/**
+ * Draws `view` in the page's root. The build's drawing of the first screen is
+ * replaced, not patched: Preact would otherwise take its nodes, inert and all,
+ * for the app's own.
+ */
+function mount(container: HTMLElement, view: VNode): void {
+  container.textContent = '';
+  render(view, container);
+}
+
 function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <AppStart storage={storage} />
-    </StrictMode>,
-  );
+  mount(container, <AppStart storage={storage} />);
 }
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */
@@ -104,7 +109,7 @@ async function refuseFrame(platform: Platform): Promise<void> {
   installPorts(platform);
   await initI18n();
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<FramedMessage address={window.location.href} />);
+  if (container) mount(container, <FramedMessage address={window.location.href} />);
 }
 
 void createPlatform().then(

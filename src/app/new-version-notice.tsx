@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 import { reloadToNewVersion, watchForNewVersion } from '../platform';
 import { useTexts } from '../i18n';
 import { startDirection } from './start-message';

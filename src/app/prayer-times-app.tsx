@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import {
   appName,
   currentScreenSize,
@@ -39,8 +41,8 @@ function screenSnapshot(): ScreenSize {
  * The sizes live on <html> (the page's first script set them for the first
  * frame); this keeps them in step with the screen.
  */
-function ScaledLayout({ children }: { children: ReactNode }) {
-  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot, screenSnapshot);
+function ScaledLayout({ children }: { children: ComponentChildren }) {
+  const screen = useSyncExternalStore(subscribeScreenSize, screenSnapshot);
   const scale = pageScale(screen.width, screen.height);
   const { layoutWidth, layoutHeight, zoom } = scale;
   useLayoutEffect(() => setDocumentScale({ layoutWidth, layoutHeight, zoom }), [layoutWidth, layoutHeight, zoom]);

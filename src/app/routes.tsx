@@ -1,4 +1,6 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import type { ComponentProps, ComponentChildren, VNode } from 'preact';
+import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
+import { Suspense } from 'preact/compat';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArgs } from '../ui';
 import { buildSettings, drawingShown, ports } from '../platform';
 import { preloadFile } from '../platform/preload';
@@ -46,7 +48,7 @@ const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
-const inTab = (page: ReactNode) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
+const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
 const TOP_LEVEL_PAGES = {
   adia: inTab(<AzkarCategoriesPage />),
@@ -57,12 +59,12 @@ const TOP_LEVEL_PAGES = {
 
 interface RoutePage<P extends AppPath> {
   /** The page, given the arguments the table read for it. */
-  render(args: RouteArgs<P>): ReactElement;
+  render(args: RouteArgs<P>): VNode;
   /** The lazy pages it shows: fetched at once when the app opens on it. */
   lazy?: readonly { preload(): Promise<void> }[];
 }
 
-const fixed = (element: ReactElement, ...lazy: { preload(): Promise<void> }[]) => ({ render: () => element, lazy });
+const fixed = (element: VNode, ...lazy: { preload(): Promise<void> }[]) => ({ render: () => element, lazy });
 
 // "/" has no page of its own: it goes the way of any unknown path, to the main page.
 const PAGES: { [P in AppPath]: RoutePage<P> } = {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
 import { Localization, type TranslationSource, type TranslationTable } from './localization';
 import { translationsAr } from './translations-ar';
 import type { translationsEn } from './translations-en';
@@ -74,7 +74,7 @@ const languageNow = () => localization.language;
 
 /** The interface language, re-rendering the view when it changes. */
 export function useLanguage(): string {
-  return useSyncExternalStore(localization.subscribe, languageNow, languageNow);
+  return useSyncExternalStore(localization.subscribe, languageNow);
 }
 
 // One function per language: stable while it lasts, new when it changes, so

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect } from 'preact/hooks';
 import type { Notifier } from './notifier';
 import type { Provider } from './provider';
 import { useNotifier, useWatch } from './use-watch';

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import type { Notifier } from './notifier';
 import type { Provider } from './provider';
 
@@ -26,12 +27,12 @@ export function useWatch<N extends Notifier<unknown>, T>(p: Provider<N>, select:
     cache.current = { state, value };
     return value;
   };
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(subscribe, getSnapshot);
 }
 
 /** The current holder of a provider, kept alive while the page is shown. */
 export function useNotifier<N extends Notifier<unknown>>(p: Provider<N>): N {
   const subscribe = useCallback((onChange: () => void) => p.subscribe(onChange), [p]);
   const get = () => p.read();
-  return useSyncExternalStore(subscribe, get, get);
+  return useSyncExternalStore(subscribe, get);
 }

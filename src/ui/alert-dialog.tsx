@@ -1,5 +1,6 @@
-import { X } from 'lucide-react';
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { X } from 'lucide-preact';
+import type { TargetedKeyboardEvent } from 'preact';
+import { useId, useRef } from 'preact/hooks';
 import { useTexts } from '../i18n';
 import { keepTabInside, useFocusOnOpen } from './dialog-focus';
 import { questionQueue, type Question } from './question-queue';
@@ -46,7 +47,7 @@ function AlertDialog({ request }: { request: Request }) {
   useFocusOnOpen(cancelRef);
 
   // Keeps Tab inside the dialog; Escape deliberately does nothing.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button');
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button');
 
   return (
     <div className="dialog-barrier">

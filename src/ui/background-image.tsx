@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { ports } from '../platform/index';
 import './background-image.css';
 
 export const BACKGROUND_IMAGE = 'assets/icons/background.png';
 
 export interface BackgroundImageProps {
-  children?: ReactNode;
+  children?: ComponentChildren;
   className?: string;
 }
 

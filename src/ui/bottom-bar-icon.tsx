@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import { useShrinkToFit } from './fit-text';
 import './bottom-bar-icon.css';
 
@@ -7,7 +8,7 @@ export const BOTTOM_BAR_LABEL_MIN_PX = 12;
 
 export interface BottomBarIconProps {
   /** A glyph drawn in currentColor; it is given 32 px and the primary colour. */
-  icon: ReactNode;
+  icon: ComponentChildren;
   label: string;
   onTap: () => void;
   /** The page shown above the bar. */

@@ -1,7 +1,8 @@
-import { useLayoutEffect, type KeyboardEvent, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 
 /** Moves focus to `first` when a dialog opens, and back to where it was after it closes. */
-export function useFocusOnOpen(first: RefObject<HTMLElement | null>): void {
+export function useFocusOnOpen(first: RefObject<HTMLElement>): void {
   useLayoutEffect(() => {
     const before = document.activeElement;
     first.current?.focus();

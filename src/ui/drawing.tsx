@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext } from 'preact/hooks';
 
 const Drawing = createContext(false);
 
@@ -7,7 +8,7 @@ const Drawing = createContext(false);
  * leaves out what would be stale by the time the page is opened (today's
  * date), keeping its room so nothing moves when the app draws it.
  */
-export function DrawingProvider({ children }: { children: ReactNode }) {
+export function DrawingProvider({ children }: { children: ComponentChildren }) {
   return <Drawing.Provider value>{children}</Drawing.Provider>;
 }
 

@@ -1,5 +1,5 @@
-import { ChevronRight } from 'lucide-react';
-import { useId } from 'react';
+import { ChevronRight } from 'lucide-preact';
+import { useId } from 'preact/hooks';
 import { useListbox } from './listbox';
 import './drop-down-button.css';
 

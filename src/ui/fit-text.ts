@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 /**
  * The font size a one-line label gets: its own size if it fits, else the
@@ -19,7 +20,7 @@ export function shrinkToFit(startPx: number, minPx: number, fits: (px: number) =
  * are in), so it fits again whenever fonts finish loading. The size is set on
  * the element directly because it depends on layout, not on props.
  */
-export function useShrinkToFit(ref: RefObject<HTMLElement | null>, minPx: number): void {
+export function useShrinkToFit(ref: RefObject<HTMLElement>, minPx: number): void {
   const fitted = useRef('');
   useLayoutEffect(() => fit(ref.current, minPx, fitted));
   useEffect(() => {

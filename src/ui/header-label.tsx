@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { ArrowLeft } from 'lucide-react';
+import { useRef } from 'preact/hooks';
+import { ArrowLeft } from 'lucide-preact';
 import { useNavigate } from './router';
 import { useShrinkToFit } from './fit-text';
 import { useTexts } from '../i18n';

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import './home-tile.css';
 
 export interface HomeTileProps {
   label: string;
-  icon: ReactNode;
+  icon: ComponentChildren;
   onTap: () => void;
 }
 

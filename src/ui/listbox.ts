@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import type { TargetedKeyboardEvent } from 'preact';
+import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks';
 
 export interface ListboxKeys {
   /** The option elements, in order. */
@@ -103,7 +104,7 @@ export function useListbox({ selected, onChoose, reveal }: ListboxOptions) {
     optionRef: (index: number) => (element: HTMLElement | null) => {
       optionRefs.current[index] = element;
     },
-    onListKeyDown: (event: KeyboardEvent<HTMLElement>) =>
+    onListKeyDown: (event: TargetedKeyboardEvent<HTMLElement>) =>
       handleListboxKey(event, { options: optionRefs.current, choose, close, leave: () => setOpen(false) }),
   };
 }

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'preact';
+import { lazy } from 'preact/compat';
 import { ports, reloadToNewVersion } from '../platform';
 import { translate, useTexts } from '../i18n';
 import { AlertUtils } from './alert-dialog';
@@ -42,7 +43,7 @@ export async function offerReload(): Promise<void> {
 export function lazyOrLoadFailed<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { compact?: boolean; failed?: ComponentType<P> } = {},
-): LazyExoticComponent<ComponentType<P>> {
+): ComponentType<P> {
   return lazy(() =>
     load().then(
       (view) => ({ default: view }),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/preact';
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { createMemoryRouter, RouterProvider } from './testing/memory-router';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTestI18n } from '../i18n/testing/i18n-for-tests';
@@ -15,7 +15,7 @@ const slots: PageSlots = {
   ReminderRow: ({ titles, type }) => <label>{`${type ?? 'daily'}: ${titles.join(', ')}`}</label>,
 };
 
-function show(element: ReactNode, withSlots = true) {
+function show(element: ComponentChildren, withSlots = true) {
   const router = createMemoryRouter([{ path: '/', element }]);
   const { container } = render(
     withSlots ? (

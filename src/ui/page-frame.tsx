@@ -1,4 +1,5 @@
-import { createContext, Fragment, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
+import { createContext, Fragment, type ComponentType, type ComponentChildren } from 'preact';
+import { useContext, useEffect } from 'preact/hooks';
 import { appName, setDocumentTitle } from '../platform';
 import { useTexts } from '../i18n';
 import { BackgroundImage } from './background-image';
@@ -20,7 +21,7 @@ export interface ReminderRowProps {
  * them in once through PageSlotsProvider.
  */
 export interface PageSlots {
-  Interstitial: ComponentType<{ children: ReactNode }>;
+  Interstitial: ComponentType<{ children: ComponentChildren }>;
   Banner: ComponentType<{ size: BannerSize }>;
   ReminderRow?: ComponentType<ReminderRowProps>;
 }
@@ -65,9 +66,9 @@ export interface PageFrameProps {
   className: string;
   /** When set, the header scrolls away with the content, in one box of this class. */
   scrollBox?: string;
-  children: ReactNode;
+  children: ComponentChildren;
   /** What stays below the banner (player controls). */
-  footer?: ReactNode;
+  footer?: ComponentChildren;
 }
 
 /** "Page · App" in the interface language; the app name alone when the page is the app's name. */

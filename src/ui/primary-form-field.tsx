@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ChangeEvent } from 'react';
+import type { TargetedEvent } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
 import './primary-form-field.css';
 
 /**
@@ -49,9 +50,9 @@ export interface PrimaryFormFieldProps {
 /** A borderless, unfilled text field with a gold hint and cursor. */
 export function PrimaryFormField({ hint, value, controller, onChange, type = 'text', autoFocus }: PrimaryFormFieldProps) {
   const owned = controller ?? noController;
-  const controllerText = useSyncExternalStore(owned.subscribe, () => owned.text, () => owned.text);
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
+  const controllerText = useSyncExternalStore(owned.subscribe, () => owned.text);
+  const handleChange = (event: TargetedEvent<HTMLInputElement>) => {
+    const text = event.currentTarget.value;
     if (controller) controller.text = text;
     onChange?.(text);
   };
@@ -66,7 +67,7 @@ export function PrimaryFormField({ hint, value, controller, onChange, type = 'te
       aria-label={hint}
       autoFocus={autoFocus}
       {...(controlled ? { value: value ?? controllerText } : {})}
-      onChange={handleChange}
+      onInput={handleChange}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
 
 /** One open question: what the dialog shows, and how it answers. */
 export type Question<Q, A> = Q & { readonly id: number; answer(value: A): void };
@@ -37,7 +37,7 @@ export function questionQueue<Q extends object, A>() {
     },
     /** The question the host shows now, if any. */
     useCurrent(): Question<Q, A> | undefined {
-      return useSyncExternalStore(subscribe, head, head);
+      return useSyncExternalStore(subscribe, head);
     },
   };
 }

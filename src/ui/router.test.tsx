@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryPageHistory } from '../platform/testing/memory-page-history';
 import { Navigate, Router, Routes, useLocation, useNavigate } from './router';

@@ -1,4 +1,6 @@
-import { createContext, Fragment, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, type ComponentChildren } from 'preact';
+import { useContext, useLayoutEffect, useMemo } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import type { PageHistory, PageLocation } from '../platform';
 import type { PlainPath, PushParams, RoutePath } from './route-types';
 
@@ -8,7 +10,7 @@ import type { PlainPath, PushParams, RoutePath } from './route-types';
 
 const HistoryContext = createContext<PageHistory | null>(null);
 
-export function Router({ history, children }: { history: PageHistory; children: ReactNode }) {
+export function Router({ history, children }: { history: PageHistory; children: ComponentChildren }) {
   return <HistoryContext.Provider value={history}>{children}</HistoryContext.Provider>;
 }
 
@@ -22,7 +24,6 @@ export function useLocation(): PageLocation {
   const history = useHistory();
   return useSyncExternalStore(
     (listener) => history.listen(listener),
-    () => history.location,
     () => history.location,
   );
 }
@@ -67,7 +68,7 @@ function normalPath(pathname: string): string {
  * The page of the current path, or `otherwise` for a path that has none. A
  * new path mounts its page afresh; new arguments on the same path re-render it.
  */
-export function Routes({ pages, otherwise }: { pages: Readonly<Record<string, ReactNode>>; otherwise: ReactNode }) {
+export function Routes({ pages, otherwise }: { pages: Readonly<Record<string, ComponentChildren>>; otherwise: ComponentChildren }) {
   const path = normalPath(useLocation().pathname);
   const table = useMemo(() => new Map(Object.entries(pages).map(([p, page]) => [normalPath(p), page])), [pages]);
   return <Fragment key={path}>{table.get(path) ?? otherwise}</Fragment>;

@@ -1,5 +1,6 @@
-import { useRef, type MouseEvent, type PointerEvent } from 'react';
-import { Share2 } from 'lucide-react';
+import type { TargetedMouseEvent } from 'preact';
+import { useRef } from 'preact/hooks';
+import { Share2 } from 'lucide-preact';
 import { WhatsAppMark } from './icons/whatsapp-mark';
 import { ShareMixin } from './share';
 import { useTexts } from '../i18n';
@@ -26,7 +27,7 @@ export function ShareActions({ text, size, className }: ShareActionsProps) {
   const rememberPoint = (event: PointerEvent) => {
     pressedAt.current = { x: event.clientX, y: event.clientY };
   };
-  const share = (event: MouseEvent<HTMLButtonElement>) => {
+  const share = (event: TargetedMouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     // Keyboard activation has no press point: anchor on the icon itself.
     const box = event.currentTarget.getBoundingClientRect();

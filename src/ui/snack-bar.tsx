@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
 import './snack-bar.css';
 
 interface SnackBar {
@@ -38,7 +38,7 @@ const snapshot = () => current;
 
 /** Mounted once by the root; the live region stays so readers announce changes. */
 export function SnackBarHost() {
-  const bar = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const bar = useSyncExternalStore(subscribe, snapshot);
   return (
     <div className="snack-bar-host" role="status" aria-live="polite">
       {bar && (

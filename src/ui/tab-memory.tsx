@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 /**
  * What one tab of the main page keeps while a page is pushed over it: the
@@ -48,7 +49,7 @@ function boxAt(host: Element, place: string): Element | undefined {
 export interface TabMemoryHostProps {
   memory: TabMemory;
   className?: string;
-  children: ReactNode;
+  children: ComponentChildren;
 }
 
 /** How long a tab keeps trying to reach its old scroll offsets while its content settles. */

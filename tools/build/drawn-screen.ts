@@ -2,7 +2,6 @@ import { JSDOM } from 'jsdom';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { REACT_ON_PREACT } from './react-on-preact';
 import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, type DrawnScreen } from '../../src/platform/drawn-screen';
 import { InlineScript, isAppPage } from './classic-script';
 
@@ -41,9 +40,6 @@ async function drawScreens(root: string, mode: string): Promise<DrawnScreen[]> {
       root,
       mode,
       configFile: false,
-      resolve: { alias: REACT_ON_PREACT },
-      // The icons go through Vite too, or Node would hand them React itself.
-      ssr: { noExternal: [/lucide-react/] },
       // Nothing here is served to a browser: no dependencies to optimise, and a
       // cache of its own, so a dev server running beside the build keeps its own.
       optimizeDeps: { noDiscovery: true, include: [] },

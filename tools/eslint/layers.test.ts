@@ -20,7 +20,7 @@ tester.run('layers', layers.rules.layers, {
     { filename: at('app/routes.tsx'), code: "import { HomePage } from '../features/home';" },
     { filename: at('ui/share.ts'), code: "import { platform } from '../platform';" },
     { filename: at('store/box.ts'), code: "import { x } from '../platform/debug-log';" },
-    { filename: at('features/home/home-page.tsx'), code: "import React from 'react';" },
+    { filename: at('features/home/home-page.tsx'), code: "import { useState } from 'preact/hooks';" },
     { filename: at('features/home/home-page.tsx'), code: "import { x } from '../sura/plain';" },
     { filename: at('features/sura/memorise/aya-card.tsx'), code: "import { x } from '../records/ayahs';" },
     { filename: at('ui/page-frame.tsx'), code: "import { x } from '../i18n';" },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { buildSettings, ports, type LoadedAd } from '../../platform';
 import { useTexts } from '../../i18n';
 import type { BannerSize } from '../../ui';

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { buildSettings, ports } from '../../platform';
 import { appStorage } from '../../store';
 import { InterstitialVisit } from './interstitial-visit';
@@ -8,7 +9,7 @@ import { recitationPlaying } from './recitation';
  * The interstitial placement around a page's content. It adds no box of its
  * own: a full-screen ad is shown over the page, never inside its layout.
  */
-export function InterstitialAD({ children }: { children: ReactNode }) {
+export function InterstitialAD({ children }: { children: ComponentChildren }) {
   useEffect(() => {
     const { adLoader, debugLog } = ports();
     const visit = new InterstitialVisit({

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment } from 'preact';
 import { buildSettings } from '../../platform';
 import type { PageSlots } from '../../ui';
 import { BannerAD } from './banner-ad';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useLoaded, useNotifier } from '../../state';
 import { PageFrame, PrimaryFormField, ProgressIndicator, useNavigate, useTabState } from '../../ui';

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { VNode } from 'preact';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
@@ -50,7 +51,7 @@ function Probe() {
   return <p>opened {state?.category}</p>;
 }
 
-function renderPage(element: React.ReactElement) {
+function renderPage(element: VNode) {
   const router = createMemoryRouter(
     [
       { path: '/page', element },

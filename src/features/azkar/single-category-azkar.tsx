@@ -1,5 +1,5 @@
-import { useEffect, useMemo } from 'react';
-import { RotateCcw } from 'lucide-react';
+import { useEffect, useMemo } from 'preact/hooks';
+import { RotateCcw } from 'lucide-preact';
 import { useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';

@@ -1,5 +1,5 @@
-import { useRef, type MouseEvent } from 'react';
-import { Check, RotateCcw } from 'lucide-react';
+import { useRef } from 'preact/hooks';
+import { Check, RotateCcw } from 'lucide-preact';
 import { useTexts } from '../../i18n';
 import { ShareActions } from '../../ui';
 import { localDigits } from './local-digits';

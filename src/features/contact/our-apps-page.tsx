@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { buildSettings, ports, type OtherApp } from '../../platform';
 import { PageFrame, textLang } from '../../ui';

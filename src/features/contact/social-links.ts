@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType } from 'preact';
 import { buildSettings } from '../../platform';
 import { WhatsAppMark } from '../../ui';
 import { FacebookMark, LinkedInMark, TwitterMark } from './brand-marks';

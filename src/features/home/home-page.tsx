@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
@@ -9,7 +10,7 @@ import './home-page.css';
 
 interface Tile {
   labelKey: PlainTextKey;
-  icon: ReactNode;
+  icon: ComponentChildren;
   path: PlainPath;
 }
 

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
-import { Settings as SettingsGlyph } from 'lucide-react';
+import { Settings as SettingsGlyph } from 'lucide-preact';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon, TabMemory, TabMemoryHost } from '../../ui';
@@ -12,7 +13,7 @@ export type MainTab = 'adia' | 'qibla' | 'home' | 'sebha' | 'settings';
 
 export interface MainPageProps {
   /** The four bar destinations besides home, composed by the route table. */
-  pages: Record<Exclude<MainTab, 'home'>, ReactNode>;
+  pages: Record<Exclude<MainTab, 'home'>, ComponentChildren>;
 }
 
 /**
@@ -41,7 +42,7 @@ export function MainPage({ pages }: MainPageProps) {
     setShownTab(next);
   };
 
-  const item = (key: Exclude<MainTab, 'home'>, icon: ReactNode) => (
+  const item = (key: Exclude<MainTab, 'home'>, icon: ComponentChildren) => (
     <BottomBarIcon icon={icon} label={t(key)} active={tab === key} onTap={() => setTab(key)} />
   );
 

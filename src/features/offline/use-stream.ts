@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import type { ValueStream } from '../../platform/value-stream';
 
 /** The stream's current value; re-renders on every change. */
@@ -11,5 +12,5 @@ export function useStream<T>(stream: ValueStream<T>): T {
     },
     [stream],
   );
-  return useSyncExternalStore(subscribe, () => stream.value, () => stream.value);
+  return useSyncExternalStore(subscribe, () => stream.value);
 }

@@ -1,5 +1,6 @@
+import type { ComponentChildren } from 'preact';
 import { useTexts } from '../../i18n';
-import { CircleCheck } from 'lucide-react';
+import { CircleCheck } from 'lucide-preact';
 import { ports } from '../../platform';
 import type { QiblaDirection } from './qibla-math';
 
@@ -14,7 +15,7 @@ export interface BaseQiblahCompassProps {
   imageHeight?: number;
   imageWidth?: number;
   /** Lines over the dial: bearing, distance, hints. */
-  details?: React.ReactNode;
+  details?: ComponentChildren;
   /** Replaces the facing or move message (a phone without a compass). */
   message?: string;
 }

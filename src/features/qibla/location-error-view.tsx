@@ -1,5 +1,5 @@
 import { useTexts } from '../../i18n';
-import { MapPinOff } from 'lucide-react';
+import { MapPinOff } from 'lucide-preact';
 
 export interface LocationErrorViewProps {
   error: string;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { ports } from '../../platform';
 import { PageFrame, ProgressIndicator } from '../../ui';

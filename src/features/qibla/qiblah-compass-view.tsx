@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
 import { useTexts } from '../../i18n';
 import { currentScreenSize, isUnavailable, ports, subscribeScreenSize } from '../../platform';
 import { useNotifier, useWatch } from '../../state';
@@ -13,7 +14,7 @@ const MOBILE_MAX_WIDTH = 600;
 const isMobileScreen = () => currentScreenSize().width <= MOBILE_MAX_WIDTH;
 
 function useIsMobile(): boolean {
-  return useSyncExternalStore(subscribeScreenSize, isMobileScreen, isMobileScreen);
+  return useSyncExternalStore(subscribeScreenSize, isMobileScreen);
 }
 
 /** A whole number in the interface language's digits. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { ports, type LocationService, type LocationStatus } from '../../platform';
 import { useNotifier, useWatch } from '../../state';

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { RefObject } from 'preact';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 
 /** How long a question stays open before it counts as timed out. */
 export const ANSWER_TIME_MS = 10_000;
 
 export interface AnswerTimer {
   /** The bar; its fill is the custom property "--timer-progress", 0 to 1. */
-  bar: React.RefObject<HTMLDivElement | null>;
+  bar: RefObject<HTMLDivElement>;
   /** From empty again; runs `onTimeUp` once the bar is full. */
   restart(): void;
   stop(): void;

@@ -1,11 +1,11 @@
-import { Lightbulb, Users } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { Lightbulb, Users } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
 import type { QuizCategoryId } from './quiz-category';
 
 const SIZE = 36;
 
 /** Our line glyphs, drawn in currentColor on lucide's 24-unit grid so they sit well beside its icons. */
-function Glyph({ children }: { children: ReactNode }) {
+function Glyph({ children }: { children: ComponentChildren }) {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -14,9 +14,9 @@ function Glyph({ children }: { children: ReactNode }) {
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      stroke-width={1.8}
+      stroke-linecap="round"
+      stroke-linejoin="round"
       aria-hidden="true"
     >
       {children}

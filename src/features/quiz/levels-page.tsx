@@ -1,4 +1,4 @@
-import { Layers, Lock } from 'lucide-react';
+import { Layers, Lock } from 'lucide-preact';
 import { useTexts } from '../../i18n';
 import { useNotifier } from '../../state';
 import { Navigate, PageFrame, useNavigate } from '../../ui';

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentChildren } from 'preact';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state';
 import { PageFrame, ProgressIndicator, useNavigate } from '../../ui';
@@ -80,7 +81,7 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
   }, [ready, pager.moves, timer]);
 
   const dir = language === 'ar' ? 'rtl' : 'ltr';
-  let body: React.ReactNode;
+  let body: ComponentChildren;
   if (!category || !level || failed) {
     body = (
       <div className="quiz-error" role="alert">

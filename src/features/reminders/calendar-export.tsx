@@ -1,4 +1,4 @@
-import { CalendarPlus } from 'lucide-react';
+import { CalendarPlus } from 'lucide-preact';
 import { ports } from '../../platform';
 import { translate, useTexts } from '../../i18n';
 import { useLoaded } from '../../state';

@@ -1,4 +1,5 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'preact';
+import { Suspense } from 'preact/compat';
 import { lazyOrLoadFailed, type ReminderRowProps } from '../../ui';
 import type { SaveFile } from './calendar-export';
 

@@ -1,4 +1,5 @@
-import { Fragment, useSyncExternalStore, type ComponentType } from 'react';
+import { Fragment, type ComponentType } from 'preact';
+import { useSyncExternalStore } from 'preact/compat';
 import { useTexts } from '../../i18n';
 import type { ReminderRowProps } from '../../ui';
 import { CalendarExport, type SaveFile } from './calendar-export';

@@ -1,5 +1,6 @@
-import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { ChevronDown, ChevronUp } from 'lucide-react';
+import type { TargetedKeyboardEvent, Ref } from 'preact';
+import { useId, useRef, useState } from 'preact/hooks';
+import { ChevronDown, ChevronUp } from 'lucide-preact';
 import { useTexts } from '../../i18n';
 import { convertToArabic, keepTabInside, useFocusOnOpen, type Question } from '../../ui';
 import type { TimeOfDay } from './time-question';
@@ -20,7 +21,7 @@ export function TimePickerDialog({ request }: { request: TimeRequest }) {
 
   useFocusOnOpen(hourRef);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
       event.preventDefault();
       request.answer(undefined);
@@ -100,14 +101,14 @@ interface SpinProps {
   onChange(value: number): void;
   more: string;
   less: string;
-  spinRef?: React.Ref<HTMLDivElement>;
+  spinRef?: Ref<HTMLDivElement>;
 }
 
 /** One wheel of the clock: a spin button that wraps around, with a button each way. */
 function Spin({ label, value, max, page, text, onChange, more, less, spinRef }: SpinProps) {
   const [typed, setTyped] = useState('');
   const wrap = (n: number) => ((n % (max + 1)) + max + 1) % (max + 1);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const steps: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: page, PageDown: -page };
     if (event.key in steps) {
       onChange(wrap(value + steps[event.key]));

@@ -1,4 +1,5 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'preact/hooks';
+import { Suspense } from 'preact/compat';
 import { lazyOrLoadFailed, offerReload, questionQueue } from '../../ui';
 import type { TimeRequest } from './time-picker-dialog';
 import type { TimeOfDay } from './time-question';

@@ -1,7 +1,7 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNavigate } from '../../ui';
-import { Plus, Trash2 } from 'lucide-react';
+import { Plus, Trash2 } from 'lucide-preact';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import {
   AlertUtils,
@@ -31,7 +31,7 @@ export function AllSebhas() {
 
   const refuseDuplicate = () => showSnackBar(t('sebhaExists'));
 
-  const add = (event: FormEvent) => {
+  const add = (event: SubmitEvent) => {
     event.preventDefault();
     const name = controller.text;
     if (name === '') return;

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { VNode } from 'preact';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
@@ -27,7 +28,7 @@ function Probe() {
   return <p>counting {state?.sebhaName}</p>;
 }
 
-function renderPage(element: React.ReactElement) {
+function renderPage(element: VNode) {
   const router = createMemoryRouter(
     [
       { path: '/page', element },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { isUnavailable, ports } from '../../platform';
 import { convertToArabic } from '../../ui';
@@ -39,7 +39,7 @@ export function TargetPicker({ target, onChange }: TargetPickerProps) {
     setTyping(false);
     onChange(value === '' ? undefined : Number(value));
   };
-  const submit = (event: FormEvent) => {
+  const submit = (event: SubmitEvent) => {
     event.preventDefault();
     const value = parseTarget(typed);
     if (value === undefined) return;
@@ -51,7 +51,7 @@ export function TargetPicker({ target, onChange }: TargetPickerProps) {
     <form className="sebha-target" onSubmit={submit}>
       <label className="sebha-target__label text-label-large">
         <span>{t('target')}</span>
-        <select className="sebha-target__select" value={selected} onChange={(e) => choose(e.target.value)}>
+        <select className="sebha-target__select" value={selected} onChange={(e) => choose(e.currentTarget.value)}>
           <option value="">{t('noTarget')}</option>
           {TARGET_CHOICES.map((n) => (
             <option key={n} value={n}>
@@ -71,7 +71,7 @@ export function TargetPicker({ target, onChange }: TargetPickerProps) {
             step={1}
             aria-label={t('otherTarget')}
             value={typed}
-            onChange={(e) => setTyped(e.target.value)}
+            onInput={(e) => setTyped(e.currentTarget.value)}
             autoFocus
           />
           <button type="submit" className="sebha-target__set text-label-large" disabled={parseTarget(typed) === undefined}>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
-import { Hand, Minus, RotateCcw, X } from 'lucide-react';
+import { Hand, Minus, RotateCcw, X } from 'lucide-preact';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import {
   AlertUtils,

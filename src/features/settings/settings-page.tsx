@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { useTexts } from '../../i18n';
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from 'lucide-preact';
 import { useNotifier, useWatch } from '../../state';
 import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
 import { FontSizes } from './font-sizes';
@@ -16,7 +16,7 @@ import './settings-page.css';
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
 /** `offlineStatus`: the lines about offline use, composed by the app. */
-export function Settings({ offlineStatus }: { offlineStatus?: ReactNode } = {}) {
+export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren } = {}) {
   const { t } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);

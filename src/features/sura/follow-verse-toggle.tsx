@@ -1,4 +1,4 @@
-import { LocateFixed } from 'lucide-react';
+import { LocateFixed } from 'lucide-preact';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state/index';
 import { showSaveFailure } from '../../ui/index';

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { prefersReducedMotion } from '../../platform/index';
 import { provider, StoredChoiceNotifier, useWatch } from '../../state/index';
 import { appStorage, FOLLOW_VERSE_KEY } from '../../store/index';
@@ -19,7 +20,7 @@ const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home
  * scrolling raises none of these events.
  */
 export function useFollowVerse(
-  container: RefObject<HTMLElement | null>,
+  container: RefObject<HTMLElement>,
   currentIndex: number | undefined,
   turn?: string,
 ): void {

@@ -3,7 +3,7 @@
  * router over a sura document in memory and fake players.
  */
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import type { ReactElement } from 'react';
+import type { VNode } from 'preact';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { vi } from 'vitest';
 import { ports } from '../../platform/index';
@@ -46,7 +46,7 @@ const ARABIC = {
  * `beforeRender` runs once the document can be read, before the page's first render.
  */
 export async function openSuraPage(
-  page: ReactElement,
+  page: VNode,
   {
     verses = 30,
     recordingMs = 95_000,

@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
+import type { LucideIcon } from 'lucide-preact';
 import './player-button.css';
 
 export interface PlayerButtonProps {
-  /** A lucide-style icon component. */
-  icon: ComponentType<{ size?: number; color?: string; 'aria-hidden'?: boolean }>;
+  icon: LucideIcon;
   onTap: () => void;
   /** The control's accessible name, in the interface language. */
   label: string;

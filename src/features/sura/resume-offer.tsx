@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier } from '../../state/index';
 import { suraResumeProvider, type ResumePage } from './sura-resume';

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state/index';
 import { showSaveFailure } from '../../ui/index';

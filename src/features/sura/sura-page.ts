@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { appName } from '../../platform/index';
 import { useWatch } from '../../state/index';

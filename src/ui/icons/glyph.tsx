@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 
 export interface GlyphProps {
   /** Width and height in px. */
@@ -11,7 +11,7 @@ export interface GlyphProps {
 interface GlyphFrameProps extends GlyphProps {
   viewBox?: string;
   strokeWidth?: number;
-  children: ReactNode;
+  children: ComponentChildren;
 }
 
 /** The frame shared by our line glyphs: drawn in currentColor like lucide's. */
@@ -24,9 +24,9 @@ export function GlyphFrame({ size = 24, label, className, viewBox = '0 0 24 24',
       viewBox={viewBox}
       fill="none"
       stroke="currentColor"
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      stroke-width={strokeWidth}
+      stroke-linecap="round"
+      stroke-linejoin="round"
       className={className}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >

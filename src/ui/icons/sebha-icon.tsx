@@ -9,12 +9,12 @@ const BEADS: ReadonlyArray<readonly [number, number]> = [
 export function SebhaIcon(props: GlyphProps) {
   return (
     <GlyphFrame {...props}>
-      <circle cx="12" cy="10" r="7" strokeWidth={1} />
+      <circle cx="12" cy="10" r="7" stroke-width={1} />
       {BEADS.map(([cx, cy]) => (
         <circle key={`${cx},${cy}`} cx={cx} cy={cy} r="1.5" fill="currentColor" stroke="none" />
       ))}
       <ellipse cx="12" cy="18" rx="1.3" ry="1.9" fill="currentColor" stroke="none" />
-      <path d="M12 20v1M12 20.5l-2 2.5M12 20.5v2.8M12 20.5l2 2.5" strokeWidth={1.5} />
+      <path d="M12 20v1M12 20.5l-2 2.5M12 20.5v2.8M12 20.5l2 2.5" stroke-width={1.5} />
     </GlyphFrame>
   );
 }

@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ComponentChildren } from 'preact';
 import { MemoryPageHistory } from '../../platform/testing/memory-page-history';
 import type { PageLocation } from '../../platform/page-history';
 import { Router, Routes } from '../router';
 
 export interface TestRoute {
   path: string;
-  element: ReactNode;
+  element: ComponentChildren;
 }
 
 export interface MemoryRouter {
   readonly history: MemoryPageHistory;
-  readonly pages: Readonly<Record<string, ReactNode>>;
+  readonly pages: Readonly<Record<string, ComponentChildren>>;
   readonly location: PageLocation;
   /** A path goes on top of the history, a number moves through it. */
   navigate(to: string | number, state?: unknown): void;

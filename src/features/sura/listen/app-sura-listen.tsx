@@ -1,4 +1,4 @@
-import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
+import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageBanner, PageFrame } from '../../../ui/index';
@@ -78,7 +78,7 @@ export function AppSuraListen() {
             aria-label={t('playbackPosition')}
             aria-valuetext={`${holder.currentDuration} / ${holder.suraDuration}`}
             style={{ ['--fill' as string]: max > 0 ? `${(Math.min(value, max) / max) * 100}%` : '0%' }}
-            onChange={(event) => holder.seekToDuration(Number(event.currentTarget.value))}
+            onInput={(event) => holder.seekToDuration(Number(event.currentTarget.value))}
           />
           <div className="sura-listen__times text-body-medium">
             <span data-testid="elapsed">{holder.currentDuration}</span>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useWatch } from '../../../state/index';
 import { PageFrame } from '../../../ui/index';

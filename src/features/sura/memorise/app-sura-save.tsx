@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'preact/hooks';
 import { useWatch } from '../../../state/index';
 import { PageFrame } from '../../../ui/index';
 import { appSuraProvider } from '../app-sura-notifier';

@@ -1,4 +1,5 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useCallback, useRef } from 'preact/hooks';
 import { useNotifier, useWatch } from '../../../state/index';
 import { ProgressIndicator } from '../../../ui/index';
 import type { Ayahs } from '../records/ayahs';
@@ -13,7 +14,7 @@ export interface AyaCardListProps {
   loaded: boolean;
   currentColor: string;
   fontSize: string;
-  listRef?: RefObject<HTMLDivElement | null>;
+  listRef?: RefObject<HTMLDivElement>;
   onUserScroll?: () => void;
 }
 

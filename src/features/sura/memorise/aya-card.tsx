@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo } from 'preact/compat';
 import { ShareActions } from '../../../ui/index';
 import type { Ayahs } from '../records/ayahs';
 import { onActivateKey } from '../sura-page';

@@ -1,5 +1,5 @@
-import { X } from 'lucide-react';
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { X } from 'lucide-preact';
+import { useId, useRef } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { showSaveFailure, useFocusOnOpen } from '../../../ui/index';
@@ -66,7 +66,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
           <select
             ref={firstRef}
             value={settings.verseRepeats}
-            onChange={(e) => change({ verseRepeats: Number(e.target.value) })}
+            onChange={(e) => change({ verseRepeats: Number(e.currentTarget.value) })}
           >
             {VERSE_REPEAT_CHOICES.map((n) => (
               <option key={n} value={n}>
@@ -78,7 +78,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
         {loopsRange && (
           <label className="memorise-panel__row text-body-large">
             {t('rangeRepeats')}
-            <select value={settings.rangeRepeats} onChange={(e) => change({ rangeRepeats: Number(e.target.value) })}>
+            <select value={settings.rangeRepeats} onChange={(e) => change({ rangeRepeats: Number(e.currentTarget.value) })}>
               {RANGE_REPEAT_CHOICES.map((n) => (
                 <option key={n} value={n}>
                   {times(n)}
@@ -89,7 +89,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
         )}
         <label className="memorise-panel__row text-body-large">
           {t('pauseBetween')}
-          <select value={settings.pauseSeconds} onChange={(e) => change({ pauseSeconds: Number(e.target.value) })}>
+          <select value={settings.pauseSeconds} onChange={(e) => change({ pauseSeconds: Number(e.currentTarget.value) })}>
             {PAUSE_CHOICES.map((s) => (
               <option key={s} value={s}>
                 {t('seconds', { n: String(s) })}
@@ -108,7 +108,7 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
             role="switch"
             className="memorise-panel__switch"
             checked={following}
-            onChange={(e) => void follow.change(e.target.checked).catch(showSaveFailure)}
+            onChange={(e) => void follow.change(e.currentTarget.checked).catch(showSaveFailure)}
           />
         </label>
       </div>

@@ -1,5 +1,5 @@
-import { Pause, Play, Repeat1, SkipBack, SkipForward, SlidersHorizontal } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { Pause, Play, Repeat1, SkipBack, SkipForward, SlidersHorizontal } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';

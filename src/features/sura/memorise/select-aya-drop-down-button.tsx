@@ -1,6 +1,6 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from 'lucide-preact';
 import { useTexts } from '../../../i18n';
-import { useRef } from 'react';
+import { useRef } from 'preact/hooks';
 import { useListbox } from '../../../ui';
 import './select-aya-drop-down-button.css';
 

@@ -1,6 +1,8 @@
-import { Pause, Play, SkipBack, SkipForward } from 'lucide-react';
+import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
 import { useTexts } from '../../../i18n';
-import { memo, useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import { memo } from 'preact/compat';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator } from '../../../ui/index';
 import { appSuraProvider } from '../app-sura-notifier';
@@ -53,7 +55,7 @@ function AyaParagraph({
 }: {
   verses: readonly Ayahs[];
   holder: AppSuraReadAndListenNotifier;
-  area: RefObject<HTMLDivElement | null>;
+  area: RefObject<HTMLDivElement>;
 }) {
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
   useFollowVerse(area, currentIndex);
