@@ -10,6 +10,7 @@ import { classicScript } from './tools/build/classic-script';
 import { drawnScreen } from './tools/build/drawn-screen';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
+import { firstScreenGroups } from './src/app/route-table';
 import { RECORDING_LIST_PATH } from './src/platform/recordings/offline-recordings-cache';
 import { FRAME_HEADERS } from './src/platform/support/frame-refusal';
 
@@ -68,22 +69,13 @@ export default defineConfig(({ mode }) => {
     entry: path.join(root, 'src/boot/head-links.ts'),
     // The launch screen's name and every header's title are in Thuluth, the interface's Arabic in Naskh.
     fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
-    routes: [
-      // The main page's banner is its largest element; the page's start loads
-      // the counters and the reminders, and its banner the web's ad source.
-      {
-        paths: ['/', '/main_page', '/home'],
-        images: ['assets/icons/masjid.png'],
-        modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts', adSource],
-      },
-      // The sura pages draw the sura's text in Uthmani, from its document, as soon as their chunk is in.
-      {
-        paths: ['/app_sura_text_read_and_listen', '/app_sura_listen', '/app_sura_save', '/app_sura_save_part'],
-        modules: ['src/features/sura/index.ts', adSource],
-        fonts: [UTHMANI_CUT],
-        fetches: [suraDocumentPath(suraNumber)],
-      },
-    ],
+    routes: firstScreenGroups().map(({ paths, needs }) => ({
+      paths,
+      images: needs.images,
+      modules: [...(needs.modules ?? []), ...(needs.banner ? [adSource] : [])],
+      fonts: needs.suraText ? [UTHMANI_CUT] : undefined,
+      fetches: needs.suraText ? [suraDocumentPath(suraNumber)] : undefined,
+    })),
   });
   return {
     plugins: [

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { TEST_AD, expect, openApp, test } from './harness';
 import { seriousViolations } from './axe';
 import { chooseEnglish } from './interface-language';
+import { ROUTE_PATHS } from '../src/app/route-table';
 
 /** What every page must hold besides axe's rules. */
 async function checkPage(page: Page, where: string, appName: string): Promise<void> {
@@ -44,25 +45,6 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
   expect.soft(untagged, `${where}: Arabic text without lang="ar"`).toEqual([]);
 }
 
-const ROUTES = [
-  '/main_page',
-  '/home',
-  '/app_sura_text_read_and_listen',
-  '/app_sura_listen',
-  '/app_sura_save',
-  '/app_sura_save_part',
-  '/azkar_categories',
-  '/single_category_azkar',
-  '/qibla',
-  '/all_sebhas',
-  '/single_sebha',
-  '/settings',
-  '/contact_us',
-  '/our_apps',
-  '/categories',
-  '/levels',
-  '/question_page',
-];
 
 const LANGUAGES = [
   { code: 'ar', appName: 'الملك', tabs: ['أدعية', 'القبلة', 'السبحة', 'الإعدادات'] },
@@ -74,7 +56,7 @@ for (const language of LANGUAGES) {
     test.setTimeout(180_000);
     await openApp(page);
     if (language.code === 'en') await chooseEnglish(page);
-    for (const route of ROUTES) {
+    for (const route of ROUTE_PATHS) {
       await openApp(page, route);
       await checkPage(page, route, language.appName);
     }

@@ -1,27 +1,17 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page, Response } from '@playwright/test';
 import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror/look-mirror';
 import { expect, openApp, test, waitForApp, waitForControl } from './harness';
 import { serveVersions } from './version-server';
-
-/** The route table's paths, read from its source so a new route is visited too. */
-function routePaths(): string[] {
-  const source = readFileSync(path.resolve(import.meta.dirname, '../src/app/routes.tsx'), 'utf8');
-  const table = /ROUTE_PATHS = \[([^\]]*)\]/.exec(source)?.[1] ?? '';
-  return [...table.matchAll(/'([^']+)'/g)].map((m) => m[1]);
-}
+import { ROUTE_PATHS } from '../src/app/route-table';
 
 test('every route runs under the strict Content-Security-Policy without one violation', async ({ page, cspViolations }) => {
-  const routes = routePaths();
-  expect(routes.length).toBeGreaterThan(10);
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   for (const directive of ["script-src 'self'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'", "connect-src 'self';"]) {
     expect(policy).toContain(directive);
   }
   expect(policy).not.toMatch(/unsafe-(inline|eval)/);
-  for (const route of routes) {
+  for (const route of ROUTE_PATHS) {
     await openApp(page, route);
     await expect(page.getByRole('heading').first()).toBeAttached();
     expect(cspViolations, route).toStrictEqual([]);

@@ -14,22 +14,10 @@ import { appSuraProvider, suraDocumentPath } from '../features/sura';
 import { DrawingProvider } from '../ui';
 import { initI18n } from './i18n/i18n';
 import { preloadPage } from './routes';
+import { DRAWN_PATHS, launchPaths, routeOf } from './route-table';
 import { PrayerTimesApp } from './prayer-times-app';
 import { layoutWidthFor } from '../platform/screen/screen-scale';
 import type { DrawnScreen } from '../boot/drawn-screen';
-
-interface Screen {
-  paths: readonly string[];
-  /** The address its page has in the app. */
-  at: string;
-  /** What its page loads before it draws, done ahead since no effect runs. */
-  load?: () => Promise<void>;
-}
-
-const SCREENS: readonly Screen[] = [
-  { paths: ['/', '/main_page'], at: '/main_page' },
-  { paths: ['/app_sura_text_read_and_listen'], at: '/app_sura_text_read_and_listen', load: () => appSuraProvider.read().init() },
-];
 
 /** `readPublicFile`: a packaged file's text, by its path in the build. */
 export async function drawScreens(readPublicFile: (path: string) => Promise<string>): Promise<DrawnScreen[]> {
@@ -39,18 +27,19 @@ export async function drawScreens(readPublicFile: (path: string) => Promise<stri
   const suraDocument = suraDocumentPath(buildSettings.suraNumber);
   const assets = new MemoryAssetBundle({ [suraDocument]: await readPublicFile(suraDocument) });
   const drawn: DrawnScreen[] = [];
-  for (const { paths, at, load } of SCREENS) {
+  for (const at of DRAWN_PATHS) {
     installPorts(fakePorts({ pageHistory: new MemoryPageHistory([at]), assets }));
     await initI18n();
     await preloadPage(at);
-    await load?.();
+    // What its page loads before it draws, done ahead since no effect runs.
+    if (routeOf(at)?.firstScreen?.suraText) await appSuraProvider.read().init();
     const html = renderToString(
       <DrawingProvider>
         <PrayerTimesApp />
       </DrawingProvider>,
     );
     drawn.push({
-      paths,
+      paths: launchPaths(at),
       html,
       look: { language: languageNotifier.read().state, layoutWidth: layoutWidthFor(window.innerWidth) },
     });

@@ -1,4 +1,5 @@
 import { afterFirstScreen } from '../platform/support/after-first-screen';
+import { BEFORE_CHOICE_PATHS } from './route-table';
 import { browserOfflineStorageDeps, WebOfflineStorage, type OfflineStorage } from '../features/offline';
 
 let instance: OfflineStorage | undefined;
@@ -8,9 +9,6 @@ export function offlineStorage(): OfflineStorage {
   instance ??= new WebOfflineStorage(browserOfflineStorageDeps());
   return instance;
 }
-
-/** Screens a user sees before doing anything; asking from them would be asking a stranger. */
-const FIRST_SCREENS = ['/', '/main_page'];
 
 export interface RouterLike {
   subscribe(listener: (state: { location: { pathname: string } }) => void): () => void;
@@ -26,7 +24,8 @@ export function startOfflineStorage(storage: OfflineStorage, router: RouterLike,
   void firstScreenShown().then(() => storage.prepare());
   if (storage.persistence.value === 'unsupported') return;
   const stop = router.subscribe((state) => {
-    if (FIRST_SCREENS.includes(state.location.pathname)) return;
+    // Asking from a screen a user sees before choosing anything would be asking a stranger.
+    if (BEFORE_CHOICE_PATHS.includes(state.location.pathname)) return;
     stop();
     void storage.requestPersistence();
   });

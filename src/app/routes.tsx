@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentChildren, VNode } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import { Suspense } from 'preact/compat';
-import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArguments } from '../ui';
+import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArgs } from '../ui';
 import { buildSettings, ports } from '../platform';
 import { drawingShown } from '../boot/drawn-screen';
 import { preloadFile } from '../platform/support/preload';
@@ -12,6 +12,7 @@ import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
 import { quizPorts } from './quiz-ports';
 import { offlineStorage, type RouterLike } from './offline-timing';
+import { argumentMap, ROUTE_PATHS, ROUTE_TABLE, routeOf, START_PATH, type AppPath } from './route-table';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit
 // (from the precache, so offline too).
@@ -38,113 +39,14 @@ const AzkarCategoriesPage = lazyPage(() => azkar().then((m) => m.AzkarCategories
 const SingleCategoryAzkar = lazyPage(() => azkar().then((m) => m.SingleCategoryAzkar));
 const QiblaPage = lazyPage(() => qibla().then((m) => m.QiblaPage));
 const AllSebhas = lazyPage(() => sebha().then((m) => m.AllSebhas));
-const SingleSebhaRoute = lazyPage(() =>
-  sebha().then(({ SingleSebhaPage, singleSebhaProps }) =>
-    function SingleSebhaRoute() {
-      return <SingleSebhaPage {...singleSebhaProps(useRouteArguments())} />;
-    },
-  ),
-);
+const SingleSebhaPage = lazyPage(() => sebha().then((m) => m.SingleSebhaPage));
 const CategoriesPage = lazyPage(() => quiz().then((m) => m.CategoriesPage));
-const LevelsRoute = lazyPage(() =>
-  quiz().then(({ LevelsPage, categoryArgument }) =>
-    function LevelsRoute() {
-      return <LevelsPage category={categoryArgument(useRouteArguments())} />;
-    },
-  ),
-);
-const QuestionsRoute = lazyPage(() =>
-  quiz().then(({ QuestionsPage, categoryArgument, levelArgument }) =>
-    function QuestionsRoute() {
-      const args = useRouteArguments();
-      return <QuestionsPage category={categoryArgument(args)} level={levelArgument(args)} />;
-    },
-  ),
-);
+const LevelsPage = lazyPage(() => quiz().then((m) => m.LevelsPage));
+const QuestionsPage = lazyPage(() => quiz().then((m) => m.QuestionsPage));
 const AppSuraReadAndListen = lazyPage(() => sura().then((m) => m.AppSuraReadAndListen));
 const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
-
-/**
- * The sura pages' first screen is the text: its document and its face come
- * with the page. While the build's drawing of the text is on screen the sura
- * is loaded too and the first render waits for it, and so draws the text at
- * once; otherwise the page loads it and shows its progress meanwhile.
- */
-const withSuraText = (page: { preload(): Promise<void> }) => () => {
-  preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
-  preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  // Without a drawing the page loads the sura itself, as it does after a failure here.
-  const text = drawingShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : undefined;
-  return Promise.all([page.preload(), text]);
-};
-
-/** Each lazy page's fetch, made at once when the app opens on it. */
-const PAGE_PRELOADS: Partial<Record<RoutePath, () => Promise<unknown>>> = {
-  '/app_sura_text_read_and_listen': withSuraText(AppSuraReadAndListen),
-  '/app_sura_listen': withSuraText(AppSuraListen),
-  '/app_sura_save': withSuraText(AppSuraSave),
-  '/app_sura_save_part': withSuraText(AppSuraSavePart),
-  '/azkar_categories': AzkarCategoriesPage.preload,
-  '/single_category_azkar': SingleCategoryAzkar.preload,
-  '/qibla': QiblaPage.preload,
-  '/all_sebhas': AllSebhas.preload,
-  '/single_sebha': SingleSebhaRoute.preload,
-  '/settings': () => Promise.all([Settings.preload(), OfflineStatus.preload()]),
-  '/contact_us': ContactUsPage.preload,
-  '/our_apps': OurAppsPage.preload,
-  '/categories': CategoriesPage.preload,
-  '/levels': LevelsRoute.preload,
-  '/question_page': QuestionsRoute.preload,
-};
-
-/**
- * Starts fetching the page the app opens on while start-up runs, instead of
- * after it, when the router first shows it. Resolves once it is in (or
- * failed): a first render that finds it there draws the page at once, where
- * one that suspends commits the fallback first.
- */
-export function preloadPage(pathname: string): Promise<void> {
-  const preload = PAGE_PRELOADS[pathname as RoutePath];
-  // A failure shows when the page itself loads it.
-  return preload ? preload().then(() => undefined, () => undefined) : Promise.resolve();
-}
-
-/** The argument map a route was pushed with (navigation state), or empty. */
-export function useRouteArguments(): RouteArguments {
-  const state: unknown = useLocation().state;
-  return state !== null && typeof state === 'object' ? (state as RouteArguments) : {};
-}
-
-function SingleCategoryRoute() {
-  const args = useRouteArguments();
-  const category = typeof args.category === 'string' ? args.category : '';
-  return <SingleCategoryAzkar category={category} />;
-}
-
-/** Every route; each route's name is its path. */
-export const ROUTE_PATHS = [
-  '/main_page',
-  '/home',
-  '/app_sura_text_read_and_listen',
-  '/app_sura_listen',
-  '/app_sura_save',
-  '/app_sura_save_part',
-  '/azkar_categories',
-  '/single_category_azkar',
-  '/qibla',
-  '/all_sebhas',
-  '/single_sebha',
-  '/settings',
-  '/contact_us',
-  '/our_apps',
-  '/categories',
-  '/levels',
-  '/question_page',
-] as const;
-
-export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
@@ -156,26 +58,72 @@ const TOP_LEVEL_PAGES = {
   settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
 
+interface RoutePage<P extends AppPath> {
+  /** The page, given the arguments the table read for it. */
+  render(args: RouteArgs<P>): VNode;
+  /** The lazy pages it shows: fetched at once when the app opens on it. */
+  lazy?: readonly { preload(): Promise<void> }[];
+}
+
+const fixed = (element: VNode, ...lazy: { preload(): Promise<void> }[]) => ({ render: () => element, lazy });
+
 // "/" has no page of its own: it goes the way of any unknown path, to the main page.
-const PAGES: Record<RoutePath, VNode> = {
-  '/main_page': <MainPage pages={TOP_LEVEL_PAGES} />,
-  '/home': <HomePage />,
-  '/app_sura_text_read_and_listen': <AppSuraReadAndListen />,
-  '/app_sura_listen': <AppSuraListen />,
-  '/app_sura_save': <AppSuraSave />,
-  '/app_sura_save_part': <AppSuraSavePart />,
-  '/azkar_categories': TOP_LEVEL_PAGES.adia,
-  '/single_category_azkar': <SingleCategoryRoute />,
-  '/qibla': TOP_LEVEL_PAGES.qibla,
-  '/all_sebhas': TOP_LEVEL_PAGES.sebha,
-  '/single_sebha': <SingleSebhaRoute />,
-  '/settings': TOP_LEVEL_PAGES.settings,
-  '/contact_us': <ContactUsPage />,
-  '/our_apps': <OurAppsPage />,
-  '/categories': <CategoriesPage />,
-  '/levels': <LevelsRoute />,
-  '/question_page': <QuestionsRoute />,
+const PAGES: { [P in AppPath]: RoutePage<P> } = {
+  '/main_page': fixed(<MainPage pages={TOP_LEVEL_PAGES} />),
+  '/home': fixed(<HomePage />),
+  '/app_sura_text_read_and_listen': fixed(<AppSuraReadAndListen />, AppSuraReadAndListen),
+  '/app_sura_listen': fixed(<AppSuraListen />, AppSuraListen),
+  '/app_sura_save': fixed(<AppSuraSave />, AppSuraSave),
+  '/app_sura_save_part': fixed(<AppSuraSavePart />, AppSuraSavePart),
+  '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),
+  '/single_category_azkar': { render: ({ category }) => <SingleCategoryAzkar category={category} />, lazy: [SingleCategoryAzkar] },
+  '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),
+  '/all_sebhas': fixed(TOP_LEVEL_PAGES.sebha, AllSebhas),
+  '/single_sebha': { render: ({ sebhaName }) => <SingleSebhaPage sebhaName={sebhaName} />, lazy: [SingleSebhaPage] },
+  '/settings': fixed(TOP_LEVEL_PAGES.settings, Settings, OfflineStatus),
+  '/contact_us': fixed(<ContactUsPage />, ContactUsPage),
+  '/our_apps': fixed(<OurAppsPage />, OurAppsPage),
+  '/categories': fixed(<CategoriesPage />, CategoriesPage),
+  '/levels': { render: ({ category }) => <LevelsPage category={category} />, lazy: [LevelsPage] },
+  '/question_page': { render: ({ category, level }) => <QuestionsPage category={category} level={level} />, lazy: [QuestionsPage] },
 };
+
+/**
+ * The sura pages' first screen is the text: its document and its face come
+ * with the page. While the build's drawing of the text is on screen the sura
+ * is loaded too and the first render waits for it, and so draws the text at
+ * once; otherwise the page loads it and shows its progress meanwhile.
+ */
+function preloadSuraText(): Promise<unknown> {
+  preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
+  preloadFile(UTHMANI_ARABIC_FONT, 'font');
+  // Without a drawing the page loads the sura itself, as it does after a failure here.
+  return drawingShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : Promise.resolve();
+}
+
+/**
+ * Starts fetching the page the app opens on while start-up runs, instead of
+ * after it, when the router first shows it. Resolves once it is in (or
+ * failed): a first render that finds it there draws the page at once, where
+ * one that suspends commits the fallback first.
+ */
+export function preloadPage(pathname: string): Promise<void> {
+  const route = routeOf(pathname);
+  const lazy = route ? (PAGES[pathname as AppPath].lazy ?? []) : [];
+  if (lazy.length === 0) return Promise.resolve();
+  const text = route?.firstScreen?.suraText ? preloadSuraText() : undefined;
+  // A failure shows when the page itself loads it.
+  return Promise.all([...lazy.map((page) => page.preload()), text]).then(() => undefined, () => undefined);
+}
+
+/** The page of `path` with the arguments its entry was pushed with, read once per entry. */
+function RoutedPage<P extends AppPath>({ path }: { path: P }) {
+  const { state } = useLocation();
+  const args = useMemo(() => ROUTE_TABLE[path].args(argumentMap(state)) as RouteArgs<P>, [path, state]);
+  return PAGES[path].render(args);
+}
+
+const ROUTED_PAGES = Object.fromEntries(ROUTE_PATHS.map((path) => [path, <RoutedPage path={path} />]));
 
 type LocationListener = Parameters<RouterLike['subscribe']>[0];
 const locationListeners = new Set<LocationListener>();
@@ -194,7 +142,7 @@ function RouterBridge() {
   const { pathname } = useLocation();
   useLayoutEffect(() => {
     setRootNavigator({
-      push: (path, args) => navigate(path, { state: args ?? null }),
+      push: navigate,
       pop: () => navigate(-1),
     });
   }, [navigate]);
@@ -204,7 +152,7 @@ function RouterBridge() {
   return null;
 }
 
-const toMainPage = <Navigate to="/main_page" replace />;
+const toMainPage = <Navigate to={START_PATH} />;
 
 /** The app's pages: an unknown path leads to the main page. */
 export function AppRoutes() {
@@ -212,7 +160,7 @@ export function AppRoutes() {
     <Router history={ports().pageHistory}>
       <RouterBridge />
       <Suspense fallback={<PageLoading />}>
-        <Routes pages={PAGES} otherwise={toMainPage} />
+        <Routes pages={ROUTED_PAGES} otherwise={toMainPage} />
       </Suspense>
     </Router>
   );

@@ -6,7 +6,8 @@ export { HeadingTitle, type HeadingTitleProps } from './heading-title';
 export { DropDownButton, type DropDownButtonProps, type DropDownEntry } from './drop-down-button';
 export { PrimaryFormField, TextController, type PrimaryFormFieldProps } from './primary-form-field';
 export { TintedSvg } from './tinted-svg';
-export { setRootNavigator, rootNavigator, type RootNavigator, type RouteArguments } from './root-navigator';
+export { setRootNavigator, rootNavigator, type RootNavigator } from './root-navigator';
+export type { PlainPath, PushedArgs, PushParams, RegisteredRoutes, RouteArgs, RouteArguments, RouteEntry, RoutePath } from './route-types';
 export { AlertUtils, DialogHost, type AlertDialogOptions } from './alert-dialog';
 export { questionQueue, type Question } from './question-queue';
 export { keepTabInside, useFocusOnOpen } from './dialog-focus';
@@ -37,5 +38,5 @@ export {
 } from './page-frame';
 export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
 export { isStorageFull, showSaveFailure } from './save-failure';
-export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction, type NavigateOptions } from './router';
+export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction } from './router';
 export { DrawingProvider, useDrawing } from './drawing';

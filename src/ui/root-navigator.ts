@@ -1,11 +1,11 @@
+import type { PushParams, RoutePath } from './route-types';
+
 /**
  * The router's root navigator and the page messenger, reachable from code
  * outside pages (notification taps, holders that show a snack bar).
  */
-export type RouteArguments = Record<string, unknown>;
-
 export interface RootNavigator {
-  push(path: string, args?: RouteArguments): void;
+  push<P extends RoutePath>(path: P, ...args: PushParams<P>): void;
   pop(): void;
 }
 

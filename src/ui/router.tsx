@@ -2,6 +2,7 @@ import { createContext, Fragment, type ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useMemo } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import type { PageHistory, PageLocation } from '../platform';
+import type { PlainPath, PushParams, RoutePath } from './route-types';
 
 // The app's routes are fixed paths with arguments in the history entry, so a
 // lookup table and the history API serve them; a routing library weighed a
@@ -27,32 +28,34 @@ export function useLocation(): PageLocation {
   );
 }
 
-export interface NavigateOptions {
-  /** The arguments the page reads with its location's `state`. */
-  state?: unknown;
-  /** Takes the place of the page shown instead of going on top of it. */
-  replace?: boolean;
+/**
+ * `navigate(path, args)` opens that page on top, with the arguments its
+ * page reads (none for most); `navigate.replace` puts it in place of the page
+ * shown; a number moves through the history (-1 is back).
+ */
+export interface NavigateFunction {
+  <P extends RoutePath>(to: P, ...args: PushParams<P>): void;
+  (delta: number): void;
+  replace<P extends RoutePath>(to: P, ...args: PushParams<P>): void;
 }
-
-/** A path opens that page; a number moves through the history (-1 is back). */
-export type NavigateFunction = (to: string | number, options?: NavigateOptions) => void;
 
 export function useNavigate(): NavigateFunction {
   const history = useHistory();
-  return useMemo<NavigateFunction>(
-    () => (to, options) => {
+  return useMemo(() => {
+    const navigate = (to: string | number, args?: object) => {
       if (typeof to === 'number') history.go(to);
-      else if (options?.replace) history.replace(to, options.state);
-      else history.push(to, options?.state);
-    },
-    [history],
-  );
+      else history.push(to, args);
+    };
+    return Object.assign(navigate, {
+      replace: (to: string, args?: object) => history.replace(to, args),
+    }) as NavigateFunction;
+  }, [history]);
 }
 
-/** Goes to `to` as soon as it is shown. */
-export function Navigate({ to, replace = false }: { to: string; replace?: boolean }): null {
+/** Goes to `to` as soon as it is shown, in place of the page that led there. */
+export function Navigate({ to }: { to: PlainPath }): null {
   const navigate = useNavigate();
-  useLayoutEffect(() => navigate(to, { replace }), [navigate, to, replace]);
+  useLayoutEffect(() => navigate.replace(to), [navigate, to]);
   return null;
 }
 

@@ -44,7 +44,7 @@ export function AzkarCategoriesPage() {
                 className="azkar-category-card font-thuluth"
                 dir="rtl"
                 lang="ar"
-                onClick={() => void navigate('/single_category_azkar', { state: { category } })}
+                onClick={() => void navigate('/single_category_azkar', { category })}
               >
                 {category}
               </button>

@@ -10,7 +10,7 @@ export function AzkarCategoryNotFound() {
       title={t('azkarCategoryNotFoundTitle')}
       message={t('azkarCategoryNotFoundMessage')}
       backLabel={t('showAllAzkarCategories')}
-      onBack={() => void navigate('/azkar_categories', { replace: true })}
+      onBack={() => void navigate.replace('/azkar_categories')}
     />
   );
 }

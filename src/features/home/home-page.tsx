@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate } from '../../ui';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
@@ -11,7 +11,7 @@ import './home-page.css';
 interface Tile {
   labelKey: PlainTextKey;
   icon: ComponentChildren;
-  path: string;
+  path: PlainPath;
 }
 
 const svgIcon = (name: string) => <TintedSvg path={`assets/icons/${name}.svg`} size={30} />;

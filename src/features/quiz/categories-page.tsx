@@ -19,7 +19,7 @@ export function CategoriesPage() {
               type="button"
               className="quiz-tile quiz-category-tile"
               data-category={category.category}
-              onClick={() => void navigate('/levels', { state: { category: category.category } })}
+              onClick={() => void navigate('/levels', { category: category.category })}
             >
               <CategoryIcon category={category.icon} />
               <span className="quiz-tile__text">{category.name}</span>

@@ -4,4 +4,3 @@ export { LevelsPage } from './levels-page';
 export { QuestionsPage } from './questions-page';
 export { QuestionContainer } from './question-container';
 export { OptionContainer } from './option-container';
-export { categoryArgument, levelArgument } from './quiz-arguments';

@@ -15,7 +15,7 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
   const navigate = useNavigate();
   const quiz = useNotifier(quizProvider);
   // Reached without a category (an old history entry): the category list is the way in.
-  if (!category) return <Navigate to="/categories" replace />;
+  if (!category) return <Navigate to="/categories" />;
   return (
     <PageFrame title={t('levels')} back banner="320x50" className="quiz-page">
       <ul className="quiz-page__list">
@@ -30,7 +30,7 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
                 data-level={level}
                 data-open={open}
                 aria-disabled={!open}
-                onClick={open ? () => void navigate('/question_page', { state: { category, level } }) : undefined}
+                onClick={open ? () => void navigate('/question_page', { category, level }) : undefined}
               >
                 <Layers size={28} aria-hidden="true" />
                 <span className="quiz-tile__text">{`${t('level')} ${level}`}</span>

@@ -3,6 +3,7 @@
 export { Quiz } from './quiz';
 export { Questions, type QuestionsJson } from './questions';
 export { QuizCategory, QUIZ_CATEGORY_IDS, type QuizCategoryId } from './quiz-category';
+export { categoryArgument, levelArgument } from './quiz-arguments';
 export { QUIZ_ASSET_DIR, QUIZ_LEVEL_COUNT, QUESTIONS_PER_LEVEL, quizLevelAsset } from './quiz-assets';
 export { shuffleInPlace, seededRandom, type RandomSource } from './shuffle';
 export { QuizState, type QuizStateFields } from './quiz-state';

@@ -12,7 +12,8 @@ export function configureQuiz(ports: () => QuizPorts): void {
 }
 
 /** The quiz holder, created on first read; it lives as long as the app. */
-export const quizProvider = provider(() => {
+// Pure: a bundle that reads only the quiz records (the route table) leaves the holder out.
+export const quizProvider = /* @__PURE__ */ provider(() => {
   if (!portsFactory) throw new Error('configureQuiz must run before the quiz is used');
   return new QuizNotifier(portsFactory());
 });

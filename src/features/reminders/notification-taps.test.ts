@@ -29,7 +29,7 @@ beforeEach(() => {
   log = new RingDebugLog(false);
   scheduler = new FakeNotificationScheduler();
   installPorts(fakePorts({ debugLog: log, notifications: scheduler }));
-  setRootNavigator({ push: (path, args) => pushed.push([path, args]), pop: () => undefined });
+  setRootNavigator({ push: (path, args?: RouteArguments) => void pushed.push([path, args]), pop: () => undefined });
   setPlatformErrorHook((error) => reported.push(error));
   resetNotificationStartUp();
 });

@@ -48,13 +48,18 @@ export function decodePayload(text: string | undefined): JsonMap {
   return asJsonMap(JSON.parse(text ?? '{}') as unknown, 'notification payload');
 }
 
+/**
+ * The payload keeps the format reminders are scheduled with ("type" and
+ * "name"); its name is the argument of the page it opens.
+ */
 function route(payload: JsonMap, navigator: RootNavigator): void {
+  const name = typeof payload.name === 'string' ? payload.name : undefined;
   switch (payload.type) {
     case 'zekr':
-      navigator.push('/single_category_azkar', { category: payload.name });
+      navigator.push('/single_category_azkar', { category: name ?? '' });
       break;
     case 'sebha':
-      navigator.push('/single_sebha', { sebhaName: payload.name });
+      navigator.push('/single_sebha', { sebhaName: name });
       break;
     case 'quiz':
       navigator.push('/categories');

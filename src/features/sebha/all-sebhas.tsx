@@ -80,7 +80,7 @@ export function AllSebhas() {
                 type="button"
                 className="sebha-card__open font-naskh"
                 lang={textLang(sebha.name)}
-                onClick={() => void navigate('/single_sebha', { state: { sebha } })}
+                onClick={() => void navigate('/single_sebha', { sebhaName: sebha.name })}
               >
                 {sebha.name ?? ''}
               </button>

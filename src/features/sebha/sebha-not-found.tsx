@@ -10,7 +10,7 @@ export function SebhaNotFound() {
       title={t('sebhaNotFoundTitle')}
       message={t('sebhaNotFoundMessage')}
       backLabel={t('showAllSebhas')}
-      onBack={() => void navigate('/all_sebhas', { replace: true })}
+      onBack={() => void navigate.replace('/all_sebhas')}
     />
   );
 }

@@ -24,8 +24,8 @@ const storage = new LocalStorage();
 installAppStorage(storage);
 
 function Probe() {
-  const state = useLocation().state as { sebha?: Sebha } | null;
-  return <p>counting {state?.sebha?.name}</p>;
+  const state = useLocation().state as { sebhaName?: string } | null;
+  return <p>counting {state?.sebhaName}</p>;
 }
 
 function renderPage(element: VNode) {
@@ -102,7 +102,7 @@ describe('AllSebhas', () => {
     expect(storedList()).toHaveLength(expected.length);
   });
 
-  it('opens the counting page with the counter as its argument', async () => {
+  it('opens the counting page with the counter\'s name as its argument', async () => {
     await startWith(new Sebha('a', 2, 3));
     renderPage(<AllSebhas />);
     fireEvent.click(screen.getByRole('button', { name: 'a' }));
@@ -116,8 +116,8 @@ describe('SingleSebhaPage', () => {
 
   it('counts on the count area and on the button, raising the highest count with it', async () => {
     await startWith(new Sebha('x', 0, 0), new Sebha('a', 4, 5), new Sebha('a', 9, 9));
-    renderPage(<SingleSebhaPage sebha={new Sebha('a', 100, 100)} />);
-    // the counts are those of the first counter bearing the name, not the record's
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    // the counts are those of the first counter bearing the name
     expect(countArea().textContent).toBe('4');
     expect(maxLine()).toBe('maxCountReached 5');
     fireEvent.click(countArea());

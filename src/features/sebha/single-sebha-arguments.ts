@@ -1,13 +1,13 @@
 import { Sebha } from './sebha';
-import type { SingleSebhaPageProps } from './single-sebha-page';
 
 /**
- * The counting page's props from the route's argument map: "sebha" from the
- * list page (a record, or its clone after a reload), "sebhaName" from a
- * reminder. Anything else is left out.
+ * The counting page's argument: the counter's name, "sebhaName", as the list
+ * and a reminder push it. A history entry stored before the list pushed the
+ * name holds the record itself under "sebha" (or its clone after a reload),
+ * whose name then counts first, as it did.
  */
-export function singleSebhaProps(args: Record<string, unknown>): SingleSebhaPageProps {
-  const sebha = Sebha.fromRouteArgument(args.sebha);
-  const sebhaName = typeof args.sebhaName === 'string' ? args.sebhaName : undefined;
-  return { sebha, sebhaName };
+export function singleSebhaArguments(map: Record<string, unknown>): { sebhaName: string | undefined } {
+  const sebha = Sebha.fromRouteArgument(map.sebha);
+  if (sebha !== undefined) return { sebhaName: sebha.name };
+  return { sebhaName: typeof map.sebhaName === 'string' ? map.sebhaName : undefined };
 }

@@ -12,29 +12,24 @@ import {
   textLang,
   useShrinkToFit,
 } from '../../ui';
-import type { Sebha } from './sebha';
 import { SebhaNotFound } from './sebha-not-found';
 import { SebhaCountLimitError, sebhaProvider } from './sebha-notifier';
 import { localDigits, TargetPicker, TargetProgress } from './sebha-target';
 import './sebha-pages.css';
 
 export interface SingleSebhaPageProps {
-  /** From the list page. */
-  sebha?: Sebha;
-  /** From a reminder, which knows the counter only by name. */
+  /** The counter's name, from the list page or a reminder. */
   sebhaName?: string;
 }
 
 /**
- * The counting page. Only the counter's name is taken from what it was
- * opened with; the counts are always those of the first counter in the
- * state bearing that name.
+ * The counting page. The counts are always those of the first counter in
+ * the state bearing the name it was opened with.
  */
-export function SingleSebhaPage({ sebha, sebhaName }: SingleSebhaPageProps) {
+export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
   const { t, language } = useTexts();
   const notifier = useNotifier(sebhaProvider);
   const loaded = useLoaded(sebhaProvider);
-  const name = sebha !== undefined ? sebha.name : sebhaName;
   const shown = useWatch(sebhaProvider, (state) => state.sebhas.find((s) => s.name === name));
   const maxLine = useRef<HTMLParagraphElement>(null);
   useShrinkToFit(maxLine, 12);
