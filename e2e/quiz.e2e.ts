@@ -57,6 +57,18 @@ async function answer(page: Page, n: number, right: boolean) {
 
 const scoreRow = (page: Page) => page.getByTestId('score-row');
 
+/** Stops the page's clock a moment ahead of its time (tried again if that moment passed on the way). */
+async function pauseClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      return await page.clock.pauseAt(now + 100);
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 test('the home tile and the direct route reach the seven categories; a new install has only level 1 open', async ({ page }) => {
   await openApp(page, '/home');
   await page.getByRole('button', { name: translationsAr.quiz }).click();
@@ -140,12 +152,15 @@ test('four right answers fail; "try again" restarts at question 1 with 0 points 
 test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out question stays grey', async ({ page }) => {
   await page.clock.install();
   await openLevel1(page);
+  // Paused, so time moves only as the test says: on a busy machine the real
+  // seconds between steps would otherwise run the pause out before the check.
+  await pauseClock(page);
   const grey = () => current(page).locator('[data-fill="neutral"]');
   for (let n = 1; n <= 10; n++) {
     await expect(current(page).getByTestId('question-number')).toHaveText(String(n));
-    await page.clock.fastForward(9_500);
+    await page.clock.runFor(9_500);
     await expect(current(page).getByTestId('question-number')).toHaveText(String(n));
-    await page.clock.fastForward(600);
+    await page.clock.runFor(600);
     if (n === 1) {
       // A tap in the pause after a time-out neither scores nor moves the pager a second time.
       const { answer: right } = await currentQuestion(page);
@@ -154,7 +169,7 @@ test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out qu
       await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
     }
     await expect(grey()).toHaveCount(await options(page).count());
-    await page.clock.fastForward(1_000);
+    await page.clock.runFor(1_000);
   }
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
