@@ -11,8 +11,8 @@ import { drawnScreen } from './tools/build/drawn-screen';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { suraDocumentPath } from './src/features/sura/plain';
 import { firstScreenGroups } from './src/app/route-table';
-import { RECORDING_LIST_PATH } from './src/platform/offline-recordings-cache';
-import { FRAME_HEADERS } from './src/platform/frame-refusal';
+import { RECORDING_LIST_PATH } from './src/platform/recordings/offline-recordings-cache';
+import { FRAME_HEADERS } from './src/platform/support/frame-refusal';
 
 const root = import.meta.dirname;
 const suraFolder = path.join(root, 'public/assets/sura');
@@ -60,13 +60,13 @@ export default defineConfig(({ mode }) => {
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
-  const appearance = appearanceStart(path.join(root, 'src/app/appearance-start.ts'));
-  const drawn = drawnScreen({ root, entry: path.join(root, 'src/app/page-start.ts') });
-  // The browser tests' build draws labelled test ads, as web-platform.ts picks.
-  const adSource = mode === E2E_MODE ? 'src/platform/dev-ad-loader.ts' : 'src/platform/house-ad-loader.ts';
+  const appearance = appearanceStart(path.join(root, 'src/boot/look.ts'));
+  const drawn = drawnScreen({ root, entry: path.join(root, 'src/boot/show-first-screen.ts') });
+  // The browser tests' build draws labelled test ads, as platform/compose/web.ts picks.
+  const adSource = mode === E2E_MODE ? 'src/platform/ads/dev-ad-loader.ts' : 'src/platform/ads/house-ad-loader.ts';
   const first = firstScreen({
     root,
-    entry: path.join(root, 'src/app/head-start.ts'),
+    entry: path.join(root, 'src/boot/head-links.ts'),
     // The launch screen's name and every header's title are in Thuluth, the interface's Arabic in Naskh.
     fonts: ['thuluth-arabic-400.woff2', 'naskh-arabic-wght.woff2'],
     routes: firstScreenGroups().map(({ paths, needs }) => ({
@@ -85,7 +85,7 @@ export default defineConfig(({ mode }) => {
       classicScript({
         // Takes the box's lock and reads its file while the bundle still downloads.
         name: 'box-early-start',
-        entry: path.join(root, 'src/app/box-early-start.ts'),
+        entry: path.join(root, 'src/boot/box-early-read.ts'),
         async: true,
         insert: (html, tag) => html.replace(/<meta name="color-scheme"[^>]*>/, (meta) => `${meta}\n    ${tag}`),
       }),
@@ -121,7 +121,7 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: 'script-defer',
         strategies: 'injectManifest',
-        srcDir: 'src/platform',
+        srcDir: 'src/service-worker',
         filename: 'sw.ts',
         // The glob below already lists every packaged file, icons included.
         includeManifestIcons: false,

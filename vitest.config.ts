@@ -6,7 +6,7 @@ export default defineConfig({
     environment: 'node',
     // Views and holders that need a DOM opt in with a `@vitest-environment jsdom` comment.
     restoreMocks: true,
-    setupFiles: ['src/ui/testing/effect-timing.ts', 'src/platform/testing/install-fake-ports.ts', 'src/i18n/testing/both-tables.ts'],
+    setupFiles: ['src/ui/testing/effect-timing.ts', 'src/platform/compose/install-fake.ts', 'src/i18n/testing/both-tables.ts'],
     testTimeout: 20000,
   },
 });

@@ -2,10 +2,10 @@
 // COOP and COEP) so timers are fine-grained: the box on OPFS against floors
 // measured inside a worker, IndexedDB and localStorage, in one page so the
 // figures compare. Each box figure comes with its floor from the same run.
-import { DELETION_AT, encodeFrame, readFrames, scanLog, valueDecoder } from '../src/store/codec';
-import { crc32 } from '../src/store/crc32';
-import { Box } from '../src/store/box';
-import { OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from '../src/store/opfs-file-system';
+import { DELETION_AT, encodeFrame, readFrames, scanLog, valueDecoder } from '../src/store/format/codec';
+import { crc32 } from '../src/store/format/crc32';
+import { Box } from '../src/store/box/box';
+import { OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from '../src/store/file-systems/opfs-file-system';
 import { syntheticBoxFile } from './box-synthetic';
 import type { FloorRequest } from './floor-worker';
 import { latency, type Latency } from './latency';

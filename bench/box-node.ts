@@ -7,10 +7,10 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { Box } from '../src/store/box';
-import { readFrames } from '../src/store/codec';
-import { crc32 } from '../src/store/crc32';
-import { NodeFileSystem } from '../src/store/node-file-system';
+import { Box } from '../src/store/box/box';
+import { readFrames } from '../src/store/format/codec';
+import { crc32 } from '../src/store/format/crc32';
+import { NodeFileSystem } from '../src/store/file-systems/node-file-system';
 import { syntheticBoxFile } from './box-synthetic';
 
 export { syntheticBoxFile };

@@ -1,4 +1,4 @@
-import { FrameWriter } from '../src/store/codec';
+import { FrameWriter } from '../src/store/format/codec';
 
 /** `frames` frames cycling over `keys` keys, as a settings box would hold. */
 export function syntheticBoxFile(frames: number, keys: number): Uint8Array {

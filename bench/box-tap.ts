@@ -1,8 +1,8 @@
 // A tap as the counters make one: one key rewritten, compactions included,
 // each put awaited until it is on disk, one tap a frame. The runner slows the
 // page's CPU (not its workers: Chromium throttles pages only) before loading this.
-import { Box } from '../src/store/box';
-import { openOpfsFileSystem } from '../src/store/opfs-file-system';
+import { Box } from '../src/store/box/box';
+import { openOpfsFileSystem } from '../src/store/file-systems/opfs-file-system';
 import { latency, type Latency } from './latency';
 
 export interface TapBench {

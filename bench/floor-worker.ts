@@ -1,7 +1,7 @@
 // The floors, measured where the box's own worker works: a write and flush on
 // an OPFS sync access handle with no message in between, and reading a file
 // whole. The page sends one request and gets the timings back.
-import type { SyncAccessHandle, OpfsFileHandle } from '../src/store/opfs-protocol';
+import type { SyncAccessHandle, OpfsFileHandle } from '../src/store/file-systems/opfs-protocol';
 
 export type FloorRequest =
   | { op: 'append'; rounds: number; frame: Uint8Array }

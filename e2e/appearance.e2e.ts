@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n';
 import { translationsEn } from '../src/i18n/translations-en';
-import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror';
+import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror/look-mirror';
 import { APPEARANCE_KEY } from '../src/store/keys';
 import { seriousViolations } from './axe';
 import { expect, openApp, storageSettled, storedValue, test, waitForApp } from './harness';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildSettings } from '../src/platform/build-settings';
+import { buildSettings } from '../src/platform/support/build-settings';
 import { expect, openApp, storageSettled, test } from './harness';
 
 type Entry = { category?: string | null; count?: string | null; description?: string | null; zekr?: string | null };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { translationsAr } from '../src/i18n';
-import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror';
+import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror/look-mirror';
 import { expect, test, waitForApp } from './harness';
 import { holdBundle } from './hold-bundle';
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Response } from '@playwright/test';
-import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror';
+import { LOOK_MIRROR_KEYS } from '../src/platform/look-mirror/look-mirror';
 import { expect, openApp, test, waitForApp, waitForControl } from './harness';
 import { serveVersions } from './version-server';
 import { ROUTE_PATHS } from '../src/app/route-table';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { debugLog, expect, launchApp, openApp, storageSettled, storedValue, test } from './harness';
-import { REVIEW_UNAVAILABLE_LINE } from '../src/app/start-counter';
+import { REVIEW_UNAVAILABLE_LINE } from '../src/app/review-request';
 
 async function openSettings(page: Page, label: string) {
   await page.getByRole('navigation').getByRole('button', { name: label }).click();

@@ -4,8 +4,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
-import { Box } from '../src/store/box';
-import { NodeFileSystem } from '../src/store/node-file-system';
+import { Box } from '../src/store/box/box';
+import { NodeFileSystem } from '../src/store/file-systems/node-file-system';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'box-tool-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));

@@ -4,9 +4,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { DELETED, readFrames } from '../src/store/codec';
-import { BoxCorruptError } from '../src/store/errors';
-import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from '../src/store/values';
+import { DELETED, readFrames } from '../src/store/format/codec';
+import { BoxCorruptError } from '../src/store/box/errors';
+import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from '../src/store/format/values';
 
 export interface InspectedFrame {
   offset: number;

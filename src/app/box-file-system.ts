@@ -9,7 +9,7 @@ import { MAIN_BOX, openOpfsFileSystem, type BoxFileSystem } from '../store';
 export async function openBoxFileSystem(native: boolean, log: DebugLog): Promise<BoxFileSystem> {
   const opfs = openOpfsFileSystem();
   if (!native) return opfs;
-  const { openNativeBoxFileSystem } = await import('../store/native-box-file-system');
+  const { openNativeBoxFileSystem } = await import('../store/file-systems/native-box-file-system');
   const { fs, place } = await openNativeBoxFileSystem(opfs, MAIN_BOX);
   if (place === 'app data') log.log("Box in the app's data directory: this WebView's OPFS has no sync access handles");
   return fs;

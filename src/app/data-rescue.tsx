@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { translate } from '../i18n';
-import { FullScreenMessage } from './start-message';
+import { FullScreenMessage } from './full-screen-message';
 
 /** What the "could not open" screen can do with the data file. */
 export interface DataRescue {

@@ -4,9 +4,9 @@
 // stored or scheduled.
 import { renderToString } from 'preact-render-to-string';
 import { buildSettings, installPorts } from '../platform';
-import { fakePorts } from '../platform/testing/fake-ports';
-import { MemoryAssetBundle } from '../platform/testing/memory-asset-bundle';
-import { MemoryPageHistory } from '../platform/testing/memory-page-history';
+import { fakePorts } from '../platform/compose/fake';
+import { MemoryAssetBundle } from '../platform/assets/fake';
+import { MemoryPageHistory } from '../platform/page-history/fake';
 import { installAppStorage, LocalStorage } from '../store';
 import { MemoryFileSystem } from '../store/testing/memory-file-system';
 import { languageNotifier } from '../features/settings';
@@ -16,8 +16,8 @@ import { initI18n } from './i18n/i18n';
 import { preloadPage } from './routes';
 import { DRAWN_PATHS, launchPaths, routeOf } from './route-table';
 import { PrayerTimesApp } from './prayer-times-app';
-import { layoutWidthFor } from './screen-scale';
-import type { DrawnScreen } from '../platform/drawn-screen';
+import { layoutWidthFor } from '../platform/screen/screen-scale';
+import type { DrawnScreen } from '../boot/drawn-screen';
 
 /** `readPublicFile`: a packaged file's text, by its path in the build. */
 export async function drawScreens(readPublicFile: (path: string) => Promise<string>): Promise<DrawnScreen[]> {

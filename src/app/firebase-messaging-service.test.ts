@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RingDebugLog } from '../platform/ring-debug-log';
-import { FakeLinkOpener } from '../platform/testing/fake-ports';
-import { FakePushMessaging } from '../platform/testing/fake-push-messaging';
+import { RingDebugLog } from '../platform/debug-log/ring-debug-log';
+import { FakeLinkOpener } from '../platform/compose/fake';
+import { FakePushMessaging } from '../platform/push/fake';
 import { FirebaseMessagingService } from './firebase-messaging-service';
 
 async function started() {

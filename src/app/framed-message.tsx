@@ -1,5 +1,5 @@
 import { translate } from '../i18n';
-import { startDirection } from './start-message';
+import { startDirection } from './full-screen-message';
 
 /**
  * Shown instead of the app inside another site's frame, where none of it

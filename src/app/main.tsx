@@ -17,7 +17,7 @@ import { openBoxFileSystem } from './box-file-system';
 import { initI18n } from './i18n/i18n';
 import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-guard';
 import { startUp, type StorageOutcome } from './start-up';
-import { AppStart, onViewError } from './app-start';
+import { AppRoot, onViewError } from './app-root';
 import { preloadPage } from './routes';
 import { FramedMessage } from './framed-message';
 
@@ -41,7 +41,7 @@ function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  mount(container, <AppStart storage={storage} />);
+  mount(container, <AppRoot storage={storage} />);
 }
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */

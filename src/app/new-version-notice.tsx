@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { reloadToNewVersion, watchForNewVersion } from '../platform';
 import { useTexts } from '../i18n';
-import { startDirection } from './start-message';
+import { startDirection } from './full-screen-message';
 
 /**
  * Says a new version is installed and waits for this page: the page keeps

@@ -19,11 +19,11 @@ import { appearanceProvider, languageNotifier, settingsProvider } from '../featu
 import { OfflineProgress } from '../features/offline';
 import { configureSelectNotificationSubject, createReminderRow, TimePickerHost } from '../features/reminders';
 import { saveBytesAsFile } from './save-file';
-import { offlineStorage, startOfflineStorage } from './offline-start';
+import { offlineStorage, startOfflineStorage } from './offline-timing';
 import { AppRoutes, appRouter } from './routes';
-import { pageScale } from './screen-scale';
-import { countStart } from './start-counter';
-import { startLoads } from './start-loads';
+import { pageScale } from '../platform/screen/screen-scale';
+import { countStart } from './review-request';
+import { startLoads } from './start-up-loads';
 import '../ui/theme/fonts.css';
 import '../ui/theme/theme.css';
 import './prayer-times-app.css';

@@ -2,15 +2,16 @@ import type { ComponentProps, ComponentChildren, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import { Suspense } from 'preact/compat';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArgs } from '../ui';
-import { buildSettings, drawingShown, ports } from '../platform';
-import { preloadFile } from '../platform/preload';
+import { buildSettings, ports } from '../platform';
+import { drawingShown } from '../boot/drawn-screen';
+import { preloadFile } from '../platform/support/preload';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
-import { quizPorts } from './quiz-start';
-import { offlineStorage, type RouterLike } from './offline-start';
+import { quizPorts } from './quiz-ports';
+import { offlineStorage, type RouterLike } from './offline-timing';
 import { argumentMap, ROUTE_PATHS, ROUTE_TABLE, routeOf, START_PATH, type AppPath } from './route-table';
 
 // Every page but the first screen is a chunk of its own, loaded on first visit

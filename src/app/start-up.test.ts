@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RingDebugLog } from '../platform/ring-debug-log';
-import { MemoryCrashReporter } from '../platform/memory-crash-reporter';
+import { RingDebugLog } from '../platform/debug-log/ring-debug-log';
+import { MemoryCrashReporter } from '../platform/crash/memory-crash-reporter';
 import { GUARD_PREFIX } from './guard-prefix';
 import { guardHandler } from './error-guard';
 import { startUp, type StartUpSteps, type StorageOutcome } from './start-up';

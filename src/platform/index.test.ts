@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from './platform';
-import { fakePorts } from './testing/fake-ports';
+import type { Platform } from './compose/platform';
+import { fakePorts } from './compose/fake';
 
 const nativeChoice: Platform = fakePorts();
 const nativeLoads = vi.fn(() => nativeChoice);
-vi.mock('./native', () => ({ createNativePlatform: () => nativeLoads() }));
+vi.mock('./compose/native', () => ({ createNativePlatform: () => nativeLoads() }));
 
 const { createPlatform } = await import('./index');
 

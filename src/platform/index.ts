@@ -2,9 +2,9 @@
  * The one place that picks the device's adapters. Features are handed these
  * ports (or fakes in tests) and never reach for browser globals themselves.
  */
-import type { Platform } from './platform';
-import { ports } from './ports';
-import { createWebPlatform } from './web-platform';
+import type { Platform } from './compose/platform';
+import { ports } from './compose/ports';
+import { createWebPlatform } from './compose/web';
 
 /** Capacitor's bridge, present only inside the Android shell. */
 interface NativeBridge {
@@ -24,7 +24,7 @@ export function insideNativeShell(): boolean {
  */
 export async function createPlatform(): Promise<Platform> {
   if (!insideNativeShell()) return createWebPlatform();
-  const { createNativePlatform } = await import('./native');
+  const { createNativePlatform } = await import('./compose/native');
   return createNativePlatform();
 }
 
@@ -40,10 +40,10 @@ export function exposeDiagnostics(extra: Record<string, unknown> = {}): void {
   };
 }
 
-export type { Platform } from './platform';
-export { installPorts, ports } from './ports';
-export { UnavailableError, isUnavailable } from './unavailable';
-export { AssetNotFoundError, type AssetBundle } from './asset-bundle';
+export type { Platform } from './compose/platform';
+export { installPorts, ports } from './compose/ports';
+export { UnavailableError, isUnavailable } from './support/unavailable';
+export { AssetNotFoundError, type AssetBundle } from './assets/asset-bundle';
 export {
   AudioPlayerError,
   type AudioPlayer,
@@ -52,40 +52,40 @@ export {
   type MediaActions,
   type MediaItem,
   type ValueStream,
-} from './audio-player';
-export { initBackgroundAudio, type BackgroundAudioConfig } from './background-audio';
-export type { CrashReport, CrashReporter } from './crash-reporter';
-export type { DebugLog } from './debug-log';
-export type { LinkOpener } from './link-opener';
-export type { ReviewPrompt } from './review-prompt';
-export type { ShareOutcome, ShareRequest, ShareSheet } from './share-sheet';
-export { listenForUncaughtErrors, stackOf } from './uncaught-errors';
-export { setPlatformErrorHook, reportPlatformError, type PlatformErrorHook } from './platform-errors';
-export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
-export type { SystemUi } from './system-ui';
-export { reloadPage } from './web-system-ui';
-export { reloadToNewVersion, watchForNewVersion } from './new-version';
-export { framedByOtherOrigin } from './frame-refusal';
-export type { TimeZoneService } from './time-zone';
-export { ZonedTime } from './zoned-time';
-export type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
-export type { LookMirror } from './look-mirror';
-export { brightnessOf, type AppearanceDisplay, type Brightness } from './appearance-display';
+} from './audio/audio-player';
+export { initBackgroundAudio, type BackgroundAudioConfig } from './audio/background-audio';
+export type { CrashReport, CrashReporter } from './crash/crash-reporter';
+export type { DebugLog } from './debug-log/debug-log';
+export type { LinkOpener } from './links/link-opener';
+export type { ReviewPrompt } from './review/review-prompt';
+export type { ShareOutcome, ShareRequest, ShareSheet } from './share/share-sheet';
+export { listenForUncaughtErrors, stackOf } from './crash/uncaught-errors';
+export { setPlatformErrorHook, reportPlatformError, type PlatformErrorHook } from './support/platform-errors';
+export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads/ads-sdk';
+export type { SystemUi } from './system-ui/system-ui';
+export { reloadPage } from './system-ui/web';
+export { reloadToNewVersion, watchForNewVersion } from './updates/new-version';
+export { framedByOtherOrigin } from './support/frame-refusal';
+export type { TimeZoneService } from './time-zone/time-zone';
+export { ZonedTime } from './time-zone/zoned-time';
+export type { TrackingPrompt, TrackingStatus } from './tracking/tracking-prompt';
+export type { LookMirror } from './look-mirror/look-mirror';
+export { brightnessOf, type AppearanceDisplay, type Brightness } from './appearance/appearance-display';
 export type {
   DailyNotification,
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
-} from './notification-scheduler';
-export type { LocationService, LocationStatus, Position } from './location-service';
-export type { Heading, HeadingSensor } from './heading-sensor';
-export type { AppLifecycle, AppState } from './app-lifecycle';
-export type { Haptics } from './haptics';
-export type { PushMessage, PushMessaging } from './push-messaging';
-export { pushedLink, refusedLinkText } from './pushed-link';
-export type { WakeLock } from './wake-lock';
-export type { PageHistory, PageLocation } from './page-history';
-export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './build-settings';
+} from './notifications/notification-scheduler';
+export type { LocationService, LocationStatus, Position } from './location/location-service';
+export type { Heading, HeadingSensor } from './heading/heading-sensor';
+export type { AppLifecycle, AppState } from './lifecycle/app-lifecycle';
+export type { Haptics } from './haptics/haptics';
+export type { PushMessage, PushMessaging } from './push/push-messaging';
+export { pushedLink, refusedLinkText } from './push/pushed-link';
+export type { WakeLock } from './wake-lock/wake-lock';
+export type { PageHistory, PageLocation } from './page-history/page-history';
+export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './support/build-settings';
 export {
   currentScreenSize,
   documentLanguage,
@@ -96,7 +96,6 @@ export {
   setDocumentTitle,
   type DocumentScale,
   type ScreenSize,
-} from './screen';
-export { prefersReducedMotion } from './motion';
-export { markStartUp } from './start-up-marks';
-export { drawingShown } from './drawn-screen';
+} from './screen/screen';
+export { prefersReducedMotion } from './screen/motion';
+export { markStartUp } from './support/start-up-marks';

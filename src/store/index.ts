@@ -1,10 +1,10 @@
 export { LocalStorage, MAIN_BOX, appStorage, installAppStorage } from './local-storage';
-export { Box, type BoxDamage, type BoxOptions, type FrameLocation } from './box';
-export { keepBoxAside, readBoxFile } from './box-upkeep';
-export { BoxClosedError, BoxCorruptError, BoxDamagedError, BoxLockedError, BoxValueError } from './errors';
-export { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './values';
-export type { BoxFile, BoxFileSystem } from './file-system';
-export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from './opfs-file-system';
+export { Box, type BoxDamage, type BoxOptions, type FrameLocation } from './box/box';
+export { keepBoxAside, readBoxFile } from './box/box-upkeep';
+export { BoxClosedError, BoxCorruptError, BoxDamagedError, BoxLockedError, BoxValueError } from './box/errors';
+export { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from './format/values';
+export type { BoxFile, BoxFileSystem } from './file-systems/file-system';
+export { DOCUMENTS_DIRECTORY, OpfsFileSystem, openOpfsBox, openOpfsFileSystem } from './file-systems/opfs-file-system';
 export {
   AD_SHOW_COUNT_KEY,
   APPEARANCE_KEY,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { encodeFrame } from './codec';
-import { BoxCorruptError, BoxDamagedError, BoxLockedError } from './errors';
+import { encodeFrame } from './format/codec';
+import { BoxCorruptError, BoxDamagedError, BoxLockedError } from './box/errors';
 import { LocalStorage, appStorage, installAppStorage } from './local-storage';
-import { KEY_K, concat, frame, listFrames } from './test-helpers';
+import { KEY_K, concat, frame, listFrames } from './format/test-helpers';
 import { MemoryFileSystem, openMemoryStorage } from './testing';
 
 describe('LocalStorage', () => {

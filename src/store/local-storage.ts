@@ -1,9 +1,9 @@
-import { reportPlatformError } from '../platform/platform-errors';
-import { Box, type BoxDamage, type BoxOptions } from './box';
-import { BoxDamagedError } from './errors';
-import type { BoxFileSystem } from './file-system';
-import type { BoxValue } from './values';
-import { MAIN_BOX } from './box-names';
+import { reportPlatformError } from '../platform/support/platform-errors';
+import { Box, type BoxDamage, type BoxOptions } from './box/box';
+import { BoxDamagedError } from './box/errors';
+import type { BoxFileSystem } from './file-systems/file-system';
+import type { BoxValue } from './format/values';
+import { MAIN_BOX } from './box/box-names';
 
 export { MAIN_BOX };
 
@@ -73,7 +73,7 @@ export class LocalStorage {
 
   /** The data file's bytes as they are, for when `init` could not open it. */
   readDataFile(): Promise<Uint8Array> {
-    return this.withFileSystem(async (fs) => (await import('./box-upkeep')).readBoxFile(fs, MAIN_BOX));
+    return this.withFileSystem(async (fs) => (await import('./box/box-upkeep')).readBoxFile(fs, MAIN_BOX));
   }
 
   /**
@@ -81,7 +81,7 @@ export class LocalStorage {
    * an empty box; the side name, or null when there was no file.
    */
   startAgain(): Promise<string | null> {
-    return this.withFileSystem(async (fs) => (await import('./box-upkeep')).keepBoxAside(fs, MAIN_BOX));
+    return this.withFileSystem(async (fs) => (await import('./box/box-upkeep')).keepBoxAside(fs, MAIN_BOX));
   }
 
   private withFileSystem<T>(run: (fs: BoxFileSystem) => Promise<T>): Promise<T> {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPageHistory } from '../platform/testing/memory-page-history';
+import { MemoryPageHistory } from '../platform/page-history/fake';
 import { Navigate, Router, Routes, useLocation, useNavigate } from './router';
 
 afterEach(cleanup);

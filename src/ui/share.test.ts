@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appName, type ShareOutcome, type ShareRequest } from '../platform/index';
-import { RingDebugLog } from '../platform/ring-debug-log';
+import { RingDebugLog } from '../platform/debug-log/ring-debug-log';
 import { ShareMixin } from './share';
 import { translationsAr } from '../i18n';
 import { translationsEn } from '../i18n/translations-en';

@@ -2,7 +2,7 @@
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../../src/platform/build-settings';
+import { buildSettings } from '../../src/platform/support/build-settings';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const main = path.join(root, 'android/app/src/main');

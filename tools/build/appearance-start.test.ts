@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LOOK_MIRROR_KEYS, type MirroredLook } from '../../src/platform/look-mirror';
+import { LOOK_MIRROR_KEYS, type MirroredLook } from '../../src/platform/look-mirror/look-mirror';
 import { appearanceStart } from './appearance-start';
 
-const ENTRY = path.resolve(import.meta.dirname, '../../src/app/appearance-start.ts');
+const ENTRY = path.resolve(import.meta.dirname, '../../src/boot/look.ts');
 const INDEX = [
   '<!doctype html><html lang="ar" dir="rtl"><head>',
   '<meta name="theme-color" content="#EEAF01" />',

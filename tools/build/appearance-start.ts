@@ -7,7 +7,7 @@ const STYLESHEET = /<link rel="stylesheet"[^>]*>/;
 const COLOUR_METAS = /<meta name="color-scheme"[^>]*>/;
 
 /**
- * Writes src/app/appearance-start.ts into the head, right after the app's
+ * Writes src/boot/look.ts into the head, right after the app's
  * stylesheet: the parser runs it once that is in (nothing paints before),
  * so it can read the theme's colours back from CSS, and it runs before the
  * first frame and ahead of every module, without a request of its own.

@@ -1,12 +1,12 @@
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { takeEarlyBox } from '../../src/store/box-early';
-import { encodeFrame } from '../../src/store/codec';
+import { takeEarlyBox } from '../../src/store/box/box-early';
+import { encodeFrame } from '../../src/store/format/codec';
 import { FakeDirectoryHandle, FakeLocks } from '../../src/store/testing/fake-opfs';
 import { bundleClassicScript } from './classic-script';
 
-const ENTRY = path.resolve(import.meta.dirname, '../../src/app/box-early-start.ts');
+const ENTRY = path.resolve(import.meta.dirname, '../../src/boot/box-early-read.ts');
 let script = '';
 
 beforeAll(async () => {

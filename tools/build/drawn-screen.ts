@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createServer, type Plugin } from 'vite';
-import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, type DrawnScreen } from '../../src/platform/drawn-screen';
+import { DRAWN_STYLE_ATTRIBUTE, drawnScreenAttributes, type DrawnScreen } from '../../src/boot/drawn-screen';
 import { InlineScript, isAppPage } from './classic-script';
 
 /** The screen the build draws for: a phone's, in CSS pixels. */
@@ -74,7 +74,7 @@ export interface DrawnScreenPlugin extends Plugin {
 }
 
 /**
- * Draws the app's first screens into the page (src/platform/drawn-screen.ts):
+ * Draws the app's first screens into the page (src/boot/drawn-screen.ts):
  * a template per screen after the root, then the inline script that shows
  * the one for the address the page opened on.
  */

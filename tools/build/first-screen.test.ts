@@ -2,7 +2,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addFirstScreenLinks } from '../../src/platform/first-screen-links';
+import { addFirstScreenLinks } from '../../src/boot/first-screen-links';
 import { firstScreen, type FirstScreenOptions } from './first-screen';
 
 const ROOT = '/project';
@@ -24,7 +24,7 @@ const BUNDLE: OutputBundle = Object.fromEntries(
       viteMetadata: { importedCss: new Set(['assets/sura.css']), importedAssets: new Set() },
     }),
     chunk('assets/listbox.js'),
-    chunk('assets/ads.js', { moduleIds: [path.resolve(ROOT, 'src/platform/house-ad-loader.ts'), path.resolve(ROOT, 'src/platform/ads-sdk.ts')] }),
+    chunk('assets/ads.js', { moduleIds: [path.resolve(ROOT, 'src/platform/ads/house-ad-loader.ts'), path.resolve(ROOT, 'src/platform/ads/ads-sdk.ts')] }),
     asset('assets/thuluth-1.woff2', 'src/ui/theme/fonts/thuluth-arabic-400.woff2'),
     asset('assets/uthmani-2.woff2', 'src/ui/theme/fonts/uthmani-arabic-400.woff2'),
   ].map((file) => [file.fileName, file]),
@@ -32,13 +32,13 @@ const BUNDLE: OutputBundle = Object.fromEntries(
 
 const OPTIONS: FirstScreenOptions = {
   root: ROOT,
-  entry: path.resolve(import.meta.dirname, '../../src/app/head-start.ts'),
+  entry: path.resolve(import.meta.dirname, '../../src/boot/head-links.ts'),
   fonts: ['thuluth-arabic-400.woff2'],
   routes: [
-    { paths: ['/', '/main_page'], images: ['assets/icons/masjid.png'], modules: ['src/platform/house-ad-loader.ts'] },
+    { paths: ['/', '/main_page'], images: ['assets/icons/masjid.png'], modules: ['src/platform/ads/house-ad-loader.ts'] },
     {
       paths: ['/app_sura_text_read_and_listen', '/app_sura_listen'],
-      modules: ['src/features/sura/index.ts', 'src/platform/house-ad-loader.ts'],
+      modules: ['src/features/sura/index.ts', 'src/platform/ads/house-ad-loader.ts'],
       fonts: ['uthmani-arabic-400.woff2'],
       fetches: ['assets/sura/sura_067.json'],
     },

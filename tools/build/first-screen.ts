@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import { InlineScript } from './classic-script';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
-import { APP_ENTRY_ATTRIBUTE, FIRST_SCREEN_ATTRIBUTE } from '../../src/platform/first-screen-links';
+import { APP_ENTRY_ATTRIBUTE, FIRST_SCREEN_ATTRIBUTE } from '../../src/boot/first-screen-links';
 
 /** What one screen draws first, beyond what every screen shares. */
 export interface FirstScreenRoute {
@@ -24,7 +24,7 @@ export interface FirstScreenRoute {
 export interface FirstScreenOptions {
   /** The project's root, against which route modules are named. */
   root: string;
-  /** The head's inline script that takes up the screen's links (src/app/head-start.ts). */
+  /** The head's inline script that takes up the screen's links (src/boot/head-links.ts). */
   entry: string;
   /** Font files every screen draws with from the start (the launch screen, the headers). */
   fonts: readonly string[];
@@ -86,11 +86,11 @@ function routeLinks(route: FirstScreenRoute, bundle: OutputBundle, loaded: Reado
  * the fonts every screen draws with are preloaded; and each screen's own needs
  * (its lazy chunk, images, fonts, documents) wait in a template that the
  * head's inline script takes up for the address the page opened on
- * (src/platform/first-screen-links.ts), so no screen fetches another's.
+ * (src/boot/first-screen-links.ts), so no screen fetches another's.
  * Both come first in the head, so those requests start before any other
  * script or stylesheet holds the parser. The bundle is fetched at once but
  * run by the body's inline script, once the screen the build drew is on the
- * screen (src/app/page-start.ts).
+ * screen (src/boot/show-first-screen.ts).
  */
 export function firstScreen(options: FirstScreenOptions): Plugin & { script: InlineScript } {
   const script = new InlineScript(options.entry);

@@ -1,6 +1,8 @@
 // Keeps imports flowing one way (platform/store/state/i18n/ui -> features ->
 // app) and makes a feature's doors the only way into it, for every file in
-// the repository: tools, browser tests and benchmarks included.
+// the repository: tools, browser tests and benchmarks included. The page's
+// early scripts (boot) and the service worker run without the app, so they
+// lean on the platform (and boot on the store, for the box's early read).
 import path from 'node:path';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -36,18 +38,22 @@ const SHARED = ['platform', 'store', 'state', 'i18n', 'ui'];
 const ALLOWED = {
   platform: [],
   store: ['platform'],
+  // Runs before the bundle: the look, the first screen's files, the box's early read.
+  boot: ['platform', 'store'],
+  'service-worker': ['platform'],
   state: [],
   i18n: [],
   ui: ['state', 'platform', 'i18n'],
   features: ['platform', 'store', 'state', 'i18n', 'ui'],
-  app: [...SHARED, 'features'],
-  root: [...SHARED, 'features', 'app'],
-  // Build tools use the shared layers and feature records, never the app or the tests.
-  tools: [...SHARED, 'features'],
+  // The app reads what the drawing left (boot/drawn-screen.ts) once it runs.
+  app: [...SHARED, 'features', 'boot'],
+  root: [...SHARED, 'features', 'app', 'boot'],
+  // Build tools use the shared layers, feature records and the early scripts they write into the page, never the app or the tests.
+  tools: [...SHARED, 'features', 'boot'],
   // Tests may name what the app logs and shows; the browser finder is a tool they share.
-  e2e: [...SHARED, 'features', 'app', 'tools'],
-  bench: [...SHARED, 'features', 'app', 'tools', 'e2e'],
-  config: [...SHARED, 'features', 'app', 'root', 'tools', 'e2e', 'bench'],
+  e2e: [...SHARED, 'features', 'app', 'boot', 'tools'],
+  bench: [...SHARED, 'features', 'app', 'boot', 'tools', 'e2e'],
+  config: [...SHARED, 'features', 'app', 'boot', 'root', 'tools', 'e2e', 'bench'],
 };
 
 /** The file a specifier names, or null for a package. Vite's root-absolute `/src/...` counts. */

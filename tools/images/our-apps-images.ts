@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromiumArgs, findChromium, NO_CHROMIUM_MESSAGE } from '../browser/chromium';
-import { SAMPLE_OTHER_APPS } from '../../src/platform/sample-other-apps';
+import { SAMPLE_OTHER_APPS } from '../../src/platform/support/sample-other-apps';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const outDir = path.join(root, 'public/assets/our_apps_images');

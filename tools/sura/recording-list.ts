@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { RecordingList } from '../../src/platform/offline-recordings-cache';
+import type { RecordingList } from '../../src/platform/recordings/offline-recordings-cache';
 import { SURA_ASSET_FOLDER } from '../../src/features/sura/plain';
 import { suraAssetFiles } from './ensure-sura-assets';
 import { buildSuraDocument } from './sura-document';

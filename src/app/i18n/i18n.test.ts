@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RingDebugLog } from '../../platform/ring-debug-log';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
 import { configureI18n } from './i18n';
 import { builtInTables, Localization, translationsAr, type TranslationSource, type TranslationTable } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';

@@ -17,7 +17,7 @@ describe('the ad-free build', () => {
     vi.resetModules();
     // Fresh modules read the setting again; they need their own ports.
     const { installPorts } = await import('../../platform');
-    const { fakePorts } = await import('../../platform/testing/fake-ports');
+    const { fakePorts } = await import('../../platform/compose/fake');
     installPorts(fakePorts());
     const { pageAds } = await import('./page-ads');
     const { Banner } = pageAds;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AdEvent, AdLoader, AdRequest, LoadedAd } from '../../platform';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
-import { Emitter } from '../../platform/value-stream';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
+import { Emitter } from '../../platform/support/value-stream';
 import { APP_OPEN_CACHE_MS, AppOpenManager } from './app-open-manager';
 import { AppLifecycleReactor } from './app-lifecycle-reactor';
 

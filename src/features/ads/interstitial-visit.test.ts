@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdRequest, LoadedAd } from '../../platform';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { FakeAdLoader } from '../../platform/ads/fake';
 import { InterstitialVisit } from './interstitial-visit';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { MemoryAssetBundle } from '../../platform/assets/fake';
 import { AZKAR_ASSET, AzkarNotifier } from './azkar-notifier';
 import { Zekr } from './zekr';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHaptics } from '../../platform/testing/fake-haptics';
+import { FakeHaptics } from '../../platform/haptics/fake';
 import { AZKAR_PROGRESS_KEY, type BoxValue } from '../../store';
 import { localDay, msToNextMidnight, ZekrProgressNotifier, zekrRepetitions, type ProgressStore } from './zekr-progress';
 

@@ -1,2 +1,3 @@
 export { OfflineProgress } from './offline-progress';
 export { OfflineStatus } from './offline-status';
+export { WebOfflineStorage, browserOfflineStorageDeps, type OfflineStorage, type StoragePersistence } from './offline-storage';

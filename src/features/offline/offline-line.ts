@@ -1,5 +1,5 @@
 import type { TextLookup } from '../../i18n';
-import type { OfflineRecordingsState } from '../../platform/offline-storage';
+import type { OfflineRecordingsState } from './offline-storage';
 import { formatPercent, formatSize, percentDone } from './offline-numbers';
 
 type UnderWay = Extract<OfflineRecordingsState, { doneBytes: number }>;

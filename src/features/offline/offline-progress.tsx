@@ -1,5 +1,5 @@
 import { useTexts } from '../../i18n';
-import type { OfflineStorage } from '../../platform/offline-storage';
+import type { OfflineStorage } from './offline-storage';
 import { offlineLine } from './offline-line';
 import { useStream } from './use-stream';
 import './offline-progress.css';

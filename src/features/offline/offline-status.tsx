@@ -1,5 +1,5 @@
 import { useTexts, type PlainTextKey } from '../../i18n';
-import type { OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
+import type { OfflineStorage, StoragePersistence } from './offline-storage';
 import { offlineLine } from './offline-line';
 import { formatSize } from './offline-numbers';
 import { useStream } from './use-stream';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { OfflineRecordingsState, OfflineStorage, StoragePersistence } from '../../platform/offline-storage';
-import { ReplayValue } from '../../platform/value-stream';
+import type { OfflineRecordingsState, OfflineStorage, StoragePersistence } from './offline-storage';
+import { ReplayValue } from '../../platform/support/value-stream';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { OfflineProgress } from './offline-progress';
 import { OfflineStatus } from './offline-status';

@@ -1,6 +1,6 @@
 import { useCallback } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
-import type { ValueStream } from '../../platform/value-stream';
+import type { ValueStream } from '../../platform/support/value-stream';
 
 /** The stream's current value; re-renders on every change. */
 export function useStream<T>(stream: ValueStream<T>): T {

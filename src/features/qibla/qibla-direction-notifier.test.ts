@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHeadingSensor } from '../../platform/testing/fake-heading-sensor';
-import { FakeLocationService } from '../../platform/testing/fake-location-service';
+import { FakeHeadingSensor } from '../../platform/heading/fake';
+import { FakeLocationService } from '../../platform/location/fake';
 import { declinationAt } from './declination';
 import { POSITION_TIMEOUT_MS, QiblaDirectionNotifier } from './qibla-direction-notifier';
 import { isFacingQibla, qiblaBearing } from './qibla-math';

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { installPorts, type LocationStatus } from '../../platform';
-import { fakePorts } from '../../platform/testing/fake-ports';
-import { FakeHaptics } from '../../platform/testing/fake-haptics';
-import { FakeHeadingSensor } from '../../platform/testing/fake-heading-sensor';
-import { FakeLocationService } from '../../platform/testing/fake-location-service';
+import { fakePorts } from '../../platform/compose/fake';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { FakeHeadingSensor } from '../../platform/heading/fake';
+import { FakeLocationService } from '../../platform/location/fake';
 import { resetAllProviders } from '../../state';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { declinationAt } from './declination';

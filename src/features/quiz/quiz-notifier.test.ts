@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
-import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { FakeAdLoader } from '../../platform/ads/fake';
+import { MemoryAssetBundle } from '../../platform/assets/fake';
 import { openMemoryStorage } from '../../store/testing';
 import type { LocalStorage } from '../../store';
 import { quizLevelAsset } from './quiz-assets';

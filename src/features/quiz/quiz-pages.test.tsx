@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
-import { FakeAdLoader } from '../../platform/testing/fake-ad-loader';
-import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { FakeAdLoader } from '../../platform/ads/fake';
+import { MemoryAssetBundle } from '../../platform/assets/fake';
 import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { openMemoryStorage } from '../../store/testing';

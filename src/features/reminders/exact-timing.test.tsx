@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installPorts } from '../../platform';
-import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
-import { fakePorts } from '../../platform/testing/fake-ports';
+import { FakeNotificationScheduler } from '../../platform/notifications/fake';
+import { fakePorts } from '../../platform/compose/fake';
 import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { DialogHost } from '../../ui';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPorts, setPlatformErrorHook } from '../../platform';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
-import { fakePorts } from '../../platform/testing/fake-ports';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { FakeNotificationScheduler } from '../../platform/notifications/fake';
+import { fakePorts } from '../../platform/compose/fake';
 import { setRootNavigator, type RouteArguments } from '../../ui';
 import {
   configureSelectNotificationSubject,

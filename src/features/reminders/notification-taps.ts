@@ -6,7 +6,7 @@ import {
   type NotificationScheduler,
   type NotificationTap,
 } from '../../platform';
-import { Emitter, ReplayValue } from '../../platform/value-stream';
+import { Emitter, ReplayValue } from '../../platform/support/value-stream';
 import { asJsonMap, type JsonMap } from '../../state';
 import { translate } from '../../i18n';
 import { AlertUtils, rootNavigator, type RootNavigator } from '../../ui';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZonedTime } from '../../platform';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { FakeNotificationScheduler } from '../../platform/notifications/fake';
 import { ReminderRepeat } from './local-notification-item';
 import { NotificationsService } from './notifications-service';
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { translationsEn } from '../../i18n/translations-en';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { FakeNotificationScheduler } from '../../platform/testing/fake-notification-scheduler';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { FakeNotificationScheduler } from '../../platform/notifications/fake';
 import type { BoxValue } from '../../store';
 import { LocalNotificationNotifier } from './local-notification-notifier';
 import { NotificationsService } from './notifications-service';

@@ -17,8 +17,8 @@ import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
 import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
 import { installPorts } from '../../platform';
-import { FakeHaptics } from '../../platform/testing/fake-haptics';
-import { fakePorts } from '../../platform/testing/fake-ports';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { fakePorts } from '../../platform/compose/fake';
 
 const storage = new LocalStorage();
 installAppStorage(storage);

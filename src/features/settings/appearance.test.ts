@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppearanceDisplay } from '../../platform/testing/fake-appearance-display';
-import { MemoryLookMirror } from '../../platform/testing/memory-look-mirror';
+import { FakeAppearanceDisplay } from '../../platform/appearance/fake';
+import { MemoryLookMirror } from '../../platform/look-mirror/fake';
 import { APPEARANCE_KEY } from '../../store';
 import { AppearanceNotifier, Appearances } from './appearance';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppearanceDisplay } from '../../platform/testing/fake-appearance-display';
-import { MemoryLookMirror } from '../../platform/testing/memory-look-mirror';
+import { FakeAppearanceDisplay } from '../../platform/appearance/fake';
+import { MemoryLookMirror } from '../../platform/look-mirror/fake';
 import { APPEARANCE_KEY, DATE_TYPE_KEY, FONT_SIZE_KEY, LANGUAGE_KEY } from '../../store';
 import { AppearanceNotifier } from './appearance';
 import { DateTypeNotifier, DateTypes } from './date-type';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAssetBundle } from '../../platform/testing/memory-asset-bundle';
+import { MemoryAssetBundle } from '../../platform/assets/fake';
 import { AppSuraNotifier } from './app-sura-notifier';
 
 const PATH = 'assets/sura/sura_067.json';

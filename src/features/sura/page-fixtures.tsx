@@ -7,7 +7,7 @@ import type { VNode } from 'preact';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { vi } from 'vitest';
 import { ports } from '../../platform/index';
-import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
+import { FakeAudioPlayer } from '../../platform/audio/fake';
 import { resetAllProviders } from '../../state/index';
 import { appStorage, installAppStorage } from '../../store/index';
 import { openMemoryStorage } from '../../store/testing/index';

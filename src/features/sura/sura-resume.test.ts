@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../../platform/testing/fake-app-lifecycle';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { SURA_RESUME_KEY } from '../../store/index';
 import { RESUME_WRITE_MS, SuraResume, resumeFromStored } from './sura-resume';
 

@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '../../platform/index';
-import { RingDebugLog } from '../../platform/ring-debug-log';
-import { FakeAudioPlayer } from '../../platform/testing/fake-audio-player';
-import { FakeWakeLock } from '../../platform/testing/fake-wake-lock';
+import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
+import { FakeAudioPlayer } from '../../platform/audio/fake';
+import { FakeWakeLock } from '../../platform/wake-lock/fake';
 import type { SuraMediaTexts } from './audio-service';
 import { Ayahs } from './records/ayahs';
 import { Sura } from './records/sura';

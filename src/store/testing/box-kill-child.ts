@@ -1,8 +1,8 @@
 // A process that opens the box in the directory it is given and puts values
 // until it is killed, saying on stdout what it is about to put and what each
 // put's settling was, so the parent knows what was acknowledged.
-import { Box } from '../box';
-import { NodeFileSystem } from '../node-file-system';
+import { Box } from '../box/box';
+import { NodeFileSystem } from '../file-systems/node-file-system';
 
 const [directory, run] = process.argv.slice(2);
 const box = await Box.open(new NodeFileSystem(directory), 'mainBox', {

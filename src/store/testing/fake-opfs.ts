@@ -4,7 +4,7 @@
  * access handles are exclusive per file, as in browsers, and each lock name
  * has one holder.
  */
-import type { SyncAccessHandle } from '../opfs-protocol';
+import type { SyncAccessHandle } from '../file-systems/opfs-protocol';
 
 class Entry {
   bytes = new Uint8Array(0);

@@ -1,5 +1,5 @@
-import { BoxLockedError } from '../errors';
-import type { BoxFile, BoxFileSystem } from '../file-system';
+import { BoxLockedError } from '../box/errors';
+import type { BoxFile, BoxFileSystem } from '../file-systems/file-system';
 
 /** A file's bytes; handles keep it across renames, like an inode. */
 class Stored {

@@ -1,4 +1,4 @@
-import type { FilesystemApi } from '../capacitor-file-system';
+import type { FilesystemApi } from '../file-systems/capacitor-file-system';
 
 type Method = keyof FilesystemApi;
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { MemoryPageHistory } from '../../platform/testing/memory-page-history';
-import type { PageLocation } from '../../platform/page-history';
+import { MemoryPageHistory } from '../../platform/page-history/fake';
+import type { PageLocation } from '../../platform/page-history/page-history';
 import { Router, Routes } from '../router';
 
 export interface TestRoute {

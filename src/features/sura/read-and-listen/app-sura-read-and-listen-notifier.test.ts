@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAssetBundle } from '../../../platform/testing/memory-asset-bundle';
+import { MemoryAssetBundle } from '../../../platform/assets/fake';
 import { provider, resetAllProviders, autoDisposeProvider } from '../../../state/index';
 import { AppSuraNotifier } from '../app-sura-notifier';
 import { AppSuraReadAndListenNotifier } from './app-sura-read-and-listen-notifier';

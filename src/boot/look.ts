@@ -1,0 +1,12 @@
+// A classic script written into the head right after the stylesheet
+// (tools/build/appearance-start.ts): it puts the mirrored language, text
+// scale and brightness, and the page scale of this screen, on <html> before
+// the first frame, so a start in English, in large text or in the dark
+// never shows the defaults first, and a drawn screen is scaled as the app
+// scales it.
+import { setDocumentScale } from '../platform/screen/screen';
+import { paintMirroredLook } from './paint-look';
+import { pageScale } from '../platform/screen/screen-scale';
+
+paintMirroredLook();
+setDocumentScale(pageScale(window.innerWidth, window.innerHeight));

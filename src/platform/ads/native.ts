@@ -1,0 +1,361 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  AdMobError,
+  AdMobPlugin,
+  AdmobConsentInfo,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  MaxAdContentRating,
+} from '@capacitor-community/admob';
+import type { AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
+import type { DebugLog } from '../debug-log/debug-log';
+import { UnavailableError } from '../support/unavailable';
+import { Emitter } from '../support/value-stream';
+import { messageOf, type PluginLoader } from '../support/lazy-plugin';
+
+export type AdMobApi = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'setApplicationMuted'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
+>;
+
+/** Our own Android plugin (AppOpenAdPlugin.java): the ads plugin has no app-open format. */
+export interface AppOpenAdApi {
+  load(options: { adId: string; npa: boolean }): Promise<void>;
+  /** Resolves once the ad is dismissed. */
+  show(): Promise<void>;
+  clear(): Promise<void>;
+  addListener(eventName: 'showed', listener: () => void): Promise<PluginListenerHandle>;
+}
+
+export interface NativeAdsOptions {
+  /** Development and test builds: the network's test units whatever the settings say. */
+  testUnits?: Readonly<Record<AdFormat, string>>;
+  log: DebugLog;
+  /** Defers a placement check to the next frame. */
+  schedule?: (run: () => void) => void;
+}
+
+const BANNER_SIZES: Record<string, string> = { '320x50': 'BANNER', '300x250': 'MEDIUM_RECTANGLE' };
+
+interface LiveBanner {
+  ad: LoadedAd;
+  options: Parameters<AdMobApi['showBanner']>[0];
+  slot: () => Element | null;
+  visible: boolean;
+  margin: number;
+}
+
+/** Whether personalised ads may be asked for, from the consent answer. */
+const consented = (info: AdmobConsentInfo | undefined) => info?.status === 'OBTAINED' || info?.status === 'NOT_REQUIRED';
+
+/**
+ * The ad network on Android. Requests are family-rated and muted, and
+ * non-personalised until the user consents. The native banner floats over
+ * the WebView, so it is moved onto the box the page keeps for it and hidden
+ * while that box is gone or a dialog is open.
+ */
+export class NativeAds implements AdsSdk, AdLoader {
+  readonly events = new Emitter<AdEvent>();
+  private ready: Promise<AdMobApi> | undefined;
+  private consent: AdmobConsentInfo | undefined;
+  private served = 0;
+  private banner: LiveBanner | undefined;
+  private pendingBanner: { id: string; settle: (error?: string) => void } | undefined;
+  private interstitialId: string | undefined;
+  private fullScreen = false;
+  private dismissInterstitial: ((error?: string) => void) | undefined;
+  private appOpenId: string | undefined;
+  private watching: (() => void) | undefined;
+  private placing = false;
+  private placeAgain = false;
+
+  constructor(
+    private readonly admob: PluginLoader<AdMobApi>,
+    private readonly appOpen: PluginLoader<AppOpenAdApi>,
+    private readonly options: NativeAdsOptions,
+  ) {
+    // Native banners have the network's size in device pixels whatever the
+    // layout's zoom: the boxes take that size from the first frame (banner-ad.css).
+    document.documentElement.dataset.nativeBanners = 'true';
+  }
+
+  initialize(): Promise<void> {
+    return this.started().then(() => undefined);
+  }
+
+  /** An interstitial or app-open ad is on screen, as an activity over the app's. */
+  get showingFullScreen(): boolean {
+    return this.fullScreen;
+  }
+
+  /** Consent first, then the SDK; a failed start is tried again on the next request. */
+  private started(): Promise<AdMobApi> {
+    this.ready ??= this.start().catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
+    return this.ready;
+  }
+
+  private async start(): Promise<AdMobApi> {
+    let admob: AdMobApi;
+    try {
+      admob = await this.admob();
+    } catch (error) {
+      throw new UnavailableError('ads', messageOf(error));
+    }
+    try {
+      let info = await admob.requestConsentInfo();
+      if (info.status === 'REQUIRED' && info.isConsentFormAvailable) info = await admob.showConsentForm();
+      this.consent = info;
+    } catch (error) {
+      // Offline or no form configured: ask for non-personalised ads only.
+      this.options.log.log(`Ad consent unavailable: ${messageOf(error)}`);
+    }
+    await admob.initialize({
+      maxAdContentRating: 'General' as MaxAdContentRating,
+      initializeForTesting: this.options.testUnits !== undefined,
+    });
+    await admob.setApplicationMuted({ muted: true });
+    await this.listen(admob);
+    return admob;
+  }
+
+  private async listen(admob: AdMobApi): Promise<void> {
+    // The plugin's event names are enums of its runtime module, kept out of this chunk.
+    await admob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () => this.pendingBanner?.settle());
+    await admob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
+      this.pendingBanner?.settle(describe(error)),
+    );
+    await admob.addListener('interstitialAdDismissed' as InterstitialAdPluginEvents.Dismissed, () => this.dismissInterstitial?.());
+    await admob.addListener('interstitialAdFailedToShow' as InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) =>
+      this.dismissInterstitial?.(describe(error)),
+    );
+  }
+
+  async load(request: AdRequest): Promise<LoadedAd> {
+    try {
+      const admob = await this.started();
+      if (this.consent && !this.consent.canRequestAds) throw new Error('the user has not allowed ads');
+      const ad: LoadedAd = { id: `native-${request.format}-${++this.served}`, format: request.format };
+      const base = { adId: this.unit(request), npa: !consented(this.consent), isTesting: this.options.testUnits !== undefined };
+      if (request.format === 'banner') await this.loadBanner(ad, request, base);
+      else if (request.format === 'interstitial') {
+        this.interstitialId = ad.id;
+        await admob.prepareInterstitial(base);
+      } else {
+        this.appOpenId = ad.id;
+        await (await this.appOpenPlugin()).load({ adId: base.adId, npa: base.npa });
+      }
+      this.events.emit({ kind: 'loaded', ad });
+      return ad;
+    } catch (error) {
+      const message = messageOf(error);
+      this.events.emit({ kind: 'failed', format: request.format, stage: 'load', message });
+      throw error instanceof UnavailableError ? error : new Error(message);
+    }
+  }
+
+  async show(ad: LoadedAd): Promise<void> {
+    const admob = await this.started();
+    if (ad.format === 'banner') {
+      if (this.banner?.ad.id !== ad.id) throw new Error(`${ad.id} was replaced by a newer banner`);
+      this.events.emit({ kind: 'shown', ad });
+      this.place();
+      return;
+    }
+    const current = ad.format === 'interstitial' ? this.interstitialId : this.appOpenId;
+    if (current !== ad.id) return this.failShow(ad, `${ad.id} is not loaded`);
+    if (this.fullScreen) return this.failShow(ad, 'another full-screen ad is showing');
+    // The network shows a prepared ad once.
+    if (ad.format === 'interstitial') this.interstitialId = undefined;
+    else this.appOpenId = undefined;
+    this.fullScreen = true;
+    try {
+      if (ad.format === 'interstitial') await this.showInterstitial(admob, ad);
+      else await this.showAppOpen(ad);
+    } catch (error) {
+      return this.failShow(ad, messageOf(error));
+    } finally {
+      this.fullScreen = false;
+      this.dismissInterstitial = undefined;
+    }
+    this.events.emit({ kind: 'dismissed', ad });
+  }
+
+  private async showInterstitial(admob: AdMobApi, ad: LoadedAd): Promise<void> {
+    const dismissed = new Promise<void>((resolve, reject) => {
+      this.dismissInterstitial = (error) => (error === undefined ? resolve() : reject(new Error(error)));
+    });
+    await admob.showInterstitial();
+    this.events.emit({ kind: 'shown', ad });
+    await dismissed;
+  }
+
+  private async showAppOpen(ad: LoadedAd): Promise<void> {
+    const plugin = await this.appOpenPlugin();
+    const showed = await plugin.addListener('showed', () => this.events.emit({ kind: 'shown', ad }));
+    try {
+      await plugin.show();
+    } finally {
+      void showed.remove();
+    }
+  }
+
+  async dispose(ad: LoadedAd): Promise<void> {
+    try {
+      if (ad.format === 'banner') {
+        if (this.pendingBanner?.id === ad.id) this.pendingBanner.settle('disposed before it loaded');
+        if (this.banner?.ad.id !== ad.id) return;
+        this.banner = undefined;
+        this.watching?.();
+        this.watching = undefined;
+        await (await this.started()).removeBanner();
+      } else if (ad.format === 'interstitial') {
+        if (this.interstitialId === ad.id) this.interstitialId = undefined;
+      } else if (this.appOpenId === ad.id) {
+        this.appOpenId = undefined;
+        await (await this.appOpenPlugin()).clear();
+      }
+    } catch (error) {
+      this.options.log.log(`Ad ${ad.id} could not be released: ${messageOf(error)}`);
+    }
+  }
+
+  private unit(request: AdRequest): string {
+    return this.options.testUnits?.[request.format] ?? request.unitId;
+  }
+
+  private async appOpenPlugin(): Promise<AppOpenAdApi> {
+    try {
+      return await this.appOpen();
+    } catch (error) {
+      throw new UnavailableError('app-open ads', messageOf(error));
+    }
+  }
+
+  private failShow(ad: LoadedAd, message: string): never {
+    this.events.emit({ kind: 'failed', format: ad.format, stage: 'show', ad, message });
+    throw new Error(message);
+  }
+
+  /** Shows the one banner the network allows at the box's place and waits for it to load. */
+  private async loadBanner(ad: LoadedAd, request: AdRequest, base: LiveBanner['options']): Promise<void> {
+    const size = request.size ? BANNER_SIZES[`${request.size.width}x${request.size.height}`] : undefined;
+    if (!size || !request.slot) throw new Error(`no native banner fits ${request.size?.width}x${request.size?.height}`);
+    this.pendingBanner?.settle('replaced by a newer banner');
+    const loaded = new Promise<void>((resolve, reject) => {
+      this.pendingBanner = {
+        id: ad.id,
+        settle: (error) => {
+          this.pendingBanner = undefined;
+          if (error === undefined) resolve();
+          else reject(new Error(error));
+        },
+      };
+    });
+    const options = { ...base, adSize: size as BannerAdSize, position: 'BOTTOM_CENTER' as BannerAdPosition, margin: 0 };
+    this.banner = { ad, options, slot: request.slot, visible: false, margin: Number.NaN };
+    this.watch();
+    this.place();
+    try {
+      await loaded;
+    } catch (error) {
+      if (this.banner?.ad.id === ad.id) await this.dispose(ad);
+      throw error;
+    }
+  }
+
+  private watch(): void {
+    if (this.watching) return;
+    const schedule = this.options.schedule ?? ((run) => requestAnimationFrame(() => run()));
+    let queued = false;
+    const check = () => {
+      if (queued) return;
+      queued = true;
+      schedule(() => {
+        queued = false;
+        this.place();
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-modal', 'hidden', 'style', 'class'] });
+    window.addEventListener('resize', check);
+    window.addEventListener('scroll', check, true);
+    this.watching = () => {
+      observer.disconnect();
+      window.removeEventListener('resize', check);
+      window.removeEventListener('scroll', check, true);
+    };
+  }
+
+  /** Keeps the native banner on its box: moved when the box moves, hidden when it cannot be seen. */
+  private place(): void {
+    if (!this.banner) return;
+    if (this.placing) {
+      this.placeAgain = true;
+      return;
+    }
+    this.placing = true;
+    void this.placeOnce()
+      .catch((error: unknown) => this.pendingBanner?.settle(messageOf(error)))
+      .finally(() => {
+        this.placing = false;
+        if (!this.placeAgain) return;
+        this.placeAgain = false;
+        this.place();
+      });
+  }
+
+  private async placeOnce(): Promise<void> {
+    const admob = await this.started();
+    const banner = this.banner;
+    if (!banner) return;
+    const slot = banner.slot();
+    if (!slot?.isConnected) {
+      // The page left, perhaps before the banner arrived.
+      this.pendingBanner?.settle('its page is gone');
+      return this.dispose(banner.ad);
+    }
+    const margin = bottomMargin(slot);
+    if (margin === undefined || document.querySelector('[aria-modal="true"]') !== null) {
+      if (banner.visible) await admob.hideBanner();
+      banner.visible = false;
+    } else if (margin !== banner.margin) {
+      // The plugin takes a new place only when the banner is shown again.
+      banner.margin = margin;
+      banner.visible = true;
+      await admob.showBanner({ ...banner.options, margin });
+    } else if (!banner.visible) {
+      banner.visible = true;
+      await admob.resumeBanner();
+    }
+  }
+}
+
+/**
+ * The box's distance from the bottom of the WebView, in CSS pixels (the
+ * plugin's density-independent pixels); none when the box cannot be seen.
+ */
+export function bottomMargin(slot: Element | null): number | undefined {
+  if (!slot?.isConnected) return undefined;
+  const box = slot.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) return undefined;
+  return Math.max(0, Math.round(window.innerHeight - box.bottom));
+}
+
+function describe(error: AdMobError): string {
+  return `${error.message} (code ${error.code})`;
+}

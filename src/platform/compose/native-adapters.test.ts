@@ -1,0 +1,315 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { RingDebugLog } from '../debug-log/ring-debug-log';
+import { isUnavailable } from '../support/unavailable';
+import { lazyPlugin } from '../support/lazy-plugin';
+import { NativeAppLifecycle, type AppPluginApi } from '../lifecycle/native';
+import { NativeCrashReporter } from '../crash/native';
+import { NativeHaptics } from '../haptics/native';
+import { NativeLinkOpener } from '../links/native';
+import { NativePushMessaging, type MessagingPluginApi } from '../push/native';
+import { NativeReviewPrompt } from '../review/native';
+import { NativeShareSheet } from '../share/native';
+import { NativeSystemUi, insetVariables, type SystemUiPlugins } from '../system-ui/native';
+import { NativeAppearanceDisplay } from '../appearance/native';
+import { FakeAppearanceDisplay } from '../appearance/fake';
+
+/** Capacitor rejects plugin calls with an Error carrying the native message. */
+const rejection = (message: string) => Promise.reject(new Error(message));
+const loader = <T>(plugin: T) => () => Promise.resolve(plugin);
+
+async function unavailableReason(promise: Promise<unknown>): Promise<string> {
+  const error: unknown = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(isUnavailable(error), String(error)).toBe(true);
+  return (error as Error).message;
+}
+
+describe('lazyPlugin', () => {
+  it('imports once, and again only after a failed import', async () => {
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue('plugin');
+    const plugin = lazyPlugin(load);
+    await expect(plugin()).rejects.toThrow('chunk missing');
+    expect(await plugin()).toBe('plugin');
+    expect(await plugin()).toBe('plugin');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NativeShareSheet', () => {
+  it('passes the text and subject to the chooser', async () => {
+    const share = vi.fn(() => Promise.resolve({}));
+    const outcome = await new NativeShareSheet(loader({ share })).share({ text: 'ذكر\n link', subject: 'Al-Mulk' });
+    expect(outcome).toBe('shared');
+    expect(share).toHaveBeenCalledWith({ text: 'ذكر\n link', title: 'Al-Mulk', dialogTitle: 'Al-Mulk' });
+  });
+
+  it.each([
+    ['Share canceled', 'dismissed'],
+    ["Can't share while sharing is in progress", 'unavailable'],
+  ])('maps the rejection "%s" to %s', async (message, expected) => {
+    const sheet = new NativeShareSheet(loader({ share: () => rejection(message) }));
+    const result = await sheet.share({ text: 't' }).catch((error: unknown) => (isUnavailable(error) ? 'unavailable' : error));
+    expect(result).toBe(expected);
+  });
+});
+
+describe('NativeLinkOpener', () => {
+  it('hands the address to Android', async () => {
+    const openUrl = vi.fn(() => Promise.resolve({ completed: true }));
+    await new NativeLinkOpener(loader({ openUrl })).openExternal('https://wa.me/?text=x');
+    expect(openUrl).toHaveBeenCalledWith({ url: 'https://wa.me/?text=x' });
+  });
+
+  it.each([
+    ['no app takes the address', () => Promise.resolve({ completed: false }), 'no app opens mailto:a@b.c'],
+    ['the plugin rejects', () => rejection('Unable to open url'), 'Unable to open url'],
+  ])('rejects as unavailable when %s', async (_case, openUrl, reason) => {
+    expect(await unavailableReason(new NativeLinkOpener(loader({ openUrl })).openExternal('mailto:a@b.c'))).toContain(reason);
+  });
+});
+
+describe('NativeReviewPrompt', () => {
+  it('asks the store, and says unavailable when the plugin cannot load or fails', async () => {
+    const requestReview = vi.fn(() => Promise.resolve());
+    const prompt = new NativeReviewPrompt(loader({ requestReview }));
+    expect(await prompt.isAvailable()).toBe(true);
+    await prompt.requestReview();
+    expect(requestReview).toHaveBeenCalledOnce();
+
+    const missing = new NativeReviewPrompt(() => rejection('plugin not implemented'));
+    expect(await missing.isAvailable()).toBe(false);
+    expect(await unavailableReason(missing.requestReview())).toContain('plugin not implemented');
+    const failing = new NativeReviewPrompt(loader({ requestReview: () => rejection('Play Store missing') }));
+    expect(await unavailableReason(failing.requestReview())).toContain('Play Store missing');
+  });
+});
+
+describe('NativeHaptics', () => {
+  it('vibrates for the web pulse length, and maps a failure to unavailable', async () => {
+    const vibrate = vi.fn(() => Promise.resolve());
+    await new NativeHaptics(loader({ vibrate })).pulse();
+    expect(vibrate).toHaveBeenCalledWith({ duration: 40 });
+    expect(await unavailableReason(new NativeHaptics(loader({ vibrate: () => rejection('no vibrator') })).pulse())).toContain('no vibrator');
+  });
+});
+
+describe('NativeSystemUi', () => {
+  const insetsOnRoot = () =>
+    ['top', 'right', 'bottom', 'left'].map((side) => document.documentElement.style.getPropertyValue(`--native-inset-${side}`));
+  afterEach(() => document.documentElement.removeAttribute('style'));
+
+  it('draws under a transparent status bar, sets the Android insets and locks portrait', async () => {
+    const calls: unknown[] = [];
+    const ui = new NativeSystemUi(
+      {
+        statusBar: loader({
+          setOverlaysWebView: async (o: unknown) => void calls.push(['overlay', o]),
+          setBackgroundColor: async (o: unknown) => void calls.push(['color', o]),
+          getInfo: () => rejection('unused'),
+        }),
+        orientation: loader({ lock: async (o: unknown) => void calls.push(['lock', o]) }),
+        insets: loader({ getInsets: () => Promise.resolve({ top: 24.380952, right: 0, bottom: 48, left: 0 }) }),
+      },
+      new RingDebugLog(false),
+    );
+    await ui.enableEdgeToEdge();
+    await ui.lockPortrait();
+    expect(calls).toEqual([
+      ['overlay', { overlay: true }],
+      ['color', { color: '#00000000' }],
+      ['lock', { orientation: 'portrait' }],
+    ]);
+    expect(document.documentElement.dataset.edgeToEdge).toBe('true');
+    expect(insetsOnRoot()).toEqual(['24.38px', '0px', '48px', '0px']);
+  });
+
+  it.each([
+    ['fractional dp', { top: 24.380952, right: 0, bottom: 47.99, left: 0 }, ['24.38px', '0px', '47.99px', '0px']],
+    ['a cutout on the left', { top: 0, right: 0, bottom: 0, left: 32 }, ['0px', '0px', '0px', '32px']],
+    ['missing, negative or broken sides', { top: -3, bottom: Number.NaN }, ['0px', '0px', '0px', '0px']],
+  ])('maps %s to CSS variables', (_case, insets, expected) => {
+    const variables = insetVariables(insets);
+    expect(['top', 'right', 'bottom', 'left'].map((side) => variables[`--native-inset-${side}`])).toEqual(expected);
+  });
+
+  it('falls back to the status bar height without our insets plugin, and logs when neither answers', async () => {
+    const statusBar = {
+      setOverlaysWebView: () => Promise.resolve(),
+      setBackgroundColor: () => Promise.resolve(),
+      getInfo: () => Promise.resolve({ visible: true, style: 'DEFAULT', color: '#000000', overlays: true, height: 28 }),
+    } as unknown as Awaited<ReturnType<SystemUiPlugins['statusBar']>>;
+    const log = new RingDebugLog(false);
+    const missing = () => rejection('"SystemInsets" plugin is not implemented on android');
+    await new NativeSystemUi({ statusBar: loader(statusBar), orientation: missing, insets: missing }, log).enableEdgeToEdge();
+    expect(insetsOnRoot()).toEqual(['28px', '0px', '0px', '0px']);
+    expect(log.lines()).toContainEqual(expect.stringContaining('System insets unavailable: "SystemInsets" plugin is not implemented'));
+
+    document.documentElement.removeAttribute('style');
+    const noInfo = { ...statusBar, getInfo: () => rejection('no window') };
+    await new NativeSystemUi({ statusBar: loader(noInfo), orientation: missing, insets: missing }, log).enableEdgeToEdge();
+    expect(insetsOnRoot()).toEqual(['', '', '', '']);
+    expect(log.lines()).toContainEqual(expect.stringContaining('Status bar height unavailable: no window'));
+  });
+
+  it('logs a refused orientation lock instead of failing the start', async () => {
+    const log = new RingDebugLog(false);
+    const ui = new NativeSystemUi(
+      { statusBar: () => rejection('unused'), orientation: loader({ lock: () => rejection('not supported') }), insets: () => rejection('unused') },
+      log,
+    );
+    await ui.lockPortrait();
+    expect(log.lines()).toContainEqual(expect.stringContaining('Orientation lock refused: not supported'));
+  });
+});
+
+/** The App plugin's listeners, fired by the test. */
+function fakeApp(isActive = true) {
+  const listeners = new Map<string, (event: unknown) => void>();
+  const exitApp = vi.fn(() => Promise.resolve());
+  const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
+  const app = {
+    addListener: (name: string, listener: (event: unknown) => void) => {
+      listeners.set(name, listener);
+      return Promise.resolve(handle);
+    },
+    getState: () => Promise.resolve({ isActive }),
+    exitApp,
+  } as unknown as AppPluginApi;
+  const fire = (name: string, event: unknown = {}) => listeners.get(name)!(event);
+  return { app, exitApp, fire };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NativeAppLifecycle', () => {
+  it('follows the activity state from its first answer on', async () => {
+    const { app, fire } = fakeApp(false);
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => '/', back: () => {} });
+    const seen: string[] = [];
+    lifecycle.state.listen((state) => seen.push(state));
+    await settled();
+    fire('appStateChange', { isActive: true });
+    fire('appStateChange', { isActive: false });
+    expect(seen).toEqual(['foreground', 'background', 'foreground', 'background']);
+  });
+
+  it('does not count the activity of our own full-screen ad as leaving the app and coming back', async () => {
+    const { app, fire } = fakeApp();
+    let adOnScreen = false;
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), undefined, () => adOnScreen);
+    const seen: string[] = [];
+    lifecycle.state.listen((state) => seen.push(state));
+    await settled();
+    adOnScreen = true;
+    fire('appStateChange', { isActive: false });
+    // The ad's dismissal may come before or after the app's resume.
+    adOnScreen = false;
+    fire('appStateChange', { isActive: true });
+    fire('appStateChange', { isActive: false });
+    fire('appStateChange', { isActive: true });
+    expect(seen).toEqual(['foreground', 'background', 'foreground']);
+  });
+
+  it.each([
+    ['/main_page', 'exit'],
+    ['/', 'exit'],
+    ['/quiz_levels', 'back'],
+    ['/azkar_details', 'back'],
+  ])('on %s the back button does: %s', async (path, expected) => {
+    const { app, exitApp, fire } = fakeApp();
+    const back = vi.fn();
+    new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => path, back });
+    await settled();
+    fire('backButton', { canGoBack: true });
+    expect(exitApp.mock.calls.length > 0 ? 'exit' : back.mock.calls.length > 0 ? 'back' : 'nothing').toBe(expected);
+    expect(exitApp.mock.calls.length + back.mock.calls.length).toBe(1);
+  });
+
+  it('logs a missing plugin and stays in the foreground', async () => {
+    const log = new RingDebugLog(false);
+    const lifecycle = new NativeAppLifecycle(() => rejection('App plugin missing'), log);
+    await settled();
+    expect(lifecycle.state.value).toBe('foreground');
+    expect(log.lines()).toContainEqual(expect.stringContaining('App lifecycle unavailable: App plugin missing'));
+  });
+});
+
+describe('NativeCrashReporter', () => {
+  it('keeps the report and sends it with its context and stack', async () => {
+    const recordException = vi.fn(() => Promise.resolve());
+    const reporter = new NativeCrashReporter(loader({ recordException }), new RingDebugLog(false));
+    reporter.recordNonFatal({ exception: 'TypeError: x', stack: 'at main.ts:1', context: 'start-up' });
+    await settled();
+    expect(reporter.reports()).toEqual([{ fatal: false, exception: 'TypeError: x', stack: 'at main.ts:1', context: 'start-up' }]);
+    expect(recordException).toHaveBeenCalledWith({ message: 'TypeError: x (start-up)\nat main.ts:1' });
+  });
+
+  it('logs, and keeps the report, when the build has no Firebase options', async () => {
+    const log = new RingDebugLog(false);
+    const reporter = new NativeCrashReporter(loader({ recordException: () => rejection('Default FirebaseApp is not initialized') }), log);
+    reporter.recordNonFatal({ exception: 'Error: y', stack: '' });
+    await settled();
+    expect(reporter.reports()).toHaveLength(1);
+    expect(log.lines()).toContainEqual(expect.stringContaining('Crash report not sent: Default FirebaseApp is not initialized'));
+  });
+});
+
+describe('NativePushMessaging', () => {
+  it('asks the plugin for the permission and forwards received and tapped messages by their data', async () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const requestPermissions = vi.fn(() => Promise.resolve({ receive: 'denied' as const }));
+    const plugin = {
+      requestPermissions,
+      addListener: (name: string, listener: (event: unknown) => void) => {
+        listeners.set(name, listener);
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    } as unknown as MessagingPluginApi;
+    const push = new NativePushMessaging(loader(plugin));
+    await push.initialize();
+    // A refusal is an answer like any other: nothing is reported.
+    await expect(push.requestPermission()).resolves.toBeUndefined();
+    expect(requestPermissions).toHaveBeenCalledOnce();
+
+    const received: unknown[] = [];
+    const tapped: unknown[] = [];
+    push.foreground.listen((m) => received.push(m.data));
+    push.tapped.listen((m) => tapped.push(m.data));
+    listeners.get('notificationReceived')!({ notification: { id: '1', data: { url: 'https://example.org' } } });
+    listeners.get('notificationReceived')!({ notification: { id: '2' } });
+    listeners.get('notificationActionPerformed')!({ actionId: 'tap', notification: { id: '3', data: { url: 'x' } } });
+    expect(received).toEqual([{ url: 'https://example.org' }, {}]);
+    expect(tapped).toEqual([{ url: 'x' }]);
+  });
+
+  it('lets a failing permission request reach the caller', async () => {
+    const plugin = { requestPermissions: () => rejection('FirebaseApp not initialized'), addListener: vi.fn() } as unknown as MessagingPluginApi;
+    await expect(new NativePushMessaging(loader(plugin)).requestPermission()).rejects.toThrow('FirebaseApp not initialized');
+  });
+});
+
+describe('NativeAppearanceDisplay', () => {
+  it('paints the page and turns the status bar icons light on a dark page; a refusal is logged', async () => {
+    const styles: unknown[] = [];
+    const page = new FakeAppearanceDisplay('dark');
+    const log = new RingDebugLog(false);
+    let refuse = false;
+    const display = new NativeAppearanceDisplay(
+      page,
+      loader({ setStyle: async (o: unknown) => (refuse ? rejection('no status bar') : void styles.push(o)) }),
+      log,
+    );
+    expect(display.systemBrightness()).toBe('dark');
+    display.paint('dark');
+    display.paint('light');
+    await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
+    expect(page.painted).toEqual(['dark', 'light']);
+    refuse = true;
+    display.paint('dark');
+    await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
+  });
+});

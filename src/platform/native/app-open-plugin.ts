@@ -1,5 +1,0 @@
-import { registerPlugin } from '@capacitor/core';
-import type { AppOpenAdApi } from './native-ads';
-
-/** The JavaScript half of AppOpenAdPlugin.java, registered in MainActivity. */
-export const AppOpenAd = registerPlugin<AppOpenAdApi>('AppOpenAd');

@@ -1,0 +1,83 @@
+import type {
+  DailyNotification,
+  NotificationPermission,
+  NotificationScheduler,
+  NotificationTap,
+} from './notification-scheduler';
+import { UnavailableError } from '../support/unavailable';
+import type { EventStream } from '../support/value-stream';
+
+/**
+ * Notifications in memory. `launchTap` plays a tap that started the app (kept
+ * for the first listener), `tap` one while running; `unavailable` makes every
+ * call reject as on a device without notifications.
+ */
+export class FakeNotificationScheduler implements NotificationScheduler {
+  permission: NotificationPermission = 'granted';
+  /** What exactTimingAllowed answers; undefined: the device has no such setting. */
+  exactTiming: boolean | undefined = true;
+  exactTimingSettingsOpened = 0;
+  unavailable = false;
+  readonly permissionRequests: NotificationPermission[] = [];
+  private readonly scheduled = new Map<number, DailyNotification>();
+  private readonly listeners = new Set<(tap: NotificationTap) => void>();
+  private launch: NotificationTap | undefined;
+
+  readonly taps: EventStream<NotificationTap> = {
+    listen: (listener) => {
+      this.listeners.add(listener);
+      const launch = this.launch;
+      this.launch = undefined;
+      if (launch) listener(launch);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    },
+  };
+
+  async requestPermission(): Promise<NotificationPermission> {
+    this.check();
+    this.permissionRequests.push(this.permission);
+    return this.permission;
+  }
+
+  async scheduleDaily(notification: DailyNotification): Promise<void> {
+    this.check();
+    this.scheduled.set(notification.id, { ...notification });
+  }
+
+  async cancelAll(): Promise<void> {
+    this.check();
+    this.scheduled.clear();
+  }
+
+  async pending(): Promise<readonly DailyNotification[]> {
+    this.check();
+    return [...this.scheduled.values()];
+  }
+
+  async exactTimingAllowed(): Promise<boolean> {
+    this.check();
+    if (this.exactTiming === undefined) throw new UnavailableError('exact timing', 'not on this fake device');
+    return this.exactTiming;
+  }
+
+  async openExactTimingSettings(): Promise<void> {
+    this.check();
+    this.exactTimingSettingsOpened += 1;
+  }
+
+  // ---- test controls
+
+  launchTap(id: number, payload: string): void {
+    this.launch = { id, payload, launchedApp: true };
+  }
+
+  tap(id: number, payload: string): void {
+    for (const listener of [...this.listeners]) listener({ id, payload, launchedApp: false });
+  }
+
+  private check(): void {
+    if (this.unavailable) throw new UnavailableError('notifications', 'switched off in the fake');
+  }
+}

@@ -1,0 +1,64 @@
+import type { EventStream } from '../support/value-stream';
+
+/** Where a device files the notification, and how it alerts (an Android channel). */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** A notification repeated every day at the same local time. */
+export interface DailyNotification {
+  /** Stable per reminder, so scheduling it again replaces it. */
+  id: number;
+  title: string;
+  body: string;
+  hour: number;
+  minute: number;
+  /**
+   * The zone whose clock `hour` and `minute` are read on, so a reminder
+   * scheduled before the device moved to another zone still falls on the
+   * instant it was set for until the app schedules it again. A device
+   * scheduler that reads them on its own clock may ignore it.
+   */
+  timeZone?: string;
+  /** Handed back when the user taps the notification (a route, for instance). */
+  payload: string;
+  /** Devices without channels ignore it. */
+  channel?: NotificationChannel;
+}
+
+export type NotificationPermission = 'granted' | 'denied';
+
+/** A tap on one of our notifications. */
+export interface NotificationTap {
+  id: number;
+  payload: string;
+  /** True when the tap started the app. */
+  launchedApp: boolean;
+}
+
+/**
+ * Daily reminders. Every method rejects with UnavailableError where the
+ * device cannot show notifications at all.
+ */
+export interface NotificationScheduler {
+  /** Asks the user once; later calls report the answer given. */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Replaces any notification with the same id. */
+  scheduleDaily(notification: DailyNotification): Promise<void>;
+  cancelAll(): Promise<void>;
+  pending(): Promise<readonly DailyNotification[]>;
+  /**
+   * Taps as they happen. Nothing is replayed to a new listener, except the
+   * tap that launched the app, which reaches the first listener.
+   */
+  readonly taps: EventStream<NotificationTap>;
+  /**
+   * Whether the device lets reminders fire at their minute (exact alarms
+   * allowed); rejects with UnavailableError where there is no such setting.
+   */
+  exactTimingAllowed(): Promise<boolean>;
+  /** Opens the system setting that allows it. */
+  openExactTimingSettings(): Promise<void>;
+}

@@ -1,0 +1,98 @@
+import type { StatusBarPlugin } from '@capacitor/status-bar';
+import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
+import type { DebugLog } from '../debug-log/debug-log';
+import type { SystemUi } from './system-ui';
+import { messageOf, type PluginLoader } from '../support/lazy-plugin';
+
+/** Insets in CSS pixels. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Our own Android plugin (SystemInsetsPlugin.java). */
+export interface SystemInsetsApi {
+  getInsets(): Promise<Insets>;
+}
+
+export interface SystemUiPlugins {
+  statusBar: PluginLoader<Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'getInfo'>>;
+  orientation: PluginLoader<Pick<ScreenOrientationPlugin, 'lock'>>;
+  insets: PluginLoader<SystemInsetsApi>;
+}
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * The CSS variables the layout takes when they exceed the WebView's own
+ * `env(safe-area-inset-*)` (see --safe-area-* in the app's style).
+ */
+export function insetVariables(insets: Partial<Insets>): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const side of SIDES) {
+    const value = insets[side];
+    const px = typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value * 100) / 100 : 0;
+    variables[`--native-inset-${side}`] = `${px}px`;
+  }
+  return variables;
+}
+
+/**
+ * The page draws under a transparent status bar and the navigation bar and
+ * pads itself with the safe-area insets; where the WebView reports none, the
+ * Android side's insets are set as CSS variables.
+ */
+export class NativeSystemUi implements SystemUi {
+  private following = false;
+
+  constructor(
+    private readonly plugins: SystemUiPlugins,
+    private readonly log: DebugLog,
+  ) {}
+
+  async enableEdgeToEdge(): Promise<void> {
+    const statusBar = await this.plugins.statusBar();
+    await statusBar.setOverlaysWebView({ overlay: true });
+    await statusBar.setBackgroundColor({ color: '#00000000' });
+    document.documentElement.dataset.edgeToEdge = 'true';
+    await this.applyInsets();
+    if (this.following) return;
+    this.following = true;
+    // Bars change size with the navigation mode or a cutout's side.
+    window.addEventListener('resize', () => void this.applyInsets());
+  }
+
+  private async applyInsets(): Promise<void> {
+    const insets = await this.readInsets();
+    if (!insets) return;
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(insetVariables(insets))) root.setProperty(name, value);
+  }
+
+  private async readInsets(): Promise<Partial<Insets> | undefined> {
+    try {
+      return await (await this.plugins.insets()).getInsets();
+    } catch (error) {
+      this.log.log(`System insets unavailable: ${messageOf(error)}`);
+    }
+    try {
+      // The status bar's height at least keeps the header clear of it.
+      return { top: (await (await this.plugins.statusBar()).getInfo()).height };
+    } catch (error) {
+      this.log.log(`Status bar height unavailable: ${messageOf(error)}`);
+      return undefined;
+    }
+  }
+
+  async lockPortrait(): Promise<void> {
+    try {
+      const orientation = await this.plugins.orientation();
+      await orientation.lock({ orientation: 'portrait' });
+    } catch (error) {
+      // The manifest keeps the activity in portrait anyway.
+      this.log.log(`Orientation lock refused: ${messageOf(error)}`);
+    }
+  }
+}

@@ -1,9 +1,0 @@
-import type { TrackingPrompt, TrackingStatus } from './tracking-prompt';
-import { UnavailableError } from './unavailable';
-
-/** Browsers have no such prompt. */
-export class WebTrackingPrompt implements TrackingPrompt {
-  async requestAuthorization(): Promise<TrackingStatus> {
-    throw new UnavailableError('tracking', 'the browser has no tracking consent prompt');
-  }
-}
