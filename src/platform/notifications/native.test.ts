@@ -225,6 +225,17 @@ describe('NativeNotificationScheduler', () => {
     expect(days).toEqual(days.map((_, n) => n));
   });
 
+  it('leaves the reminders of the last days in the tray when it sets the days ahead again at the next start', async () => {
+    const { plugin, scheduler } = setUp();
+    await scheduler.scheduleDaily(reminder(0, 7));
+    plugin.runUntil(plugin.now + 10 * DAY_MS);
+    const shown = new Set(plugin.tray);
+    expect(shown.size).toBeGreaterThanOrEqual(10);
+    await scheduler.cancelAll();
+    await scheduler.scheduleDaily(reminder(0, 7));
+    expect(plugin.tray).toEqual(shown);
+  });
+
   it('cancels only the reminders still to come and leaves the tray as it is', async () => {
     const { plugin, scheduler } = setUp();
     // A push shown in the open app, and a reminder an earlier version repeated under its own id.

@@ -25,8 +25,12 @@ const VISIBILITY_PUBLIC = 1;
 const DAY_MS = 86_400_000;
 /** How many days ahead single reminders are set; every start, resume and tap tops them up. */
 export const DAYS_AHEAD = 14;
-/** Each reminder owns this many ids, one per calendar day in turn, more than the days set ahead. */
-const DAY_SLOTS = 16;
+/**
+ * Each reminder owns this many ids, one per calendar day in turn. Setting an
+ * id takes the one shown under it off the tray, so the turn is long enough
+ * for a shown reminder to stay there for more than two weeks.
+ */
+const DAY_SLOTS = 32;
 /**
  * Ids from here on (the app's fixed reminders, such as the quiz's) form a
  * family of their own; the list's small ids form the one below it.
