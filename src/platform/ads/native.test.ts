@@ -265,6 +265,20 @@ describe('NativeAds banners', () => {
     expect(log.lines().join()).toContain(`${hung} did not answer`);
   });
 
+  it.each([
+    ['the window is resized (rotation, split screen)', () => window.dispatchEvent(new Event('resize'))],
+    ['the system insets change (keyboard, navigation mode)', () => document.documentElement.style.setProperty('--native-inset-bottom', '24px')],
+  ])('puts the banner back on its box, centred, after the plugin resets it when %s', async (_case, change) => {
+    const { ads, admob } = setUp();
+    await loadedBanner(ads, admob);
+    // The plugin's insets listener runs first, on the native side.
+    admob.applyInsets(48);
+    change();
+    await settled();
+    expect(admob.view()).toEqual({ margin: 68, centred: true, visible: true });
+    document.documentElement.removeAttribute('style');
+  });
+
   it('uses the medium rectangle for the 300 x 250 box and refuses sizes the network lacks', async () => {
     const { ads, admob } = setUp();
     const { box } = bannerBox(500, 250);

@@ -300,13 +300,32 @@ export class NativeAds implements AdsSdk, AdLoader {
         this.place();
       });
     };
+    // On Android 15 the plugin's own insets listener sets the banner's margins
+    // to the bare system inset whenever the insets change (keyboard, navigation
+    // mode, split screen), dropping our margin and the side margins that centre
+    // it; only a new banner takes our place again, so every such change shows it afresh.
+    const insetsChanged = () => {
+      if (this.banner) this.banner.margin = Number.NaN;
+      check();
+    };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-modal', 'hidden', 'style', 'class'] });
-    window.addEventListener('resize', check);
+    let insets = insetVariablesOf(document.documentElement);
+    const root = new MutationObserver(() => {
+      const now = insetVariablesOf(document.documentElement);
+      if (now === insets) return;
+      insets = now;
+      insetsChanged();
+    });
+    root.observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+    window.addEventListener('resize', insetsChanged);
+    window.visualViewport?.addEventListener('resize', insetsChanged);
     window.addEventListener('scroll', check, true);
     this.watching = () => {
       observer.disconnect();
-      window.removeEventListener('resize', check);
+      root.disconnect();
+      window.removeEventListener('resize', insetsChanged);
+      window.visualViewport?.removeEventListener('resize', insetsChanged);
       window.removeEventListener('scroll', check, true);
     };
   }
@@ -383,6 +402,17 @@ export class NativeAds implements AdsSdk, AdLoader {
       );
     });
   }
+}
+
+/** The inset variables set on the root (system bars, keyboard), as one text to compare. */
+function insetVariablesOf(root: HTMLElement): string {
+  const style = root.style;
+  const parts: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (name.startsWith('--') && name.includes('inset')) parts.push(`${name}:${style.getPropertyValue(name)}`);
+  }
+  return parts.join(';');
 }
 
 /**
