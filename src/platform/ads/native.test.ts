@@ -279,6 +279,19 @@ describe('NativeAds banners', () => {
     document.documentElement.removeAttribute('style');
   });
 
+  it('forgets a banner whose refresh failed, as the plugin has destroyed it, and places nothing more for it', async () => {
+    const { ads, admob, events } = setUp();
+    const { ad, place } = await loadedBanner(ads, admob);
+    admob.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    expect(events.at(-1)).toEqual({ kind: 'failed', format: 'banner', stage: 'load', ad, message: 'No fill (code 3)' });
+    const before = admob.calls.length;
+    place(600);
+    window.dispatchEvent(new Event('resize'));
+    await settled();
+    expect(admob.calls.slice(before)).toEqual([]);
+    await expect(ads.show(ad)).rejects.toThrow();
+  });
+
   it('uses the medium rectangle for the 300 x 250 box and refuses sizes the network lacks', async () => {
     const { ads, admob } = setUp();
     const { box } = bannerBox(500, 250);

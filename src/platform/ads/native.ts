@@ -145,9 +145,10 @@ export class NativeAds implements AdsSdk, AdLoader {
   private async listen(admob: AdMobApi): Promise<void> {
     // The plugin's event names are enums of its runtime module, kept out of this chunk.
     await admob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () => this.pendingBanner?.settle());
-    await admob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
-      this.pendingBanner?.settle(describe(error)),
-    );
+    await admob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) => {
+      if (this.pendingBanner) this.pendingBanner.settle(describe(error));
+      else this.forgetBanner(describe(error));
+    });
     await admob.addListener('interstitialAdDismissed' as InterstitialAdPluginEvents.Dismissed, () => this.dismissInterstitial?.());
     await admob.addListener('interstitialAdFailedToShow' as InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) =>
       this.dismissInterstitial?.(describe(error)),
@@ -242,6 +243,19 @@ export class NativeAds implements AdsSdk, AdLoader {
     } catch (error) {
       this.options.log.log(`Ad ${ad.id} could not be released: ${messageOf(error)}`);
     }
+  }
+
+  /**
+   * A refresh of the banner on screen failed, and the plugin destroyed its
+   * view on the spot (onAdFailedToLoad): the banner is gone, not shown.
+   */
+  private forgetBanner(message: string): void {
+    const banner = this.banner;
+    if (!banner) return;
+    this.banner = undefined;
+    this.watching?.();
+    this.watching = undefined;
+    this.events.emit({ kind: 'failed', format: 'banner', stage: 'load', ad: banner.ad, message });
   }
 
   private unit(request: AdRequest): string {
