@@ -80,6 +80,7 @@ export type {
 export type { LocationService, LocationStatus, Position } from './location/location-service';
 export type { Heading, HeadingSensor } from './heading/heading-sensor';
 export type { AppLifecycle, AppState } from './lifecycle/app-lifecycle';
+export { leavingForOwnScreen, noteOwnScreenOpened } from './lifecycle/own-screens';
 export type { Haptics } from './haptics/haptics';
 export type { PushMessage, PushMessaging } from './push/push-messaging';
 export { pushedLink, refusedLinkText } from './push/pushed-link';

@@ -13,6 +13,7 @@ import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
 import { NativeSystemUi, insetVariables, type SystemUiPlugins } from '../system-ui/native';
 import { NativeAppearanceDisplay } from '../appearance/native';
+import { leavingForOwnScreen, noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { FakeAppearanceDisplay } from '../appearance/fake';
 
 /** Capacitor rejects plugin calls with an Error carrying the native message. */
@@ -54,6 +55,17 @@ describe('NativeShareSheet', () => {
     const sheet = new NativeShareSheet(loader({ share: () => rejection(message) }));
     const result = await sheet.share({ text: 't' }).catch((error: unknown) => (isUnavailable(error) ? 'unavailable' : error));
     expect(result).toBe(expected);
+  });
+});
+
+describe('screens the app opens itself', () => {
+  it.each([
+    ['the share sheet', () => new NativeShareSheet(loader({ share: () => Promise.resolve({}) })).share({ text: 't' })],
+    ['a link', () => new NativeLinkOpener(loader({ openUrl: () => Promise.resolve({ completed: true }) })).openExternal('https://example.org')],
+  ])('%s marks the leave that follows as the app\'s own', async (_case, open) => {
+    noteOwnScreenOpened(0);
+    await open();
+    expect(leavingForOwnScreen()).toBe(true);
   });
 });
 
