@@ -166,10 +166,25 @@ describe('NativeSystemUi', () => {
   });
 });
 
-/** The App plugin's listeners, fired by the test. */
+/**
+ * The App plugin as AppPlugin.java behaves: exitApp() unsets the listeners and
+ * finishes the activity (the WebView, and any recitation in it, is gone);
+ * minimizeApp() only moves the task to the back, and the activity's pause
+ * reaches the listeners as an inactive state.
+ */
 function fakeApp(isActive = true) {
   const listeners = new Map<string, (event: unknown) => void>();
-  const exitApp = vi.fn(() => Promise.resolve());
+  const activity = { finished: false, inBackground: !isActive };
+  const exitApp = vi.fn(() => {
+    listeners.clear();
+    activity.finished = true;
+    return Promise.resolve();
+  });
+  const minimizeApp = vi.fn(() => {
+    activity.inBackground = true;
+    listeners.get('appStateChange')?.({ isActive: false });
+    return Promise.resolve();
+  });
   const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
   const app = {
     addListener: (name: string, listener: (event: unknown) => void) => {
@@ -178,9 +193,10 @@ function fakeApp(isActive = true) {
     },
     getState: () => Promise.resolve({ isActive }),
     exitApp,
+    minimizeApp,
   } as unknown as AppPluginApi;
   const fire = (name: string, event: unknown = {}) => listeners.get(name)!(event);
-  return { app, exitApp, fire };
+  return { app, activity, fire };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -215,18 +231,21 @@ describe('NativeAppLifecycle', () => {
   });
 
   it.each([
-    ['/main_page', 'exit'],
-    ['/', 'exit'],
+    ['/main_page', 'background'],
+    ['/', 'background'],
     ['/quiz_levels', 'back'],
     ['/azkar_details', 'back'],
   ])('on %s the back button does: %s', async (path, expected) => {
-    const { app, exitApp, fire } = fakeApp();
+    const { app, activity, fire } = fakeApp();
     const back = vi.fn();
-    new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => path, back });
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => path, back });
     await settled();
     fire('backButton', { canGoBack: true });
-    expect(exitApp.mock.calls.length > 0 ? 'exit' : back.mock.calls.length > 0 ? 'back' : 'nothing').toBe(expected);
-    expect(exitApp.mock.calls.length + back.mock.calls.length).toBe(1);
+    // The activity lives on either way, so a recitation keeps playing.
+    expect(activity.finished).toBe(false);
+    expect(activity.inBackground ? 'background' : back.mock.calls.length > 0 ? 'back' : 'nothing').toBe(expected);
+    expect(back.mock.calls.length).toBe(expected === 'back' ? 1 : 0);
+    expect(lifecycle.state.value).toBe(expected === 'background' ? 'background' : 'foreground');
   });
 
   it('logs a missing plugin and stays in the foreground', async () => {
