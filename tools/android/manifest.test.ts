@@ -58,6 +58,27 @@ describe('the Android manifest', () => {
     expect(setting).toMatch(/ \?: 'ca-app-pub-3940256099942544~3347511713'$/);
   });
 
+  it.each([
+    ['icon', 'drawable', /^@drawable\/(\w+)$/],
+    ['color', 'color', /^@color\/(\w+)$/],
+  ])('gives background pushes our notification %s', (setting, kind, reference) => {
+    const application = [...manifest.documentElement.children].find((element) => element.tagName === 'application')!;
+    const entry = [...application.children].find(
+      (element) => element.tagName === 'meta-data' && attr(element, 'name') === `com.google.firebase.messaging.default_notification_${setting}`,
+    );
+    const name = reference.exec((entry && attr(entry, 'resource')) ?? '')?.[1];
+    expect(name, `a @${kind}/ resource`).toBeDefined();
+    if (kind === 'drawable') {
+      // The status bar draws the icon from its alpha alone: it must be the white silhouette, at every density.
+      expect(name).toBe('app_icon');
+    } else {
+      const colors = readdirSync(path.join(main, 'res/values'))
+        .filter((file) => file.endsWith('.xml'))
+        .flatMap((file) => [...parseXml(path.join(main, 'res/values', file)).getElementsByTagName('color')]);
+      expect(colors.find((color) => color.getAttribute('name') === name)?.textContent).toMatch(/^#[0-9A-Fa-f]{6}$/);
+    }
+  });
+
   it('brings the notifications plugin, whose own manifest re-arms reminders after a reboot', () => {
     const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
     expect(settings).toContain("include ':capacitor-local-notifications'");
