@@ -65,6 +65,7 @@ export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, Loaded
 export type { SystemUi } from './system-ui/system-ui';
 export { reloadPage } from './system-ui/web';
 export { reloadToNewVersion, watchForNewVersion } from './updates/new-version';
+export { browserWorkerDeps, registerServiceWorker } from './updates/register-worker';
 export { framedByOtherOrigin } from './support/frame-refusal';
 export type { TimeZoneService } from './time-zone/time-zone';
 export { ZonedTime } from './time-zone/zoned-time';

@@ -80,9 +80,15 @@ describe('NativeNotificationScheduler', () => {
     ]);
   });
 
-  it('refuses an identifier beyond 32 bits without asking the plugin', async () => {
+  // Integer.MIN_VALUE is what LocalNotificationManager.handleNotificationActionPerformed
+  // and TimedNotificationPublisher read when an intent carries no id.
+  it.each([
+    ['of 2^31, beyond 32 bits', 2 ** 31],
+    ["of -2^31, the plugin's \"no id\"", -(2 ** 31)],
+    ['of 1.5, not whole', 1.5],
+  ])('refuses an identifier %s without asking the plugin', async (_, id) => {
     const { plugin, scheduler } = setUp();
-    await expect(scheduler.scheduleDaily({ id: 2 ** 31, title: 'T', body: 'B', hour: 7, minute: 0, payload: '{}' })).rejects.toThrow(RangeError);
+    await expect(scheduler.scheduleDaily({ id, title: 'T', body: 'B', hour: 7, minute: 0, payload: '{}' })).rejects.toThrow(RangeError);
     expect(plugin.calls).toEqual([]);
   });
 

@@ -9,7 +9,12 @@ import type {
 } from './notification-scheduler';
 import { HoldingEmitter, type EventStream } from '../support/value-stream';
 
-const INT32_MIN = -(2 ** 31);
+/**
+ * The plugin's "no id": its alarm receiver and its tap handler read an
+ * intent without one as Integer.MIN_VALUE, so a reminder with this id would
+ * never show as ours and its tap would be dropped as a plain start.
+ */
+const NO_ID = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 /** Android's highest importance: sound and a heads-up banner. */
 const IMPORTANCE_MAX = 5;
@@ -55,8 +60,8 @@ export class NativeNotificationScheduler implements NotificationScheduler {
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
     const { id, title, body, hour, minute, payload, channel } = notification;
-    if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) {
-      throw new RangeError(`The identifier ${id} does not fit a signed 32-bit integer`);
+    if (!Number.isInteger(id) || id <= NO_ID || id > INT32_MAX) {
+      throw new RangeError(`The identifier ${id} is not a signed 32-bit integer above the plugin's "no id"`);
     }
     if (channel) await this.ensureChannel(channel);
     await this.plugin.schedule({
