@@ -119,7 +119,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         // A new version waits for the user's reload (sw.ts, new-version.ts).
         registerType: 'prompt',
-        injectRegister: 'script-defer',
+        // The app registers it itself, and not inside the Android shell (register-worker.ts).
+        injectRegister: false,
         strategies: 'injectManifest',
         srcDir: 'src/service-worker',
         filename: 'sw.ts',

@@ -68,7 +68,7 @@ test.describe('Arabic is found whatever form of a letter is typed', () => {
 
 test('Latin letters match in any case', async ({ page }) => {
   // Without the service worker the page fetches the collection, so it can be swapped.
-  await page.route('**/registerSW.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await page.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
   const latin = ['Morning Light', 'Evening', 'أذكار الصباح'];
   await page.route('**/assets/azkar.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(latin.map((category) => ({ category, zekr: category }))) }),

@@ -7,6 +7,8 @@ import {
   insideNativeShell,
   installPorts,
   isUnavailable,
+  browserWorkerDeps,
+  registerServiceWorker,
   listenForUncaughtErrors,
   markStartUp,
   setPlatformErrorHook,
@@ -113,6 +115,10 @@ async function refuseFrame(platform: Platform): Promise<void> {
 }
 
 void createPlatform().then(
-  (platform) => (framedByOtherOrigin() ? refuseFrame(platform) : main(platform)),
+  (platform) => {
+    // The development server serves no worker.
+    if (import.meta.env.PROD) registerServiceWorker(browserWorkerDeps(insideNativeShell(), (line) => platform.debugLog.log(line)));
+    return framedByOtherOrigin() ? refuseFrame(platform) : main(platform);
+  },
   (error: unknown) => console.error(error),
 );

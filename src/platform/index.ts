@@ -65,6 +65,7 @@ export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, Loaded
 export type { SystemUi } from './system-ui/system-ui';
 export { reloadPage } from './system-ui/web';
 export { reloadToNewVersion, watchForNewVersion } from './updates/new-version';
+export { browserWorkerDeps, registerServiceWorker } from './updates/register-worker';
 export { framedByOtherOrigin } from './support/frame-refusal';
 export type { TimeZoneService } from './time-zone/time-zone';
 export { ZonedTime } from './time-zone/zoned-time';
@@ -80,6 +81,7 @@ export type {
 export type { LocationService, LocationStatus, Position } from './location/location-service';
 export type { Heading, HeadingSensor } from './heading/heading-sensor';
 export type { AppLifecycle, AppState } from './lifecycle/app-lifecycle';
+export { leavingForOwnScreen, noteOwnScreenOpened } from './lifecycle/own-screens';
 export type { Haptics } from './haptics/haptics';
 export type { PushMessage, PushMessaging } from './push/push-messaging';
 export { pushedLink, refusedLinkText } from './push/pushed-link';

@@ -12,6 +12,12 @@ const failures: string[] = [];
 for (const file of ['public/index.html', 'public/sw.js', 'capacitor.plugins.json']) {
   if (!existsSync(path.join(assets, file))) failures.push(`missing android/app/src/main/assets/${file}`);
 }
+// Inside the shell the files are local: a service worker would only serve the version before first.
+const page = path.join(assets, 'public/index.html');
+if (existsSync(page) && /registerSW|serviceWorker\.register/.test(readFileSync(page, 'utf8'))) {
+  failures.push('android/app/src/main/assets/public/index.html registers the service worker');
+}
+if (existsSync(path.join(assets, 'public/registerSW.js'))) failures.push('android/app/src/main/assets/public/registerSW.js registers the service worker');
 const configFile = path.join(assets, 'capacitor.config.json');
 if (!existsSync(configFile)) failures.push('missing android/app/src/main/assets/capacitor.config.json');
 else {

@@ -3,6 +3,8 @@ import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../src/platform/support/build-settings';
+import { boxFileNames, MAIN_BOX } from '../../src/store/box/box-names';
+import { DOCUMENTS_DIRECTORY } from '../../src/store/box/box-early';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const main = path.join(root, 'android/app/src/main');
@@ -58,6 +60,27 @@ describe('the Android manifest', () => {
     expect(setting).toMatch(/ \?: 'ca-app-pub-3940256099942544~3347511713'$/);
   });
 
+  it.each([
+    ['icon', 'drawable', /^@drawable\/(\w+)$/],
+    ['color', 'color', /^@color\/(\w+)$/],
+  ])('gives background pushes our notification %s', (setting, kind, reference) => {
+    const application = [...manifest.documentElement.children].find((element) => element.tagName === 'application')!;
+    const entry = [...application.children].find(
+      (element) => element.tagName === 'meta-data' && attr(element, 'name') === `com.google.firebase.messaging.default_notification_${setting}`,
+    );
+    const name = reference.exec((entry && attr(entry, 'resource')) ?? '')?.[1];
+    expect(name, `a @${kind}/ resource`).toBeDefined();
+    if (kind === 'drawable') {
+      // The status bar draws the icon from its alpha alone: it must be the white silhouette, at every density.
+      expect(name).toBe('app_icon');
+    } else {
+      const colors = readdirSync(path.join(main, 'res/values'))
+        .filter((file) => file.endsWith('.xml'))
+        .flatMap((file) => [...parseXml(path.join(main, 'res/values', file)).getElementsByTagName('color')]);
+      expect(colors.find((color) => color.getAttribute('name') === name)?.textContent).toMatch(/^#[0-9A-Fa-f]{6}$/);
+    }
+  });
+
   it('brings the notifications plugin, whose own manifest re-arms reminders after a reboot', () => {
     const settings = readFileSync(path.join(root, 'android/capacitor.settings.gradle'), 'utf8');
     expect(settings).toContain("include ':capacitor-local-notifications'");
@@ -75,6 +98,55 @@ describe('the Android manifest', () => {
     const types = [...plugin.getElementsByTagName('service')].map((service) => attr(service, 'foregroundServiceType'));
     // Android 14 refuses a media playback service unless the app holds FOREGROUND_SERVICE_MEDIA_PLAYBACK (asked above).
     expect(types).toContain('mediaPlayback');
+  });
+});
+
+describe('Auto Backup', () => {
+  const application = [...parseXml(path.join(main, 'AndroidManifest.xml')).documentElement.children].find((e) => e.tagName === 'application')!;
+  const rulesOf = (attribute: string, sets: string[]) => {
+    const name = /^@xml\/(\w+)$/.exec(attr(application, attribute) ?? '')?.[1];
+    expect(name, `android:${attribute} names an @xml/ resource`).toBeDefined();
+    const doc = parseXml(path.join(main, `res/xml/${name}.xml`));
+    return sets.map((set) => {
+      const element = set === doc.documentElement.tagName ? doc.documentElement : doc.getElementsByTagName(set)[0];
+      expect(element, `${name}.xml has <${set}>`).toBeDefined();
+      const rules = (kind: string) =>
+        [...element!.getElementsByTagName(kind)].map((rule) => ({ domain: rule.getAttribute('domain'), path: rule.getAttribute('path') ?? '' }));
+      return { set: `${name}.xml <${set}>`, includes: rules('include'), excludes: rules('exclude') };
+    });
+  };
+  const ruleSets = [
+    // Android 11 and older.
+    ...rulesOf('fullBackupContent', ['full-backup-content']),
+    // Android 12 and newer.
+    ...rulesOf('dataExtractionRules', ['cloud-backup', 'device-transfer']),
+  ];
+  const under = (rulePath: string, file: string) => rulePath === file || file.startsWith(rulePath.endsWith('/') ? rulePath : `${rulePath}/`);
+  /** Whether a set backs `file` up: with no include at all, Android backs up everything not excluded. */
+  const backedUp = (rules: (typeof ruleSets)[number], domain: string, file: string) =>
+    (rules.includes.length === 0 || rules.includes.some((rule) => rule.domain === domain && under(rule.path, file))) &&
+    !rules.excludes.some((rule) => rule.domain === domain && under(rule.path, file));
+  const { data, compaction } = boxFileNames(MAIN_BOX);
+
+  it.each(ruleSets)('$set keeps the box, in the app data directory and in the WebView\'s private files', (rules) => {
+    const wanted: [string, string][] = [
+      // The filesystem plugin's Directory.Data is Context.getFilesDir() (LegacyFilesystemImplementation.kt).
+      ['file', `${DOCUMENTS_DIRECTORY}/${data}`],
+      ['file', `${DOCUMENTS_DIRECTORY}/${compaction}`],
+      ['root', 'app_webview/Default/File System/000/p/00000000'],
+    ];
+    expect(wanted.filter(([domain, file]) => !backedUp(rules, domain, file))).toEqual([]);
+  });
+
+  it.each(ruleSets)('$set leaves out caches and recordings', (rules) => {
+    const left: [string, string][] = [
+      ['root', 'cache/WebView/Default/HTTP Cache/index'],
+      ['root', 'app_webview/Default/Service Worker/CacheStorage/index.txt'],
+      ['root', 'app_webview/Default/HTTP Cache/index'],
+      ['root', 'app_webview/Default/GPUCache/index'],
+      ['file', `${DOCUMENTS_DIRECTORY}/${boxFileNames(MAIN_BOX).lock}`],
+    ];
+    expect(left.filter(([domain, file]) => backedUp(rules, domain, file))).toEqual([]);
   });
 });
 

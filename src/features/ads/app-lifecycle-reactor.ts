@@ -1,14 +1,17 @@
-import type { AppLifecycle, AppState, DebugLog } from '../../platform';
+import { leavingForOwnScreen, type AppLifecycle, type AppState, type DebugLog } from '../../platform';
 import type { AppOpenManager } from './app-open-manager';
 
 /** Shows the app-open ad on a return to the foreground, hides it on leaving. */
 export class AppLifecycleReactor {
   private stop: (() => void) | undefined;
+  /** The app left for a screen it opened itself (share sheet, a link, a setting). */
+  private awayOnPurpose = false;
 
   constructor(
     readonly manager: AppOpenManager,
     private readonly lifecycle: AppLifecycle,
     private readonly log: DebugLog,
+    private readonly now: () => number = Date.now,
   ) {}
 
   async listenToAppStateChanges(): Promise<void> {
@@ -27,8 +30,14 @@ export class AppLifecycleReactor {
 
   private onAppStateChanged(state: AppState): void {
     this.log.log(`New AppState state: ${state}`);
-    if (state === 'foreground') this.manager.showAdIfAvailable();
-    else this.manager.hide();
+    if (state === 'background') {
+      this.awayOnPurpose = leavingForOwnScreen(this.now());
+      this.manager.hide();
+    } else if (this.awayOnPurpose) {
+      // The user finished what the app sent them to do; no ad in their way back.
+      this.awayOnPurpose = false;
+      this.log.log('Back from a screen the app opened: no app-open ad');
+    } else this.manager.showAdIfAvailable();
   }
 
   dispose(): void {

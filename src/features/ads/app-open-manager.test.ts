@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { Emitter } from '../../platform/support/value-stream';
 import { APP_OPEN_CACHE_MS, AppOpenManager } from './app-open-manager';
 import { AppLifecycleReactor } from './app-lifecycle-reactor';
+import { noteOwnScreenOpened } from '../../platform/lifecycle/own-screens';
 
 /** Full-screen ads stay on screen until the test dismisses or fails them. */
 class ManualAdLoader implements AdLoader {
@@ -147,6 +148,29 @@ describe('AppLifecycleReactor', () => {
     expect(log.lines()).toEqual(
       expect.arrayContaining(['New AppState state: background', 'New AppState state: foreground']),
     );
+    reactor.dispose();
+  });
+
+  it.each([
+    ['leaves right after the app opened the share sheet or a link', 1_000, false],
+    ['opened a link long before the user left by themselves', 10 * 60_000, true],
+  ])('when the app %s (left %i ms later), the return shows an ad: %s', async (_case, leftAfter, shown) => {
+    const { loader, log, manager } = setUp();
+    const lifecycle = new FakeAppLifecycle();
+    let now = 5_000_000;
+    const reactor = new AppLifecycleReactor(manager, lifecycle, log, () => now);
+    await reactor.listenToAppStateChanges();
+    noteOwnScreenOpened(now);
+    now += leftAfter;
+    lifecycle.background();
+    now += 30_000;
+    lifecycle.foreground();
+    expect(loader.shown).toEqual(shown ? ['appOpen-1'] : []);
+    // The next return of the user's own is a return again.
+    lifecycle.background();
+    await settle();
+    lifecycle.foreground();
+    expect(loader.shown.at(-1)).toBe(shown ? 'appOpen-2' : 'appOpen-1');
     reactor.dispose();
   });
 });

@@ -19,6 +19,12 @@ export function BannerAD({ size }: { size: BannerSize }) {
     const { adLoader, debugLog } = ports();
     let mounted = true;
     let loaded: LoadedAd | undefined;
+    // A banner the network lost after it was shown leaves its box empty.
+    const stop = adLoader.events.listen((event) => {
+      if (event.kind !== 'failed' || !loaded || event.ad?.id !== loaded.id) return;
+      loaded = undefined;
+      setBannerAd(undefined);
+    });
     adLoader.load({ format: 'banner', unitId: buildSettings.adUnits.banner, size: { width, height }, slot: () => box.current }).then(
       (ad) => {
         // Loaded after its page was gone: let it go at once.
@@ -31,6 +37,7 @@ export function BannerAD({ size }: { size: BannerSize }) {
     );
     return () => {
       mounted = false;
+      stop();
       if (loaded) void adLoader.dispose(loaded);
     };
   }, [width, height]);

@@ -10,25 +10,52 @@ import { NativeAds, type AdMobApi, type AppOpenAdApi } from './native';
 const consentOf = (status: string, canRequestAds = true, isConsentFormAvailable = false) =>
   ({ status, canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }) as unknown as AdmobConsentInfo;
 
-/** The ads plugin's JavaScript interface; the test fires its native events. */
+/**
+ * The ads plugin's JavaScript interface; the test fires its native events.
+ * Its banner calls behave as BannerExecutor.java's do: one view at most;
+ * showBanner over a view only reloads it (updateExistingAdView) and never
+ * answers; hideBanner rejects without a view; removeBanner and resumeBanner
+ * always answer; a failed load (onAdFailedToLoad) destroys the view; and on
+ * Android 15 its insets listener sets the layout's margins to (0, 0, 0,
+ * bottom inset), dropping our margin and the side margins that centre it.
+ */
 function fakeAdMob(consent: () => Promise<AdmobConsentInfo> = () => Promise.resolve(consentOf('NOT_REQUIRED'))) {
   const listeners = new Map<string, (info?: unknown) => void>();
   const calls: Array<[string, unknown?]> = [];
+  let view: { margin: number; centred: boolean; visible: boolean } | undefined;
   const record =
-    (name: string, result: () => Promise<unknown> = () => Promise.resolve()) =>
+    (name: string, result: (options?: unknown) => Promise<unknown> = () => Promise.resolve()) =>
     (options?: unknown) => {
       calls.push(options === undefined ? [name] : [name, options]);
-      return result();
+      return result(options);
     };
   const plugin = {
     requestConsentInfo: vi.fn(consent),
     showConsentForm: vi.fn(() => Promise.resolve(consentOf('OBTAINED'))),
     initialize: record('initialize'),
     setApplicationMuted: record('setApplicationMuted'),
-    showBanner: record('showBanner'),
-    hideBanner: record('hideBanner'),
-    resumeBanner: record('resumeBanner'),
-    removeBanner: record('removeBanner'),
+    showBanner: vi.fn(
+      record('showBanner', (options) => {
+        if (view) return new Promise(() => undefined);
+        view = { margin: (options as { margin: number }).margin, centred: true, visible: true };
+        return Promise.resolve();
+      }),
+    ),
+    hideBanner: vi.fn(
+      record('hideBanner', () => {
+        if (!view) return Promise.reject(new Error('You tried to hide a banner that was never shown'));
+        view.visible = false;
+        return Promise.resolve();
+      }),
+    ),
+    resumeBanner: record('resumeBanner', () => {
+      if (view) view.visible = true;
+      return Promise.resolve();
+    }),
+    removeBanner: record('removeBanner', () => {
+      view = undefined;
+      return Promise.resolve();
+    }),
     prepareInterstitial: vi.fn(record('prepareInterstitial', () => Promise.resolve({ adUnitId: 'x' }))),
     showInterstitial: record('showInterstitial'),
     addListener: (name: string, listener: (info?: unknown) => void) => {
@@ -36,8 +63,15 @@ function fakeAdMob(consent: () => Promise<AdmobConsentInfo> = () => Promise.reso
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
   };
-  const fire = (name: string, info?: unknown) => listeners.get(name)?.(info);
-  return { plugin, api: plugin as unknown as AdMobApi, calls, fire };
+  const fire = (name: string, info?: unknown) => {
+    if (name === 'bannerAdFailedToLoad') view = undefined;
+    listeners.get(name)?.(info);
+  };
+  /** The plugin's decor-view insets listener, Android 15 and later. */
+  const applyInsets = (bottom: number) => {
+    if (view) view = { ...view, margin: bottom, centred: false };
+  };
+  return { plugin, api: plugin as unknown as AdMobApi, calls, fire, applyInsets, view: () => view };
 }
 
 function fakeAppOpen() {
@@ -71,6 +105,7 @@ function setUp(admob = fakeAdMob(), { testing = false, appOpen = fakeAppOpen() }
     testUnits: testing ? SAMPLE_AD_UNITS : undefined,
     log,
     schedule: (run) => setTimeout(run, 0),
+    callTimeoutMs: 20,
   });
   const events: AdEvent[] = [];
   ads.events.listen((event) => events.push(event));
@@ -173,7 +208,88 @@ describe('NativeAds banners', () => {
     window.dispatchEvent(new Event('resize'));
     await settled();
     await ads.dispose(ad);
-    expect(bannerCalls(admob.calls)).toEqual([shown(68), ['hideBanner'], ['resumeBanner'], shown(0), ['removeBanner']]);
+    expect(bannerCalls(admob.calls)).toEqual([shown(68), ['hideBanner'], ['resumeBanner'], ['removeBanner'], shown(0), ['removeBanner']]);
+  });
+
+  const loadedBanner = async (ads: NativeAds, admob: ReturnType<typeof fakeAdMob>, bottom = 700) => {
+    const slot = bannerBox(bottom);
+    const loading = ads.load({ format: 'banner', unitId: 'unit-b', size: { width: 320, height: 50 }, slot: () => slot.box });
+    await settled();
+    admob.fire('bannerAdLoaded');
+    const ad = await loading;
+    await ads.show(ad);
+    await settled();
+    return { ad, ...slot };
+  };
+  const waited = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('moves a banner on screen by removing it and showing it at the new place, then still places the next', async () => {
+    const { ads, admob } = setUp();
+    const { ad, place } = await loadedBanner(ads, admob);
+    place(600);
+    window.dispatchEvent(new Event('resize'));
+    await settled();
+    expect(admob.view()).toEqual({ margin: 168, centred: true, visible: true });
+    place(500);
+    window.dispatchEvent(new Event('resize'));
+    await settled();
+    expect(admob.view()?.margin).toBe(268);
+    await ads.dispose(ad);
+    // The next page's banner is placed too: nothing is left waiting.
+    await loadedBanner(ads, admob, 400);
+    expect(admob.view()).toEqual({ margin: 368, centred: true, visible: true });
+  });
+
+  it.each([
+    ['hideBanner', 'a dialog opens'],
+    ['showBanner', 'the banner moves'],
+  ] as const)('goes on placing after a %s call that never answers (%s)', async (hung, _case) => {
+    const { ads, admob, log } = setUp();
+    const { place } = await loadedBanner(ads, admob);
+    admob.plugin[hung].mockImplementationOnce(() => new Promise(() => undefined));
+    const dialog = document.createElement('div');
+    if (hung === 'hideBanner') {
+      dialog.setAttribute('aria-modal', 'true');
+      document.body.append(dialog);
+    } else {
+      place(600);
+      window.dispatchEvent(new Event('resize'));
+    }
+    await settled();
+    await waited(40);
+    dialog.remove();
+    place(500);
+    window.dispatchEvent(new Event('resize'));
+    await settled();
+    expect(admob.view()).toEqual({ margin: 268, centred: true, visible: true });
+    expect(log.lines().join()).toContain(`${hung} did not answer`);
+  });
+
+  it.each([
+    ['the window is resized (rotation, split screen)', () => window.dispatchEvent(new Event('resize'))],
+    ['the system insets change (keyboard, navigation mode)', () => document.documentElement.style.setProperty('--native-inset-bottom', '24px')],
+  ])('puts the banner back on its box, centred, after the plugin resets it when %s', async (_case, change) => {
+    const { ads, admob } = setUp();
+    await loadedBanner(ads, admob);
+    // The plugin's insets listener runs first, on the native side.
+    admob.applyInsets(48);
+    change();
+    await settled();
+    expect(admob.view()).toEqual({ margin: 68, centred: true, visible: true });
+    document.documentElement.removeAttribute('style');
+  });
+
+  it('forgets a banner whose refresh failed, as the plugin has destroyed it, and places nothing more for it', async () => {
+    const { ads, admob, events } = setUp();
+    const { ad, place } = await loadedBanner(ads, admob);
+    admob.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    expect(events.at(-1)).toEqual({ kind: 'failed', format: 'banner', stage: 'load', ad, message: 'No fill (code 3)' });
+    const before = admob.calls.length;
+    place(600);
+    window.dispatchEvent(new Event('resize'));
+    await settled();
+    expect(admob.calls.slice(before)).toEqual([]);
+    await expect(ads.show(ad)).rejects.toThrow();
   });
 
   it('uses the medium rectangle for the 300 x 250 box and refuses sizes the network lacks', async () => {

@@ -45,7 +45,11 @@ export interface NativeAdsOptions {
   log: DebugLog;
   /** Defers a placement check to the next frame. */
   schedule?: (run: () => void) => void;
+  /** How long a plugin call may take before it counts as failed (some never answer). */
+  callTimeoutMs?: number;
 }
+
+const CALL_TIMEOUT_MS = 8000;
 
 const BANNER_SIZES: Record<string, string> = { '320x50': 'BANNER', '300x250': 'MEDIUM_RECTANGLE' };
 
@@ -53,6 +57,8 @@ interface LiveBanner {
   ad: LoadedAd;
   options: Parameters<AdMobApi['showBanner']>[0];
   slot: () => Element | null;
+  /** The plugin may hold a view for this banner (after a failed call we cannot tell). */
+  onScreen: boolean;
   visible: boolean;
   margin: number;
 }
@@ -117,18 +123,21 @@ export class NativeAds implements AdsSdk, AdLoader {
       throw new UnavailableError('ads', messageOf(error));
     }
     try {
-      let info = await admob.requestConsentInfo();
+      let info = await this.call('requestConsentInfo', () => admob.requestConsentInfo());
       if (info.status === 'REQUIRED' && info.isConsentFormAvailable) info = await admob.showConsentForm();
       this.consent = info;
     } catch (error) {
       // Offline or no form configured: ask for non-personalised ads only.
       this.options.log.log(`Ad consent unavailable: ${messageOf(error)}`);
     }
-    await admob.initialize({
-      maxAdContentRating: 'General' as MaxAdContentRating,
-      initializeForTesting: this.options.testUnits !== undefined,
-    });
-    await admob.setApplicationMuted({ muted: true });
+    // The consent form and full-screen ads are not timed: they last as long as the user looks.
+    await this.call('initialize', () =>
+      admob.initialize({
+        maxAdContentRating: 'General' as MaxAdContentRating,
+        initializeForTesting: this.options.testUnits !== undefined,
+      }),
+    );
+    await this.call('setApplicationMuted', () => admob.setApplicationMuted({ muted: true }));
     await this.listen(admob);
     return admob;
   }
@@ -136,9 +145,10 @@ export class NativeAds implements AdsSdk, AdLoader {
   private async listen(admob: AdMobApi): Promise<void> {
     // The plugin's event names are enums of its runtime module, kept out of this chunk.
     await admob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () => this.pendingBanner?.settle());
-    await admob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
-      this.pendingBanner?.settle(describe(error)),
-    );
+    await admob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) => {
+      if (this.pendingBanner) this.pendingBanner.settle(describe(error));
+      else this.forgetBanner(describe(error));
+    });
     await admob.addListener('interstitialAdDismissed' as InterstitialAdPluginEvents.Dismissed, () => this.dismissInterstitial?.());
     await admob.addListener('interstitialAdFailedToShow' as InterstitialAdPluginEvents.FailedToShow, (error: AdMobError) =>
       this.dismissInterstitial?.(describe(error)),
@@ -222,7 +232,8 @@ export class NativeAds implements AdsSdk, AdLoader {
         this.banner = undefined;
         this.watching?.();
         this.watching = undefined;
-        await (await this.started()).removeBanner();
+        const admob = await this.started();
+        await this.call('removeBanner', () => admob.removeBanner());
       } else if (ad.format === 'interstitial') {
         if (this.interstitialId === ad.id) this.interstitialId = undefined;
       } else if (this.appOpenId === ad.id) {
@@ -232,6 +243,19 @@ export class NativeAds implements AdsSdk, AdLoader {
     } catch (error) {
       this.options.log.log(`Ad ${ad.id} could not be released: ${messageOf(error)}`);
     }
+  }
+
+  /**
+   * A refresh of the banner on screen failed, and the plugin destroyed its
+   * view on the spot (onAdFailedToLoad): the banner is gone, not shown.
+   */
+  private forgetBanner(message: string): void {
+    const banner = this.banner;
+    if (!banner) return;
+    this.banner = undefined;
+    this.watching?.();
+    this.watching = undefined;
+    this.events.emit({ kind: 'failed', format: 'banner', stage: 'load', ad: banner.ad, message });
   }
 
   private unit(request: AdRequest): string {
@@ -267,7 +291,7 @@ export class NativeAds implements AdsSdk, AdLoader {
       };
     });
     const options = { ...base, adSize: size as BannerAdSize, position: 'BOTTOM_CENTER' as BannerAdPosition, margin: 0 };
-    this.banner = { ad, options, slot: request.slot, visible: false, margin: Number.NaN };
+    this.banner = { ad, options, slot: request.slot, onScreen: false, visible: false, margin: Number.NaN };
     this.watch();
     this.place();
     try {
@@ -290,13 +314,32 @@ export class NativeAds implements AdsSdk, AdLoader {
         this.place();
       });
     };
+    // On Android 15 the plugin's own insets listener sets the banner's margins
+    // to the bare system inset whenever the insets change (keyboard, navigation
+    // mode, split screen), dropping our margin and the side margins that centre
+    // it; only a new banner takes our place again, so every such change shows it afresh.
+    const insetsChanged = () => {
+      if (this.banner) this.banner.margin = Number.NaN;
+      check();
+    };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-modal', 'hidden', 'style', 'class'] });
-    window.addEventListener('resize', check);
+    let insets = insetVariablesOf(document.documentElement);
+    const root = new MutationObserver(() => {
+      const now = insetVariablesOf(document.documentElement);
+      if (now === insets) return;
+      insets = now;
+      insetsChanged();
+    });
+    root.observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+    window.addEventListener('resize', insetsChanged);
+    window.visualViewport?.addEventListener('resize', insetsChanged);
     window.addEventListener('scroll', check, true);
     this.watching = () => {
       observer.disconnect();
-      window.removeEventListener('resize', check);
+      root.disconnect();
+      window.removeEventListener('resize', insetsChanged);
+      window.visualViewport?.removeEventListener('resize', insetsChanged);
       window.removeEventListener('scroll', check, true);
     };
   }
@@ -310,7 +353,10 @@ export class NativeAds implements AdsSdk, AdLoader {
     }
     this.placing = true;
     void this.placeOnce()
-      .catch((error: unknown) => this.pendingBanner?.settle(messageOf(error)))
+      .catch((error: unknown) => {
+        this.options.log.log(`Banner placement failed: ${messageOf(error)}`);
+        this.pendingBanner?.settle(messageOf(error));
+      })
       .finally(() => {
         this.placing = false;
         if (!this.placeAgain) return;
@@ -330,19 +376,57 @@ export class NativeAds implements AdsSdk, AdLoader {
       return this.dispose(banner.ad);
     }
     const margin = bottomMargin(slot);
-    if (margin === undefined || document.querySelector('[aria-modal="true"]') !== null) {
-      if (banner.visible) await admob.hideBanner();
-      banner.visible = false;
-    } else if (margin !== banner.margin) {
-      // The plugin takes a new place only when the banner is shown again.
-      banner.margin = margin;
-      banner.visible = true;
-      await admob.showBanner({ ...banner.options, margin });
-    } else if (!banner.visible) {
-      banner.visible = true;
-      await admob.resumeBanner();
+    try {
+      if (margin === undefined || document.querySelector('[aria-modal="true"]') !== null) {
+        if (banner.visible) await this.call('hideBanner', () => admob.hideBanner());
+        banner.visible = false;
+      } else if (margin !== banner.margin || !banner.onScreen) {
+        // A second showBanner over a banner on screen only loads another ad:
+        // it neither moves it nor answers. A move is a new banner at the new place.
+        if (banner.onScreen) await this.call('removeBanner', () => admob.removeBanner());
+        banner.onScreen = true;
+        banner.margin = margin;
+        banner.visible = true;
+        await this.call('showBanner', () => admob.showBanner({ ...banner.options, margin }));
+      } else if (!banner.visible) {
+        banner.visible = true;
+        await this.call('resumeBanner', () => admob.resumeBanner());
+      }
+    } catch (error) {
+      // Unknown where the plugin left it: the next check places it afresh.
+      banner.margin = Number.NaN;
+      throw error;
     }
   }
+
+  /** A plugin call with a time limit, so a call the plugin never answers cannot hold up the next. */
+  private call<T>(name: string, run: () => Promise<T>): Promise<T> {
+    const limit = this.options.callTimeoutMs ?? CALL_TIMEOUT_MS;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${name} did not answer within ${limit} ms`)), limit);
+      run().then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(messageOf(error)));
+        },
+      );
+    });
+  }
+}
+
+/** The inset variables set on the root (system bars, keyboard), as one text to compare. */
+function insetVariablesOf(root: HTMLElement): string {
+  const style = root.style;
+  const parts: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (name.startsWith('--') && name.includes('inset')) parts.push(`${name}:${style.getPropertyValue(name)}`);
+  }
+  return parts.join(';');
 }
 
 /**

@@ -6,6 +6,7 @@ import { isUnavailable } from '../support/unavailable';
 import { lazyPlugin } from '../support/lazy-plugin';
 import { NativeAppLifecycle, type AppPluginApi } from '../lifecycle/native';
 import { NativeCrashReporter } from '../crash/native';
+import type { StackFrame } from '../crash/stack-frames';
 import { NativeHaptics } from '../haptics/native';
 import { NativeLinkOpener } from '../links/native';
 import { NativePushMessaging, type MessagingPluginApi } from '../push/native';
@@ -13,6 +14,7 @@ import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
 import { NativeSystemUi, insetVariables, type SystemUiPlugins } from '../system-ui/native';
 import { NativeAppearanceDisplay } from '../appearance/native';
+import { leavingForOwnScreen, noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { FakeAppearanceDisplay } from '../appearance/fake';
 
 /** Capacitor rejects plugin calls with an Error carrying the native message. */
@@ -54,6 +56,17 @@ describe('NativeShareSheet', () => {
     const sheet = new NativeShareSheet(loader({ share: () => rejection(message) }));
     const result = await sheet.share({ text: 't' }).catch((error: unknown) => (isUnavailable(error) ? 'unavailable' : error));
     expect(result).toBe(expected);
+  });
+});
+
+describe('screens the app opens itself', () => {
+  it.each([
+    ['the share sheet', () => new NativeShareSheet(loader({ share: () => Promise.resolve({}) })).share({ text: 't' })],
+    ['a link', () => new NativeLinkOpener(loader({ openUrl: () => Promise.resolve({ completed: true }) })).openExternal('https://example.org')],
+  ])('%s marks the leave that follows as the app\'s own', async (_case, open) => {
+    noteOwnScreenOpened(0);
+    await open();
+    expect(leavingForOwnScreen()).toBe(true);
   });
 });
 
@@ -166,10 +179,25 @@ describe('NativeSystemUi', () => {
   });
 });
 
-/** The App plugin's listeners, fired by the test. */
+/**
+ * The App plugin as AppPlugin.java behaves: exitApp() unsets the listeners and
+ * finishes the activity (the WebView, and any recitation in it, is gone);
+ * minimizeApp() only moves the task to the back, and the activity's pause
+ * reaches the listeners as an inactive state.
+ */
 function fakeApp(isActive = true) {
   const listeners = new Map<string, (event: unknown) => void>();
-  const exitApp = vi.fn(() => Promise.resolve());
+  const activity = { finished: false, inBackground: !isActive };
+  const exitApp = vi.fn(() => {
+    listeners.clear();
+    activity.finished = true;
+    return Promise.resolve();
+  });
+  const minimizeApp = vi.fn(() => {
+    activity.inBackground = true;
+    listeners.get('appStateChange')?.({ isActive: false });
+    return Promise.resolve();
+  });
   const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
   const app = {
     addListener: (name: string, listener: (event: unknown) => void) => {
@@ -178,9 +206,10 @@ function fakeApp(isActive = true) {
     },
     getState: () => Promise.resolve({ isActive }),
     exitApp,
+    minimizeApp,
   } as unknown as AppPluginApi;
   const fire = (name: string, event: unknown = {}) => listeners.get(name)!(event);
-  return { app, exitApp, fire };
+  return { app, activity, fire };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -215,18 +244,21 @@ describe('NativeAppLifecycle', () => {
   });
 
   it.each([
-    ['/main_page', 'exit'],
-    ['/', 'exit'],
+    ['/main_page', 'background'],
+    ['/', 'background'],
     ['/quiz_levels', 'back'],
     ['/azkar_details', 'back'],
   ])('on %s the back button does: %s', async (path, expected) => {
-    const { app, exitApp, fire } = fakeApp();
+    const { app, activity, fire } = fakeApp();
     const back = vi.fn();
-    new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => path, back });
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => path, back });
     await settled();
     fire('backButton', { canGoBack: true });
-    expect(exitApp.mock.calls.length > 0 ? 'exit' : back.mock.calls.length > 0 ? 'back' : 'nothing').toBe(expected);
-    expect(exitApp.mock.calls.length + back.mock.calls.length).toBe(1);
+    // The activity lives on either way, so a recitation keeps playing.
+    expect(activity.finished).toBe(false);
+    expect(activity.inBackground ? 'background' : back.mock.calls.length > 0 ? 'back' : 'nothing').toBe(expected);
+    expect(back.mock.calls.length).toBe(expected === 'back' ? 1 : 0);
+    expect(lifecycle.state.value).toBe(expected === 'background' ? 'background' : 'foreground');
   });
 
   it('logs a missing plugin and stays in the foreground', async () => {
@@ -238,14 +270,63 @@ describe('NativeAppLifecycle', () => {
   });
 });
 
+/**
+ * The crash plugin as FirebaseCrashlytics.recordException and
+ * JavaScriptException.java build the report: without `stacktrace` the
+ * exception keeps the Java frames of the plugin call itself; with it, each
+ * frame becomes a StackTraceElement with the plugin's defaults for missing
+ * fields. The service groups reports by their top frames.
+ */
+function fakeCrashlytics() {
+  const PLUGIN_FRAMES = ['FirebaseCrashlytics.recordException', 'FirebaseCrashlyticsPlugin.recordException', 'Bridge.callPluginMethod'];
+  const sent: { message: string; frames: string[] }[] = [];
+  const recordException = vi.fn((options: { message?: string; stacktrace?: StackFrame[] }) => {
+    if (options.message === undefined) return rejection('message must be provided.');
+    const frames = options.stacktrace
+      ? options.stacktrace.map((f) => `${f.functionName ?? '(anonymous function)'}@${f.fileName ?? '(unknown file)'}:${f.lineNumber ?? -1}`)
+      : PLUGIN_FRAMES;
+    sent.push({ message: options.message, frames });
+    return Promise.resolve();
+  });
+  const groups = () => new Set(sent.map((report) => report.frames.slice(0, 3).join(' < '))).size;
+  return { plugin: { recordException }, sent, groups };
+}
+
+// Minified: every cause on line 1 of the one bundle, told apart by its column.
+const stackOfCause = (column: number) =>
+  `TypeError: x\n    at https://localhost/assets/index-1a2b.js:1:${column}\n    at https://localhost/assets/index-1a2b.js:1:99`;
+
 describe('NativeCrashReporter', () => {
-  it('keeps the report and sends it with its context and stack', async () => {
-    const recordException = vi.fn(() => Promise.resolve());
-    const reporter = new NativeCrashReporter(loader({ recordException }), new RingDebugLog(false));
-    reporter.recordNonFatal({ exception: 'TypeError: x', stack: 'at main.ts:1', context: 'start-up' });
+  it('keeps the report and sends its context, and its stack as frames', async () => {
+    const crashlytics = fakeCrashlytics();
+    const reporter = new NativeCrashReporter(loader(crashlytics.plugin), new RingDebugLog(false));
+    const stack = `TypeError: x\n    at readBox (https://localhost/assets/index-1a2b.js:1:120)`;
+    reporter.recordNonFatal({ exception: 'TypeError: x', stack, context: 'start-up' });
     await settled();
-    expect(reporter.reports()).toEqual([{ fatal: false, exception: 'TypeError: x', stack: 'at main.ts:1', context: 'start-up' }]);
-    expect(recordException).toHaveBeenCalledWith({ message: 'TypeError: x (start-up)\nat main.ts:1' });
+    expect(reporter.reports()).toEqual([{ fatal: false, exception: 'TypeError: x', stack, context: 'start-up' }]);
+    expect(crashlytics.sent).toEqual([
+      { message: 'TypeError: x (start-up)', frames: ['readBox@https://localhost/assets/index-1a2b.js:120:1'] },
+    ]);
+  });
+
+  it('sends reports of different causes into different groups, and the same cause into one', async () => {
+    const crashlytics = fakeCrashlytics();
+    const reporter = new NativeCrashReporter(loader(crashlytics.plugin), new RingDebugLog(false));
+    reporter.recordNonFatal({ exception: 'TypeError: a', stack: stackOfCause(10) });
+    reporter.recordNonFatal({ exception: 'TypeError: a', stack: stackOfCause(10) });
+    reporter.recordNonFatal({ exception: 'TypeError: b', stack: stackOfCause(20) });
+    await settled();
+    expect(crashlytics.sent).toHaveLength(3);
+    expect(crashlytics.groups()).toBe(2);
+  });
+
+  it('sends a stack it cannot read as text, and a missing one as no text', async () => {
+    const crashlytics = fakeCrashlytics();
+    const reporter = new NativeCrashReporter(loader(crashlytics.plugin), new RingDebugLog(false));
+    reporter.recordNonFatal({ exception: 'Error: a', stack: 'no frames here' });
+    reporter.recordNonFatal({ exception: 'Error: b', stack: '' });
+    await settled();
+    expect(crashlytics.sent.map((report) => report.message)).toEqual(['Error: a\nno frames here', 'Error: b']);
   });
 
   it('logs, and keeps the report, when the build has no Firebase options', async () => {

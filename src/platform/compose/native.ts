@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { SAMPLE_AD_UNITS } from '../support/build-settings';
+import { adTestUnits, buildSettings } from '../support/build-settings';
 import type { Platform } from './platform';
 import { ElementAudioPlayer } from '../audio/web';
 import { createWebPlatform } from './web';
@@ -36,8 +36,8 @@ export function createNativePlatform(): Platform {
   const ads = new NativeAds(
     lazyPlugin(async () => (await import('@capacitor-community/admob')).AdMob),
     lazyPlugin(async () => (await import('../ads/app-open-plugin')).AppOpenAd),
-    // Only a production build may reach live units.
-    { testUnits: import.meta.env.MODE === 'production' ? undefined : SAMPLE_AD_UNITS, log: debugLog },
+    // Only the store's build may reach live units.
+    { testUnits: adTestUnits(import.meta.env.MODE, buildSettings.release), log: debugLog },
   );
   const appLifecycle = new NativeAppLifecycle(
     lazyPlugin(async () => (await import('@capacitor/app')).App),

@@ -4,7 +4,7 @@ import type { DebugLog } from '../debug-log/debug-log';
 import { ReplayValue } from '../support/value-stream';
 import { messageOf, type PluginLoader } from '../support/lazy-plugin';
 
-export type AppPluginApi = Pick<AppPlugin, 'addListener' | 'getState' | 'exitApp'>;
+export type AppPluginApi = Pick<AppPlugin, 'addListener' | 'getState' | 'minimizeApp'>;
 
 /** The router's side of the hardware back button. */
 export interface BackNavigation {
@@ -25,7 +25,8 @@ const browserHistory: BackNavigation = {
 /**
  * Android's activity state, and its back button: once a listener exists the
  * WebView no longer goes back by itself, so this one pops the route, and on
- * the main page closes the app.
+ * the main page sends the app to the background, as a launcher's back does:
+ * finishing the activity would end a recitation that is playing.
  */
 export class NativeAppLifecycle implements AppLifecycle {
   readonly state = new ReplayValue<AppState>('foreground');
@@ -47,7 +48,7 @@ export class NativeAppLifecycle implements AppLifecycle {
     const app = await plugin();
     await app.addListener('appStateChange', ({ isActive }) => this.changed(isActive));
     await app.addListener('backButton', () => {
-      if (ROOT_PATHS.has(navigation.currentPath())) void app.exitApp();
+      if (ROOT_PATHS.has(navigation.currentPath())) void app.minimizeApp();
       else navigation.back();
     });
     const { isActive } = await app.getState();

@@ -2,6 +2,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { LinkOpener } from './link-opener';
 import { UnavailableError } from '../support/unavailable';
 import { messageOf, type PluginLoader } from '../support/lazy-plugin';
+import { noteOwnScreenOpened } from '../lifecycle/own-screens';
 
 /**
  * Hands the address to Android, which picks the browser, the store or the
@@ -13,6 +14,7 @@ export class NativeLinkOpener implements LinkOpener {
   async openExternal(url: string): Promise<void> {
     const launcher = await this.plugin();
     let completed: boolean;
+    noteOwnScreenOpened();
     try {
       ({ completed } = await launcher.openUrl({ url }));
     } catch (error) {

@@ -252,11 +252,17 @@ describe('NativeNotificationScheduler', () => {
     expect(plugin.alarms.size).toBe(0);
   });
 
-  it('refuses an identifier beyond 32 bits or without room for its days, without asking the plugin', async () => {
+  // Integer.MIN_VALUE is what LocalNotificationManager.handleNotificationActionPerformed
+  // and TimedNotificationPublisher read when an intent carries no id.
+  it.each([
+    ['of 2^31, beyond 32 bits', 2 ** 31],
+    ["of -2^31, the plugin's \"no id\"", -(2 ** 31)],
+    ['of 1.5, not whole', 1.5],
+    ['of 2^31 - 1, without room for its days', 2 ** 31 - 1],
+    ['of 999 999 999, between the two families', 999_999_999],
+  ])('refuses an identifier %s without asking the plugin', async (_, id) => {
     const { plugin, scheduler } = setUp();
-    for (const id of [2 ** 31, 2 ** 31 - 1, 999_999_999]) {
-      await expect(scheduler.scheduleDaily({ ...reminder(0, 7), id })).rejects.toThrow(RangeError);
-    }
+    await expect(scheduler.scheduleDaily({ ...reminder(0, 7), id })).rejects.toThrow(RangeError);
     expect(plugin.calls).toEqual([]);
   });
 

@@ -14,10 +14,16 @@ import type {
   NotificationTap,
 } from './notification-scheduler';
 import { dueBetween } from './reminder-due';
+import { noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { ZonedTime } from '../time-zone/zoned-time';
 import { HoldingEmitter, type EventStream, type ValueStream } from '../support/value-stream';
 
-const INT32_MIN = -(2 ** 31);
+/**
+ * The plugin's "no id": its alarm receiver and its tap handler read an
+ * intent without one as Integer.MIN_VALUE, so a reminder with this id would
+ * never show as ours and its tap would be dropped as a plain start.
+ */
+const NO_ID = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 /** Android's highest importance: sound and a heads-up banner. */
 const IMPORTANCE_MAX = 5;
@@ -100,8 +106,8 @@ export class NativeNotificationScheduler implements NotificationScheduler {
 
   scheduleDaily(notification: DailyNotification): Promise<void> {
     const { id } = notification;
-    if (!Number.isInteger(id) || id < INT32_MIN || id > INT32_MAX) {
-      return Promise.reject(new RangeError(`The identifier ${id} does not fit a signed 32-bit integer`));
+    if (!Number.isInteger(id) || id <= NO_ID || id > INT32_MAX) {
+      return Promise.reject(new RangeError(`The identifier ${id} is not a signed 32-bit integer above the plugin's "no id"`));
     }
     if (!ownsDays(id)) {
       return Promise.reject(new RangeError(`The identifier ${id} leaves no room for its days`));
@@ -152,6 +158,8 @@ export class NativeNotificationScheduler implements NotificationScheduler {
   }
 
   async openExactTimingSettings(): Promise<void> {
+    // The way back from the setting is no return to the app (no app-open ad).
+    noteOwnScreenOpened();
     await this.plugin.changeExactNotificationSetting();
   }
 

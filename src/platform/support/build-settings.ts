@@ -84,7 +84,21 @@ export const buildSettings = {
     interstitial: setting('VITE_AD_UNIT_INTERSTITIAL', SAMPLE_AD_UNITS.interstitial),
     appOpen: setting('VITE_AD_UNIT_APP_OPEN', SAMPLE_AD_UNITS.appOpen),
   },
+  /**
+   * "store" only for the build that goes to the store. The debug and release
+   * APKs carry the same web build, so the build mode alone cannot tell them apart.
+   */
+  release: setting('VITE_RELEASE', 'none') === 'store' ? ('store' as const) : ('none' as const),
 } as const;
+
+/**
+ * The units a build must use instead of the configured ones: the network's
+ * test units in every build but a production build for the store, so a
+ * debug install never asks for live ads.
+ */
+export function adTestUnits(mode: string, release: 'store' | 'none'): typeof SAMPLE_AD_UNITS | undefined {
+  return mode === 'production' && release === 'store' ? undefined : SAMPLE_AD_UNITS;
+}
 
 /** The display name in the interface language. */
 export function appName(languageCode: string): string {
