@@ -24,6 +24,8 @@ export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
  * first write replaces it; later ones get "notificationsListBackup2", ...
  */
 export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
+/** Boolean true: the exact-alarm explanation was shown; it is shown once. */
+export const EXACT_TIMING_EXPLAINED_KEY = 'exactTimingExplained';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
 /** Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages. */
@@ -96,6 +98,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     key: `${NOTIFICATIONS_LIST_BACKUP_KEY}<N>`,
     shape: 'text',
     meaning: 'an unreadable "notificationsList" kept aside (N empty for the first, then 2, 3, ...)',
+    owner: 'features/reminders',
+  },
+  {
+    key: EXACT_TIMING_EXPLAINED_KEY,
+    shape: 'boolean',
+    meaning: 'true once the app has said why reminders need exact alarms (Android), so it says it only once; absent: not yet',
     owner: 'features/reminders',
   },
   { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads' },

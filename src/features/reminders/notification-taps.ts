@@ -8,8 +8,7 @@ import {
 } from '../../platform';
 import { Emitter, ReplayValue } from '../../platform/support/value-stream';
 import { asJsonMap, type JsonMap } from '../../state';
-import { translate } from '../../i18n';
-import { AlertUtils, rootNavigator, type RootNavigator } from '../../ui';
+import { rootNavigator, type RootNavigator } from '../../ui';
 
 /** A tap on one of our notifications, as the scheduler reports it. */
 export interface NotificationResponse {
@@ -115,26 +114,5 @@ export async function initNotifications(scheduler: NotificationScheduler = ports
     if (tap.launchedApp) respond({ payload: tap.payload });
     else selectNotificationStream.emit({ payload: tap.payload });
   });
-  void explainExactTiming(scheduler);
   return stop;
-}
-
-/**
- * Phones that may not fire alarms at their minute (exact alarms refused,
- * battery optimisation) silently drop reminders: say so once per start,
- * with the way to the setting.
- */
-async function explainExactTiming(scheduler: NotificationScheduler): Promise<void> {
-  try {
-    if (await scheduler.exactTimingAllowed()) return;
-    const open = await AlertUtils.showAlertDialogSheet({
-      title: translate('manufacturingBatterOptimization'),
-      message: translate('manufacturingBatterOptimizationText'),
-      confirmText: translate('settings'),
-    });
-    if (open) await scheduler.openExactTimingSettings();
-  } catch (error) {
-    // A browser has no such setting.
-    if (!isUnavailable(error)) ports().debugLog.log(`Exact timing not checked: ${String(error)}`);
-  }
 }

@@ -91,7 +91,7 @@ export class NotificationsService {
     }
   }
 
-  /** Every pending reminder and every one on show. */
+  /** Every pending reminder (on Android, what is on show stays). */
   async clearAllAppNotifications(): Promise<void> {
     try {
       await this.scheduler().cancelAll();

@@ -10,7 +10,7 @@ import { fakePorts } from '../../platform/compose/fake';
 import { resetAllProviders } from '../../state';
 import { installAppStorage, LocalStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
-import { showSnackBar, SnackBarHost } from '../../ui';
+import { DialogHost, showSnackBar, SnackBarHost } from '../../ui';
 import { DEFAULT_REMINDERS, localNotificationsProvider } from './local-notification-notifier';
 import { createReminderRow } from './reminder-row';
 import { TimePickerHost } from './time-picker-host';
@@ -104,6 +104,29 @@ describe('the reminder switches', () => {
     expect(savedFiles).toHaveLength(1);
     // The four stored reminders and the quiz one.
     expect(savedFiles[0].match(/^BEGIN:VEVENT/gm)).toHaveLength(5);
+  });
+
+  it('explain once, after a reminder is set, that the phone refuses exact alarms', async () => {
+    const scheduler = new FakeNotificationScheduler();
+    scheduler.exactTiming = false;
+    installPorts(fakePorts({ notifications: scheduler }));
+    await storeList(2);
+    renderSettingsRows();
+    render(<DialogHost />);
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Battery optimization' })).toBeNull();
+    fireEvent.click(switchOf(SLEEP));
+    await confirmPicker();
+    await settle();
+    const explanation = await screen.findByRole('dialog', { name: 'Battery optimization' });
+    fireEvent.click(within(explanation).getByRole('button', { name: 'Cancel' }));
+    await settle();
+    fireEvent.click(switchOf(SLEEP));
+    await settle();
+    fireEvent.click(switchOf(SLEEP));
+    await confirmPicker();
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Battery optimization' })).toBeNull();
   });
 
   describe('a change the store refuses', () => {

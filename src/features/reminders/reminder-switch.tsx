@@ -1,6 +1,7 @@
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import { showSaveFailure } from '../../ui';
 import { localNotificationsProvider } from './local-notification-notifier';
+import { explainExactTimingOnce } from './exact-timing';
 
 /** An on/off switch in the platform's manner: a button with the switch role. */
 export function ReminderSwitch({
@@ -48,7 +49,12 @@ export function useReminder(title: string, type: string) {
   return {
     item,
     loaded,
-    toggle: () => void (item ? reminders.removeItem(title) : reminders.addItemToList(title, type)).catch(showSaveFailure),
-    editTime: () => reminders.editItemTime(title).catch(showSaveFailure),
+    toggle: () => void (item ? reminders.removeItem(title) : reminders.addItemToList(title, type).then(() => explainOnceSet(title))).catch(showSaveFailure),
+    editTime: () => reminders.editItemTime(title).then(() => explainOnceSet(title)).catch(showSaveFailure),
   };
+}
+
+/** Once a reminder is set, the device may still refuse its minute: say so, once. */
+function explainOnceSet(title: string): void {
+  if (localNotificationsProvider.read().state.itemTitled(title)) void explainExactTimingOnce();
 }

@@ -39,6 +39,12 @@ export function createNativePlatform(): Platform {
     // Only the store's build may reach live units.
     { testUnits: adTestUnits(import.meta.env.MODE, buildSettings.release), log: debugLog },
   );
+  const appLifecycle = new NativeAppLifecycle(
+    lazyPlugin(async () => (await import('@capacitor/app')).App),
+    debugLog,
+    undefined,
+    () => ads.showingFullScreen,
+  );
   return {
     ...web,
     ads,
@@ -50,12 +56,7 @@ export function createNativePlatform(): Platform {
     share: new NativeShareSheet(lazyPlugin(async () => (await import('@capacitor/share')).Share)),
     links: new NativeLinkOpener(lazyPlugin(async () => (await import('@capacitor/app-launcher')).AppLauncher)),
     review: new NativeReviewPrompt(lazyPlugin(async () => (await import('@capacitor-community/in-app-review')).InAppReview)),
-    appLifecycle: new NativeAppLifecycle(
-      lazyPlugin(async () => (await import('@capacitor/app')).App),
-      debugLog,
-      undefined,
-      () => ads.showingFullScreen,
-    ),
+    appLifecycle,
     systemUi: new NativeSystemUi(
       {
         statusBar: lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
@@ -70,7 +71,7 @@ export function createNativePlatform(): Platform {
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
-    notifications: new NativeNotificationScheduler(LocalNotifications, debugLog),
+    notifications: new NativeNotificationScheduler(LocalNotifications, debugLog, { appState: appLifecycle.state }),
     createAudioPlayer: async () => new ElementAudioPlayer({ assetUrl: (path) => assets.url(path), mediaSession }),
     // The compass stays web.heading: the WebView's orientation events read the same sensor.
     location: new NativeLocationService(lazyPlugin(async () => (await import('@capacitor/geolocation')).Geolocation), debugLog),

@@ -17,6 +17,8 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   /** What exactTimingAllowed answers; undefined: the device has no such setting. */
   exactTiming: boolean | undefined = true;
   exactTimingSettingsOpened = 0;
+  /** What the user chooses in the exact-timing setting; undefined: leaves it as it is. */
+  exactTimingChosen: boolean | undefined;
   unavailable = false;
   readonly permissionRequests: NotificationPermission[] = [];
   private readonly scheduled = new Map<number, DailyNotification>();
@@ -65,6 +67,7 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async openExactTimingSettings(): Promise<void> {
     this.check();
     this.exactTimingSettingsOpened += 1;
+    if (this.exactTimingChosen !== undefined) this.exactTiming = this.exactTimingChosen;
   }
 
   // ---- test controls

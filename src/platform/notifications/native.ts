@@ -1,5 +1,11 @@
-import type { ActionPerformed, LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type {
+  ActionPerformed,
+  LocalNotificationSchema,
+  LocalNotificationsPlugin,
+  PendingLocalNotificationSchema,
+} from '@capacitor/local-notifications';
 import type { DebugLog } from '../debug-log/debug-log';
+import type { AppState } from '../lifecycle/app-lifecycle';
 import type {
   DailyNotification,
   NotificationChannel,
@@ -7,7 +13,10 @@ import type {
   NotificationScheduler,
   NotificationTap,
 } from './notification-scheduler';
-import { HoldingEmitter, type EventStream } from '../support/value-stream';
+import { dueBetween } from './reminder-due';
+import { noteOwnScreenOpened } from '../lifecycle/own-screens';
+import { ZonedTime } from '../time-zone/zoned-time';
+import { HoldingEmitter, type EventStream, type ValueStream } from '../support/value-stream';
 
 /**
  * The plugin's "no id": its alarm receiver and its tap handler read an
@@ -19,6 +28,22 @@ const INT32_MAX = 2 ** 31 - 1;
 /** Android's highest importance: sound and a heads-up banner. */
 const IMPORTANCE_MAX = 5;
 const VISIBILITY_PUBLIC = 1;
+const DAY_MS = 86_400_000;
+/** How many days ahead single reminders are set; every start, resume and tap tops them up. */
+export const DAYS_AHEAD = 14;
+/**
+ * Each reminder owns this many ids, one per calendar day in turn. Setting an
+ * id takes the one shown under it off the tray, so the turn is long enough
+ * for a shown reminder to stay there for more than two weeks.
+ */
+const DAY_SLOTS = 32;
+/**
+ * Ids from here on (the app's fixed reminders, such as the quiz's) form a
+ * family of their own; the list's small ids form the one below it.
+ */
+const FIXED_ID_BASE = 1_000_000_000;
+const LIST_ID_LIMIT = FIXED_ID_BASE / DAY_SLOTS;
+const FIXED_ID_LIMIT = FIXED_ID_BASE + Math.floor((INT32_MAX + 1 - FIXED_ID_BASE) / DAY_SLOTS);
 
 type Plugin = Pick<
   LocalNotificationsPlugin,
@@ -27,30 +52,51 @@ type Plugin = Pick<
   | 'schedule'
   | 'getPending'
   | 'cancel'
-  | 'removeAllDeliveredNotifications'
   | 'addListener'
   | 'checkExactNotificationSetting'
   | 'changeExactNotificationSetting'
 >;
 
+export interface NativeSchedulerOptions {
+  /** The app's foreground and background: a return to the foreground tops the reminders up. */
+  appState?: ValueStream<AppState>;
+  now?: () => number;
+}
+
 /**
- * Daily reminders through Android's alarm manager: each one repeats at its
- * hour and minute and may fire while the device is idle. Taps come through
- * the plugin's action listener; the plugin keeps the tap that launched the
- * app until a listener is attached, which happens here, at start.
+ * Daily reminders through Android's alarm manager, as single alarms for the
+ * next days rather than one repeating alarm: the plugin re-arms a repeating
+ * one with an alarm that cannot wake the device, so from the second day it
+ * came late or not at all. Each single one may fire while the device is idle
+ * and is exact where the user allowed exact alarms. Taps come through the
+ * plugin's action listener; the plugin keeps the tap that launched the app
+ * until a listener is attached, which happens here, at start.
  */
 export class NativeNotificationScheduler implements NotificationScheduler {
   private readonly emitter = new HoldingEmitter<NotificationTap>();
   readonly taps: EventStream<NotificationTap> = this.emitter;
   private readonly channels = new Set<string>();
+  /** Below Android 8 there are no channels, and the plugin refuses to create one. */
+  private channelsUnsupported = false;
+  /** What this run asked for, so the days ahead can be topped up. */
+  private readonly daily = new Map<number, DailyNotification>();
+  private tail: Promise<void> = Promise.resolve();
+  private readonly now: () => number;
 
   constructor(
     private readonly plugin: Plugin,
-    debugLog: DebugLog,
+    private readonly debugLog: DebugLog,
+    options: NativeSchedulerOptions = {},
   ) {
+    this.now = options.now ?? (() => Date.now());
     void plugin
       .addListener('localNotificationActionPerformed', (action) => this.performed(action))
       .catch((error: unknown) => debugLog.log(`Notification taps not heard: ${String(error)}`));
+    let last: AppState | undefined;
+    options.appState?.listen((state) => {
+      if (state === 'foreground' && last === 'background') this.topUp();
+      last = state;
+    });
   }
 
   async requestPermission(): Promise<NotificationPermission> {
@@ -58,45 +104,53 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     return status.display === 'granted' ? 'granted' : 'denied';
   }
 
-  async scheduleDaily(notification: DailyNotification): Promise<void> {
-    const { id, title, body, hour, minute, payload, channel } = notification;
+  scheduleDaily(notification: DailyNotification): Promise<void> {
+    const { id } = notification;
     if (!Number.isInteger(id) || id <= NO_ID || id > INT32_MAX) {
-      throw new RangeError(`The identifier ${id} is not a signed 32-bit integer above the plugin's "no id"`);
+      return Promise.reject(new RangeError(`The identifier ${id} is not a signed 32-bit integer above the plugin's "no id"`));
     }
-    if (channel) await this.ensureChannel(channel);
-    await this.plugin.schedule({
-      notifications: [
-        {
-          id,
-          title,
-          body,
-          channelId: channel?.id,
-          smallIcon: 'app_icon',
-          autoCancel: true,
-          extra: { payload },
-          schedule: { on: { hour, minute }, allowWhileIdle: true },
-        },
-      ],
+    if (!ownsDays(id)) {
+      return Promise.reject(new RangeError(`The identifier ${id} leaves no room for its days`));
+    }
+    return this.enqueue(async () => {
+      this.daily.set(id, { ...notification });
+      await this.scheduleDays(notification);
     });
   }
 
-  /** Every pending one cancelled, every delivered one removed. */
-  async cancelAll(): Promise<void> {
-    const { notifications } = await this.plugin.getPending();
-    if (notifications.length > 0) await this.plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
-    await this.plugin.removeAllDeliveredNotifications();
+  /**
+   * Every pending reminder of ours cancelled. Nothing else: the plugin's
+   * cancel also takes a shown notification off the tray, so only alarms still
+   * to come are named, and none the app did not set as a reminder.
+   */
+  cancelAll(): Promise<void> {
+    return this.enqueue(async () => {
+      this.daily.clear();
+      const { notifications } = await this.plugin.getPending();
+      const ours = notifications.filter(isOurReminder);
+      if (ours.length > 0) await this.plugin.cancel({ notifications: ours.map(({ id }) => ({ id })) });
+    });
   }
 
+  /** One entry per reminder, however many days of it are set. */
   async pending(): Promise<readonly DailyNotification[]> {
     const { notifications } = await this.plugin.getPending();
-    return notifications.map((n) => ({
-      id: n.id,
-      title: n.title,
-      body: n.body,
-      hour: n.schedule?.on?.hour ?? 0,
-      minute: n.schedule?.on?.minute ?? 0,
-      payload: payloadOf(n.extra),
-    }));
+    const byReminder = new Map<number, DailyNotification>();
+    for (const n of notifications.filter(isOurReminder)) {
+      const id = reminderIdOf(n.id);
+      if (byReminder.has(id)) continue;
+      // The plugin hands a single alarm's time back as Java prints a date; the extra keeps it plainly.
+      const extra = (n.extra ?? {}) as { hour?: unknown; minute?: unknown };
+      byReminder.set(id, {
+        id,
+        title: n.title,
+        body: n.body,
+        hour: typeof extra.hour === 'number' ? extra.hour : (n.schedule?.on?.hour ?? 0),
+        minute: typeof extra.minute === 'number' ? extra.minute : (n.schedule?.on?.minute ?? 0),
+        payload: payloadOf(n.extra),
+      });
+    }
+    return [...byReminder.values()];
   }
 
   async exactTimingAllowed(): Promise<boolean> {
@@ -104,30 +158,113 @@ export class NativeNotificationScheduler implements NotificationScheduler {
   }
 
   async openExactTimingSettings(): Promise<void> {
+    // The way back from the setting is no return to the app (no app-open ad).
+    noteOwnScreenOpened();
     await this.plugin.changeExactNotificationSetting();
   }
 
-  private async ensureChannel(channel: NotificationChannel): Promise<void> {
-    if (this.channels.has(channel.id)) return;
-    // Creating an existing channel changes nothing, so each run may do it once.
-    await this.plugin.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: IMPORTANCE_MAX,
-      visibility: VISIBILITY_PUBLIC,
-      lights: true,
-      vibration: true,
-    });
+  /** Sets the days ahead again for every reminder of this run; a day already set keeps its id. */
+  private topUp(): void {
+    void this.enqueue(async () => {
+      for (const notification of this.daily.values()) await this.scheduleDays(notification);
+    }).catch((error: unknown) => this.debugLog.log(`Reminders not topped up: ${String(error)}`));
+  }
+
+  private async scheduleDays(notification: DailyNotification): Promise<void> {
+    const { id, title, body, hour, minute, payload, channel } = notification;
+    const channelId = channel ? await this.ensureChannel(channel) : undefined;
+    const now = this.now();
+    // A day longer than the days ahead, so a clock change inside it leaves none out.
+    const days = dueBetween([notification], now, now + (DAYS_AHEAD + 1) * DAY_MS).slice(0, DAYS_AHEAD);
+    if (days.length === 0) return;
+    const zone = notification.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const notifications: LocalNotificationSchema[] = days.map(({ at }) => ({
+      id: occurrenceId(id, at, zone),
+      title,
+      body,
+      channelId,
+      smallIcon: 'app_icon',
+      autoCancel: true,
+      extra: { payload, reminder: true, hour, minute },
+      schedule: { at: new Date(at), allowWhileIdle: true },
+    }));
+    await this.plugin.schedule({ notifications });
+  }
+
+  /** The channel to post in, or undefined on a device without channels. */
+  private async ensureChannel(channel: NotificationChannel): Promise<string | undefined> {
+    if (this.channelsUnsupported) return undefined;
+    if (this.channels.has(channel.id)) return channel.id;
+    try {
+      // Creating an existing channel changes nothing, so each run may do it once.
+      await this.plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: IMPORTANCE_MAX,
+        visibility: VISIBILITY_PUBLIC,
+        lights: true,
+        vibration: true,
+      });
+    } catch (error) {
+      if (!isUnavailable(error)) throw error;
+      this.debugLog.log('No notification channels on this Android version; reminders go without one');
+      this.channelsUnsupported = true;
+      return undefined;
+    }
     this.channels.add(channel.id);
+    return channel.id;
   }
 
   private performed(action: ActionPerformed): void {
-    const tap: NotificationTap = { id: action.notification.id, payload: payloadOf(action.notification.extra), launchedApp: false };
+    const { notification } = action;
+    const id = isOurReminder(notification) ? reminderIdOf(notification.id) : notification.id;
+    const tap: NotificationTap = { id, payload: payloadOf(notification.extra), launchedApp: false };
     // Before anyone listens, the tap is the one that launched the app.
     if (!this.emitter.hasListeners) this.emitter.hold({ ...tap, launchedApp: true });
     else this.emitter.emit(tap);
+    // The tapped day was one of those set ahead: set the next one.
+    this.topUp();
   }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function ownsDays(id: number): boolean {
+  return (id >= 0 && id < LIST_ID_LIMIT) || (id >= FIXED_ID_BASE && id < FIXED_ID_LIMIT);
+}
+
+/** Stable per reminder and calendar day, so setting a day again replaces it, and within 32 bits. */
+export function occurrenceId(reminderId: number, at: number, zone: string): number {
+  const day = ZonedTime.at(at, zone);
+  const slot = Math.floor(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY_MS) % DAY_SLOTS;
+  const base = reminderId >= FIXED_ID_BASE ? FIXED_ID_BASE : 0;
+  return base + (reminderId - base) * DAY_SLOTS + slot;
+}
+
+export function reminderIdOf(occurrence: number): number {
+  const base = occurrence >= FIXED_ID_BASE ? FIXED_ID_BASE : 0;
+  return base + Math.floor((occurrence - base) / DAY_SLOTS);
+}
+
+/**
+ * A reminder this app set: one of its days (marked), or a repeating one an
+ * earlier version set under the reminder's own id. A notification shown at
+ * once (a push in the open app) is never one.
+ */
+function isOurReminder(n: Pick<PendingLocalNotificationSchema, 'id' | 'schedule' | 'extra'>): boolean {
+  if (!Number.isInteger(n.id) || n.id < 0) return false;
+  const marked = (n.extra as { reminder?: unknown } | null | undefined)?.reminder === true;
+  return marked || n.schedule?.on !== undefined;
+}
+
+/** The plugin's answer where Android lacks the feature (PluginCall.unavailable). */
+function isUnavailable(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'UNAVAILABLE';
 }
 
 function payloadOf(extra: unknown): string {

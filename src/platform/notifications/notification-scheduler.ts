@@ -47,6 +47,7 @@ export interface NotificationScheduler {
   requestPermission(): Promise<NotificationPermission>;
   /** Replaces any notification with the same id. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** Cancels every reminder still to come that this app scheduled, and nothing else of the device. */
   cancelAll(): Promise<void>;
   pending(): Promise<readonly DailyNotification[]>;
   /**
