@@ -373,24 +373,60 @@ describe('NativePushMessaging', () => {
   });
 });
 
+/**
+ * Our SystemInsetsPlugin.java as it behaves: setNavigationBarIcons rejects a
+ * call without `dark` and otherwise sets the window's light-navigation-bar
+ * appearance (dark icons) to it; nothing else touches that appearance, so it
+ * stays at the window's default (light icons) until the page asks.
+ */
+function fakeSystemInsets() {
+  const window = { lightNavigationBars: false };
+  const plugin = {
+    setNavigationBarIcons: (options: { dark?: unknown }) => {
+      if (typeof options?.dark !== 'boolean') return rejection('dark is required');
+      window.lightNavigationBars = options.dark;
+      return Promise.resolve();
+    },
+  };
+  return { window, plugin };
+}
+
 describe('NativeAppearanceDisplay', () => {
-  it('paints the page and turns the status bar icons light on a dark page; a refusal is logged', async () => {
+  it('paints the page and turns both bars\' icons with the theme; a refusal is logged', async () => {
     const styles: unknown[] = [];
     const page = new FakeAppearanceDisplay('dark');
     const log = new RingDebugLog(false);
+    const insets = fakeSystemInsets();
     let refuse = false;
     const display = new NativeAppearanceDisplay(
       page,
       loader({ setStyle: async (o: unknown) => (refuse ? rejection('no status bar') : void styles.push(o)) }),
+      loader(insets.plugin),
       log,
     );
     expect(display.systemBrightness()).toBe('dark');
-    display.paint('dark');
     display.paint('light');
-    await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
-    expect(page.painted).toEqual(['dark', 'light']);
+    await vi.waitFor(() => expect(insets.window.lightNavigationBars).toBe(true));
+    display.paint('dark');
+    await vi.waitFor(() => expect(styles).toEqual([{ style: 'LIGHT' }, { style: 'DARK' }]));
+    await vi.waitFor(() => expect(insets.window.lightNavigationBars).toBe(false));
+    expect(page.painted).toEqual(['light', 'dark']);
     refuse = true;
     display.paint('dark');
     await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
+  });
+
+  it('logs a missing insets plugin and still styles the status bar', async () => {
+    const styles: unknown[] = [];
+    const log = new RingDebugLog(false);
+    const display = new NativeAppearanceDisplay(
+      new FakeAppearanceDisplay('light'),
+      loader({ setStyle: async (o: unknown) => void styles.push(o) }),
+      () => rejection('"SystemInsets" plugin is not implemented on android'),
+      log,
+    );
+    display.paint('light');
+    await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Navigation bar icons refused: "SystemInsets" plugin is not implemented'));
+    expect(styles).toEqual([{ style: 'LIGHT' }]);
   });
 });

@@ -15,12 +15,14 @@ export interface Insets {
 /** Our own Android plugin (SystemInsetsPlugin.java). */
 export interface SystemInsetsApi {
   getInsets(): Promise<Insets>;
+  /** Dark navigation-bar icons (for a light page) or light ones; `dark` is required. */
+  setNavigationBarIcons(options: { dark: boolean }): Promise<void>;
 }
 
 export interface SystemUiPlugins {
   statusBar: PluginLoader<Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'getInfo'>>;
   orientation: PluginLoader<Pick<ScreenOrientationPlugin, 'lock'>>;
-  insets: PluginLoader<SystemInsetsApi>;
+  insets: PluginLoader<Pick<SystemInsetsApi, 'getInsets'>>;
 }
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;

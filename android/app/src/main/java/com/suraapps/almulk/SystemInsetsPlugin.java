@@ -46,4 +46,22 @@ public class SystemInsetsPlugin extends Plugin {
             call.resolve(result);
         });
     }
+
+    /**
+     * The navigation bar's icons follow the page's theme, as the status bar's
+     * do through its own plugin: dark icons on a light page.
+     */
+    @PluginMethod
+    public void setNavigationBarIcons(PluginCall call) {
+        Boolean dark = call.getBoolean("dark");
+        if (dark == null) {
+            call.reject("dark is required");
+            return;
+        }
+        getActivity().runOnUiThread(() -> {
+            Window window = getActivity().getWindow();
+            WindowCompat.getInsetsController(window, window.getDecorView()).setAppearanceLightNavigationBars(dark);
+            call.resolve();
+        });
+    }
 }
