@@ -110,9 +110,30 @@ describe('NativeHaptics', () => {
   });
 });
 
+/**
+ * Our SystemInsetsPlugin.java as it behaves: getInsets reports the window's
+ * bars and keyboard (ime) insets in dp; setNavigationBarIcons rejects a call
+ * without `dark` and otherwise sets the window's light-navigation-bar
+ * appearance (dark icons) to it; nothing else touches that appearance, so it
+ * stays at the window's default (light icons) until the page asks.
+ */
+function fakeSystemInsets(bars = { top: 24, right: 0, bottom: 48, left: 0 }) {
+  const window = { bars, keyboard: 0, lightNavigationBars: false };
+  const plugin = {
+    getInsets: () => Promise.resolve({ ...window.bars, keyboard: window.keyboard }),
+    setNavigationBarIcons: (options: { dark?: unknown }) => {
+      if (typeof options?.dark !== 'boolean') return rejection('dark is required');
+      window.lightNavigationBars = options.dark;
+      return Promise.resolve();
+    },
+  };
+  return { window, plugin };
+}
+
 describe('NativeSystemUi', () => {
   const insetsOnRoot = () =>
     ['top', 'right', 'bottom', 'left'].map((side) => document.documentElement.style.getPropertyValue(`--native-inset-${side}`));
+  const keyboardOnRoot = () => document.documentElement.style.getPropertyValue('--keyboard-inset');
   afterEach(() => document.documentElement.removeAttribute('style'));
 
   it('draws under a transparent status bar, sets the Android insets and locks portrait', async () => {
@@ -125,7 +146,7 @@ describe('NativeSystemUi', () => {
           getInfo: () => rejection('unused'),
         }),
         orientation: loader({ lock: async (o: unknown) => void calls.push(['lock', o]) }),
-        insets: loader({ getInsets: () => Promise.resolve({ top: 24.380952, right: 0, bottom: 48, left: 0 }) }),
+        insets: loader(fakeSystemInsets({ top: 24.380952, right: 0, bottom: 48, left: 0 }).plugin),
       },
       new RingDebugLog(false),
     );
@@ -138,15 +159,26 @@ describe('NativeSystemUi', () => {
     ]);
     expect(document.documentElement.dataset.edgeToEdge).toBe('true');
     expect(insetsOnRoot()).toEqual(['24.38px', '0px', '48px', '0px']);
+    expect(keyboardOnRoot()).toBe('0px');
+  });
+
+  it('sets the open keyboard\'s height for the page to pad itself by', async () => {
+    const insets = fakeSystemInsets();
+    insets.window.keyboard = 291.43;
+    const statusBar = { setOverlaysWebView: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve(), getInfo: () => rejection('unused') };
+    await new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(insets.plugin) }, new RingDebugLog(false)).enableEdgeToEdge();
+    expect(keyboardOnRoot()).toBe('291.43px');
+    expect(insetsOnRoot()).toEqual(['24px', '0px', '48px', '0px']);
   });
 
   it.each([
-    ['fractional dp', { top: 24.380952, right: 0, bottom: 47.99, left: 0 }, ['24.38px', '0px', '47.99px', '0px']],
-    ['a cutout on the left', { top: 0, right: 0, bottom: 0, left: 32 }, ['0px', '0px', '0px', '32px']],
-    ['missing, negative or broken sides', { top: -3, bottom: Number.NaN }, ['0px', '0px', '0px', '0px']],
+    ['fractional dp', { top: 24.380952, right: 0, bottom: 47.99, left: 0, keyboard: 0 }, ['24.38px', '0px', '47.99px', '0px', '0px']],
+    ['a cutout on the left', { top: 0, right: 0, bottom: 0, left: 32, keyboard: 0 }, ['0px', '0px', '0px', '32px', '0px']],
+    ['an open keyboard', { top: 24, right: 0, bottom: 48, left: 0, keyboard: 312.5 }, ['24px', '0px', '48px', '0px', '312.5px']],
+    ['missing, negative or broken sides', { top: -3, bottom: Number.NaN, keyboard: -1 }, ['0px', '0px', '0px', '0px', '0px']],
   ])('maps %s to CSS variables', (_case, insets, expected) => {
     const variables = insetVariables(insets);
-    expect(['top', 'right', 'bottom', 'left'].map((side) => variables[`--native-inset-${side}`])).toEqual(expected);
+    expect([...['top', 'right', 'bottom', 'left'].map((side) => variables[`--native-inset-${side}`]), variables['--keyboard-inset']]).toEqual(expected);
   });
 
   it('falls back to the status bar height without our insets plugin, and logs when neither answers', async () => {
@@ -372,24 +404,6 @@ describe('NativePushMessaging', () => {
     await expect(new NativePushMessaging(loader(plugin)).requestPermission()).rejects.toThrow('FirebaseApp not initialized');
   });
 });
-
-/**
- * Our SystemInsetsPlugin.java as it behaves: setNavigationBarIcons rejects a
- * call without `dark` and otherwise sets the window's light-navigation-bar
- * appearance (dark icons) to it; nothing else touches that appearance, so it
- * stays at the window's default (light icons) until the page asks.
- */
-function fakeSystemInsets() {
-  const window = { lightNavigationBars: false };
-  const plugin = {
-    setNavigationBarIcons: (options: { dark?: unknown }) => {
-      if (typeof options?.dark !== 'boolean') return rejection('dark is required');
-      window.lightNavigationBars = options.dark;
-      return Promise.resolve();
-    },
-  };
-  return { window, plugin };
-}
 
 describe('NativeAppearanceDisplay', () => {
   it('paints the page and turns both bars\' icons with the theme; a refusal is logged', async () => {

@@ -13,8 +13,13 @@ export interface Insets {
 }
 
 /** Our own Android plugin (SystemInsetsPlugin.java). */
+/** What our plugin reports: the bars' insets and the keyboard's height (0 when hidden). */
+export interface SystemInsets extends Insets {
+  keyboard: number;
+}
+
 export interface SystemInsetsApi {
-  getInsets(): Promise<Insets>;
+  getInsets(): Promise<SystemInsets>;
   /** Dark navigation-bar icons (for a light page) or light ones; `dark` is required. */
   setNavigationBarIcons(options: { dark: boolean }): Promise<void>;
 }
@@ -27,17 +32,18 @@ export interface SystemUiPlugins {
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
+const cssPixels = (value: unknown) =>
+  `${typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value * 100) / 100 : 0}px`;
+
 /**
  * The CSS variables the layout takes when they exceed the WebView's own
- * `env(safe-area-inset-*)` (see --safe-area-* in the app's style).
+ * `env(safe-area-inset-*)` (see --safe-area-* in the app's style), and the
+ * keyboard's height, which a WebView drawn edge to edge no longer makes room for.
  */
-export function insetVariables(insets: Partial<Insets>): Record<string, string> {
+export function insetVariables(insets: Partial<SystemInsets>): Record<string, string> {
   const variables: Record<string, string> = {};
-  for (const side of SIDES) {
-    const value = insets[side];
-    const px = typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value * 100) / 100 : 0;
-    variables[`--native-inset-${side}`] = `${px}px`;
-  }
+  for (const side of SIDES) variables[`--native-inset-${side}`] = cssPixels(insets[side]);
+  variables['--keyboard-inset'] = cssPixels(insets.keyboard);
   return variables;
 }
 
@@ -73,7 +79,7 @@ export class NativeSystemUi implements SystemUi {
     for (const [name, value] of Object.entries(insetVariables(insets))) root.setProperty(name, value);
   }
 
-  private async readInsets(): Promise<Partial<Insets> | undefined> {
+  private async readInsets(): Promise<Partial<SystemInsets> | undefined> {
     try {
       return await (await this.plugins.insets()).getInsets();
     } catch (error) {

@@ -27,7 +27,10 @@ public class SystemInsetsPlugin extends Plugin {
         });
     }
 
-    /** The bars' and the display cutout's insets, in CSS pixels (dp). */
+    /**
+     * The bars' and the display cutout's insets, and the keyboard's height
+     * ("keyboard", 0 when hidden), in CSS pixels (dp).
+     */
     @PluginMethod
     public void getInsets(PluginCall call) {
         getActivity().runOnUiThread(() -> {
@@ -36,15 +39,22 @@ public class SystemInsetsPlugin extends Plugin {
                 call.reject("the window is not laid out yet");
                 return;
             }
-            Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
-            float density = getContext().getResources().getDisplayMetrics().density;
-            JSObject result = new JSObject();
-            result.put("top", bars.top / density);
-            result.put("right", bars.right / density);
-            result.put("bottom", bars.bottom / density);
-            result.put("left", bars.left / density);
-            call.resolve(result);
+            call.resolve(toCssPixels(insets));
         });
+    }
+
+    private JSObject toCssPixels(WindowInsetsCompat insets) {
+        Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
+        // Drawing edge to edge, the window no longer shrinks for the keyboard.
+        Insets keyboard = insets.getInsets(WindowInsetsCompat.Type.ime());
+        float density = getContext().getResources().getDisplayMetrics().density;
+        JSObject result = new JSObject();
+        result.put("top", bars.top / density);
+        result.put("right", bars.right / density);
+        result.put("bottom", bars.bottom / density);
+        result.put("left", bars.left / density);
+        result.put("keyboard", keyboard.bottom / density);
+        return result;
     }
 
     /**
