@@ -12,7 +12,7 @@ import { NativeLinkOpener } from '../links/native';
 import { NativePushMessaging, type MessagingPluginApi } from '../push/native';
 import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
-import { NativeSystemUi, insetVariables, type SystemUiPlugins } from '../system-ui/native';
+import { NativeSystemUi, insetVariables, type SystemInsets, type SystemUiPlugins } from '../system-ui/native';
 import { NativeAppearanceDisplay } from '../appearance/native';
 import { leavingForOwnScreen, noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { FakeAppearanceDisplay } from '../appearance/fake';
@@ -112,13 +112,16 @@ describe('NativeHaptics', () => {
 
 /**
  * Our SystemInsetsPlugin.java as it behaves: getInsets reports the window's
- * bars and keyboard (ime) insets in dp; setNavigationBarIcons rejects a call
- * without `dark` and otherwise sets the window's light-navigation-bar
- * appearance (dark icons) to it; nothing else touches that appearance, so it
- * stays at the window's default (light icons) until the page asks.
+ * bars and keyboard (ime) insets in dp; the WebView's insets listener sends
+ * each change as "insetsChanged" through Plugin.notifyListeners, which drops
+ * an event nobody listens to yet (it is not retained); setNavigationBarIcons
+ * rejects a call without `dark` and otherwise sets the window's
+ * light-navigation-bar appearance (dark icons) to it; nothing else touches
+ * that appearance, so it stays at the window's default (light icons).
  */
 function fakeSystemInsets(bars = { top: 24, right: 0, bottom: 48, left: 0 }) {
   const window = { bars, keyboard: 0, lightNavigationBars: false };
+  const listeners = new Set<(insets: SystemInsets) => void>();
   const plugin = {
     getInsets: () => Promise.resolve({ ...window.bars, keyboard: window.keyboard }),
     setNavigationBarIcons: (options: { dark?: unknown }) => {
@@ -126,8 +129,18 @@ function fakeSystemInsets(bars = { top: 24, right: 0, bottom: 48, left: 0 }) {
       window.lightNavigationBars = options.dark;
       return Promise.resolve();
     },
+    addListener: (eventName: 'insetsChanged', listener: (insets: SystemInsets) => void) => {
+      if (eventName === 'insetsChanged') listeners.add(listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void listeners.delete(listener)) });
+    },
   };
-  return { window, plugin };
+  /** The system lays the WebView out anew with these insets. */
+  const change = (next: typeof bars, keyboard = window.keyboard) => {
+    window.bars = next;
+    window.keyboard = keyboard;
+    for (const listener of listeners) listener({ ...next, keyboard });
+  };
+  return { window, plugin, change };
 }
 
 describe('NativeSystemUi', () => {
@@ -169,6 +182,36 @@ describe('NativeSystemUi', () => {
     await new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(insets.plugin) }, new RingDebugLog(false)).enableEdgeToEdge();
     expect(keyboardOnRoot()).toBe('291.43px');
     expect(insetsOnRoot()).toEqual(['24px', '0px', '48px', '0px']);
+  });
+
+  it.each([
+    ['a rotation with a cutout', { top: 0, right: 0, bottom: 0, left: 32 }, 0, ['0px', '0px', '0px', '32px', '0px']],
+    ['the gesture navigation', { top: 24, right: 0, bottom: 16, left: 0 }, 0, ['24px', '0px', '16px', '0px', '0px']],
+    ['the keyboard opening', { top: 24, right: 0, bottom: 48, left: 0 }, 300, ['24px', '0px', '48px', '0px', '300px']],
+  ])('follows %s after the start', async (_case, bars, keyboard, expected) => {
+    const insets = fakeSystemInsets();
+    const statusBar = { setOverlaysWebView: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve(), getInfo: () => rejection('unused') };
+    const ui = new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(insets.plugin) }, new RingDebugLog(false));
+    await ui.enableEdgeToEdge();
+    await ui.enableEdgeToEdge();
+    expect(insetsOnRoot()).toEqual(['24px', '0px', '48px', '0px']);
+    insets.change(bars, keyboard);
+    expect([...insetsOnRoot(), keyboardOnRoot()]).toEqual(expected);
+    insets.change({ top: 24, right: 0, bottom: 48, left: 0 }, 0);
+    expect([...insetsOnRoot(), keyboardOnRoot()]).toEqual(['24px', '0px', '48px', '0px', '0px']);
+  });
+
+  it('keeps a change reported while the first read was on its way', async () => {
+    const insets = fakeSystemInsets();
+    let answer: ((value: SystemInsets) => void) | undefined;
+    const slow = { ...insets.plugin, getInsets: () => new Promise<SystemInsets>((resolve) => (answer = resolve)) };
+    const statusBar = { setOverlaysWebView: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve(), getInfo: () => rejection('unused') };
+    const started = new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(slow) }, new RingDebugLog(false)).enableEdgeToEdge();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    insets.change({ top: 0, right: 0, bottom: 0, left: 32 }, 0);
+    answer!({ top: 24, right: 0, bottom: 48, left: 0, keyboard: 0 });
+    await started;
+    expect(insetsOnRoot()).toEqual(['0px', '0px', '0px', '32px']);
   });
 
   it.each([

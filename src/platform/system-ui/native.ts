@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { DebugLog } from '../debug-log/debug-log';
@@ -22,12 +23,14 @@ export interface SystemInsetsApi {
   getInsets(): Promise<SystemInsets>;
   /** Dark navigation-bar icons (for a light page) or light ones; `dark` is required. */
   setNavigationBarIcons(options: { dark: boolean }): Promise<void>;
+  /** Each change of the insets as the WebView gets them (rotation, navigation mode, keyboard). */
+  addListener(eventName: 'insetsChanged', listener: (insets: SystemInsets) => void): Promise<PluginListenerHandle>;
 }
 
 export interface SystemUiPlugins {
   statusBar: PluginLoader<Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'getInfo'>>;
   orientation: PluginLoader<Pick<ScreenOrientationPlugin, 'lock'>>;
-  insets: PluginLoader<Pick<SystemInsetsApi, 'getInsets'>>;
+  insets: PluginLoader<Pick<SystemInsetsApi, 'getInsets' | 'addListener'>>;
 }
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
@@ -54,6 +57,7 @@ export function insetVariables(insets: Partial<SystemInsets>): Record<string, st
  */
 export class NativeSystemUi implements SystemUi {
   private following = false;
+  private changes = 0;
 
   constructor(
     private readonly plugins: SystemUiPlugins,
@@ -65,16 +69,35 @@ export class NativeSystemUi implements SystemUi {
     await statusBar.setOverlaysWebView({ overlay: true });
     await statusBar.setBackgroundColor({ color: '#00000000' });
     document.documentElement.dataset.edgeToEdge = 'true';
+    if (!this.following) {
+      this.following = true;
+      await this.followInsets();
+    }
     await this.applyInsets();
-    if (this.following) return;
-    this.following = true;
+  }
+
+  private async followInsets(): Promise<void> {
     // Bars change size with the navigation mode or a cutout's side.
     window.addEventListener('resize', () => void this.applyInsets());
+    try {
+      await (await this.plugins.insets()).addListener('insetsChanged', (insets) => {
+        this.changes++;
+        this.setVariables(insets);
+      });
+    } catch (error) {
+      this.log.log(`System insets not followed: ${messageOf(error)}`);
+    }
   }
 
   private async applyInsets(): Promise<void> {
+    const changesBefore = this.changes;
     const insets = await this.readInsets();
-    if (!insets) return;
+    // A change reported while the read was on its way is the newer one.
+    if (!insets || this.changes !== changesBefore) return;
+    this.setVariables(insets);
+  }
+
+  private setVariables(insets: Partial<SystemInsets>): void {
     const root = document.documentElement.style;
     for (const [name, value] of Object.entries(insetVariables(insets))) root.setProperty(name, value);
   }

@@ -14,7 +14,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * Draws the app under both system bars and tells the page how much of it they
- * cover: WebViews before edge-to-edge support report 0 for the CSS insets.
+ * cover, at first ask and on every change ("insetsChanged"): WebViews before
+ * edge-to-edge support report 0 for the CSS insets.
  */
 @CapacitorPlugin(name = "SystemInsets")
 public class SystemInsetsPlugin extends Plugin {
@@ -24,6 +25,11 @@ public class SystemInsetsPlugin extends Plugin {
             Window window = getActivity().getWindow();
             WindowCompat.setDecorFitsSystemWindows(window, false);
             window.setNavigationBarColor(Color.TRANSPARENT);
+            // Rotation, a new navigation mode and the keyboard change the insets after the start.
+            ViewCompat.setOnApplyWindowInsetsListener(getBridge().getWebView(), (view, insets) -> {
+                notifyListeners("insetsChanged", toCssPixels(insets));
+                return ViewCompat.onApplyWindowInsets(view, insets);
+            });
         });
     }
 
