@@ -94,7 +94,9 @@ describe('Settings ad privacy choices', () => {
   it('opens the form on a tap', async () => {
     const ads = required();
     await renderWith(ads);
-    await act(async () => fireEvent.click(row()!));
+    await act(async () => {
+      fireEvent.click(row()!);
+    });
     expect(ads.formsShown).toBe(1);
     expect(screen.getByRole('status').textContent).toBe('none yet');
   });
@@ -102,7 +104,9 @@ describe('Settings ad privacy choices', () => {
   it('says so when the form does not open', async () => {
     const ads = Object.assign(required(), { formError: new Error('Error when show privacy form') });
     await renderWith(ads);
-    await act(async () => fireEvent.click(row()!));
+    await act(async () => {
+      fireEvent.click(row()!);
+    });
     expect(screen.getByRole('status').textContent).toBe('adPrivacyFailed');
   });
 });
