@@ -13,17 +13,10 @@ async function started() {
 }
 
 describe('FirebaseMessagingService', () => {
-  it('asks for the permission, sets the foreground presentation, then listens', async () => {
+  it('asks for no permission before the first screen, sets the foreground presentation, then listens', async () => {
     const { push } = await started();
-    expect(push.calls).toEqual(['requestPermission', 'presentInForeground']);
+    expect(push.calls).toEqual(['presentInForeground']);
     expect(push.foreground.hasListeners && push.tapped.hasListeners).toBe(true);
-  });
-
-  it('sets up no listener when the permission request fails', async () => {
-    const push = new FakePushMessaging();
-    push.permissionError = new Error('denied by policy');
-    await expect(new FirebaseMessagingService(push, new FakeLinkOpener(), new RingDebugLog(false)).init()).rejects.toThrow('denied by policy');
-    expect(push.foreground.hasListeners || push.tapped.hasListeners).toBe(false);
   });
 
   it.each(['receive', 'tap'] as const)('opens the link of a message on %s', async (delivery) => {

@@ -9,9 +9,11 @@ export class FirebaseMessagingService {
     private readonly log: DebugLog,
   ) {}
 
-  /** Rejects when the permission request fails; the listeners are then not set up. */
+  /**
+   * Asks nothing: this runs before the first screen, and push shares the
+   * notification permission the reminders ask for once that screen is up.
+   */
   async init(): Promise<void> {
-    await this.push.requestPermission();
     await this.push.presentInForeground();
     this.push.foreground.listen((message) => this.handle(message));
     this.push.tapped.listen((message) => this.handle(message));

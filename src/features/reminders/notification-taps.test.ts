@@ -118,4 +118,20 @@ describe('initNotifications', () => {
     expect(reported).toEqual([]);
     expect(log.lines()[0]).toMatch(/^Notification permission not asked: UnavailableError/);
   });
+
+  it.each([
+    ['not asked yet, allowed', false, 'granted', 1, 1, 1],
+    ['not asked yet, refused', false, 'denied', 1, 0, 1],
+    ['allowed at an earlier start', true, 'granted', 0, 0, 0],
+    ['refused at an earlier start', true, 'denied', 0, 0, 0],
+  ] as const)('%s: says why only before the ask, and sets the reminders once allowed', async (_case, asked, answer, explained, scheduled, asks) => {
+    scheduler.permissionAsked = asked;
+    scheduler.permission = answer;
+    const calls = { explained: 0, scheduled: 0 };
+    const ask = { explain: () => void calls.explained++, granted: async () => void calls.scheduled++ };
+    stops.push(await initNotifications(scheduler, ask));
+    expect(calls).toEqual({ explained, scheduled });
+    expect(scheduler.permissionRequests).toHaveLength(asks);
+    expect(notificationPermission.value).toBe(answer);
+  });
 });

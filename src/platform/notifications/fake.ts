@@ -14,6 +14,8 @@ import type { EventStream } from '../support/value-stream';
  */
 export class FakeNotificationScheduler implements NotificationScheduler {
   permission: NotificationPermission = 'granted';
+  /** Whether the user was asked already; until then the state is 'prompt' and the ask gives `permission`. */
+  permissionAsked = true;
   /** What exactTimingAllowed answers; undefined: the device has no such setting. */
   exactTiming: boolean | undefined = true;
   exactTimingSettingsOpened = 0;
@@ -40,7 +42,13 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async requestPermission(): Promise<NotificationPermission> {
     this.check();
     this.permissionRequests.push(this.permission);
+    this.permissionAsked = true;
     return this.permission;
+  }
+
+  async permissionState(): Promise<NotificationPermission | 'prompt'> {
+    this.check();
+    return this.permissionAsked ? this.permission : 'prompt';
   }
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {

@@ -48,6 +48,7 @@ const FIXED_ID_LIMIT = FIXED_ID_BASE + Math.floor((INT32_MAX + 1 - FIXED_ID_BASE
 type Plugin = Pick<
   LocalNotificationsPlugin,
   | 'requestPermissions'
+  | 'checkPermissions'
   | 'createChannel'
   | 'schedule'
   | 'getPending'
@@ -102,6 +103,13 @@ export class NativeNotificationScheduler implements NotificationScheduler {
   async requestPermission(): Promise<NotificationPermission> {
     const status = await this.plugin.requestPermissions();
     return status.display === 'granted' ? 'granted' : 'denied';
+  }
+
+  /** The plugin says 'prompt' or 'prompt-with-rationale' until Android 13 and later has asked. */
+  async permissionState(): Promise<NotificationPermission | 'prompt'> {
+    const { display } = await this.plugin.checkPermissions();
+    if (display === 'granted') return 'granted';
+    return display === 'denied' ? 'denied' : 'prompt';
   }
 
   scheduleDaily(notification: DailyNotification): Promise<void> {

@@ -45,6 +45,8 @@ export interface NotificationTap {
 export interface NotificationScheduler {
   /** Asks the user once; later calls report the answer given. */
   requestPermission(): Promise<NotificationPermission>;
+  /** The answer so far, without asking: 'prompt' while the user has not been asked. */
+  permissionState(): Promise<NotificationPermission | 'prompt'>;
   /** Replaces any notification with the same id. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
   /** Cancels every reminder still to come that this app scheduled, and nothing else of the device. */

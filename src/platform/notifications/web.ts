@@ -67,6 +67,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
     return (await api.requestPermission()) === 'granted' ? 'granted' : 'denied';
   }
 
+  async permissionState(): Promise<NotificationPermission | 'prompt'> {
+    const { permission } = this.notificationApi();
+    return permission === 'default' ? 'prompt' : permission;
+  }
+
   async scheduleDaily({ channel: _channel, ...notification }: DailyNotification): Promise<void> {
     this.notificationApi();
     this.scheduled.set(notification.id, notification);
