@@ -1,6 +1,8 @@
 import {
   isUnavailable,
   ports,
+  pushedLink,
+  refusedLinkText,
   reportPlatformError,
   type NotificationPermission,
   type NotificationScheduler,
@@ -64,6 +66,13 @@ function route(payload: JsonMap, navigator: RootNavigator): void {
     case 'quiz':
       navigator.push('/categories');
       break;
+    case 'link': {
+      // A push shown while the app was open: its link, checked again, opens on this tap only.
+      const link = pushedLink(payload.url);
+      if (link) void ports().links.openExternal(link.href);
+      else ports().debugLog.log(`Push message link ignored: ${refusedLinkText(payload.url)}`);
+      break;
+    }
     default:
       break;
   }

@@ -3,6 +3,7 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ShownNotification,
 } from './notification-scheduler';
 import { UnavailableError } from '../support/unavailable';
 import type { EventStream } from '../support/value-stream';
@@ -54,6 +55,13 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async scheduleDaily(notification: DailyNotification): Promise<void> {
     this.check();
     this.scheduled.set(notification.id, { ...notification });
+  }
+
+  readonly shown: ShownNotification[] = [];
+
+  async showNow(notification: ShownNotification): Promise<void> {
+    this.check();
+    this.shown.push({ ...notification });
   }
 
   async cancelAll(): Promise<void> {

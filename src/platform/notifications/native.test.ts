@@ -306,6 +306,22 @@ describe('NativeNotificationScheduler', () => {
     ]);
   });
 
+  it('shows a notification at once in the channel, hands its payload back on a tap, and no cancel of reminders takes it', async () => {
+    const { plugin, scheduler } = setUp();
+    const taps: unknown[] = [];
+    scheduler.taps.listen((tap) => taps.push(tap));
+    const channel = { id: 'app_notification_id', name: 'n', description: 'd' };
+    await scheduler.showNow({ id: -1, title: 'News', body: 'Read more', payload: '{"type":"link"}', channel });
+    expect(plugin.tray.has(-1)).toBe(true);
+    expect(plugin.calls.filter(([name]) => name === 'schedule')).toEqual([
+      ['schedule', { notifications: [expect.objectContaining({ id: -1, channelId: 'app_notification_id', extra: { payload: '{"type":"link"}' } })] }],
+    ]);
+    await scheduler.cancelAll();
+    expect(plugin.tray.has(-1)).toBe(true);
+    plugin.tap(-1);
+    expect(taps).toEqual([{ id: -1, payload: '{"type":"link"}', launchedApp: false }]);
+  });
+
   it('reports the permission and the exact-alarm setting as Android answers', async () => {
     const { plugin, scheduler } = setUp();
     expect(await scheduler.requestPermission()).toBe('denied');

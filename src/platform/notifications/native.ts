@@ -12,6 +12,7 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ShownNotification,
 } from './notification-scheduler';
 import { dueBetween } from './reminder-due';
 import { noteOwnScreenOpened } from '../lifecycle/own-screens';
@@ -123,6 +124,17 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     return this.enqueue(async () => {
       this.daily.set(id, { ...notification });
       await this.scheduleDays(notification);
+    });
+  }
+
+  /** No schedule: LocalNotificationManager.schedule posts it at once; no reminder mark, so no cancel takes it. */
+  showNow(notification: ShownNotification): Promise<void> {
+    return this.enqueue(async () => {
+      const { id, title, body, payload, channel } = notification;
+      const channelId = channel ? await this.ensureChannel(channel) : undefined;
+      await this.plugin.schedule({
+        notifications: [{ id, title, body, channelId, smallIcon: 'app_icon', autoCancel: true, extra: { payload } }],
+      });
     });
   }
 
