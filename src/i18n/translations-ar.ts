@@ -147,6 +147,8 @@ export const translationsAr: ArabicTable = {
   noResults: 'لا توجد نتائج',
   storageFull: 'مساحة التخزين على هذا الجهاز ممتلئة: لم يُحفظ التغيير',
   couldNotSave: 'تعذر حفظ التغيير',
+  adPrivacyChoices: 'خيارات الخصوصية للإعلانات',
+  adPrivacyFailed: 'تعذر فتح خيارات الخصوصية',
   sebhaExists: 'توجد سبحة بهذا الاسم بالفعل',
   sebhasUnreadable: 'تعذرت قراءة السبحات المحفوظة. احتُفظ بها جانبًا على هذا الجهاز ولم تُحذف، والسبحات التي تضيفها الآن تبدأ قائمة جديدة.',
   sebhaCountLimit: 'لا يمكن أن يزيد هذا العدد أكثر من ذلك',

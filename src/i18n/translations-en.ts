@@ -135,6 +135,8 @@ export const translationsEn = {
   noResults: 'No results',
   storageFull: 'The storage on this device is full: the change was not saved',
   couldNotSave: 'The change could not be saved',
+  adPrivacyChoices: 'Privacy choices for ads',
+  adPrivacyFailed: 'The privacy choices could not be opened',
   sebhaExists: 'A sebha with this name already exists',
   sebhasUnreadable: 'Your saved sebhas could not be read. They are kept aside on this device, not deleted; sebhas you add now start a new list.',
   sebhaCountLimit: 'This count cannot go any higher',

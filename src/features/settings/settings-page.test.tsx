@@ -11,6 +11,10 @@ import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
 import { languageNotifier } from './language-notifier';
 import { settingsProvider } from './settings-notifier';
 import { Settings } from './settings-page';
+import { installPorts, type AdsSdk } from '../../platform';
+import { fakePorts } from '../../platform/compose/fake';
+import { FakeAdsSdk } from '../../platform/ads/fake';
+import { DevAdsSdk } from '../../platform/ads/dev-ads-sdk';
 
 const storage = new LocalStorage();
 installAppStorage(storage);
@@ -64,5 +68,45 @@ describe('Settings when the store refuses the change', () => {
     expect(screen.getByRole('button', { name: 'العربية' })).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('couldNotSave');
     expect(storage.get(LANGUAGE_KEY)).toBeUndefined();
+  });
+});
+
+describe('Settings ad privacy choices', () => {
+  const required = () => Object.assign(new FakeAdsSdk(), { required: true });
+  const notRequired = () => new FakeAdsSdk();
+  const row = () => screen.queryByRole('button', { name: 'adPrivacyChoices' });
+
+  async function renderWith(ads: AdsSdk) {
+    installPorts(fakePorts({ ads }));
+    renderSettings();
+    await act(async () => undefined);
+  }
+
+  it.each([
+    ['required by the consent answer', required, true],
+    ['not required', notRequired, false],
+    ['in the browser', () => new DevAdsSdk(), false],
+  ])('shows the row only when %s', async (_case, ads, shown) => {
+    await renderWith(ads());
+    expect(row() !== null).toBe(shown);
+  });
+
+  it('opens the form on a tap', async () => {
+    const ads = required();
+    await renderWith(ads);
+    await act(async () => {
+      fireEvent.click(row()!);
+    });
+    expect(ads.formsShown).toBe(1);
+    expect(screen.getByRole('status').textContent).toBe('none yet');
+  });
+
+  it('says so when the form does not open', async () => {
+    const ads = Object.assign(required(), { formError: new Error('Error when show privacy form') });
+    await renderWith(ads);
+    await act(async () => {
+      fireEvent.click(row()!);
+    });
+    expect(screen.getByRole('status').textContent).toBe('adPrivacyFailed');
   });
 });

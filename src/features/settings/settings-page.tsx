@@ -10,6 +10,7 @@ import { settingsProvider } from './settings-notifier';
 import { dateTypeProvider, DateTypes } from './date-type';
 import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
+import { AdPrivacyRow } from './ad-privacy-row';
 import './settings-page.css';
 
 /** The three daily remembrance reminders; their titles stay Arabic in both languages. */
@@ -74,6 +75,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
         <span className="text-label-medium settings-page__row-text">{t('shareApp')}</span>
         <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
       </button>
+      <AdPrivacyRow />
       <p className="settings-page__credit text-body-small">{t('quranTextCredit')}</p>
       {offlineStatus && (
         <>

@@ -3,6 +3,13 @@ import type { EventStream } from '../support/value-stream';
 /** The advertising network's SDK, started once at start-up. */
 export interface AdsSdk {
   initialize(): Promise<void>;
+  /**
+   * Whether the network's consent answer says the user must be able to
+   * change their ad choices again (a settings row opens the form).
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Opens the network's form for changing the ad choices; resolves once it closes. */
+  showPrivacyOptions(): Promise<void>;
 }
 
 /** The three kinds of ad the pages show. */

@@ -1,4 +1,4 @@
-import type { AdEvent, AdFormat, AdLoader, AdRequest, LoadedAd } from './ads-sdk';
+import type { AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
 import { Emitter } from '../support/value-stream';
 
 /**
@@ -31,5 +31,26 @@ export class FakeAdLoader implements AdLoader {
 
   async dispose(ad: LoadedAd): Promise<void> {
     this.live.delete(ad.id);
+  }
+}
+
+/**
+ * An ad network whose consent answer the test sets: `required` shows the
+ * settings row, `formError` makes the form fail, `formsShown` counts it.
+ */
+export class FakeAdsSdk implements AdsSdk {
+  required = false;
+  formError: Error | undefined;
+  formsShown = 0;
+
+  async initialize(): Promise<void> {}
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return this.required;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    if (this.formError) throw this.formError;
+    this.formsShown++;
   }
 }

@@ -5,10 +5,11 @@ import type { AdEvent } from './ads-sdk';
 import { SAMPLE_AD_UNITS } from '../support/build-settings';
 import { RingDebugLog } from '../debug-log/ring-debug-log';
 import { isUnavailable } from '../support/unavailable';
+import { leavingForOwnScreen, noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { NativeAds, type AdMobApi, type AppOpenAdApi } from './native';
 
-const consentOf = (status: string, canRequestAds = true, isConsentFormAvailable = false) =>
-  ({ status, canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }) as unknown as AdmobConsentInfo;
+const consentOf = (status: string, canRequestAds = true, isConsentFormAvailable = false, privacyOptionsRequirementStatus = 'NOT_REQUIRED') =>
+  ({ status, canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus }) as unknown as AdmobConsentInfo;
 
 /**
  * The ads plugin's JavaScript interface; the test fires its native events.
@@ -32,6 +33,9 @@ function fakeAdMob(consent: () => Promise<AdmobConsentInfo> = () => Promise.reso
   const plugin = {
     requestConsentInfo: vi.fn(consent),
     showConsentForm: vi.fn(() => Promise.resolve(consentOf('OBTAINED'))),
+    // AdConsentExecutor.showPrivacyOptionsForm: resolves with nothing once the
+    // form closes, rejects with the form's error; the tests steer it.
+    showPrivacyOptionsForm: vi.fn((): Promise<void> => Promise.resolve()),
     initialize: record('initialize'),
     setApplicationMuted: record('setApplicationMuted'),
     showBanner: vi.fn(
@@ -176,6 +180,57 @@ describe('NativeAds start', () => {
     const { ads, admob } = setUp(fakeAdMob(), { testing });
     await ads.load({ format: 'interstitial', unitId: 'ca-app-pub-live/1' });
     expect(admob.plugin.prepareInterstitial).toHaveBeenCalledWith({ adId, npa: false, isTesting });
+  });
+});
+
+// The consent answer comes from AdConsentExecutor.requestConsentInfo (or, once
+// the form was shown at start, showConsentForm), which puts the network's
+// PrivacyOptionsRequirementStatus name in `privacyOptionsRequirementStatus`.
+describe('NativeAds privacy options', () => {
+  it.each([
+    ['required by the consent answer', () => Promise.resolve(consentOf('OBTAINED', true, false, 'REQUIRED')), true],
+    ['not required', () => Promise.resolve(consentOf('NOT_REQUIRED', true, false, 'NOT_REQUIRED')), false],
+    ['unknown', () => Promise.resolve(consentOf('UNKNOWN', true, false, 'UNKNOWN')), false],
+    ['no consent answer (offline)', () => Promise.reject(new Error('network error')), false],
+  ])('privacyOptionsRequired when %s', async (_case, consent, required) => {
+    expect(await setUp(fakeAdMob(consent)).ads.privacyOptionsRequired()).toBe(required);
+  });
+
+  it('reads the answer of the consent form shown at start', async () => {
+    const admob = fakeAdMob(() => Promise.resolve(consentOf('REQUIRED', false, true, 'UNKNOWN')));
+    admob.plugin.showConsentForm.mockResolvedValue(consentOf('OBTAINED', true, false, 'REQUIRED'));
+    expect(await setUp(admob).ads.privacyOptionsRequired()).toBe(true);
+  });
+
+  it('opens the form as a screen of its own, then follows the new choice in its requests', async () => {
+    noteOwnScreenOpened(Number.NEGATIVE_INFINITY);
+    const admob = fakeAdMob(() => Promise.resolve(consentOf('OBTAINED', true, false, 'REQUIRED')));
+    const { ads } = setUp(admob);
+    await ads.initialize();
+    admob.plugin.showPrivacyOptionsForm.mockImplementation(() => {
+      expect(leavingForOwnScreen()).toBe(true);
+      return Promise.resolve();
+    });
+    admob.plugin.requestConsentInfo.mockResolvedValue(consentOf('REQUIRED', false, true, 'REQUIRED'));
+    await ads.showPrivacyOptions();
+    expect(admob.plugin.showPrivacyOptionsForm).toHaveBeenCalledOnce();
+    // Ads withdrawn in the form: no banner is asked for any more.
+    await expect(ads.load({ format: 'banner', unitId: 'banner', size: { width: 320, height: 50 } })).rejects.toThrow(/not allowed ads/);
+    expect(admob.plugin.showBanner).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the form fails', (admob: ReturnType<typeof fakeAdMob>) => admob.plugin.showPrivacyOptionsForm.mockRejectedValue(new Error('Error when show privacy form')), false],
+    ['the plugin is missing', undefined, true],
+  ])('showPrivacyOptions rejects when %s', async (_case, steer, unavailable) => {
+    const admob = fakeAdMob();
+    steer?.(admob);
+    const ads = unavailable
+      ? new NativeAds(() => Promise.reject(new Error('not implemented')), loader(fakeAppOpen().api), { log: new RingDebugLog(false) })
+      : setUp(admob).ads;
+    const error = await ads.showPrivacyOptions().then(() => undefined, (e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(isUnavailable(error)).toBe(unavailable);
   });
 });
 

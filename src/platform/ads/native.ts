@@ -12,6 +12,7 @@ import type {
 import type { AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads-sdk';
 import type { DebugLog } from '../debug-log/debug-log';
 import { UnavailableError } from '../support/unavailable';
+import { noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { Emitter } from '../support/value-stream';
 import { messageOf, type PluginLoader } from '../support/lazy-plugin';
 
@@ -21,6 +22,7 @@ export type AdMobApi = Pick<
   | 'setApplicationMuted'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'hideBanner'
   | 'resumeBanner'
@@ -115,13 +117,37 @@ export class NativeAds implements AdsSdk, AdLoader {
     return this.ready;
   }
 
-  private async start(): Promise<AdMobApi> {
-    let admob: AdMobApi;
+  async privacyOptionsRequired(): Promise<boolean> {
+    // A start that failed after the consent answer still knows it.
+    await this.started().catch(() => undefined);
+    // The plugin passes the network's enum name: REQUIRED, NOT_REQUIRED or UNKNOWN.
+    return (this.consent?.privacyOptionsRequirementStatus as string | undefined) === 'REQUIRED';
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    const admob = await this.plugin();
+    // Not timed: the form stays as long as the user reads it. Closing it is
+    // no return to the app, so no app-open ad follows.
+    noteOwnScreenOpened();
+    await admob.showPrivacyOptionsForm();
+    // The form answers nothing: ask again, so the next requests follow the new choice.
     try {
-      admob = await this.admob();
+      this.consent = await this.call('requestConsentInfo', () => admob.requestConsentInfo());
+    } catch (error) {
+      this.options.log.log(`Ad consent unavailable: ${messageOf(error)}`);
+    }
+  }
+
+  private async plugin(): Promise<AdMobApi> {
+    try {
+      return await this.admob();
     } catch (error) {
       throw new UnavailableError('ads', messageOf(error));
     }
+  }
+
+  private async start(): Promise<AdMobApi> {
+    const admob = await this.plugin();
     try {
       let info = await this.call('requestConsentInfo', () => admob.requestConsentInfo());
       if (info.status === 'REQUIRED' && info.isConsentFormAvailable) info = await admob.showConsentForm();
