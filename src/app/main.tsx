@@ -87,7 +87,9 @@ function main(platform: Platform): void {
       initFirebase: async () => {
         await platform.push.initialize();
         const { FirebaseMessagingService } = await import('./firebase-messaging-service');
-        await new FirebaseMessagingService(platform.push, platform.links, platform.debugLog).init();
+        const { appNotificationChannel } = await import('../features/reminders');
+        const service = new FirebaseMessagingService(platform.push, platform.links, platform.debugLog, platform.notifications, appNotificationChannel);
+        await service.init();
       },
       installFrameworkHook: () => onViewError((error, componentStack) => frameworkErrorHook(sinks, error, componentStack)),
       installPlatformHook: () => setPlatformErrorHook((error, stack) => platformErrorHook(sinks, error, stack)),

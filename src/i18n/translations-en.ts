@@ -151,6 +151,7 @@ export const translationsEn = {
   addToCalendar: 'Add to calendar',
   calendarSaved: 'The calendar file was saved: open it to add the reminders to your calendar',
   calendarFailed: 'The calendar file could not be saved',
+  notificationsWhy: 'Allow notifications so your reminders can come at the times you chose.',
   notificationsBlocked:
     "Notifications are blocked for this app, so reminders cannot appear. Allow them in the browser's site settings.",
   remindersUnreadable: 'Your saved reminders could not be read. A copy was kept aside; turn on again the reminders you want.',

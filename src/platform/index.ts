@@ -77,6 +77,8 @@ export type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  NotificationChannel,
+  ShownNotification,
 } from './notifications/notification-scheduler';
 export type { LocationService, LocationStatus, Position } from './location/location-service';
 export type { Heading, HeadingSensor } from './heading/heading-sensor';

@@ -13,6 +13,7 @@ export {
   selectNotificationStream,
 } from './notification-taps';
 export { loadReminders } from './reminders-start';
+export { appNotificationChannel } from './notifications-service';
 export { TimePickerHost, askTimeWithPicker } from './time-picker-host';
 export { createReminderRow } from './reminder-row-slot';
 export type { SaveFile } from './calendar-export';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPorts, setPlatformErrorHook } from '../../platform';
 import { RingDebugLog } from '../../platform/debug-log/ring-debug-log';
 import { FakeNotificationScheduler } from '../../platform/notifications/fake';
-import { fakePorts } from '../../platform/compose/fake';
+import { FakeLinkOpener, fakePorts } from '../../platform/compose/fake';
 import { setRootNavigator, type RouteArguments } from '../../ui';
 import {
   configureSelectNotificationSubject,
@@ -19,6 +19,7 @@ let pushed: Array<[string, RouteArguments | undefined]>;
 let reported: unknown[];
 let log: RingDebugLog;
 let scheduler: FakeNotificationScheduler;
+let links: FakeLinkOpener;
 const stops: Array<() => void> = [];
 
 const turns = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,7 +29,8 @@ beforeEach(() => {
   reported = [];
   log = new RingDebugLog(false);
   scheduler = new FakeNotificationScheduler();
-  installPorts(fakePorts({ debugLog: log, notifications: scheduler }));
+  links = new FakeLinkOpener();
+  installPorts(fakePorts({ debugLog: log, notifications: scheduler, links }));
   setRootNavigator({ push: (path, args?: RouteArguments) => void pushed.push([path, args]), pop: () => undefined });
   setPlatformErrorHook((error) => reported.push(error));
   resetNotificationStartUp();
@@ -81,6 +83,19 @@ describe('taps', () => {
     expect(reported).toHaveLength(2);
   });
 
+  it.each([
+    ['an https link', 'https://example.org/news', ['https://example.org/news']],
+    ['an http link', 'http://example.org/news', []],
+    ['a javascript: link', 'javascript:alert(1)', []],
+  ])('on a push shown in the open app with %s open it only if it is https', async (_case, url, opened) => {
+    notificationStartUpDone();
+    stops.push(configureSelectNotificationSubject());
+    selectNotificationStream.emit({ payload: JSON.stringify({ type: 'link', url }) });
+    await turns();
+    expect(links.opened).toEqual(opened);
+    expect(pushed).toEqual([]);
+  });
+
   it('without a payload only log "{}", and an absent response is ignored', async () => {
     notificationStartUpDone();
     stops.push(configureSelectNotificationSubject());
@@ -117,5 +132,21 @@ describe('initNotifications', () => {
     stops.push(await initNotifications(scheduler));
     expect(reported).toEqual([]);
     expect(log.lines()[0]).toMatch(/^Notification permission not asked: UnavailableError/);
+  });
+
+  it.each([
+    ['not asked yet, allowed', false, 'granted', 1, 1, 1],
+    ['not asked yet, refused', false, 'denied', 1, 0, 1],
+    ['allowed at an earlier start', true, 'granted', 0, 0, 0],
+    ['refused at an earlier start', true, 'denied', 0, 0, 0],
+  ] as const)('%s: says why only before the ask, and sets the reminders once allowed', async (_case, asked, answer, explained, scheduled, asks) => {
+    scheduler.permissionAsked = asked;
+    scheduler.permission = answer;
+    const calls = { explained: 0, scheduled: 0 };
+    const ask = { explain: () => void calls.explained++, granted: async () => void calls.scheduled++ };
+    stops.push(await initNotifications(scheduler, ask));
+    expect(calls).toEqual({ explained, scheduled });
+    expect(scheduler.permissionRequests).toHaveLength(asks);
+    expect(notificationPermission.value).toBe(answer);
   });
 });

@@ -1,6 +1,8 @@
 import {
   isUnavailable,
   ports,
+  pushedLink,
+  refusedLinkText,
   reportPlatformError,
   type NotificationPermission,
   type NotificationScheduler,
@@ -8,7 +10,8 @@ import {
 } from '../../platform';
 import { Emitter, ReplayValue } from '../../platform/support/value-stream';
 import { asJsonMap, type JsonMap } from '../../state';
-import { rootNavigator, type RootNavigator } from '../../ui';
+import { translate } from '../../i18n';
+import { navigatorKey, rootNavigator, type RootNavigator } from '../../ui';
 
 /** A tap on one of our notifications, as the scheduler reports it. */
 export interface NotificationResponse {
@@ -63,6 +66,13 @@ function route(payload: JsonMap, navigator: RootNavigator): void {
     case 'quiz':
       navigator.push('/categories');
       break;
+    case 'link': {
+      // A push shown while the app was open: its link, checked again, opens on this tap only.
+      const link = pushedLink(payload.url);
+      if (link) void ports().links.openExternal(link.href);
+      else ports().debugLog.log(`Push message link ignored: ${refusedLinkText(payload.url)}`);
+      break;
+    }
     default:
       break;
   }
@@ -95,17 +105,42 @@ export function notificationTapBackground(response: NotificationResponse): void 
   respond(response);
 }
 
+export interface PermissionAsk {
+  /** Says why, just before the system asks. */
+  explain(): void;
+  /** The user allowed notifications just now: the reminders are set at once, not at the next start. */
+  granted(): Promise<void>;
+}
+
+const APP_ASK: PermissionAsk = {
+  explain: () => navigatorKey.showSnackBar(translate('notificationsWhy')),
+  granted: async () => {
+    const { localNotificationsProvider } = await import('./local-notification-notifier');
+    const reminders = localNotificationsProvider.read();
+    await reminders.ensureLoaded();
+    await reminders.sceduleAll();
+  },
+};
+
 /**
- * Asks for permission, opens the page of the notification that launched the
- * app, and passes later taps on. A refusal is logged; the app works without.
+ * Asks for permission (the only ask of the app: push shares it), opens the
+ * page of the notification that launched the app, and passes later taps on.
+ * It runs after the first screen; the reason is shown only when the system
+ * is about to ask. A refusal is logged; the app works without.
  * Returns the stop function for the tap subscription.
  */
-export async function initNotifications(scheduler: NotificationScheduler = ports().notifications): Promise<() => void> {
+export async function initNotifications(
+  scheduler: NotificationScheduler = ports().notifications,
+  ask: PermissionAsk = APP_ASK,
+): Promise<() => void> {
   const log = ports().debugLog;
   try {
-    const answer = await scheduler.requestPermission();
+    const before = await scheduler.permissionState();
+    if (before === 'prompt') ask.explain();
+    const answer = before === 'prompt' ? await scheduler.requestPermission() : before;
     notificationPermission.set(answer);
     if (answer !== 'granted') log.log('Notification permission refused: reminders will not be shown');
+    else if (before === 'prompt') await ask.granted();
   } catch (error) {
     log.log(`Notification permission not asked: ${String(error)}`);
     if (!isUnavailable(error)) report(error);

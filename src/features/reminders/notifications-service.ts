@@ -1,4 +1,11 @@
-import { isUnavailable, ports, type DebugLog, type NotificationScheduler, type ZonedTime } from '../../platform';
+import {
+  isUnavailable,
+  ports,
+  type DebugLog,
+  type NotificationChannel,
+  type NotificationScheduler,
+  type ZonedTime,
+} from '../../platform';
 import { navigatorKey } from '../../ui';
 import { ReminderRepeat } from './local-notification-item';
 
@@ -103,3 +110,9 @@ export class NotificationsService {
 }
 
 export const notificationsService = new NotificationsService();
+
+/** The channel the reminders post in, for every other notification the app shows. */
+export function appNotificationChannel(): NotificationChannel {
+  const details = notificationsService.getNotificationDetails();
+  return { id: details.channelId, name: details.channelName, description: details.channelDescription };
+}

@@ -3,6 +3,7 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ShownNotification,
 } from './notification-scheduler';
 import { UnavailableError } from '../support/unavailable';
 import type { EventStream } from '../support/value-stream';
@@ -14,6 +15,8 @@ import type { EventStream } from '../support/value-stream';
  */
 export class FakeNotificationScheduler implements NotificationScheduler {
   permission: NotificationPermission = 'granted';
+  /** Whether the user was asked already; until then the state is 'prompt' and the ask gives `permission`. */
+  permissionAsked = true;
   /** What exactTimingAllowed answers; undefined: the device has no such setting. */
   exactTiming: boolean | undefined = true;
   exactTimingSettingsOpened = 0;
@@ -40,12 +43,25 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async requestPermission(): Promise<NotificationPermission> {
     this.check();
     this.permissionRequests.push(this.permission);
+    this.permissionAsked = true;
     return this.permission;
+  }
+
+  async permissionState(): Promise<NotificationPermission | 'prompt'> {
+    this.check();
+    return this.permissionAsked ? this.permission : 'prompt';
   }
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
     this.check();
     this.scheduled.set(notification.id, { ...notification });
+  }
+
+  readonly shown: ShownNotification[] = [];
+
+  async showNow(notification: ShownNotification): Promise<void> {
+    this.check();
+    this.shown.push({ ...notification });
   }
 
   async cancelAll(): Promise<void> {

@@ -30,6 +30,10 @@ interface Alarm {
  * - removeAllDeliveredNotifications: NotificationManager.cancelAll, every shown one.
  * - createChannel: NotificationChannelManager.createChannel, call.unavailable() below Android 8.
  * - getPending: NotificationStorage.getSavedNotifications, which prints `at` as a Java date.
+ * - checkPermissions: LocalNotificationsPlugin.checkPermissions, the bridge's permission
+ *   state from Android 13 ('prompt' until asked), else whether notifications are enabled.
+ * - requestPermissions: LocalNotificationsPlugin.requestPermissions, the system dialog
+ *   only from Android 13 and while not granted; the user's answer is `answer`.
  */
 class AndroidPlugin {
   now = Date.UTC(2027, 2, 25, 5, 0);
@@ -44,8 +48,20 @@ class AndroidPlugin {
   readonly shown: Array<{ id: number; at: number; woke: boolean }> = [];
   private listener: ((action: ActionPerformed) => void) | undefined;
 
+  permission: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied' = 'denied';
+  answer: 'granted' | 'denied' = 'denied';
+  dialogs = 0;
+
+  async checkPermissions() {
+    if (this.sdk < 33) return { display: this.permission === 'granted' ? ('granted' as const) : ('denied' as const) };
+    return { display: this.permission };
+  }
   async requestPermissions() {
-    return { display: 'denied' as const };
+    if (this.sdk >= 33 && this.permission !== 'granted') {
+      this.dialogs++;
+      this.permission = this.answer;
+    }
+    return { display: this.permission === 'granted' ? ('granted' as const) : ('denied' as const) };
   }
   async createChannel(channel: unknown) {
     this.calls.push(['createChannel', channel]);
@@ -290,11 +306,41 @@ describe('NativeNotificationScheduler', () => {
     ]);
   });
 
+  it('shows a notification at once in the channel, hands its payload back on a tap, and no cancel of reminders takes it', async () => {
+    const { plugin, scheduler } = setUp();
+    const taps: unknown[] = [];
+    scheduler.taps.listen((tap) => taps.push(tap));
+    const channel = { id: 'app_notification_id', name: 'n', description: 'd' };
+    await scheduler.showNow({ id: -1, title: 'News', body: 'Read more', payload: '{"type":"link"}', channel });
+    expect(plugin.tray.has(-1)).toBe(true);
+    expect(plugin.calls.filter(([name]) => name === 'schedule')).toEqual([
+      ['schedule', { notifications: [expect.objectContaining({ id: -1, channelId: 'app_notification_id', extra: { payload: '{"type":"link"}' } })] }],
+    ]);
+    await scheduler.cancelAll();
+    expect(plugin.tray.has(-1)).toBe(true);
+    plugin.tap(-1);
+    expect(taps).toEqual([{ id: -1, payload: '{"type":"link"}', launchedApp: false }]);
+  });
+
   it('reports the permission and the exact-alarm setting as Android answers', async () => {
     const { plugin, scheduler } = setUp();
     expect(await scheduler.requestPermission()).toBe('denied');
     expect(await scheduler.exactTimingAllowed()).toBe(false);
     await scheduler.openExactTimingSettings();
     expect(plugin.calls).toEqual([['changeExact', undefined]]);
+  });
+
+  it.each([
+    [33, 'prompt', 'prompt'],
+    [33, 'prompt-with-rationale', 'prompt'],
+    [33, 'granted', 'granted'],
+    [33, 'denied', 'denied'],
+    [32, 'prompt', 'denied'],
+  ] as const)('on Android sdk %i, a permission the plugin calls %s is %s, and reading it shows no dialog', async (sdk, state, expected) => {
+    const { plugin, scheduler } = setUp();
+    plugin.sdk = sdk;
+    plugin.permission = state;
+    expect(await scheduler.permissionState()).toBe(expected);
+    expect(plugin.dialogs).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ShownNotification,
 } from './notification-scheduler';
 import { dueBetween } from './reminder-due';
 import { noteOwnScreenOpened } from '../lifecycle/own-screens';
@@ -48,6 +49,7 @@ const FIXED_ID_LIMIT = FIXED_ID_BASE + Math.floor((INT32_MAX + 1 - FIXED_ID_BASE
 type Plugin = Pick<
   LocalNotificationsPlugin,
   | 'requestPermissions'
+  | 'checkPermissions'
   | 'createChannel'
   | 'schedule'
   | 'getPending'
@@ -104,6 +106,13 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     return status.display === 'granted' ? 'granted' : 'denied';
   }
 
+  /** The plugin says 'prompt' or 'prompt-with-rationale' until Android 13 and later has asked. */
+  async permissionState(): Promise<NotificationPermission | 'prompt'> {
+    const { display } = await this.plugin.checkPermissions();
+    if (display === 'granted') return 'granted';
+    return display === 'denied' ? 'denied' : 'prompt';
+  }
+
   scheduleDaily(notification: DailyNotification): Promise<void> {
     const { id } = notification;
     if (!Number.isInteger(id) || id <= NO_ID || id > INT32_MAX) {
@@ -115,6 +124,17 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     return this.enqueue(async () => {
       this.daily.set(id, { ...notification });
       await this.scheduleDays(notification);
+    });
+  }
+
+  /** No schedule: LocalNotificationManager.schedule posts it at once; no reminder mark, so no cancel takes it. */
+  showNow(notification: ShownNotification): Promise<void> {
+    return this.enqueue(async () => {
+      const { id, title, body, payload, channel } = notification;
+      const channelId = channel ? await this.ensureChannel(channel) : undefined;
+      await this.plugin.schedule({
+        notifications: [{ id, title, body, channelId, smallIcon: 'app_icon', autoCancel: true, extra: { payload } }],
+      });
     });
   }
 

@@ -28,6 +28,17 @@ export interface DailyNotification {
   channel?: NotificationChannel;
 }
 
+/** A notification shown at once (a push that came while the app is open). */
+export interface ShownNotification {
+  /** Outside every reminder's ids. */
+  id: number;
+  title: string;
+  body: string;
+  /** Handed back on a tap. */
+  payload: string;
+  channel?: NotificationChannel;
+}
+
 export type NotificationPermission = 'granted' | 'denied';
 
 /** A tap on one of our notifications. */
@@ -45,8 +56,12 @@ export interface NotificationTap {
 export interface NotificationScheduler {
   /** Asks the user once; later calls report the answer given. */
   requestPermission(): Promise<NotificationPermission>;
+  /** The answer so far, without asking: 'prompt' while the user has not been asked. */
+  permissionState(): Promise<NotificationPermission | 'prompt'>;
   /** Replaces any notification with the same id. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** Shows a notification now, in the channel given; a tap comes through `taps`. */
+  showNow(notification: ShownNotification): Promise<void>;
   /** Cancels every reminder still to come that this app scheduled, and nothing else of the device. */
   cancelAll(): Promise<void>;
   pending(): Promise<readonly DailyNotification[]>;

@@ -1,5 +1,11 @@
 import type { DebugLog } from '../debug-log/debug-log';
-import type { DailyNotification, NotificationPermission, NotificationScheduler, NotificationTap } from './notification-scheduler';
+import type {
+  DailyNotification,
+  NotificationPermission,
+  NotificationScheduler,
+  NotificationTap,
+  ShownNotification,
+} from './notification-scheduler';
 import { dueBetween, nextDue } from './reminder-due';
 import {
   PERIODIC_SYNC_TAG,
@@ -65,6 +71,19 @@ export class WebNotificationScheduler implements NotificationScheduler {
     if (api.permission === 'granted') return 'granted';
     if (api.permission === 'denied') return 'denied';
     return (await api.requestPermission()) === 'granted' ? 'granted' : 'denied';
+  }
+
+  async permissionState(): Promise<NotificationPermission | 'prompt'> {
+    const { permission } = this.notificationApi();
+    return permission === 'default' ? 'prompt' : permission;
+  }
+
+  /** Through the worker, so a tap reaches the page as a reminder's does. */
+  async showNow({ id, title, body, payload }: ShownNotification): Promise<void> {
+    if (this.notificationApi().permission !== 'granted') return;
+    const data: ReminderData = { id, payload };
+    const registration = await this.registration();
+    await registration.showNotification(title, { body, data, icon: '/assets/images/logo.png' });
   }
 
   async scheduleDaily({ channel: _channel, ...notification }: DailyNotification): Promise<void> {

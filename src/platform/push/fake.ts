@@ -22,8 +22,9 @@ export class FakePushMessaging implements PushMessaging {
     this.calls.push('presentInForeground');
   }
 
-  receive(data: Record<string, unknown>): void {
-    this.foreground.emit({ data });
+  /** A message with the app in front; `notification` holds its texts, absent for a data-only one. */
+  receive(data: Record<string, unknown>, notification?: { title?: string; body?: string }): void {
+    this.foreground.emit({ data, ...notification });
   }
 
   tap(data: Record<string, unknown>): void {

@@ -7,13 +7,20 @@ export type MessagingPluginApi = Pick<FirebaseMessagingPlugin, 'requestPermissio
 
 const messageOf = (notification: Notification): PushMessage => {
   const data = notification.data;
-  return { data: data && typeof data === 'object' ? (data as Record<string, unknown>) : {} };
+  return {
+    data: data && typeof data === 'object' ? (data as Record<string, unknown>) : {},
+    title: notification.title,
+    body: notification.body,
+  };
 };
 
 /**
  * Push on Android through the plugin. Firebase starts natively from
- * google-services.json; the foreground presentation (alert, badge, sound) is
- * the plugin's `presentationOptions` in capacitor.config.ts.
+ * google-services.json. With the app open, the plugin's messaging service
+ * (MessagingService.onMessageReceived) only fires `notificationReceived` and
+ * posts nothing, whatever `presentationOptions` says: the app shows the
+ * message itself. `notificationActionPerformed` is a tap on a notification
+ * the system posted while the app was in the background.
  */
 export class NativePushMessaging implements PushMessaging {
   readonly foreground = new Emitter<PushMessage>();

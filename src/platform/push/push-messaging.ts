@@ -1,8 +1,10 @@
 import type { EventStream } from '../support/value-stream';
 
-/** A push message as the app sees it: only its data map is ever read. */
+/** A push message as the app sees it: its data map, and the notification's texts where it has one. */
 export interface PushMessage {
   data: Readonly<Record<string, unknown>>;
+  title?: string;
+  body?: string;
 }
 
 /** The push service (Firebase Cloud Messaging on both platforms). */
