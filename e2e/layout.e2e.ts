@@ -84,3 +84,27 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+test('a pushed page keeps its foot above the navigation bar, and above the keyboard while it is open', async ({ profileDir }) => {
+  const context = await launchApp(profileDir, { viewport: SCREENS[0] });
+  try {
+    const page = context.pages()[0] ?? context.newPage();
+    await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
+    await openApp(page, '/our_apps');
+    const column = page.locator('main.page-safe-bottom');
+    await expect(column).toBeVisible();
+    // What the Android side sets on the root: the bars' insets, then the keyboard's height.
+    const paddingWith = (keyboard: string) =>
+      column.evaluate((element, height) => {
+        const root = document.documentElement.style;
+        root.setProperty('--native-inset-bottom', '48px');
+        root.setProperty('--keyboard-inset', height);
+        const zoom = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--page-zoom')) || 1;
+        return parseFloat(getComputedStyle(element).paddingBottom) * zoom;
+      }, keyboard);
+    expect(await paddingWith('0px')).toBeCloseTo(48, 0);
+    expect(await paddingWith('300px')).toBeCloseTo(300, 0);
+  } finally {
+    await context.close();
+  }
+});

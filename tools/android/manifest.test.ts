@@ -39,11 +39,13 @@ describe('the Android manifest', () => {
     expect(permissions).toContain(`android.permission.${permission}`);
   });
 
-  it('keeps the launcher activity in portrait', () => {
+  it('keeps the launcher activity in portrait and told of the keyboard', () => {
     const launcher = [...manifest.getElementsByTagName('activity')].find((activity) =>
       [...activity.getElementsByTagName('category')].some((c) => attr(c, 'name') === 'android.intent.category.LAUNCHER'),
     );
     expect(launcher && attr(launcher, 'screenOrientation')).toBe('portrait');
+    // Drawing edge to edge, older Androids report the keyboard's inset only in this mode.
+    expect(launcher && attr(launcher, 'windowSoftInputMode')).toBe('adjustResize');
   });
 
   it("names the ad network's app id through a build setting whose default is the network's sample id", () => {

@@ -1,17 +1,20 @@
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { AppearanceDisplay, Brightness } from './appearance-display';
 import type { DebugLog } from '../debug-log/debug-log';
+import type { SystemInsetsApi } from '../system-ui/native';
 import { messageOf, type PluginLoader } from '../support/lazy-plugin';
 
 /**
  * The WebView's own display (the page and `prefers-color-scheme`, which the
- * WebView takes from the system), plus the status bar's icons: the page draws
- * under a transparent bar, so its icons must be light on a dark page.
+ * WebView takes from the system), plus both system bars' icons: the page
+ * draws under transparent bars, so their icons must be light on a dark page
+ * and dark on a light one. The status bar's plugin only styles its own bar.
  */
 export class NativeAppearanceDisplay implements AppearanceDisplay {
   constructor(
     private readonly page: AppearanceDisplay,
     private readonly statusBar: PluginLoader<Pick<StatusBarPlugin, 'setStyle'>>,
+    private readonly navigationBar: PluginLoader<Pick<SystemInsetsApi, 'setNavigationBarIcons'>>,
     private readonly log: DebugLog,
   ) {}
 
@@ -29,5 +32,8 @@ export class NativeAppearanceDisplay implements AppearanceDisplay {
     void this.statusBar()
       .then((bar) => bar.setStyle({ style: (brightness === 'dark' ? 'DARK' : 'LIGHT') as Style }))
       .catch((error: unknown) => this.log.log(`Status bar style refused: ${messageOf(error)}`));
+    void this.navigationBar()
+      .then((bar) => bar.setNavigationBarIcons({ dark: brightness !== 'dark' }))
+      .catch((error: unknown) => this.log.log(`Navigation bar icons refused: ${messageOf(error)}`));
   }
 }

@@ -12,7 +12,7 @@ import { NativeLinkOpener } from '../links/native';
 import { NativePushMessaging, type MessagingPluginApi } from '../push/native';
 import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
-import { NativeSystemUi, insetVariables, type SystemUiPlugins } from '../system-ui/native';
+import { NativeSystemUi, insetVariables, type SystemInsets, type SystemUiPlugins } from '../system-ui/native';
 import { NativeAppearanceDisplay } from '../appearance/native';
 import { leavingForOwnScreen, noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { FakeAppearanceDisplay } from '../appearance/fake';
@@ -110,9 +110,43 @@ describe('NativeHaptics', () => {
   });
 });
 
+/**
+ * Our SystemInsetsPlugin.java as it behaves: getInsets reports the window's
+ * bars and keyboard (ime) insets in dp; the WebView's insets listener sends
+ * each change as "insetsChanged" through Plugin.notifyListeners, which drops
+ * an event nobody listens to yet (it is not retained); setNavigationBarIcons
+ * rejects a call without `dark` and otherwise sets the window's
+ * light-navigation-bar appearance (dark icons) to it; nothing else touches
+ * that appearance, so it stays at the window's default (light icons).
+ */
+function fakeSystemInsets(bars = { top: 24, right: 0, bottom: 48, left: 0 }) {
+  const window = { bars, keyboard: 0, lightNavigationBars: false };
+  const listeners = new Set<(insets: SystemInsets) => void>();
+  const plugin = {
+    getInsets: () => Promise.resolve({ ...window.bars, keyboard: window.keyboard }),
+    setNavigationBarIcons: (options: { dark?: unknown }) => {
+      if (typeof options?.dark !== 'boolean') return rejection('dark is required');
+      window.lightNavigationBars = options.dark;
+      return Promise.resolve();
+    },
+    addListener: (eventName: 'insetsChanged', listener: (insets: SystemInsets) => void) => {
+      if (eventName === 'insetsChanged') listeners.add(listener);
+      return Promise.resolve({ remove: () => Promise.resolve(void listeners.delete(listener)) });
+    },
+  };
+  /** The system lays the WebView out anew with these insets. */
+  const change = (next: typeof bars, keyboard = window.keyboard) => {
+    window.bars = next;
+    window.keyboard = keyboard;
+    for (const listener of listeners) listener({ ...next, keyboard });
+  };
+  return { window, plugin, change };
+}
+
 describe('NativeSystemUi', () => {
   const insetsOnRoot = () =>
     ['top', 'right', 'bottom', 'left'].map((side) => document.documentElement.style.getPropertyValue(`--native-inset-${side}`));
+  const keyboardOnRoot = () => document.documentElement.style.getPropertyValue('--keyboard-inset');
   afterEach(() => document.documentElement.removeAttribute('style'));
 
   it('draws under a transparent status bar, sets the Android insets and locks portrait', async () => {
@@ -125,7 +159,7 @@ describe('NativeSystemUi', () => {
           getInfo: () => rejection('unused'),
         }),
         orientation: loader({ lock: async (o: unknown) => void calls.push(['lock', o]) }),
-        insets: loader({ getInsets: () => Promise.resolve({ top: 24.380952, right: 0, bottom: 48, left: 0 }) }),
+        insets: loader(fakeSystemInsets({ top: 24.380952, right: 0, bottom: 48, left: 0 }).plugin),
       },
       new RingDebugLog(false),
     );
@@ -138,15 +172,56 @@ describe('NativeSystemUi', () => {
     ]);
     expect(document.documentElement.dataset.edgeToEdge).toBe('true');
     expect(insetsOnRoot()).toEqual(['24.38px', '0px', '48px', '0px']);
+    expect(keyboardOnRoot()).toBe('0px');
+  });
+
+  it('sets the open keyboard\'s height for the page to pad itself by', async () => {
+    const insets = fakeSystemInsets();
+    insets.window.keyboard = 291.43;
+    const statusBar = { setOverlaysWebView: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve(), getInfo: () => rejection('unused') };
+    await new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(insets.plugin) }, new RingDebugLog(false)).enableEdgeToEdge();
+    expect(keyboardOnRoot()).toBe('291.43px');
+    expect(insetsOnRoot()).toEqual(['24px', '0px', '48px', '0px']);
   });
 
   it.each([
-    ['fractional dp', { top: 24.380952, right: 0, bottom: 47.99, left: 0 }, ['24.38px', '0px', '47.99px', '0px']],
-    ['a cutout on the left', { top: 0, right: 0, bottom: 0, left: 32 }, ['0px', '0px', '0px', '32px']],
-    ['missing, negative or broken sides', { top: -3, bottom: Number.NaN }, ['0px', '0px', '0px', '0px']],
+    ['a rotation with a cutout', { top: 0, right: 0, bottom: 0, left: 32 }, 0, ['0px', '0px', '0px', '32px', '0px']],
+    ['the gesture navigation', { top: 24, right: 0, bottom: 16, left: 0 }, 0, ['24px', '0px', '16px', '0px', '0px']],
+    ['the keyboard opening', { top: 24, right: 0, bottom: 48, left: 0 }, 300, ['24px', '0px', '48px', '0px', '300px']],
+  ])('follows %s after the start', async (_case, bars, keyboard, expected) => {
+    const insets = fakeSystemInsets();
+    const statusBar = { setOverlaysWebView: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve(), getInfo: () => rejection('unused') };
+    const ui = new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(insets.plugin) }, new RingDebugLog(false));
+    await ui.enableEdgeToEdge();
+    await ui.enableEdgeToEdge();
+    expect(insetsOnRoot()).toEqual(['24px', '0px', '48px', '0px']);
+    insets.change(bars, keyboard);
+    expect([...insetsOnRoot(), keyboardOnRoot()]).toEqual(expected);
+    insets.change({ top: 24, right: 0, bottom: 48, left: 0 }, 0);
+    expect([...insetsOnRoot(), keyboardOnRoot()]).toEqual(['24px', '0px', '48px', '0px', '0px']);
+  });
+
+  it('keeps a change reported while the first read was on its way', async () => {
+    const insets = fakeSystemInsets();
+    let answer: ((value: SystemInsets) => void) | undefined;
+    const slow = { ...insets.plugin, getInsets: () => new Promise<SystemInsets>((resolve) => (answer = resolve)) };
+    const statusBar = { setOverlaysWebView: () => Promise.resolve(), setBackgroundColor: () => Promise.resolve(), getInfo: () => rejection('unused') };
+    const started = new NativeSystemUi({ statusBar: loader(statusBar), orientation: () => rejection('unused'), insets: loader(slow) }, new RingDebugLog(false)).enableEdgeToEdge();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    insets.change({ top: 0, right: 0, bottom: 0, left: 32 }, 0);
+    answer!({ top: 24, right: 0, bottom: 48, left: 0, keyboard: 0 });
+    await started;
+    expect(insetsOnRoot()).toEqual(['0px', '0px', '0px', '32px']);
+  });
+
+  it.each([
+    ['fractional dp', { top: 24.380952, right: 0, bottom: 47.99, left: 0, keyboard: 0 }, ['24.38px', '0px', '47.99px', '0px', '0px']],
+    ['a cutout on the left', { top: 0, right: 0, bottom: 0, left: 32, keyboard: 0 }, ['0px', '0px', '0px', '32px', '0px']],
+    ['an open keyboard', { top: 24, right: 0, bottom: 48, left: 0, keyboard: 312.5 }, ['24px', '0px', '48px', '0px', '312.5px']],
+    ['missing, negative or broken sides', { top: -3, bottom: Number.NaN, keyboard: -1 }, ['0px', '0px', '0px', '0px', '0px']],
   ])('maps %s to CSS variables', (_case, insets, expected) => {
     const variables = insetVariables(insets);
-    expect(['top', 'right', 'bottom', 'left'].map((side) => variables[`--native-inset-${side}`])).toEqual(expected);
+    expect([...['top', 'right', 'bottom', 'left'].map((side) => variables[`--native-inset-${side}`]), variables['--keyboard-inset']]).toEqual(expected);
   });
 
   it('falls back to the status bar height without our insets plugin, and logs when neither answers', async () => {
@@ -374,23 +449,41 @@ describe('NativePushMessaging', () => {
 });
 
 describe('NativeAppearanceDisplay', () => {
-  it('paints the page and turns the status bar icons light on a dark page; a refusal is logged', async () => {
+  it('paints the page and turns both bars\' icons with the theme; a refusal is logged', async () => {
     const styles: unknown[] = [];
     const page = new FakeAppearanceDisplay('dark');
     const log = new RingDebugLog(false);
+    const insets = fakeSystemInsets();
     let refuse = false;
     const display = new NativeAppearanceDisplay(
       page,
       loader({ setStyle: async (o: unknown) => (refuse ? rejection('no status bar') : void styles.push(o)) }),
+      loader(insets.plugin),
       log,
     );
     expect(display.systemBrightness()).toBe('dark');
-    display.paint('dark');
     display.paint('light');
-    await vi.waitFor(() => expect(styles).toEqual([{ style: 'DARK' }, { style: 'LIGHT' }]));
-    expect(page.painted).toEqual(['dark', 'light']);
+    await vi.waitFor(() => expect(insets.window.lightNavigationBars).toBe(true));
+    display.paint('dark');
+    await vi.waitFor(() => expect(styles).toEqual([{ style: 'LIGHT' }, { style: 'DARK' }]));
+    await vi.waitFor(() => expect(insets.window.lightNavigationBars).toBe(false));
+    expect(page.painted).toEqual(['light', 'dark']);
     refuse = true;
     display.paint('dark');
     await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Status bar style refused: no status bar'));
+  });
+
+  it('logs a missing insets plugin and still styles the status bar', async () => {
+    const styles: unknown[] = [];
+    const log = new RingDebugLog(false);
+    const display = new NativeAppearanceDisplay(
+      new FakeAppearanceDisplay('light'),
+      loader({ setStyle: async (o: unknown) => void styles.push(o) }),
+      () => rejection('"SystemInsets" plugin is not implemented on android'),
+      log,
+    );
+    display.paint('light');
+    await vi.waitFor(() => expect(log.lines().join('\n')).toContain('Navigation bar icons refused: "SystemInsets" plugin is not implemented'));
+    expect(styles).toEqual([{ style: 'LIGHT' }]);
   });
 });

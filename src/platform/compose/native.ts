@@ -68,6 +68,7 @@ export function createNativePlatform(): Platform {
     appearanceDisplay: new NativeAppearanceDisplay(
       web.appearanceDisplay,
       lazyPlugin(async () => (await import('@capacitor/status-bar')).StatusBar),
+      lazyPlugin(async () => (await import('../system-ui/system-insets-plugin')).SystemInsets),
       debugLog,
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { DebugLog } from '../debug-log/debug-log';
@@ -13,29 +14,39 @@ export interface Insets {
 }
 
 /** Our own Android plugin (SystemInsetsPlugin.java). */
+/** What our plugin reports: the bars' insets and the keyboard's height (0 when hidden). */
+export interface SystemInsets extends Insets {
+  keyboard: number;
+}
+
 export interface SystemInsetsApi {
-  getInsets(): Promise<Insets>;
+  getInsets(): Promise<SystemInsets>;
+  /** Dark navigation-bar icons (for a light page) or light ones; `dark` is required. */
+  setNavigationBarIcons(options: { dark: boolean }): Promise<void>;
+  /** Each change of the insets as the WebView gets them (rotation, navigation mode, keyboard). */
+  addListener(eventName: 'insetsChanged', listener: (insets: SystemInsets) => void): Promise<PluginListenerHandle>;
 }
 
 export interface SystemUiPlugins {
   statusBar: PluginLoader<Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'getInfo'>>;
   orientation: PluginLoader<Pick<ScreenOrientationPlugin, 'lock'>>;
-  insets: PluginLoader<SystemInsetsApi>;
+  insets: PluginLoader<Pick<SystemInsetsApi, 'getInsets' | 'addListener'>>;
 }
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
+const cssPixels = (value: unknown) =>
+  `${typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value * 100) / 100 : 0}px`;
+
 /**
  * The CSS variables the layout takes when they exceed the WebView's own
- * `env(safe-area-inset-*)` (see --safe-area-* in the app's style).
+ * `env(safe-area-inset-*)` (see --safe-area-* in the app's style), and the
+ * keyboard's height, which a WebView drawn edge to edge no longer makes room for.
  */
-export function insetVariables(insets: Partial<Insets>): Record<string, string> {
+export function insetVariables(insets: Partial<SystemInsets>): Record<string, string> {
   const variables: Record<string, string> = {};
-  for (const side of SIDES) {
-    const value = insets[side];
-    const px = typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value * 100) / 100 : 0;
-    variables[`--native-inset-${side}`] = `${px}px`;
-  }
+  for (const side of SIDES) variables[`--native-inset-${side}`] = cssPixels(insets[side]);
+  variables['--keyboard-inset'] = cssPixels(insets.keyboard);
   return variables;
 }
 
@@ -46,6 +57,7 @@ export function insetVariables(insets: Partial<Insets>): Record<string, string> 
  */
 export class NativeSystemUi implements SystemUi {
   private following = false;
+  private changes = 0;
 
   constructor(
     private readonly plugins: SystemUiPlugins,
@@ -57,21 +69,40 @@ export class NativeSystemUi implements SystemUi {
     await statusBar.setOverlaysWebView({ overlay: true });
     await statusBar.setBackgroundColor({ color: '#00000000' });
     document.documentElement.dataset.edgeToEdge = 'true';
+    if (!this.following) {
+      this.following = true;
+      await this.followInsets();
+    }
     await this.applyInsets();
-    if (this.following) return;
-    this.following = true;
+  }
+
+  private async followInsets(): Promise<void> {
     // Bars change size with the navigation mode or a cutout's side.
     window.addEventListener('resize', () => void this.applyInsets());
+    try {
+      await (await this.plugins.insets()).addListener('insetsChanged', (insets) => {
+        this.changes++;
+        this.setVariables(insets);
+      });
+    } catch (error) {
+      this.log.log(`System insets not followed: ${messageOf(error)}`);
+    }
   }
 
   private async applyInsets(): Promise<void> {
+    const changesBefore = this.changes;
     const insets = await this.readInsets();
-    if (!insets) return;
+    // A change reported while the read was on its way is the newer one.
+    if (!insets || this.changes !== changesBefore) return;
+    this.setVariables(insets);
+  }
+
+  private setVariables(insets: Partial<SystemInsets>): void {
     const root = document.documentElement.style;
     for (const [name, value] of Object.entries(insetVariables(insets))) root.setProperty(name, value);
   }
 
-  private async readInsets(): Promise<Partial<Insets> | undefined> {
+  private async readInsets(): Promise<Partial<SystemInsets> | undefined> {
     try {
       return await (await this.plugins.insets()).getInsets();
     } catch (error) {
