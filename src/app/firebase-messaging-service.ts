@@ -1,4 +1,4 @@
-import { pushedLink, refusedLinkText, type DebugLog, type LinkOpener } from '../platform';
+import { pushedLinkOrLog, type DebugLog, type LinkOpener } from '../platform';
 import type { NotificationChannel, NotificationScheduler, PushMessage, PushMessaging } from '../platform';
 
 /** Ids of pushes shown in the open app: below zero, apart from every reminder's, and above the plugin's "no id". */
@@ -58,8 +58,6 @@ export class FirebaseMessagingService {
   private linkOf(message: PushMessage): URL | undefined {
     const value = message.data.url;
     if (value === undefined || value === null || value === '') return undefined;
-    const link = pushedLink(value);
-    if (!link) this.log.log(`Push message link ignored: ${refusedLinkText(value)}`);
-    return link ?? undefined;
+    return pushedLinkOrLog(value, (line) => this.log.log(line));
   }
 }

@@ -86,7 +86,7 @@ export type { AppLifecycle, AppState } from './lifecycle/app-lifecycle';
 export { leavingForOwnScreen, noteOwnScreenOpened } from './lifecycle/own-screens';
 export type { Haptics } from './haptics/haptics';
 export type { PushMessage, PushMessaging } from './push/push-messaging';
-export { pushedLink, refusedLinkText } from './push/pushed-link';
+export { ignoredLinkLine, pushedLink, pushedLinkOrLog, refusedLinkText } from './push/pushed-link';
 export type { WakeLock } from './wake-lock/wake-lock';
 export type { PageHistory, PageLocation } from './page-history/page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './support/build-settings';

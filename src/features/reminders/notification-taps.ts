@@ -1,8 +1,7 @@
 import {
   isUnavailable,
   ports,
-  pushedLink,
-  refusedLinkText,
+  pushedLinkOrLog,
   reportPlatformError,
   type NotificationPermission,
   type NotificationScheduler,
@@ -68,9 +67,8 @@ function route(payload: JsonMap, navigator: RootNavigator): void {
       break;
     case 'link': {
       // A push shown while the app was open: its link, checked again, opens on this tap only.
-      const link = pushedLink(payload.url);
+      const link = pushedLinkOrLog(payload.url, (line) => ports().debugLog.log(line));
       if (link) void ports().links.openExternal(link.href);
-      else ports().debugLog.log(`Push message link ignored: ${refusedLinkText(payload.url)}`);
       break;
     }
     default:

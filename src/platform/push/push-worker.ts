@@ -3,7 +3,7 @@
  * worker's events so it can be tested as plain functions.
  */
 import type { FirebaseOptions } from '../support/build-settings';
-import { pushedLink, refusedLinkText } from './pushed-link';
+import { ignoredLinkLine, pushedLink } from './pushed-link';
 
 /** The worker's message to a page in front, which then handles the push itself. */
 export const PUSH_MESSAGE = 'push-message';
@@ -70,7 +70,7 @@ export function pushClick(data: Record<string, unknown>, origin: string): PushCl
   const value = data.url;
   if (value === undefined || value === null || value === '') return { kind: 'app', url: `${origin}/` };
   const link = pushedLink(value);
-  if (!link) return { kind: 'ignored', log: `Push message link ignored: ${refusedLinkText(value)}` };
+  if (!link) return { kind: 'ignored', log: ignoredLinkLine(value) };
   return link.origin === origin ? { kind: 'app', url: link.href } : { kind: 'open', url: link.href };
 }
 

@@ -32,3 +32,15 @@ export function refusedLinkText(value: unknown): string {
     return text;
   }
 }
+
+/** The log line of a refused pushed link, the same wherever the link was refused. */
+export function ignoredLinkLine(value: unknown): string {
+  return `Push message link ignored: ${refusedLinkText(value)}`;
+}
+
+/** `pushedLink`, with a refusal written to `log`. */
+export function pushedLinkOrLog(value: unknown, log: (line: string) => void): URL | undefined {
+  const link = pushedLink(value);
+  if (!link) log(ignoredLinkLine(value));
+  return link;
+}
