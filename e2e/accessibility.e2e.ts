@@ -4,14 +4,20 @@ import { seriousViolations } from './axe';
 import { chooseEnglish } from './interface-language';
 import { ROUTE_PATHS } from '../src/app/route-table';
 
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** What every page must hold besides axe's rules. */
 async function checkPage(page: Page, where: string, appName: string): Promise<void> {
   await expect.soft(page.locator('main'), `${where}: one main landmark`).toHaveCount(1);
   await expect(page.locator('.progress-indicator'), `${where}: loaded`).toHaveCount(0);
   const heading = (await page.locator('h1').first().textContent())?.trim() ?? '';
-  const title = await page.title();
-  expect.soft(title, `${where}: title in the interface language`).toContain(appName);
-  if (heading !== '' && heading !== appName) expect.soft(title, `${where}: title names the page`).toContain(heading);
+  // The title follows the heading from an effect, so it is waited for rather than read once.
+  await expect.soft(page, `${where}: title in the interface language`).toHaveTitle(new RegExp(escaped(appName)));
+  if (heading !== '' && heading !== appName) {
+    await expect.soft(page, `${where}: title names the page`).toHaveTitle(new RegExp(escaped(heading)));
+  }
   // Icon-only buttons: at least 48 x 48 on the screen, after the layout's zoom.
   const small = await page.evaluate(() =>
     [...document.querySelectorAll('main button[aria-label]:not([role="switch"]), nav button[aria-label]')]
