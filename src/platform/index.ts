@@ -81,6 +81,7 @@ export type {
   ReminderShown,
   ShownNotification,
 } from './notifications/notification-scheduler';
+export { nextDue } from './notifications/reminder-due';
 export type { BackgroundSync, ConditionsReport, ReminderConditions } from './reminder-conditions/reminder-conditions';
 export type { LocationService, LocationStatus, Position } from './location/location-service';
 export type { Heading, HeadingSensor } from './heading/heading-sensor';
