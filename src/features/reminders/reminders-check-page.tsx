@@ -29,10 +29,12 @@ interface CheckReading {
 
 async function readCheck(now: number): Promise<CheckReading> {
   const { notifications, reminderConditions } = ports();
-  const orUndefined = <T,>(promise: Promise<T>) => promise.catch((error: unknown): undefined => {
-    if (!isUnavailable(error)) throw error;
-    return undefined;
-  });
+  // What the device has no such facility for reads as undefined; any other failure fails the reading.
+  const orUndefined = <T,>(promise: Promise<T>) =>
+    promise.catch((error: unknown): undefined => {
+      if (!isUnavailable(error)) throw error;
+      return undefined;
+    });
   const [permission, exactTiming, conditions, pending] = await Promise.all([
     orUndefined(notifications.permissionState()),
     orUndefined(notifications.exactTimingAllowed()),
@@ -118,7 +120,8 @@ function useFormat(): (at: number, withDate: boolean) => string {
 }
 
 /** The test reminder, set once per press; the countdown shows the wait. */
-function TestReminder({ allowed, device }: { allowed: boolean; device: boolean }) {
+function TestReminder({ permission, device }: { permission: CheckFacts['permission']; device: boolean }) {
+  const allowed = permission === 'granted';
   const { t } = useTexts();
   const [left, setLeft] = useState<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval>>();
@@ -150,6 +153,14 @@ function TestReminder({ allowed, device }: { allowed: boolean; device: boolean }
       setLeft(undefined);
     }, 1000);
   };
+  // Where there are no notifications at all, the line above says so.
+  const note = !allowed
+    ? permission === 'unavailable'
+      ? ''
+      : t('checkTestNeedsPermission')
+    : left === undefined
+      ? ''
+      : `${t('checkTestComing', { count: left })}. ${device ? t('checkTestDeviceNote') : t('checkTestBrowserNote')}`;
   return (
     <div className="reminders-check__test">
       <button
@@ -161,11 +172,7 @@ function TestReminder({ allowed, device }: { allowed: boolean; device: boolean }
         {t('checkTestReminder')}
       </button>
       <p className="text-body-small reminders-check__advice" role="status">
-        {!allowed
-          ? t('checkTestNeedsPermission')
-          : left !== undefined
-            ? `${t('checkTestComing', { count: left })}. ${device ? t('checkTestDeviceNote') : t('checkTestBrowserNote')}`
-            : ''}
+        {note}
       </p>
     </div>
   );
@@ -280,7 +287,7 @@ export function RemindersCheckPage({ saveFile }: { saveFile: SaveFile }) {
             )}
           </p>
           <p className="text-body-small reminders-check__advice">{t('checkLastShownNote')}</p>
-          <TestReminder allowed={reading.facts.permission === 'granted'} device={device} />
+          <TestReminder permission={reading.facts.permission} device={device} />
         </>
       )}
     </PageFrame>
