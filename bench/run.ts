@@ -17,11 +17,13 @@ import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
 import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
-import { lighthouse, type LighthouseFigures } from './lighthouse';
+import { appInteractions } from './app-interactions';
+import { measureInteraction, type InteractionFigures } from './interactions';
+import { LIGHTHOUSE_RUNS, lighthouse, type LighthouseFigures } from './lighthouse';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const SECTIONS = ['box', 'app', 'lighthouse', 'node', 'playback', 'quiz'] as const;
+const SECTIONS = ['box', 'app', 'taps', 'lighthouse', 'node', 'playback', 'quiz'] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -195,12 +197,49 @@ async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ r
   });
 }
 
-/** Lighthouse on the production build (no test hooks), home and read-and-listen. */
-function lighthouseFigures(): Promise<{ home: LighthouseFigures; read: LighthouseFigures }> {
-  return onBuild('production', async (baseUrl) => ({
-    home: await lighthouse(`${baseUrl}/`),
-    read: await lighthouse(`${baseUrl}/app_sura_text_read_and_listen`),
-  }));
+/** The pages Lighthouse reports on; a page opened with arguments gets them in its history entry. */
+const LIGHTHOUSE_PAGES: Array<{ name: string; path: string; args?: object }> = [
+  { name: 'home', path: '/' },
+  { name: 'read and listen', path: '/app_sura_text_read_and_listen' },
+  { name: 'listen', path: '/app_sura_listen' },
+  { name: 'remembrance categories', path: '/azkar_categories' },
+  { name: 'one remembrance category (morning)', path: '/single_category_azkar', args: { category: 'أذكار الصباح' } },
+  { name: 'quiz categories', path: '/categories' },
+  { name: 'one quiz question (first level)', path: '/question_page', args: { category: 'quran', level: 1 } },
+  { name: 'counters', path: '/all_sebhas' },
+  { name: 'qibla', path: '/qibla' },
+  { name: 'settings', path: '/settings' },
+];
+
+/** Lighthouse on the production build (no test hooks), every page above. */
+function lighthouseFigures(): Promise<Array<{ name: string; figures: LighthouseFigures }>> {
+  return onBuild('production', async (baseUrl) => {
+    const only = process.env.BENCH_LIGHTHOUSE_PAGES?.split(',');
+    const results = [];
+    for (const page of LIGHTHOUSE_PAGES) {
+      if (only && !only.includes(page.path)) continue;
+      results.push({ name: page.name, figures: await lighthouse(`${baseUrl}${page.path}`, page.args) });
+    }
+    return results;
+  });
+}
+
+/** Every tap of the app, then the floor's, at each CPU rate, on the production build. */
+function tapFigures(): Promise<Array<{ rate: number; figures: InteractionFigures[] }>> {
+  return onBuild('production', async (baseUrl) => {
+    const results = [];
+    for (const rate of CPU_RATES) {
+      const figures = await inFreshPage(async (page) => {
+        await slowCpu(page, rate);
+        const cdp = await page.context().newCDPSession(page);
+        const measured: InteractionFigures[] = [];
+        for (const interaction of appInteractions(baseUrl)) measured.push(await measureInteraction(page, cdp, interaction));
+        return measured;
+      });
+      results.push({ rate, figures });
+    }
+    return results;
+  });
 }
 
 /** On the last build when there is one (what players run), else on the development server. */
@@ -334,6 +373,30 @@ async function main() {
         '',
       );
     }
+    if (wants('taps')) {
+      const taps = await tapFigures();
+      lines.push(
+        '## Taps, from the touch to the paint that answers it (production build, 390 x 844, touch input)',
+        '',
+        row(['tap', 'CPU', 'median ms', 'p95 ms', 'worst ms', 'floor median / p95 ms', 'median / floor', 'goal: <= 1.5x the floor, p95 under 100 ms']),
+        row(['---', '---', '---', '---', '---', '---', '---', '---']),
+        ...taps.flatMap(({ rate, figures }) =>
+          figures.map((f) =>
+            row([
+              f.name,
+              `${rate}x`,
+              fmt(f.taps.medianMs, 1),
+              fmt(f.taps.p95Ms, 1),
+              fmt(f.taps.worstMs, 1),
+              `${fmt(f.floor.medianMs, 1)} / ${fmt(f.floor.p95Ms, 1)}`,
+              `${fmt(f.taps.medianMs / f.floor.medianMs, 2)}x`,
+              verdict(f.taps.medianMs <= 1.5 * f.floor.medianMs && f.taps.p95Ms < 100),
+            ]),
+          ),
+        ),
+        '',
+      );
+    }
     if (wants('lighthouse')) {
       const lh = await lighthouseFigures();
       const lhRow = (name: string, f: LighthouseFigures) =>
@@ -344,12 +407,11 @@ async function main() {
           verdict(f.performance >= 98 && f.accessibility === 100 && f.bestPractices === 100 && f.seo === 100),
         ]);
       lines.push(
-        '### Lighthouse, mobile, production build, median of 3 (goal: performance 98, the rest 100)',
+        `### Lighthouse, mobile, production build, median of ${LIGHTHOUSE_RUNS} (goal: performance 98, the rest 100)`,
         '',
         row(['page', 'performance / accessibility / best practices / SEO', 'FCP / LCP / TBT', 'verdict']),
         row(['---', '---', '---', '---']),
-        lhRow('home', lh.home),
-        lhRow('read and listen', lh.read),
+        ...lh.map(({ name, figures }) => lhRow(name, figures)),
         '',
       );
     }
