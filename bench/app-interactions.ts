@@ -56,7 +56,7 @@ export function appInteractions(baseUrl: string): Interaction[] {
       },
       // A card of its own each tap: a card done after one tap would not change again.
       target: (run) => `[data-bench-card="${run}"] .zekr-card__count`,
-      answer: (run) => ({ changes: `[data-bench-card="${run}"] .zekr-card__count` }),
+      answer: (run) => ({ changes: `[data-bench-card="${run}"]` }),
     },
     {
       name: 'opening a quiz level',

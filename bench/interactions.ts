@@ -12,7 +12,7 @@ import { latency, type Latency } from './latency';
 
 /** What shows that the tap was answered. */
 export type Answer =
-  /** The element's text differs from what it was when the tap was armed. */
+  /** The element (its text, attributes or children) differs from what it was when the tap was armed. */
   | { changes: string }
   /** An element matching the selector is in the page. */
   | { appears: string };
@@ -38,24 +38,24 @@ interface BenchWindow {
 function arm(answer: Answer): void {
   const w = window as unknown as BenchWindow;
   const selector = 'changes' in answer ? answer.changes : answer.appears;
-  const before = 'changes' in answer ? document.querySelector(selector)?.textContent : undefined;
+  const before = 'changes' in answer ? document.querySelector(selector)?.outerHTML : undefined;
   const answered = () => {
     const element = document.querySelector(selector);
-    return 'changes' in answer ? element !== null && element.textContent !== before : element !== null;
+    return 'changes' in answer ? element !== null && element.outerHTML !== before : element !== null;
   };
   w.__answered = new Promise<number>((resolve, reject) => {
     let touchedAt: number | undefined;
     let settled = false;
     const observer = new MutationObserver(() => check());
     const timeout = setTimeout(() => finish(() => reject(new Error(`no answer to the tap: ${selector}`))), 30_000);
-    function finish(then: () => void) {
+    const finish = (then: () => void) => {
       if (settled) return;
       settled = true;
       observer.disconnect();
       clearTimeout(timeout);
       then();
-    }
-    function check() {
+    };
+    const check = () => {
       if (touchedAt === undefined || settled || !answered()) return;
       const from = touchedAt;
       settled = true;
@@ -67,7 +67,7 @@ function arm(answer: Answer): void {
         channel.port1.onmessage = () => resolve(performance.now() - from);
         channel.port2.postMessage(0);
       });
-    }
+    };
     window.addEventListener(
       'touchstart',
       (event) => {
@@ -94,6 +94,8 @@ async function touch(page: Page, cdp: CDPSession, target: string): Promise<void>
 /** One timed tap on `target`, answered when `answer` holds, in ms. */
 export async function timedTap(page: Page, cdp: CDPSession, target: string, answer: Answer): Promise<number> {
   await page.locator(target).first().waitFor();
+  // tsx names arm's inner functions with a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(arm, answer);
   await touch(page, cdp, target);
   return page.evaluate(() => (window as unknown as BenchWindow).__answered as Promise<number>);
