@@ -182,16 +182,19 @@ async function onBuild<T>(mode: 'e2e' | 'production', work: (baseUrl: string, ou
  * build's ads draw a Latin test label), and installed starts on the test
  * build, whose hooks seed the box.
  */
-async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures }> }> {
+async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures; freshEmpty: StartUpFigures; freshFull: StartUpFigures }> }> {
   const visit = await onBuild('production', (baseUrl, outDir) =>
     inFreshContext(async (context) => firstVisit(context.pages()[0] ?? (await context.newPage()), baseUrl, outDir)),
   );
   return onBuild('e2e', async (baseUrl) => {
     const starts = [];
     for (const rate of CPU_RATES) {
-      const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0, (page) => slowCpu(page, rate)));
-      const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000, (page) => slowCpu(page, rate)));
-      starts.push({ rate, empty, full });
+      const slow = (page: Page) => slowCpu(page, rate);
+      const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0, slow));
+      const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000, slow));
+      const freshEmpty = await inFreshContext((context) => installedStart(context, baseUrl, 0, slow, true));
+      const freshFull = await inFreshContext((context) => installedStart(context, baseUrl, 1000, slow, true));
+      starts.push({ rate, empty, full, freshEmpty, freshFull });
     }
     return { visit, starts };
   });
@@ -366,9 +369,11 @@ async function main() {
         '',
         row(['box', 'first paint', 'box ready', "start-up's wait for the box (median / p99)", 'wait under 20 ms (median)']),
         row(['---', '---', '---', '---', '---']),
-        ...app.starts.flatMap(({ rate, empty, full }) => [
-          startRow(`empty, ${rate}x CPU`, empty),
-          startRow(`1,000 live keys, ${rate}x CPU`, full),
+        ...app.starts.flatMap(({ rate, empty, full, freshEmpty, freshFull }) => [
+          startRow(`empty, ${rate}x CPU, reload`, empty),
+          startRow(`1,000 live keys, ${rate}x CPU, reload`, full),
+          startRow(`empty, ${rate}x CPU, fresh launch`, freshEmpty),
+          startRow(`1,000 live keys, ${rate}x CPU, fresh launch`, freshFull),
         ]),
         '',
       );

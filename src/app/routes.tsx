@@ -5,6 +5,8 @@ import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, t
 import { buildSettings, ports } from '../platform';
 import { drawingShown } from '../boot/drawn-screen';
 import { preloadFile } from '../platform/support/preload';
+import { afterNextPaint, whenIdle } from '../platform/support/after-first-screen';
+import { filesAtHand } from '../platform/support/files-at-hand';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
 import { HomePage, MainPage } from '../features/home';
@@ -61,6 +63,29 @@ const TOP_LEVEL_PAGES = {
   settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
 };
 
+/**
+ * The main page's tabs load their code on the first switch to them, which
+ * then shows the loading fallback before the page. Once the main page is
+ * drawn and the device idle, the tabs' code is read ahead, where it is on the
+ * device already. A failure here is left to the tab's own load, which says it.
+ */
+function MainPageWithTabsAhead() {
+  useEffect(() => {
+    if (!filesAtHand()) return;
+    let left = false;
+    void afterNextPaint()
+      .then(() => whenIdle(2000))
+      .then(() => {
+        if (left) return;
+        for (const page of [AzkarCategoriesPage, QiblaPage, AllSebhas, Settings, OfflineStatus]) void page.preload().catch(() => undefined);
+      });
+    return () => {
+      left = true;
+    };
+  }, []);
+  return <MainPage pages={TOP_LEVEL_PAGES} />;
+}
+
 interface RoutePage<P extends AppPath> {
   /** The page, given the arguments the table read for it. */
   render(args: RouteArgs<P>): VNode;
@@ -72,7 +97,7 @@ const fixed = (element: VNode, ...lazy: { preload(): Promise<void> }[]) => ({ re
 
 // "/" has no page of its own: it goes the way of any unknown path, to the main page.
 const PAGES: { [P in AppPath]: RoutePage<P> } = {
-  '/main_page': fixed(<MainPage pages={TOP_LEVEL_PAGES} />),
+  '/main_page': fixed(<MainPageWithTabsAhead />),
   '/home': fixed(<HomePage />),
   '/app_sura_text_read_and_listen': fixed(<AppSuraReadAndListen />, AppSuraReadAndListen),
   '/app_sura_listen': fixed(<AppSuraListen />, AppSuraListen),
