@@ -16,6 +16,7 @@ import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-b
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
+import { listenOpenBytes } from './listen-open';
 import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
 import { appInteractions } from './app-interactions';
 import { measureInteraction, type InteractionFigures } from './interactions';
@@ -182,9 +183,12 @@ async function onBuild<T>(mode: 'e2e' | 'production', work: (baseUrl: string, ou
  * build's ads draw a Latin test label), and installed starts on the test
  * build, whose hooks seed the box.
  */
-async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures; freshEmpty: StartUpFigures; freshFull: StartUpFigures }> }> {
+async function builtAppFigures(): Promise<{ visit: FirstVisit; listen: { bytes: number; files: string[] }; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures; freshEmpty: StartUpFigures; freshFull: StartUpFigures }> }> {
   const visit = await onBuild('production', (baseUrl, outDir) =>
     inFreshContext(async (context) => firstVisit(context.pages()[0] ?? (await context.newPage()), baseUrl, outDir)),
+  );
+  const listen = await onBuild('production', (baseUrl) =>
+    inFreshContext(async (context) => listenOpenBytes(context.pages()[0] ?? (await context.newPage()), baseUrl)),
   );
   return onBuild('e2e', async (baseUrl) => {
     const starts = [];
@@ -196,7 +200,7 @@ async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ r
       const freshFull = await inFreshContext((context) => installedStart(context, baseUrl, 1000, slow, true));
       starts.push({ rate, empty, full, freshEmpty, freshFull });
     }
-    return { visit, starts };
+    return { visit, listen, starts };
   });
 }
 
@@ -358,6 +362,11 @@ async function main() {
         row(['goal', 'figure', 'verdict']),
         row(['---', '---', '---']),
         row(['JavaScript of the first home visit, gzip, at most 100 KB', `${kb(jsGzip)} in ${app.visit.js.length} files`, verdict(jsGzip <= 100 * 1024)]),
+        row([
+          'recording fetched by the listening page before play: none',
+          `${kb(app.listen.bytes)}${app.listen.files.length ? ` of ${app.listen.files.join(', ')}` : ''}`,
+          verdict(app.listen.bytes === 0),
+        ]),
         row(['fonts of the first home visit: at most 2 files, under 80 KB', `${app.visit.fonts.length} files, ${kb(fontBytes)}`, verdict(app.visit.fonts.length <= 2 && fontBytes < 80 * 1024)]),
         '',
         row(['file of the first home visit (production build)', 'size']),
