@@ -9,6 +9,7 @@ import { afterNextPaint, whenIdle } from '../platform/support/after-first-screen
 import { filesAtHand } from '../platform/support/files-at-hand';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
+import { AZKAR_ASSET } from '../features/azkar/plain';
 import { HomePage, MainPage } from '../features/home';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
@@ -141,6 +142,8 @@ export function preloadPage(pathname: string): Promise<void> {
   const lazy = route ? (PAGES[pathname as AppPath].lazy ?? []) : [];
   if (lazy.length === 0) return Promise.resolve();
   const text = route?.firstScreen?.suraText ? preloadSuraText() : undefined;
+  // The remembrance pages read the whole collection once their code is in: asked for now, it comes alongside.
+  if (pathname === '/single_category_azkar' || pathname === '/azkar_categories') preloadFile(ports().assets.url(AZKAR_ASSET), 'fetch');
   // A failure shows when the page itself loads it.
   return Promise.all([...lazy.map((page) => page.preload()), text]).then(() => undefined, () => undefined);
 }
