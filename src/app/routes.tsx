@@ -67,8 +67,9 @@ const TOP_LEVEL_PAGES = {
 /**
  * The main page's tabs load their code on the first switch to them, which
  * then shows the loading fallback before the page. Once the main page is
- * drawn and the device idle, the tabs' code is read ahead, where it is on the
- * device already. A failure here is left to the tab's own load, which says it.
+ * drawn and the device idle, the tabs' code and the remembrances are read
+ * ahead, where they are on the device already. A failure here is left to the
+ * tab's own load, which says it.
  */
 function MainPageWithTabsAhead() {
   useEffect(() => {
@@ -79,6 +80,10 @@ function MainPageWithTabsAhead() {
       .then(() => {
         if (left) return;
         for (const page of [AzkarCategoriesPage, QiblaPage, AllSebhas, Settings, OfflineStatus]) void page.preload().catch(() => undefined);
+        // The remembrances tab lists the collection's categories: read it too, as that tab would.
+        void azkar()
+          .then((m) => m.loadAzkar())
+          .catch(() => undefined);
       });
     return () => {
       left = true;
