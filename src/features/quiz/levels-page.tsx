@@ -1,4 +1,5 @@
 import { Layers, Lock } from 'lucide-preact';
+import { useEffect } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier } from '../../state';
 import { Navigate, PageFrame, useNavigate } from '../../ui';
@@ -14,6 +15,12 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
   const { t } = useTexts();
   const navigate = useNavigate();
   const quiz = useNotifier(quizProvider);
+  // The highest open level is the one a player most often goes on with: its file is read while the list is looked at.
+  useEffect(() => {
+    if (!category) return;
+    const next = [...LEVELS].reverse().find((level) => quiz.isLevelOpened(category, level));
+    if (next !== undefined) quiz.readAhead(category, next);
+  }, [quiz, category]);
   // Reached without a category (an old history entry): the category list is the way in.
   if (!category) return <Navigate to="/categories" />;
   return (
@@ -30,6 +37,8 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
                 data-level={level}
                 data-open={open}
                 aria-disabled={!open}
+                // A finger's press comes before its click: the file is on its way meanwhile.
+                onPointerDown={open ? () => quiz.readAhead(category, level) : undefined}
                 onClick={open ? () => void navigate('/question_page', { category, level }) : undefined}
               >
                 <Layers size={28} aria-hidden="true" />
