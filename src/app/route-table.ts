@@ -60,6 +60,9 @@ export const ROUTE_TABLE = {
   '/app_sura_listen': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
   '/app_sura_save': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
   '/app_sura_save_part': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
+  // From the memorising pages, the home page's count and the review reminder.
+  '/memorise_review': { args: noArguments },
+  '/memorise_drill': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
   '/azkar_categories': { args: noArguments, inMainPage: true },
   // From the category list and a reminder tap.
   '/single_category_azkar': { args: categoryText },

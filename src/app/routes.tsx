@@ -47,6 +47,8 @@ const AppSuraReadAndListen = lazyPage(() => sura().then((m) => m.AppSuraReadAndL
 const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
+const MemoriseReviewPage = lazyPage(() => sura().then((m) => m.MemoriseReviewPage));
+const WeakVerseDrill = lazyPage(() => sura().then((m) => m.WeakVerseDrill));
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
@@ -75,6 +77,8 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/app_sura_listen': fixed(<AppSuraListen />, AppSuraListen),
   '/app_sura_save': fixed(<AppSuraSave />, AppSuraSave),
   '/app_sura_save_part': fixed(<AppSuraSavePart />, AppSuraSavePart),
+  '/memorise_review': fixed(<MemoriseReviewPage />, MemoriseReviewPage),
+  '/memorise_drill': fixed(<WeakVerseDrill />, WeakVerseDrill),
   '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),
   '/single_category_azkar': { render: ({ category }) => <SingleCategoryAzkar category={category} />, lazy: [SingleCategoryAzkar] },
   '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),

@@ -35,6 +35,9 @@ export {
   type PageSlots,
   type BannerSize,
   type ReminderRowProps,
+  reminderEntry,
+  type ReminderEntry,
+  type ReminderKind,
 } from './page-frame';
 export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
 export { isStorageFull, showSaveFailure } from './save-failure';

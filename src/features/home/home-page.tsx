@@ -5,6 +5,7 @@ import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
+import { ReviewDueEntry } from '../review';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import './home-page.css';
 
@@ -72,6 +73,7 @@ export function HomePage() {
             ))}
           </p>
         </section>
+        <ReviewDueEntry />
         <div className="home-page__grid">
           {TILES.map((tile) => (
             <HomeTile

@@ -1,7 +1,7 @@
 import { Fragment, type ComponentType } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { useTexts } from '../../i18n';
-import type { ReminderRowProps } from '../../ui';
+import { reminderEntry, type ReminderRowProps } from '../../ui';
 import { CalendarExport, type SaveFile } from './calendar-export';
 import { GeneralNotificationItem } from './general-notification-item';
 import { useWatch } from '../../state';
@@ -35,17 +35,17 @@ export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRow
     if (type) {
       return (
         <>
-          <GeneralNotificationItem title={titles[0] ?? ''} type={type} showShadow={type === 'zekr'} />
+          <GeneralNotificationItem title={titles[0] === undefined ? '' : reminderEntry(titles[0]).title} type={type} showShadow={type === 'zekr'} />
           <UnreadableNote />
         </>
       );
     }
     return (
       <div className="settings-notification-items">
-        {titles.map((title, at) => (
+        {titles.map(reminderEntry).map(({ title, type: kind }, at) => (
           <Fragment key={title}>
             {at > 0 && <hr className="settings-notification-items__divider" />}
-            <SettingsNotificationItem title={title} type="zekr" />
+            <SettingsNotificationItem title={title} type={kind} />
           </Fragment>
         ))}
         <UnreadableNote />

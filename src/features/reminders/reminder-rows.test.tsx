@@ -129,6 +129,27 @@ describe('the reminder switches', () => {
     expect(screen.queryByRole('dialog', { name: 'Battery optimization' })).toBeNull();
   });
 
+  it('keep a row of another kind, off by default, whose reminder opens what its kind says', async () => {
+    const scheduler = new FakeNotificationScheduler();
+    installPorts(fakePorts({ notifications: scheduler }));
+    const REVIEW = 'مراجعة الحفظ';
+    await storeList(3);
+    render(
+      <>
+        <Row titles={[MORNING, EVENING, SLEEP, { title: REVIEW, type: 'review' }]} />
+        <TimePickerHost />
+      </>,
+    );
+    await settle();
+    expect(switchOf(REVIEW).getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(switchOf(REVIEW));
+    await confirmPicker();
+    await settle();
+    expect(switchOf(REVIEW).getAttribute('aria-checked')).toBe('true');
+    const review = (await scheduler.pending()).find((n) => n.title === REVIEW);
+    expect(JSON.parse(review?.payload ?? '{}')).toEqual({ type: 'review', name: REVIEW });
+  });
+
   describe('a change the store refuses', () => {
     const quota = () => Object.assign(new Error('no room'), { name: 'QuotaExceededError' });
     it.each<[string, () => Error, string, () => Promise<void>, () => void]>([

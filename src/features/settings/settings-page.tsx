@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useTexts } from '../../i18n';
 import { ChevronRight } from 'lucide-preact';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
+import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate, type ReminderEntry } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
@@ -15,6 +15,13 @@ import './settings-page.css';
 
 /** The three daily remembrance reminders; their titles stay Arabic in both languages. */
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
+
+/** The settings page's reminder switches, each with what its tap opens; all off until chosen but the remembrances. */
+export const SETTINGS_REMINDERS: readonly ReminderEntry[] = [
+  ...SETTINGS_REMINDER_TITLES.map((title) => ({ title, type: 'zekr' as const })),
+  // Today's review of the memorised verses.
+  { title: 'مراجعة الحفظ', type: 'review' },
+];
 
 /** `offlineStatus`: the lines about offline use, composed by the app. */
 export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren } = {}) {
@@ -86,8 +93,8 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
       )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('notifications')} />
-      {/* The reminder switches of these three titles are placed here. */}
-      <ReminderSlot titles={SETTINGS_REMINDER_TITLES} />
+      {/* The reminder switches of these titles are placed here. */}
+      <ReminderSlot titles={SETTINGS_REMINDERS} />
     </PageFrame>
   );
 }

@@ -9,6 +9,7 @@ import { AyaCardList } from './aya-card-list';
 import { AyaRange } from '../records/aya-range';
 import { SaveControlPanel } from './save-control-panel';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
+import { TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
@@ -67,13 +68,18 @@ export function AppSuraSavePart() {
           </button>
         </div>
       ) : (
-        <AyaCardList
-          verses={verses}
-          loaded={loaded}
-          currentColor={RANGE_GOLD}
-          // The chosen size applies here on top of the app-wide scale.
-          fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
-        />
+        <>
+          <div className="sura-save__strip">
+            <TestYourselfChoice />
+          </div>
+          <AyaCardList
+            verses={verses}
+            loaded={loaded}
+            currentColor={RANGE_GOLD}
+            // The chosen size applies here on top of the app-wide scale.
+            fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
+          />
+        </>
       )}
     </PageFrame>
   );

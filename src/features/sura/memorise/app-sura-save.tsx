@@ -6,6 +6,7 @@ import { AyaCardList } from './aya-card-list';
 import { SaveControlPanel } from './save-control-panel';
 import { scrollItemToTop } from './scroll-animation';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
+import { TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
@@ -33,6 +34,7 @@ export function AppSuraSave() {
     <PageFrame title={title} back banner="320x50" className="sura-save" footer={<SaveControlPanel />}>
       <div className="sura-save__strip">
         <SelectAyaDropDownButton items={loaded ? (verses ?? []).map((_, i) => i + 1) : []} onChanged={jumpTo} />
+        <TestYourselfChoice />
       </div>
       <AyaCardList
         verses={verses}
