@@ -29,8 +29,8 @@ describe('ratings', () => {
     expect(next.state.get(1)).toEqual(first.state.get(1));
     expect(next.state.get(1)).toMatchObject({ lastRating: 1, mistakes: 1, reviews: 1 });
     expect(next.state.get(2)).toMatchObject({ lastRating: 4, mistakes: 0, reviews: 1 });
-    // Forgotten: due again the same day; easy: not the next day.
-    expect(versesDueToday(next.state, at(4))).toEqual([1]);
+    // Forgotten: due again the next day; easy: not yet.
+    expect(versesDueToday(next.state, at(4))).toEqual([]);
     expect(versesDueToday(next.state, at(5))).toEqual([1]);
   });
 

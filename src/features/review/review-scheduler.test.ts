@@ -20,15 +20,17 @@ function reviewed(daysAgo: number, ...answers: VerseRating[]): VerseReview {
 }
 
 describe('scheduling a verse', () => {
-  it.each<[string, VerseRating, boolean]>([
-    ['forgot', 1, true],
-    ['hard', 2, true],
-    ['good', 3, true],
-    ['easy', 4, false],
-  ])('first answered "%s": due by the end of tomorrow is %s', (_, rating, dueTomorrow) => {
+  it.each<[string, VerseRating, number]>([
+    ['forgot', 1, 1],
+    ['hard', 2, 2],
+    ['good', 3, 3],
+    ['easy', 4, 8],
+  ])('first answered "%s": due again in %i days, not before', (_, rating, days) => {
     const review = scheduleVerse(undefined, rating, now);
-    const tomorrow = new Date(now.getTime() + DAY);
-    expect(versesDueToday(new ReviewState(new Map([[1, review]])), tomorrow)).toEqual(dueTomorrow ? [1] : []);
+    const state = new ReviewState(new Map([[1, review]]));
+    const dayOn = (n: number) => new Date(now.getTime() + n * DAY);
+    expect(versesDueToday(state, dayOn(days - 1))).toEqual([]);
+    expect(versesDueToday(state, dayOn(days))).toEqual([1]);
     expect(review.mistakes).toBe(rating === 1 ? 1 : 0);
   });
 
@@ -45,9 +47,9 @@ describe('the weak verses', () => {
   it('are those with mistakes or little chance of recall, the most mistakes first', () => {
     const state = new ReviewState(
       new Map([
-        [1, reviewed(0.01, 1)],
+        [1, reviewed(1, 1)],
         [2, reviewed(0.01, 4)],
-        [3, reviewed(0.01, 1, 3, 1)],
+        [3, reviewed(10, 1, 3, 1)],
         // Rated good once, long ago, and never since: its recall has fallen.
         [4, reviewed(200, 3)],
         [5, reviewed(1, 3)],

@@ -2,9 +2,10 @@ import { createEmptyCard, fsrs, type Card, type Grade } from 'ts-fsrs';
 import { VerseReview, type ReviewPhase, type VerseRating } from './verse-review';
 import type { ReviewState } from './review-state';
 
-// No fuzz: the same answers at the same moments give the same plan, which
-// the user can trust and the tests can check.
-const scheduler = fsrs({ enable_fuzz: false });
+// Whole days, without the scheduler's steps of minutes: the review is a
+// daily one, and a verse forgotten today comes back tomorrow. No fuzz: the
+// same answers at the same moments give the same plan.
+const scheduler = fsrs({ enable_fuzz: false, enable_short_term: false });
 
 function cardOf(review: VerseReview | undefined, now: Date): Card {
   if (!review) return createEmptyCard(now);
