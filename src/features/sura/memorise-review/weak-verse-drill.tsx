@@ -8,7 +8,7 @@ import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-a
 import { AyaCardList } from '../memorise/aya-card-list';
 import { SaveControlPanel } from '../memorise/save-control-panel';
 import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
-import { TestYourselfChoice } from '../test-yourself/test-yourself-choice';
+import { HiddenCueChoice, TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { TestYourself, testYourselfProvider } from '../test-yourself/test-yourself-notifier';
 import { useReviewScheduler } from './use-review-scheduler';
 import '../memorise/app-sura-save.css';
@@ -46,6 +46,7 @@ export function WeakVerseDrill() {
         <h2 className="visually-hidden">{t('drillWeakVerses')}</h2>
         <TestYourselfChoice review={false} />
       </div>
+      <HiddenCueChoice />
       <AyaCardList
         verses={verses}
         loaded={loaded}

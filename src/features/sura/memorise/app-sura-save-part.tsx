@@ -9,7 +9,7 @@ import { AyaCardList } from './aya-card-list';
 import { AyaRange } from '../records/aya-range';
 import { SaveControlPanel } from './save-control-panel';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
-import { TestYourselfChoice } from '../test-yourself/test-yourself-choice';
+import { HiddenCueChoice, TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
@@ -72,6 +72,7 @@ export function AppSuraSavePart() {
           <div className="sura-save__strip">
             <TestYourselfChoice />
           </div>
+          <HiddenCueChoice />
           <AyaCardList
             verses={verses}
             loaded={loaded}

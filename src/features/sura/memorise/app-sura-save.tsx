@@ -6,7 +6,7 @@ import { AyaCardList } from './aya-card-list';
 import { SaveControlPanel } from './save-control-panel';
 import { scrollItemToTop } from './scroll-animation';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
-import { TestYourselfChoice } from '../test-yourself/test-yourself-choice';
+import { HiddenCueChoice, TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import './app-sura-save.css';
 
@@ -36,6 +36,7 @@ export function AppSuraSave() {
         <SelectAyaDropDownButton items={loaded ? (verses ?? []).map((_, i) => i + 1) : []} onChanged={jumpTo} />
         <TestYourselfChoice />
       </div>
+      <HiddenCueChoice />
       <AyaCardList
         verses={verses}
         loaded={loaded}

@@ -11,7 +11,7 @@ const CUE_LABELS: Record<HiddenCue, PlainTextKey> = {
   firstLetters: 'cueFirstLetters',
 };
 
-/** The memorising pages' "test yourself" switch, its cue, and the way to the review and progress. */
+/** The memorising pages' "test yourself" switch and the way to the review and progress. */
 export function TestYourselfChoice({ review = true }: { review?: boolean }) {
   const { t } = useTexts();
   const choice = useWatch(testYourselfProvider, (s) => s);
@@ -28,20 +28,6 @@ export function TestYourselfChoice({ review = true }: { review?: boolean }) {
         />
         {t('testYourself')}
       </label>
-      {choice.on && (
-        <select
-          className="test-yourself-choice__cue text-label-medium"
-          aria-label={t('testYourselfCue')}
-          value={choice.cue}
-          onChange={(e) => holder.change(new TestYourself(true, e.currentTarget.value as HiddenCue))}
-        >
-          {HIDDEN_CUES.map((cue) => (
-            <option key={cue} value={cue}>
-              {t(CUE_LABELS[cue])}
-            </option>
-          ))}
-        </select>
-      )}
       {review && (
         <button
           type="button"
@@ -54,5 +40,25 @@ export function TestYourselfChoice({ review = true }: { review?: boolean }) {
         </button>
       )}
     </div>
+  );
+}
+
+/** While the verses are hidden: what each shows before it is revealed, in a row of its own under the strip. */
+export function HiddenCueChoice() {
+  const { t } = useTexts();
+  const choice = useWatch(testYourselfProvider, (s) => s);
+  const holder = useNotifier(testYourselfProvider);
+  if (!choice.on) return null;
+  return (
+    <label className="hidden-cue-choice text-label-medium">
+      {t('testYourselfCue')}
+      <select value={choice.cue} onChange={(e) => holder.change(new TestYourself(true, e.currentTarget.value as HiddenCue))}>
+        {HIDDEN_CUES.map((cue) => (
+          <option key={cue} value={cue}>
+            {t(CUE_LABELS[cue])}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
