@@ -9,6 +9,8 @@ import { latency, type Latency } from './latency';
 export interface MemoriseOpenBench {
   runs: number;
   open: Latency;
+  /** Each timed open, ms. */
+  times: number[];
 }
 
 function measureOnce(cards: number): Promise<number> {
@@ -68,5 +70,6 @@ export async function memoriseOpenBench(
     times.push(await page.evaluate(measureOnce, verses));
     await page.goBack();
   }
-  return { runs, open: latency(times.slice(1)) };
+  const timed = times.slice(1);
+  return { runs, open: latency(timed), times: timed };
 }

@@ -40,7 +40,7 @@ async function run(): Promise<ReviewPlanBench> {
   const now = new Date(2027, 0, 4, 10);
   const sizes = [];
   for (const verses of [30, 286]) {
-    const plan = usedPlan(verses, now.getTime() - 60 * DAY);
+    const plan = usedPlan(verses, now.getTime() - 400 * DAY);
     let sink = 0;
     for (let i = 0; i < 20; i++) sink += onePass(plan, verses, now);
     const times: number[] = [];

@@ -10,7 +10,6 @@ import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import type { TapBench } from './box-tap';
-import type { Latency } from './latency';
 import { runNodeBoxBench } from './box-node';
 import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
@@ -20,6 +19,7 @@ import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-u
 import { lighthouse, type LighthouseFigures } from './lighthouse';
 import type { ReviewPlanBench } from './review-plan';
 import { fullPlan, memoriseOpenBench, type MemoriseOpenBench } from './memorise-open';
+import { latency, type Latency } from './latency';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -259,20 +259,28 @@ async function memoriseOpenFigures(): Promise<MemoriseOpenFigures[]> {
   const baselineDir = process.env.BENCH_BASELINE_DIST;
   const figures: MemoriseOpenFigures[] = [];
   await onBuild('e2e', async (baseUrl) => {
-    for (const rate of CPU_RATES) {
-      const slow = (page: Page) => slowCpu(page, rate);
-      const without = await inFreshPage((page) => memoriseOpenBench(page, baseUrl, verses, undefined, slow));
-      const withPlan = await inFreshPage((page) => memoriseOpenBench(page, baseUrl, verses, plan, slow));
-      figures.push({ rate, without, withPlan });
-    }
-  });
-  if (baselineDir) {
-    await onBuilt(path.resolve(baselineDir), async (baseUrl) => {
-      for (const f of figures) {
-        f.baseline = await inFreshPage((page) => memoriseOpenBench(page, baseUrl, verses, plan, (p) => slowCpu(p, f.rate)));
+    const measure = async (baselineUrl: string | undefined) => {
+      for (const rate of CPU_RATES) {
+        const slow = (page: Page) => slowCpu(page, rate);
+        const open = (url: string, stored: string | undefined) => inFreshPage((page) => memoriseOpenBench(page, url, verses, stored, slow));
+        // Taken in turns, a few times over, so the machine's load falls on each alike.
+        const rounds: Array<{ without: MemoriseOpenBench; withPlan: MemoriseOpenBench; baseline?: MemoriseOpenBench }> = [];
+        for (let round = 0; round < 3; round++) {
+          const baseline = baselineUrl ? await open(baselineUrl, plan) : undefined;
+          rounds.push({ without: await open(baseUrl, undefined), withPlan: await open(baseUrl, plan), baseline });
+        }
+        const merged = (pick: (r: (typeof rounds)[number]) => MemoriseOpenBench | undefined): MemoriseOpenBench | undefined => {
+          const all = rounds.map(pick).filter((b) => b !== undefined);
+          if (all.length === 0) return undefined;
+          const times = all.flatMap((b) => b.times);
+          return { runs: times.length, open: latency(times), times };
+        };
+        figures.push({ rate, without: merged((r) => r.without)!, withPlan: merged((r) => r.withPlan)!, baseline: merged((r) => r.baseline) });
       }
-    });
-  }
+    };
+    if (baselineDir) await onBuilt(path.resolve(baselineDir), (baselineUrl) => measure(baselineUrl));
+    else await measure(undefined);
+  });
   return figures;
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, storageSettled, storedValue, test } from './harness';
+import { installMediaProbe, playedFiles } from './media-probe';
 
 const SURA_FOLDER = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist', 'assets/sura');
 const verseCount = (): number =>
@@ -24,11 +25,19 @@ async function openWholeSuraTest(page: Page) {
 test('test yourself hides every verse, reveals word by word, keeps the ratings, and one day on reviews the forgotten verse', async ({ page }) => {
   test.setTimeout(120_000);
   await page.clock.install({ time: new Date(2027, 0, 4, 10) });
+  await installMediaProbe(page);
   await openWholeSuraTest(page);
 
   // No verse text at all: each card shows its number only.
   for (const text of await page.locator('.aya-card__text').allInnerTexts()) expect(text).not.toMatch(LETTERS);
   await expect(page.getByRole('button', { name: 'الآية 2، مخفية' })).toBeVisible();
+
+  // The recited verse stays hidden while it plays.
+  await page.getByRole('button', { name: 'تشغيل' }).click();
+  await expect(verseText(page, 1)).toHaveAttribute('aria-current', 'true');
+  await expect.poll(() => playedFiles(page)).toContain('aya_1.wav');
+  expect(await verseText(page, 1).innerText()).not.toMatch(LETTERS);
+  await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
 
   await page.getByRole('button', { name: 'الآية 1، مخفية' }).click();
   const firstTap = words(await verseText(page, 1).innerText());
@@ -66,6 +75,15 @@ test('test yourself hides every verse, reveals word by word, keeps the ratings, 
   await expect(progress.locator('[data-part="fresh"]')).toHaveText(`جديدة: ${verseCount() - 2}`);
   await expect(progress.getByRole('img')).toHaveAccessibleName(`من ${verseCount()} آية: ${verseCount() - 2} جديدة، 2 قيد الحفظ، 0 محفوظة`);
   await expect(progress).toContainText('راجعت يومًا واحدًا متتاليًا');
+
+  // The drill plays the weak verses alone, hidden.
+  await page.getByRole('button', { name: 'تدريب على الآيات الضعيفة' }).click();
+  await expect(page.locator('.aya-card')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'الآية 1، مخفية' })).toBeVisible();
+  const heard = (await playedFiles(page)).length;
+  await page.getByRole('button', { name: 'تشغيل' }).click();
+  await expect.poll(async () => (await playedFiles(page)).slice(heard)).toEqual(['aya_1.wav']);
+  await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
 
   await page.clock.fastForward('24:00:00');
   await openApp(page);

@@ -41,6 +41,14 @@ describe('scheduling a verse', () => {
     expect(lapsed.stability).toBeLessThan(good.stability);
     expect(lapsed).toMatchObject({ lapses: 1, mistakes: 1, reviews: 5 });
   });
+
+  it('takes an answer given on a clock set back as given at the last review', () => {
+    const last = reviewed(10, 3, 3);
+    const back = scheduleVerse(last, 3, new Date(last.lastReview - 5 * DAY));
+    expect(back.lastReview).toBe(last.lastReview);
+    expect(back.reviews).toBe(last.reviews + 1);
+    expect(back.due).toBeGreaterThan(last.lastReview);
+  });
 });
 
 describe('the weak verses', () => {

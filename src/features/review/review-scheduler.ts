@@ -24,7 +24,10 @@ function cardOf(review: VerseReview | undefined, now: Date): Card {
 }
 
 /** The verse's record after the user answered `rating` at `now`; "forgot" is also a mistake. */
-export function scheduleVerse(review: VerseReview | undefined, rating: VerseRating, now: Date): VerseReview {
+export function scheduleVerse(review: VerseReview | undefined, rating: VerseRating, at: Date): VerseReview {
+  // A clock set back (by hand, or a trip across zones) must not undo time: the
+  // answer counts as given at the last review, which the scheduler accepts.
+  const now = review && at.getTime() < review.lastReview ? new Date(review.lastReview) : at;
   const { card } = scheduler.next(cardOf(review, now), now, rating as Grade);
   return new VerseReview(
     card.due.getTime(),
@@ -41,9 +44,13 @@ export function scheduleVerse(review: VerseReview | undefined, rating: VerseRati
   );
 }
 
-/** The chance, 0 to 1, that the verse is recalled at `now`. */
+const DAY_MS = 86_400_000;
+
+/** The chance, 0 to 1, that the verse is recalled at `now`: the scheduler's forgetting curve since the last review. */
 export function recallChance(review: VerseReview, now: Date): number {
-  return scheduler.get_retrievability(cardOf(review, now), now, false);
+  // Straight from the curve: the whole sura is listed at once, and a card built per verse costs more than the sum.
+  const days = Math.max(0, (now.getTime() - review.lastReview) / DAY_MS);
+  return scheduler.forgetting_curve(days, review.stability);
 }
 
 /** Below this chance of recall a verse counts as weak, even without a mistake. */
