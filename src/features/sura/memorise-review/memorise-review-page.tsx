@@ -40,7 +40,7 @@ export function MemoriseReviewPage() {
 
   if (!verses || !scheduler) {
     return (
-      <PageFrame title={t('reviewAndProgress')} back className="memorise-review">
+      <PageFrame title={t('reviewTitle')} back className="memorise-review">
         <ProgressIndicator />
       </PageFrame>
     );
@@ -65,7 +65,7 @@ export function MemoriseReviewPage() {
 
   const upcoming = nextDue(reviews, Date.now());
   return (
-    <PageFrame title={t('reviewAndProgress')} back className="memorise-review">
+    <PageFrame title={t('reviewTitle')} back className="memorise-review">
       <div className="memorise-review__scroll">
         {holder.startedAfresh && <p className="memorise-review__note text-body-small">{t('reviewUnreadable')}</p>}
         <section aria-labelledby="review-today" data-testid="review-today">
@@ -111,7 +111,7 @@ export function MemoriseReviewPage() {
                   <li key={w.verse} data-verse={w.verse}>
                     {t('weakVerseLine', {
                       n: String(w.verse),
-                      mistakes: String(w.mistakes),
+                      mistakes: t('mistakes', { count: w.mistakes }),
                       recall: String(Math.round(w.recall * 100)),
                     })}
                   </li>
