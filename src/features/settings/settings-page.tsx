@@ -17,8 +17,13 @@ import './settings-page.css';
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
 /** The settings page's reminder switches, each with what its tap opens; all off until chosen but the remembrances. */
+// Written out as plain values: the home page reaches this module through the
+// feature's door, and any work done here would keep the whole settings page in
+// the first screen.
 export const SETTINGS_REMINDERS: readonly ReminderEntry[] = [
-  ...SETTINGS_REMINDER_TITLES.map((title) => ({ title, type: 'zekr' as const })),
+  { title: 'أذكار الصباح', type: 'zekr' },
+  { title: 'أذكار المساء', type: 'zekr' },
+  { title: 'أذكار النوم', type: 'zekr' },
   // Today's review of the memorised verses.
   { title: 'مراجعة الحفظ', type: 'review' },
 ];
