@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import type { Ayahs } from '../records/ayahs';
@@ -9,9 +9,10 @@ import { memoriseResumeProvider, type MemorisePage, type MemorisePoint } from '.
 const verseNumber = (verse: Ayahs, index: number) => verse.numberInSurah ?? index + 1;
 
 /**
- * Notes where memorising is, at each change of verse or turn. Nothing is
- * noted before the first play: the page's own start says nothing about where
- * the user left off, and would overwrite the place still on offer.
+ * Notes where memorising is, at each change of verse or turn while it plays
+ * (the silence between plays counts as playing). A verse tapped while paused
+ * is not noted, nor the page's own start: neither says where the user left
+ * off, and the start would overwrite the place still on offer.
  */
 export function MemoriseRecorder({ page, verses }: { page: MemorisePage; verses: readonly Ayahs[] | undefined }) {
   const resume = useNotifier(memoriseResumeProvider);
@@ -19,14 +20,12 @@ export function MemoriseRecorder({ page, verses }: { page: MemorisePage; verses:
   const count = useWatch(appSuraReadAndListenProvider, (s) => s.count);
   const playing = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
   const finished = useWatch(appSuraReadAndListenProvider, (s) => s.finished === true);
-  const heard = useRef(false);
   useEffect(() => {
-    if (playing === true) heard.current = true;
-    if (!heard.current || !verses || verses.length === 0 || index === undefined) return;
     if (finished) {
       resume.forget();
       return;
     }
+    if (playing !== true || !verses || verses.length === 0 || index === undefined) return;
     const verse = verses[index];
     if (!verse) return;
     resume.note({
