@@ -1,5 +1,5 @@
 import { ports, type DebugLog } from '../../../platform/index';
-import { Notifier, provider } from '../../../state/index';
+import { Notifier, provider, useWatch } from '../../../state/index';
 import { appStorage, MEMORISE_RESUME_KEY } from '../../../store/index';
 
 /** The part of the app's box this uses. */
@@ -104,3 +104,8 @@ function samePlace(a: MemorisePoint, b: Omit<MemorisePoint, 'writtenAt'>): boole
 }
 
 export const memoriseResumeProvider = provider(() => new MemoriseResumeNotifier(appStorage(), ports().debugLog));
+
+/** Where memorising was left midway, for a view outside these pages (a "continue" entry); it changes nothing. */
+export function useMemorisingLeftMidway(): MemorisePoint | undefined {
+  return useWatch(memoriseResumeProvider, memorisingLeftMidway);
+}
