@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, storedValue, test } from './harness';
 import { installMediaProbe, playedFiles } from './media-probe';
+import { seriousViolations } from './axe';
 
 interface EndsWindow {
   __ends?: string[];
@@ -78,6 +79,7 @@ test('built up on the range 1 to 3, each step once, no pause: aya_1, aya_1, aya_
   await withChoices(page, async (sheet) => {
     await sheet.getByRole('combobox', { name: 'تكرار المقطع' }).selectOption('1');
     await sheet.getByRole('switch', { name: 'إضافة آية بعد آية' }).check();
+    expect(await seriousViolations(page)).toStrictEqual([]);
   });
   expect(JSON.parse((await storedValue(page, 'memoriseSettings')) as string)).toStrictEqual({
     verseRepeats: 1,
@@ -139,6 +141,7 @@ test('range 3 to 5, each verse 3 times, reloaded after the fourth play: the offe
   await page.reload();
   const offer = page.getByRole('group', { name: 'حيث توقفت' });
   await expect(offer).toBeVisible();
+  expect(await seriousViolations(page)).toStrictEqual([]);
   const left = JSON.parse((await storedValue(page, 'memoriseResume')) as string) as { repeat: number };
   const label = `المتابعة: الآية 4، التكرار ${left.repeat} من 3`;
   await offer.getByRole('button', { name: label }).click();
