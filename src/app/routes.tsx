@@ -71,8 +71,11 @@ const fixed = (element: VNode, ...lazy: { preload(): Promise<void> }[]) => ({ re
 const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/main_page': fixed(<MainPage pages={TOP_LEVEL_PAGES} />),
   '/home': fixed(<HomePage />),
-  '/app_sura_text_read_and_listen': fixed(<AppSuraReadAndListen />, AppSuraReadAndListen),
-  '/app_sura_listen': fixed(<AppSuraListen />, AppSuraListen),
+  '/app_sura_text_read_and_listen': {
+    render: ({ fromVerse }) => <AppSuraReadAndListen fromVerse={fromVerse} />,
+    lazy: [AppSuraReadAndListen],
+  },
+  '/app_sura_listen': { render: ({ fromMs }) => <AppSuraListen fromMs={fromMs} />, lazy: [AppSuraListen] },
   '/app_sura_save': fixed(<AppSuraSave />, AppSuraSave),
   '/app_sura_save_part': fixed(<AppSuraSavePart />, AppSuraSavePart),
   '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),

@@ -207,6 +207,7 @@ export const translationsAr: ArabicTable = {
   continueFromTime: 'المتابعة من {{time}}',
   continueFromVerse: 'المتابعة من الآية {{n}}',
   startOver: 'البدء من جديد',
+  continueEntry: 'تابع',
   followVerse: 'متابعة الآية المتلوة',
   // The shared views' words: accessible names, the copy notice, the start-up failure screens.
   back: 'رجوع',

@@ -190,6 +190,7 @@ export const translationsEn = {
   continueFromTime: 'Continue from {{time}}',
   continueFromVerse: 'Continue from verse {{n}}',
   startOver: 'Start over',
+  continueEntry: 'Continue',
   followVerse: 'Follow the recited verse',
   // The shared views' words: accessible names, the copy notice, the start-up failure screens.
   back: 'Back',

@@ -34,6 +34,8 @@ export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
 export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 /** Text: JSON {"listenMs", "readVerse"}: where the listening and the read-and-listen pages were left. */
 export const SURA_RESUME_KEY = 'suraResume';
+/** Text: JSON {"listenMs", "readVerse"}: when each of those places was noted (epoch ms). */
+export const SURA_RESUME_TIMES_KEY = 'suraResumeTimes';
 /** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
 export const FOLLOW_VERSE_KEY = 'followVerse';
 
@@ -139,6 +141,13 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'text',
     meaning:
       'JSON {"listenMs", "readVerse"}: the position in the whole recording (ms) and the verse number last heard on the read-and-listen page; absent or unreadable field: nothing to continue',
+    owner: 'features/sura',
+  },
+  {
+    key: SURA_RESUME_TIMES_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"listenMs", "readVerse"}: when each place of "suraResume" was noted (epoch ms), so home offers the latest; absent or unreadable field: time not known, offered after any known one',
     owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },

@@ -2,3 +2,5 @@
 // pulls no view, style or platform adapter.
 export { SURA_ASSET_FOLDER, assetFileName, suraDocumentPath, suraSoundAddress, ayaSoundAddress } from './records/sura-asset-names';
 export { BASMALA, uthmaniText } from './records/uthmani-text';
+export { suraContinuePoints } from './continue-points';
+export { startArgument } from './start-argument';

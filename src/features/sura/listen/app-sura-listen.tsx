@@ -1,4 +1,5 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageBanner, PageFrame } from '../../../ui/index';
@@ -13,8 +14,11 @@ import './app-sura-listen.css';
 
 const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));
 
-/** The whole recording with a position slider, the times and 10-second jumps. */
-export function AppSuraListen() {
+/**
+ * The whole recording with a position slider, the times and 10-second jumps;
+ * `fromMs` plays from that point once the recording is loaded.
+ */
+export function AppSuraListen({ fromMs }: { fromMs?: number }) {
   const title = useSuraTitle();
   const { t } = useTexts();
   const texts = useSuraMediaTexts();
@@ -40,6 +44,15 @@ export function AppSuraListen() {
     holder.seekToDuration(ms / 1000);
     holder.playAudio();
   };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (loading || started.current) return;
+    started.current = true;
+    if (fromMs === undefined) return;
+    resume.accept();
+    playFrom(fromMs);
+  });
 
   const value = wholeSeconds(current);
   const max = wholeSeconds(duration);
