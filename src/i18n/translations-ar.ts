@@ -208,6 +208,10 @@ export const translationsAr: ArabicTable = {
   continueFromVerse: 'المتابعة من الآية {{n}}',
   startOver: 'البدء من جديد',
   continueEntry: 'تابع',
+  sleepTimer: 'مؤقت النوم',
+  sleepOff: 'بلا مؤقت',
+  sleepAtEnd: 'نهاية هذه التلاوة',
+  sleepMinutes: '{{n}} دقيقة',
   followVerse: 'متابعة الآية المتلوة',
   // The shared views' words: accessible names, the copy notice, the start-up failure screens.
   back: 'رجوع',

@@ -191,6 +191,10 @@ export const translationsEn = {
   continueFromVerse: 'Continue from verse {{n}}',
   startOver: 'Start over',
   continueEntry: 'Continue',
+  sleepTimer: 'Sleep timer',
+  sleepOff: 'Off',
+  sleepAtEnd: 'End of this recitation',
+  sleepMinutes: '{{n}} min',
   followVerse: 'Follow the recited verse',
   // The shared views' words: accessible names, the copy notice, the start-up failure screens.
   back: 'Back',

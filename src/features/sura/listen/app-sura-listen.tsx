@@ -10,6 +10,7 @@ import { formatSpan } from '../records/format-span';
 import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
 import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
 import { SpeedChoice, useSpeedFor } from '../speed-choice';
+import { SleepTimerChoice } from '../sleep-timer-choice';
 import './app-sura-listen.css';
 
 const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));
@@ -107,6 +108,7 @@ export function AppSuraListen({ fromMs }: { fromMs?: number }) {
           )}
           <PlayerButton icon={SkipBack} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
           <SpeedChoice />
+          <SleepTimerChoice holder={holder} />
         </div>
       </section>
     </PageFrame>

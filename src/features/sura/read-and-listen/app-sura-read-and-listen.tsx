@@ -15,6 +15,7 @@ import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
 import { useFollowVerse } from '../follow-verse';
 import { FollowVerseToggle } from '../follow-verse-toggle';
+import { SleepTimerChoice } from '../sleep-timer-choice';
 import './app-sura-read-and-listen.css';
 
 /**
@@ -82,6 +83,7 @@ function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
       )}
       <PlayerButton icon={SkipBack} label={t('previousAya')} onTap={() => holder.previousAya()} />
       <SpeedChoice />
+      <SleepTimerChoice holder={holder} />
       <FollowVerseToggle />
     </div>
   );
