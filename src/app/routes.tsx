@@ -47,6 +47,7 @@ const AppSuraReadAndListen = lazyPage(() => sura().then((m) => m.AppSuraReadAndL
 const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
+const MeaningChoice = lazyPage(() => sura().then((m) => m.MeaningChoice));
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
@@ -55,7 +56,13 @@ const TOP_LEVEL_PAGES = {
   adia: inTab(<AzkarCategoriesPage />),
   qibla: inTab(<QiblaPage />),
   sebha: inTab(<AllSebhas />),
-  settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
+  settings: inTab(
+    <Settings
+      offlineStatus={<OfflineStatus storage={offlineStorage()} />}
+      // Only a build that ships a translation loads the sura pages' code here.
+      meaning={buildSettings.translation === '' ? undefined : <MeaningChoice />}
+    />,
+  ),
 };
 
 interface RoutePage<P extends AppPath> {

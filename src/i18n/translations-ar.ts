@@ -212,6 +212,8 @@ export const translationsAr: ArabicTable = {
   sleepOff: 'بلا مؤقت',
   sleepAtEnd: 'نهاية هذه التلاوة',
   sleepMinutes: '{{n}} دقيقة',
+  showMeaning: 'ترجمة المعاني تحت كل آية',
+  meaningCredit: 'ترجمة المعاني: {{translator}}، عن {{source}}.',
   followVerse: 'متابعة الآية المتلوة',
   // The shared views' words: accessible names, the copy notice, the start-up failure screens.
   back: 'رجوع',

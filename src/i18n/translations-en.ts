@@ -195,6 +195,8 @@ export const translationsEn = {
   sleepOff: 'Off',
   sleepAtEnd: 'End of this recitation',
   sleepMinutes: '{{n}} min',
+  showMeaning: 'The meaning under each verse',
+  meaningCredit: 'Translation of the meaning by {{translator}}, from {{source}}.',
   followVerse: 'Follow the recited verse',
   // The shared views' words: accessible names, the copy notice, the start-up failure screens.
   back: 'Back',

@@ -36,6 +36,8 @@ export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 export const SURA_RESUME_KEY = 'suraResume';
 /** Text: JSON {"listenMs", "readVerse"}: when each of those places was noted (epoch ms). */
 export const SURA_RESUME_TIMES_KEY = 'suraResumeTimes';
+/** Boolean: whether a build's translation of the meaning is shown under the verses; absent means on. */
+export const SHOW_MEANING_KEY = 'showMeaning';
 /** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
 export const FOLLOW_VERSE_KEY = 'followVerse';
 
@@ -148,6 +150,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'text',
     meaning:
       'JSON {"listenMs", "readVerse"}: when each place of "suraResume" was noted (epoch ms), so home offers the latest; absent or unreadable field: time not known, offered after any known one',
+    owner: 'features/sura',
+  },
+  {
+    key: SHOW_MEANING_KEY,
+    shape: 'boolean',
+    meaning: "whether a build's translation of the meaning is shown under the verses in its language; absent: true",
     owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },

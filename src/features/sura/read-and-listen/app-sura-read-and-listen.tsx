@@ -16,6 +16,7 @@ import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer
 import { useFollowVerse } from '../follow-verse';
 import { FollowVerseToggle } from '../follow-verse-toggle';
 import { SleepTimerChoice } from '../sleep-timer-choice';
+import { useShownMeaning } from '../sura-meaning';
 import './app-sura-read-and-listen.css';
 
 /**
@@ -27,13 +28,16 @@ const AyaSpan = memo(function AyaSpan({
   index,
   current,
   holder,
+  meaning,
 }: {
   ayah: Ayahs;
   index: number;
   current: boolean;
   holder: AppSuraReadAndListenNotifier;
+  /** The verse's meaning in the interface's language, shown under it when the build has one. */
+  meaning?: string;
 }) {
-  return (
+  const verse = (
     <span
       className={current ? 'sura-read__aya sura-read__aya--current' : 'sura-read__aya'}
       role="button"
@@ -45,6 +49,15 @@ const AyaSpan = memo(function AyaSpan({
     >
       {`${ayaWithNumber(ayah)} `}
     </span>
+  );
+  if (meaning === undefined) return verse;
+  return (
+    <>
+      {verse}
+      <span className="sura-read__meaning text-body-medium" lang="en" dir="ltr" data-meaning-of={index}>
+        {meaning}
+      </span>
+    </>
   );
 });
 
@@ -59,11 +72,19 @@ function AyaParagraph({
   area: RefObject<HTMLDivElement>;
 }) {
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  const meaning = useShownMeaning();
   useFollowVerse(area, currentIndex);
   return (
-    <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
+    <p className={meaning ? 'sura-read__paragraph sura-read__paragraph--meaning font-uthmani' : 'sura-read__paragraph font-uthmani'} dir="rtl" lang="ar">
       {verses.map((verse, i) => (
-        <AyaSpan key={i} ayah={verse} index={i} current={i === currentIndex} holder={holder} />
+        <AyaSpan
+          key={i}
+          ayah={verse}
+          index={i}
+          current={i === currentIndex}
+          holder={holder}
+          meaning={meaning?.verses.get(verse.numberInSurah ?? i + 1)}
+        />
       ))}
     </p>
   );
