@@ -405,7 +405,7 @@ async function switchMisses(page: Page): Promise<string[]> {
 test('a reminder switch takes a tap anywhere in the 48 px square around it, on a 390 px phone', async ({ page }) => {
   await openApp(page);
   await openSettings(page);
-  await expect(page.locator('.settings-notification-item').getByRole('switch')).toHaveCount(3);
+  await expect(page.locator('.settings-notification-item').getByRole('switch')).toHaveCount(5);
   expect(await switchMisses(page)).toEqual([]);
   await openCategory(page, MORNING);
   await expect(page.locator('.general-notification-item').getByRole('switch')).toBeVisible();

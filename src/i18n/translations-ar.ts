@@ -158,6 +158,8 @@ export const translationsAr: ArabicTable = {
   increase: 'زيادة',
   decrease: 'إنقاص',
   changeReminderTime: 'تغيير وقت التذكير،',
+  suraReminder: 'قراءة السورة',
+  quizReminder: 'المسابقة اليومية',
   webRemindersNote: 'لا يستطيع متصفح الويب أن يذكّرك إلا والتطبيق مفتوح أو مثبّت. لتصلك التذكيرات في كل الأحوال، أضفها إلى تقويم هاتفك.',
   addToCalendar: 'إضافة إلى التقويم',
   calendarSaved: 'حُفظ ملف التقويم: افتحه لإضافة التذكيرات إلى تقويمك',

@@ -146,6 +146,8 @@ export const translationsEn = {
   increase: 'Increase',
   decrease: 'Decrease',
   changeReminderTime: 'Change the reminder time,',
+  suraReminder: 'Read the sura',
+  quizReminder: 'The daily quiz',
   webRemindersNote:
     "A web browser can only remind you while the app is open or installed. To be reminded in any case, add the reminders to your phone's calendar.",
   addToCalendar: 'Add to calendar',

@@ -19,6 +19,8 @@ export const SAVED_SEBHA_KEY = 'savedSebha';
 export const SAVED_SEBHA_BACKUP_KEY = 'savedSebhaBackup';
 /** Text: JSON array of reminders. */
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
+/** Boolean: whether the fixed daily quiz reminder is scheduled; absent means on, as it always was. */
+export const QUIZ_REMINDER_KEY = 'quizReminder';
 /**
  * Where a "notificationsList" that could not be read is kept before the
  * first write replaces it; later ones get "notificationsListBackup2", ...
@@ -102,6 +104,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     key: `${NOTIFICATIONS_LIST_BACKUP_KEY}<N>`,
     shape: 'text',
     meaning: 'an unreadable "notificationsList" kept aside (N empty for the first, then 2, 3, ...)',
+    owner: 'features/reminders',
+  },
+  {
+    key: QUIZ_REMINDER_KEY,
+    shape: 'boolean',
+    meaning: 'whether the fixed daily quiz reminder (18:00) is scheduled; absent: true',
     owner: 'features/reminders',
   },
   {

@@ -17,3 +17,4 @@ export { appNotificationChannel } from './notifications-service';
 export { TimePickerHost, askTimeWithPicker } from './time-picker-host';
 export { createReminderRow } from './reminder-row-slot';
 export type { SaveFile } from './calendar-export';
+export { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from './reminder-rows-table';
