@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
+import { measureVerseTimes, VERSE_TIMES_NAME } from './tools/sura/verse-times';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
 import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
@@ -53,6 +54,9 @@ function recordingsList(suraNumber: string, replacementDir: string | undefined):
         for (const { name, content } of recordings) this.emitFile({ type: 'asset', fileName: `assets/sura/${name}`, source: content });
       }
       this.emitFile({ type: 'asset', fileName: RECORDING_LIST_PATH, source: `${JSON.stringify(recordingList(recordings))}\n` });
+      // A builder's own verse times in the sura folder are shipped as they are.
+      const times = existsSync(path.join(suraFolder, VERSE_TIMES_NAME)) ? undefined : measureVerseTimes(recordings);
+      if (times) this.emitFile({ type: 'asset', fileName: `assets/sura/${VERSE_TIMES_NAME}`, source: `${JSON.stringify(times)}\n` });
     },
   };
 }

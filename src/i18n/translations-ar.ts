@@ -214,6 +214,7 @@ export const translationsAr: ArabicTable = {
   sleepOff: 'بلا مؤقت',
   sleepAtEnd: 'نهاية هذه التلاوة',
   sleepMinutes: '{{n}} دقيقة',
+  recitedVerse: 'الآية {{n}}',
   showMeaning: 'ترجمة المعاني تحت كل آية',
   meaningCredit: 'ترجمة المعاني: {{translator}}، عن {{source}}.',
   followVerse: 'متابعة الآية المتلوة',

@@ -197,6 +197,7 @@ export const translationsEn = {
   sleepOff: 'Off',
   sleepAtEnd: 'End of this recitation',
   sleepMinutes: '{{n}} min',
+  recitedVerse: 'Verse {{n}}',
   showMeaning: 'The meaning under each verse',
   meaningCredit: 'Translation of the meaning by {{translator}}, from {{source}}.',
   followVerse: 'Follow the recited verse',

@@ -6,6 +6,7 @@ export {
   suraDocumentPath,
   suraSoundAddress,
   suraTranslationPath,
+  VERSE_TIMES_PATH,
   ayaSoundAddress,
 } from './records/sura-asset-names';
 export { BASMALA, uthmaniText } from './records/uthmani-text';

@@ -11,6 +11,7 @@ import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer
 import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
 import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import { SleepTimerChoice } from '../sleep-timer-choice';
+import { RecitedVerse } from './recited-verse';
 import './app-sura-listen.css';
 
 const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));
@@ -63,6 +64,7 @@ export function AppSuraListen({ fromMs }: { fromMs?: number }) {
       <div className="sura-listen__ad">
         <PageBanner size="300x250" />
       </div>
+      <RecitedVerse />
       {resume.offered !== undefined && !loading && (
         <ResumeOffer
           label={t('continueFromTime', { time: formatSpan(resume.offered) })}

@@ -35,3 +35,6 @@ export function assetFileName(pathOrAddress: string): string {
 export function suraTranslationPath(suraNumber: string, language: string): string {
   return `${SURA_ASSET_FOLDER}sura_0${suraNumber}_${language}.json`;
 }
+
+/** When each verse begins in the whole recording, as the build measured it from the verse recordings. */
+export const VERSE_TIMES_PATH = `${SURA_ASSET_FOLDER}verse_times.json`;
