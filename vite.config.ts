@@ -10,6 +10,7 @@ import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
 import { drawnScreen } from './tools/build/drawn-screen';
+import { webShortcuts } from './tools/build/web-shortcuts';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { assetFileName, suraDocumentPath, suraTranslationPath } from './src/features/sura/plain';
 import { TRANSLATION_LANGUAGES } from './tools/sura/translation';
@@ -168,6 +169,7 @@ export default defineConfig(({ mode }) => {
           start_url: '/',
           display: 'standalone',
           orientation: 'portrait',
+          shortcuts: webShortcuts(),
           background_color: '#FBF8EE',
           theme_color: '#EEAF01',
           icons: [

@@ -6,6 +6,7 @@ export type { LocalNotificationNotifier } from './local-notification-notifier';
 export type { NotificationDetails, NotificationPayload, NotificationsService } from './notifications-service';
 export {
   configureSelectNotificationSubject,
+  decodePayload,
   handlePayload,
   initNotifications,
   notificationStartUpDone,
