@@ -6,7 +6,6 @@ export type { LocalNotificationNotifier } from './local-notification-notifier';
 export type { NotificationDetails, NotificationPayload, NotificationsService } from './notifications-service';
 export {
   configureSelectNotificationSubject,
-  decodePayload,
   handlePayload,
   initNotifications,
   notificationStartUpDone,
