@@ -213,6 +213,7 @@ export const translationsAr: ArabicTable = {
   sleepTimer: 'مؤقت النوم',
   sleepOff: 'بلا مؤقت',
   sleepAtEnd: 'نهاية هذه التلاوة',
+  sleepEndShort: 'النهاية',
   sleepMinutes: '{{n}} دقيقة',
   recitedVerse: 'الآية {{n}}',
   showMeaning: 'ترجمة المعاني تحت كل آية',

@@ -196,6 +196,7 @@ export const translationsEn = {
   sleepTimer: 'Sleep timer',
   sleepOff: 'Off',
   sleepAtEnd: 'End of this recitation',
+  sleepEndShort: 'End',
   sleepMinutes: '{{n}} min',
   recitedVerse: 'Verse {{n}}',
   showMeaning: 'The meaning under each verse',

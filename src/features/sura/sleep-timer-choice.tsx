@@ -31,11 +31,18 @@ export function SleepTimerChoice({ holder }: { holder: SleepTarget }) {
     (listener) => timer.subscribe(listener),
     () => timer.state.choice,
   );
-  const label = (c: SleepChoice) =>
-    c === 'end' ? t('sleepAtEnd') : t('sleepMinutes', { n: language === 'ar' ? convertToArabic(c) : String(c) });
+  const digits = (n: number) => (language === 'ar' ? convertToArabic(n) : String(n));
+  const label = (c: SleepChoice) => (c === 'end' ? t('sleepAtEnd') : t('sleepMinutes', { n: digits(c) }));
+  // The footer has room for a glyph and a word: the list itself says each choice in full.
+  const badge = choice === undefined ? undefined : choice === 'end' ? t('sleepEndShort') : digits(choice);
   return (
     <label className={choice === undefined ? 'sleep-choice' : 'sleep-choice sleep-choice--on'}>
-      <Moon size={22} aria-hidden="true" />
+      <Moon size={24} aria-hidden="true" />
+      {badge !== undefined && (
+        <span className="sleep-choice__badge text-label-medium" aria-hidden="true">
+          {badge}
+        </span>
+      )}
       <select
         className="sleep-choice__select text-label-large"
         aria-label={t('sleepTimer')}
