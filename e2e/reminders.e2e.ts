@@ -82,7 +82,10 @@ test('a first start stores the three defaults, schedules four, and the settings 
 
   await openSettings(page);
   const tiles = page.locator('.settings-notification-item');
-  await expect(tiles).toHaveCount(3);
+  // The three remembrances, then reading the sura (off until chosen) and the daily quiz (on).
+  await expect(tiles).toHaveCount(5);
+  await expect(tiles.nth(3).getByRole('switch', { name: 'قراءة السورة' })).toHaveAttribute('aria-checked', 'false');
+  await expect(tiles.nth(4).getByRole('switch', { name: 'المسابقة اليومية' })).toHaveAttribute('aria-checked', 'true');
   for (const [at, [title, time]] of [
     [MORNING, '07:00 ص'],
     [EVENING, '06:00 م'],

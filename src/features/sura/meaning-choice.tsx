@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state/index';
 import { showSaveFailure } from '../../ui/index';
@@ -17,8 +18,8 @@ export function MeaningChoice() {
   const choice = useNotifier(showMeaningProvider);
   const load = useWatch(suraMeaningProvider, (s) => s);
   const locale = useWatch(languageNotifier, (l) => l);
+  useEffect(() => holder.ensureLoaded(), [holder]);
   if (holder.packaged === '') return null;
-  holder.ensureLoaded();
   return (
     <div className="meaning-choice">
       {/* It is shown in its own language's interface only, so the switch is offered there. */}

@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import { buildSettings, ports } from '../../platform/index';
 import { Notifier, provider, StoredChoiceNotifier, useWatch } from '../../state/index';
 import { asJsonArray, asJsonMap, optionalInt, optionalString } from '../../state/index';
@@ -95,6 +96,8 @@ export function useShownMeaning(): SuraMeaning | undefined {
   const on = useWatch(showMeaningProvider, (s) => s);
   const load = useWatch(suraMeaningProvider, (s) => s);
   const wanted = holder.packaged !== '' && locale === holder.packaged && on;
-  if (wanted) holder.ensureLoaded();
+  useEffect(() => {
+    if (wanted) holder.ensureLoaded();
+  }, [holder, wanted]);
   return wanted && load.status === 'loaded' ? load.meaning : undefined;
 }
