@@ -35,11 +35,9 @@ export {
   type PageSlots,
   type BannerSize,
   type ReminderRowProps,
-  reminderEntry,
-  type ReminderEntry,
-  type ReminderKind,
 } from './page-frame';
 export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from './tab-memory';
 export { isStorageFull, showSaveFailure } from './save-failure';
 export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction } from './router';
 export { DrawingProvider, useDrawing } from './drawing';
+export { latestPoint, type ContinuePoint } from './continue-point';

@@ -9,23 +9,9 @@ import './page-frame.css';
 /** The fixed ad boxes a page may reserve. */
 export type BannerSize = '320x50' | '300x250';
 
-/** What a reminder opens when tapped: a remembrance category, a counter, or today's review. */
-export type ReminderKind = 'zekr' | 'sebha' | 'review';
-
-/** One switch of the settings page's reminder table. */
-export interface ReminderEntry {
-  title: string;
-  type: ReminderKind;
-}
-
-/** A listed title alone is a remembrance reminder; an entry says its own kind. */
-export function reminderEntry(title: string | ReminderEntry): ReminderEntry {
-  return typeof title === 'string' ? { title, type: 'zekr' } : title;
-}
-
 /** What a page's reminder switch row is for: the titles it switches and their kind. */
 export interface ReminderRowProps {
-  titles: readonly (string | ReminderEntry)[];
+  titles: readonly string[];
   type?: 'zekr' | 'sebha';
 }
 
@@ -55,7 +41,7 @@ export function PageBanner({ size }: { size: BannerSize }) {
 export function ReminderSlot({ titles, type }: ReminderRowProps) {
   const { ReminderRow } = useContext(PageSlotsContext);
   return (
-    <div className="reminder-slot" data-reminder-titles={titles.map((title) => reminderEntry(title).title).join('|')} data-reminder-type={type}>
+    <div className="reminder-slot" data-reminder-titles={titles.join('|')} data-reminder-type={type}>
       {ReminderRow ? <ReminderRow titles={titles} type={type} /> : null}
     </div>
   );

@@ -67,6 +67,9 @@ function route(payload: JsonMap, navigator: RootNavigator): void {
     case 'quiz':
       navigator.push('/categories');
       break;
+    case 'sura':
+      navigator.push('/app_sura_text_read_and_listen', { fromVerse: undefined });
+      break;
     case 'review':
       navigator.push('/memorise_review');
       break;

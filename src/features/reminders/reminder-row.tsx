@@ -1,13 +1,14 @@
 import { Fragment, type ComponentType } from 'preact';
 import { useSyncExternalStore } from 'preact/compat';
 import { useTexts } from '../../i18n';
-import { reminderEntry, type ReminderRowProps } from '../../ui';
+import type { ReminderRowProps } from '../../ui';
 import { CalendarExport, type SaveFile } from './calendar-export';
 import { GeneralNotificationItem } from './general-notification-item';
 import { useWatch } from '../../state';
 import { localNotificationsProvider } from './local-notification-notifier';
 import { notificationPermission } from './notification-taps';
-import { SettingsNotificationItem } from './settings-notification-item';
+import { QuizReminderItem, SettingsNotificationItem } from './settings-notification-item';
+import { reminderRowOf } from './reminder-rows-table';
 
 function PermissionNote() {
   const { t } = useTexts();
@@ -35,17 +36,21 @@ export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRow
     if (type) {
       return (
         <>
-          <GeneralNotificationItem title={titles[0] === undefined ? '' : reminderEntry(titles[0]).title} type={type} showShadow={type === 'zekr'} />
+          <GeneralNotificationItem title={titles[0] ?? ''} type={type} showShadow={type === 'zekr'} />
           <UnreadableNote />
         </>
       );
     }
     return (
       <div className="settings-notification-items">
-        {titles.map(reminderEntry).map(({ title, type: kind }, at) => (
+        {titles.map((title, at) => (
           <Fragment key={title}>
             {at > 0 && <hr className="settings-notification-items__divider" />}
-            <SettingsNotificationItem title={title} type={kind} />
+            {reminderRowOf(title).type === 'quiz' ? (
+              <QuizReminderItem />
+            ) : (
+              <SettingsNotificationItem title={title} type={reminderRowOf(title).type} />
+            )}
           </Fragment>
         ))}
         <UnreadableNote />

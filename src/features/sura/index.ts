@@ -32,5 +32,6 @@ export { PlayerButton, type PlayerButtonProps } from './player-button';
 export { SelectAyaDropDownButton, type SelectAyaDropDownButtonProps } from './memorise/select-aya-drop-down-button';
 export { AyaCard, type AyaCardProps } from './memorise/aya-card';
 export { uthmaniText } from './records/uthmani-text';
+export { MeaningChoice } from './meaning-choice';
 export { MemoriseReviewPage } from './memorise-review/memorise-review-page';
 export { WeakVerseDrill } from './memorise-review/weak-verse-drill';
