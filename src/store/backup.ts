@@ -45,6 +45,8 @@ export interface ReadBackup {
   header: BackupHeader;
   /** The values to restore: user keys only, of the right types. */
   values: Map<string, BoxValue>;
+  /** Made by the build of another sura: its sura-only keys are left out. */
+  fromOtherSura: boolean;
   /** Keys of another sura's build, left out. */
   otherSura: string[];
   /** Keys this version of the app does not know, left out. */
@@ -82,5 +84,5 @@ export function readBackup(bytes: Uint8Array, build: BackupBuild): ReadBackup {
     if (scope === 'sura' && header.sura !== build.sura) otherSura.push(key);
     else values.set(key, value);
   }
-  return { header, values, otherSura, unknown };
+  return { header, values, fromOtherSura: header.sura !== build.sura, otherSura, unknown };
 }

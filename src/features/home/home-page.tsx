@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { lazy, Suspense } from 'preact/compat';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
@@ -24,6 +25,21 @@ const TILES: Tile[] = [
   { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, path: '/our_apps' },
   { labelKey: 'quiz', icon: <QuizIcon size={30} />, path: '/categories' },
 ];
+
+// Off the first screen: the notice's code comes once the page is up.
+const BackupNotice = lazy(() => import('../backup').then((m) => ({ default: m.BackupNotice })));
+
+/** The notice about keeping the data, once the page has been drawn (never in the build's drawing). */
+function HomeNotices() {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <BackupNotice />
+    </Suspense>
+  );
+}
 
 /** Today's date, moving on by itself at local midnight. */
 function useToday(): Date {
@@ -72,6 +88,7 @@ export function HomePage() {
             ))}
           </p>
         </section>
+        <HomeNotices />
         <div className="home-page__grid">
           {TILES.map((tile) => (
             <HomeTile

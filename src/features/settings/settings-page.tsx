@@ -16,8 +16,8 @@ import './settings-page.css';
 /** The three daily remembrance reminders; their titles stay Arabic in both languages. */
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
-/** `offlineStatus`: the lines about offline use, composed by the app. */
-export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren } = {}) {
+/** `offlineStatus`: the lines about offline use; `dataRows`: back up and restore; both composed by the app. */
+export function Settings({ offlineStatus, dataRows }: { offlineStatus?: ComponentChildren; dataRows?: ComponentChildren } = {}) {
   const { t } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
@@ -65,6 +65,13 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
         entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
         onSelect={(chosen) => void dateTypes.change(chosen).catch(showSaveFailure)}
       />
+      {dataRows && (
+        <>
+          <div className="settings-page__gap" />
+          <HeadingTitle text={t('yourData')} />
+          {dataRows}
+        </>
+      )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>

@@ -1,0 +1,54 @@
+import { NOTIFICATIONS_LIST_KEY, SAVED_SEBHA_KEY, storedKeyOf, type BoxValue } from '../../store';
+import { REVIEW_STATE_KEY } from './merge';
+
+/** What a backup holds, in the words the user is shown before restoring it. */
+export interface BackupSummary {
+  counters: number;
+  reminders: number;
+  quizLevels: number;
+  reviewVerses: number;
+  /** Ms since epoch. */
+  made: number;
+}
+
+function parsed(value: BoxValue | undefined): unknown {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const length = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+function verseCount(value: unknown): number {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 0;
+  const verses = (value as { verses?: unknown }).verses;
+  return Object.keys(typeof verses === 'object' && verses !== null ? verses : value).length;
+}
+
+export function summarize(values: ReadonlyMap<string, BoxValue>, made: number): BackupSummary {
+  let quizLevels = 0;
+  for (const [key, value] of values) if (value === true && storedKeyOf(key)?.owner === 'features/quiz') quizLevels += 1;
+  return {
+    counters: length(parsed(values.get(SAVED_SEBHA_KEY))),
+    reminders: length(parsed(values.get(NOTIFICATIONS_LIST_KEY))),
+    quizLevels,
+    reviewVerses: verseCount(parsed(values.get(REVIEW_STATE_KEY))),
+    made,
+  };
+}
+
+/** Whether what is here is worth a warning before the browser may clear it: a counter above zero (now or at its highest), or a verse in review. */
+export function worthKeeping(get: (key: string) => BoxValue | undefined): boolean {
+  const counters = parsed(get(SAVED_SEBHA_KEY));
+  const above = (n: unknown) => typeof n === 'number' && n > 0;
+  const counted =
+    Array.isArray(counters) &&
+    counters.some((c: unknown) => {
+      const counter = (typeof c === 'object' && c !== null ? c : {}) as { currentCount?: unknown; maxCount?: unknown };
+      return above(counter.currentCount) || above(counter.maxCount);
+    });
+  return counted || verseCount(parsed(get(REVIEW_STATE_KEY))) > 0;
+}
