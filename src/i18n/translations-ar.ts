@@ -137,7 +137,7 @@ export const translationsAr: ArabicTable = {
   backupFailed: 'تعذر حفظ النسخة الاحتياطية. لم يتغير شيء.',
   backupChecking: 'جارٍ فحص الملف…',
   backupCounters: {
-    zero: '{{count}} سبحة',
+    zero: 'لا سبحات',
     one: 'سبحة واحدة',
     two: 'سبحتان',
     few: '{{count}} سبحات',
@@ -145,7 +145,7 @@ export const translationsAr: ArabicTable = {
     other: '{{count}} سبحة',
   },
   backupReminders: {
-    zero: '{{count}} تذكير',
+    zero: 'لا تذكيرات',
     one: 'تذكير واحد',
     two: 'تذكيران',
     few: '{{count}} تذكيرات',
@@ -153,7 +153,7 @@ export const translationsAr: ArabicTable = {
     other: '{{count}} تذكير',
   },
   backupQuizLevels: {
-    zero: '{{count}} مستوى في المسابقة',
+    zero: 'لا مستويات مفتوحة في المسابقة',
     one: 'مستوى واحد في المسابقة',
     two: 'مستويان في المسابقة',
     few: '{{count}} مستويات في المسابقة',
@@ -161,7 +161,7 @@ export const translationsAr: ArabicTable = {
     other: '{{count}} مستوى في المسابقة',
   },
   backupReviewVerses: {
-    zero: '{{count}} آية في المراجعة',
+    zero: 'لا آيات في المراجعة',
     one: 'آية واحدة في المراجعة',
     two: 'آيتان في المراجعة',
     few: '{{count}} آيات في المراجعة',

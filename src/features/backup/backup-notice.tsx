@@ -28,14 +28,12 @@ export function BackupNotice() {
   return (
     <aside className="backup-notice" aria-label={t('yourData')} data-testid="backup-notice">
       <p className="text-body-medium backup-notice__text">{t('dataNotice')}</p>
-      <div className="backup-notice__actions">
-        <button type="button" className="backup-notice__back-up" disabled={step.kind === 'working'} onClick={() => void backup.backUp()}>
-          {t('dataNoticeBackUp')}
-        </button>
-        <button type="button" className="backup-notice__close" aria-label={t('dataNoticeClose')} onClick={close}>
-          <X size={20} aria-hidden="true" />
-        </button>
-      </div>
+      <button type="button" className="backup-notice__close" aria-label={t('dataNoticeClose')} onClick={close}>
+        <X size={20} aria-hidden="true" />
+      </button>
+      <button type="button" className="backup-notice__back-up" disabled={step.kind === 'working'} onClick={() => void backup.backUp()}>
+        {t('dataNoticeBackUp')}
+      </button>
     </aside>
   );
 }

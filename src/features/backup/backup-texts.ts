@@ -15,9 +15,9 @@ export function messageText(message: BackupMessage, t: TextLookup): string {
 
 /** "This backup holds 11 counters, 4 reminders, … made on 3 January 2027." */
 export function summaryText(summary: BackupSummary, t: TextLookup, language: string): string {
-  const date = new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long', year: 'numeric', calendar: 'gregory' }).format(
-    new Date(summary.made),
-  );
+  // As the home page writes a Gregorian date: Arabic-Indic digits in Arabic, day first in English.
+  const locale = language === 'ar' ? 'ar-SA-u-ca-gregory-nu-arab' : 'en-GB-u-ca-gregory-nu-latn';
+  const date = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(summary.made));
   return t('backupHolds', {
     counters: t('backupCounters', { count: summary.counters }),
     reminders: t('backupReminders', { count: summary.reminders }),
