@@ -26,6 +26,11 @@ export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
 /** Boolean true: the exact-alarm explanation was shown; it is shown once. */
 export const EXACT_TIMING_EXPLAINED_KEY = 'exactTimingExplained';
+/**
+ * Text: JSON {"at", "title"}: the latest showing of a reminder the app heard
+ * of (shown while it ran, or tapped), "at" its minute in ms since 1970.
+ */
+export const LAST_REMINDER_SHOWN_KEY = 'lastReminderShown';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
 /** Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages. */
@@ -118,6 +123,14 @@ export const STORED_KEYS: readonly StoredKey[] = [
     key: EXACT_TIMING_EXPLAINED_KEY,
     shape: 'boolean',
     meaning: 'true once the app has said why reminders need exact alarms (Android), so it says it only once; absent: not yet',
+    owner: 'features/reminders',
+    backup: 'device',
+  },
+  {
+    key: LAST_REMINDER_SHOWN_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"at", "title"}: the latest reminder showing the app heard of (shown while it ran, or tapped), "at" its minute in ms since 1970, "title" absent when unknown; absent: none heard of yet',
     owner: 'features/reminders',
     backup: 'device',
   },
