@@ -26,8 +26,14 @@ const TILES: Tile[] = [
   { labelKey: 'quiz', icon: <QuizIcon size={30} />, path: '/categories' },
 ];
 
-// Off the first screen: the notice's code comes once the page is up.
-const BackupNotice = lazy(() => import('../backup').then((m) => ({ default: m.BackupNotice })));
+// Off the first screen: the notice's code comes once the page is up. Where it
+// cannot come (offline before the app was saved) the page goes on without it.
+const BackupNotice = lazy(() =>
+  import('../backup').then(
+    (m) => ({ default: m.BackupNotice }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** The notice about keeping the data, once the page has been drawn (never in the build's drawing). */
 function HomeNotices() {
