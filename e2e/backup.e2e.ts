@@ -267,3 +267,37 @@ test('the data file as it was before a restore is kept aside, and "undo the rest
   const [gone] = await dataFiles(page, ['mainbox.before-restore']);
   expect(gone).toBeNull();
 });
+
+async function homeWithCount(page: Page) {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: ar.quiz })).toBeVisible();
+  await expect(page.getByTestId('backup-notice')).toHaveCount(0);
+  await openCounter(page);
+  await count(page, 1);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await openTab(page, `سورة ${buildSettings.appNameAr}`);
+  await expect(page.getByTestId('backup-notice')).toHaveText(ar.dataNotice + ar.dataNoticeBackUp);
+}
+
+test('the home notice shows once a count is worth keeping, and a backup made from it ends it', async ({ page }, info) => {
+  await homeWithCount(page);
+  const notice = page.getByTestId('backup-notice');
+  const download = page.waitForEvent('download');
+  await notice.getByRole('button', { name: ar.dataNoticeBackUp }).click();
+  await (await download).saveAs(info.outputPath('from-notice.surabackup'));
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: ar.quiz })).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
+
+test('the home notice, once closed, stays closed', async ({ page }) => {
+  await homeWithCount(page);
+  const notice = page.getByTestId('backup-notice');
+  await notice.getByRole('button', { name: ar.dataNoticeClose }).click();
+  await expect(notice).toHaveCount(0);
+  await expect.poll(() => storedValue(page, 'dataNoticeClosed')).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: ar.quiz })).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});

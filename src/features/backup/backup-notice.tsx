@@ -5,7 +5,7 @@ import { useNotifier, useWatch } from '../../state';
 import { appStorage, DATA_NOTICE_CLOSED_KEY } from '../../store';
 import { showSaveFailure } from '../../ui';
 import { backupProvider } from './backup-provider';
-import { worthKeeping } from './backup-summary';
+import { noticeMayShow } from './notice-wanted';
 import './backup-notice.css';
 
 /**
@@ -17,10 +17,10 @@ export function BackupNotice() {
   const backup = useNotifier(backupProvider);
   const { lastBackupAt, persistence, step } = useWatch(backupProvider, (s) => s);
   const storage = appStorage();
-  const [closed, setClosed] = useState(() => storage.get(DATA_NOTICE_CLOSED_KEY) === true);
+  const [closed, setClosed] = useState(false);
 
   const unsafe = persistence === 'not-granted' || persistence === 'unsupported';
-  if (closed || lastBackupAt !== undefined || !unsafe || !worthKeeping((key) => storage.get(key))) return null;
+  if (closed || lastBackupAt !== undefined || !unsafe || !noticeMayShow((key) => storage.get(key))) return null;
   const close = () => {
     setClosed(true);
     void storage.put(DATA_NOTICE_CLOSED_KEY, true).catch(showSaveFailure);

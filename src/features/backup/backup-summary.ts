@@ -39,16 +39,3 @@ export function summarize(values: ReadonlyMap<string, BoxValue>, made: number): 
     made,
   };
 }
-
-/** Whether what is here is worth a warning before the browser may clear it: a counter above zero (now or at its highest), or a verse in review. */
-export function worthKeeping(get: (key: string) => BoxValue | undefined): boolean {
-  const counters = parsed(get(SAVED_SEBHA_KEY));
-  const above = (n: unknown) => typeof n === 'number' && n > 0;
-  const counted =
-    Array.isArray(counters) &&
-    counters.some((c: unknown) => {
-      const counter = (typeof c === 'object' && c !== null ? c : {}) as { currentCount?: unknown; maxCount?: unknown };
-      return above(counter.currentCount) || above(counter.maxCount);
-    });
-  return counted || verseCount(parsed(get(REVIEW_STATE_KEY))) > 0;
-}

@@ -2,3 +2,4 @@
 // with no view, style or platform adapter.
 export { restoreChanges, undoChanges, type RestoreMode } from './restore-plan';
 export { mergeCounters, mergeReviews, mergeValue } from './merge';
+export { noticeMayShow } from './notice-wanted';

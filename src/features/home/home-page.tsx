@@ -7,6 +7,8 @@ import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
+import { noticeMayShow } from '../backup/plain';
+import { appStorage } from '../../store';
 import './home-page.css';
 
 interface Tile {
@@ -35,11 +37,14 @@ const BackupNotice = lazy(() =>
   ),
 );
 
-/** The notice about keeping the data, once the page has been drawn (never in the build's drawing). */
+/**
+ * The notice about keeping the data, once the page has been drawn (never in
+ * the build's drawing), and its code only fetched when the box says it may show.
+ */
 function HomeNotices() {
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
-  if (!mounted) return null;
+  if (!mounted || !noticeMayShow((key) => appStorage().get(key))) return null;
   return (
     <Suspense fallback={null}>
       <BackupNotice />
