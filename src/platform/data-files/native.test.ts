@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FilesystemPlugin, WriteFileOptions } from '@capacitor/filesystem';
 import type { ShareOptions, SharePlugin } from '@capacitor/share';
 import { isUnavailable } from '../support/unavailable';
+import { leavingForOwnScreen, noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { NativeDataFiles } from './native';
 
 const CACHE_DIR = 'file:///data/user/0/com.example.sura/cache';
@@ -73,6 +74,14 @@ describe('NativeDataFiles', () => {
     const error: unknown = await files.save(FILE).catch((e: unknown) => e);
     expect(isUnavailable(error)).toBe(true);
     expect(share.shared).toEqual([]);
+  });
+
+  it("takes the WebView's file chooser, and leaving for it is no return to the app", async () => {
+    noteOwnScreenOpened(Number.NEGATIVE_INFINITY);
+    const picked = new Uint8Array([1, 2, 3]);
+    const files = new NativeDataFiles({ filesystem: () => Promise.reject(new Error('unused')), share: () => Promise.reject(new Error('unused')), pick: () => Promise.resolve(picked) });
+    expect(await files.pick('')).toBe(picked);
+    expect(leavingForOwnScreen()).toBe(true);
   });
 
   it("counts the app's data directory as kept", async () => {

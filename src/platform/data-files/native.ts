@@ -52,6 +52,8 @@ export class NativeDataFiles implements DataFiles {
   }
 
   pick(accept: string): Promise<Uint8Array | null> {
+    // The system's picker takes the app to the background; coming back from it is no return to the app.
+    noteOwnScreenOpened();
     return (this.plugins.pick ?? pickWithInput)(accept);
   }
 
