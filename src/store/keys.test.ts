@@ -8,7 +8,9 @@ function documentedKeys(): Array<{ key: string; reserved: boolean; backup?: 'sur
   const section = format.slice(format.indexOf('## Stored keys'));
   const backupNotes = { 'not in a backup': 'device', 'backup: same sura only': 'sura' } as const;
   return [...section.matchAll(/^\| `([^`]+)` \|.*\|([^|]*)\|$/gm)].map(([, key, note]) => {
-    const backup = backupNotes[note.trim() as keyof typeof backupNotes] as 'sura' | 'device' | undefined;
+    // The backup note ends the column, after any other note ("…; not in a backup").
+    const last = note.split(';').pop()!.trim();
+    const backup = backupNotes[last as keyof typeof backupNotes] as 'sura' | 'device' | undefined;
     return { key, reserved: note.trim() === 'not written yet', ...(backup && { backup }) };
   });
 }

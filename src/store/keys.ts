@@ -19,6 +19,8 @@ export const SAVED_SEBHA_KEY = 'savedSebha';
 export const SAVED_SEBHA_BACKUP_KEY = 'savedSebhaBackup';
 /** Text: JSON array of reminders. */
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
+/** Boolean: whether the fixed daily quiz reminder is scheduled; absent means on, as it always was. */
+export const QUIZ_REMINDER_KEY = 'quizReminder';
 /**
  * Where a "notificationsList" that could not be read is kept before the
  * first write replaces it; later ones get "notificationsListBackup2", ...
@@ -33,12 +35,24 @@ export const EXACT_TIMING_EXPLAINED_KEY = 'exactTimingExplained';
 export const LAST_REMINDER_SHOWN_KEY = 'lastReminderShown';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
-/** Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages. */
+/**
+ * Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages, then
+ * "pauseScale", "passPauseSeconds" and "stepped" once chosen.
+ */
 export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
+/**
+ * Text: JSON {"page", "first", "last", "verse", "repeat", "repeats", "pass", "step", "writtenAt"}:
+ * where memorising was left midway, offered on the next visit.
+ */
+export const MEMORISE_RESUME_KEY = 'memoriseResume';
 /** Text: the recitation speed of every sura page, "0.5" to "2". */
 export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 /** Text: JSON {"listenMs", "readVerse"}: where the listening and the read-and-listen pages were left. */
 export const SURA_RESUME_KEY = 'suraResume';
+/** Text: JSON {"listenMs", "readVerse"}: when each of those places was noted (epoch ms). */
+export const SURA_RESUME_TIMES_KEY = 'suraResumeTimes';
+/** Boolean: whether a build's translation of the meaning is shown under the verses; absent means on. */
+export const SHOW_MEANING_KEY = 'showMeaning';
 /** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
 export const FOLLOW_VERSE_KEY = 'followVerse';
 
@@ -120,6 +134,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     backup: 'device',
   },
   {
+    key: QUIZ_REMINDER_KEY,
+    shape: 'boolean',
+    meaning: 'whether the fixed daily quiz reminder (18:00) is scheduled; absent: true',
+    owner: 'features/reminders',
+  },
+  {
     key: EXACT_TIMING_EXPLAINED_KEY,
     shape: 'boolean',
     meaning: 'true once the app has said why reminders need exact alarms (Android), so it says it only once; absent: not yet',
@@ -153,8 +173,16 @@ export const STORED_KEYS: readonly StoredKey[] = [
     key: MEMORISE_SETTINGS_KEY,
     shape: 'text',
     meaning:
-      'JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"}: plays of each verse and of the range (0: without end), seconds of silence between plays (0 to 10, steps of 0.5); absent or unreadable field: 1, 0, 0',
+      'JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"}, then "pauseScale", "passPauseSeconds" and "stepped" once chosen: plays of each verse and of the range (0: without end), seconds of silence between plays (0 to 10, steps of 0.5), the silence as a share of the verse just heard instead (0.5, 1 or 1.5), seconds of silence after each pass of the range (0, 2, 3, 5, 10, 15, 20 or 30), the range built up verse by verse (true); absent or unreadable field: 1, 0, 0, none, 0, false',
     owner: 'features/sura',
+  },
+  {
+    key: MEMORISE_RESUME_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"page" ("whole" or "range"), "first", "last", "verse", "repeat", "repeats", "pass", "step" (only for a range built up), "writtenAt" (ms since 1970)}: where memorising was left midway, the range\'s verse numbers, the verse number, its turn of how many (0: without end), the pass of the range and the verses of its step; absent, {} or unreadable: nothing to continue',
+    owner: 'features/sura',
+    backup: 'sura',
   },
   {
     key: PLAYBACK_SPEED_KEY,
@@ -169,6 +197,20 @@ export const STORED_KEYS: readonly StoredKey[] = [
       'JSON {"listenMs", "readVerse"}: the position in the whole recording (ms) and the verse number last heard on the read-and-listen page; absent or unreadable field: nothing to continue',
     owner: 'features/sura',
     backup: 'sura',
+  },
+  {
+    key: SURA_RESUME_TIMES_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"listenMs", "readVerse"}: when each place of "suraResume" was noted (epoch ms), so home offers the latest; absent or unreadable field: time not known, offered after any known one',
+    owner: 'features/sura',
+    backup: 'sura',
+  },
+  {
+    key: SHOW_MEANING_KEY,
+    shape: 'boolean',
+    meaning: "whether a build's translation of the meaning is shown under the verses in its language; absent: true",
+    owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },
   {

@@ -4,9 +4,10 @@ import { lazy, Suspense } from 'preact/compat';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type NavigateFunction } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
+import { ContinueEntry } from './continue-entry';
 import { noticeMayShow } from '../backup/plain';
 import { appStorage } from '../../store';
 import './home-page.css';
@@ -14,18 +15,23 @@ import './home-page.css';
 interface Tile {
   labelKey: PlainTextKey;
   icon: ComponentChildren;
-  path: PlainPath;
+  open: (navigate: NavigateFunction) => void;
 }
 
 const svgIcon = (name: string) => <TintedSvg path={`assets/icons/${name}.svg`} size={30} />;
 
 const TILES: Tile[] = [
-  { labelKey: 'listening', icon: svgIcon('listen_sura'), path: '/app_sura_listen' },
-  { labelKey: 'reading', icon: svgIcon('read_sura'), path: '/app_sura_text_read_and_listen' },
-  { labelKey: 'save', icon: svgIcon('save_sura'), path: '/app_sura_save' },
-  { labelKey: 'savePart', icon: svgIcon('save_sura'), path: '/app_sura_save_part' },
-  { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, path: '/our_apps' },
-  { labelKey: 'quiz', icon: <QuizIcon size={30} />, path: '/categories' },
+  // The sura pages open from the start: only the continue entry passes a place.
+  { labelKey: 'listening', icon: svgIcon('listen_sura'), open: (go) => go('/app_sura_listen', { fromMs: undefined }) },
+  {
+    labelKey: 'reading',
+    icon: svgIcon('read_sura'),
+    open: (go) => go('/app_sura_text_read_and_listen', { fromVerse: undefined }),
+  },
+  { labelKey: 'save', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save') },
+  { labelKey: 'savePart', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save_part') },
+  { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, open: (go) => go('/our_apps') },
+  { labelKey: 'quiz', icon: <QuizIcon size={30} />, open: (go) => go('/categories') },
 ];
 
 // Off the first screen: the notice's code comes once the page is up. Where it
@@ -99,6 +105,7 @@ export function HomePage() {
             ))}
           </p>
         </section>
+        <ContinueEntry />
         <HomeNotices />
         <div className="home-page__grid">
           {TILES.map((tile) => (
@@ -106,7 +113,7 @@ export function HomePage() {
               key={tile.labelKey}
               label={t(tile.labelKey)}
               icon={tile.icon}
-              onTap={() => navigate(tile.path)}
+              onTap={() => tile.open(navigate)}
             />
           ))}
         </div>
