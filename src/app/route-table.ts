@@ -36,6 +36,11 @@ export interface AppRoute<Args extends object = object> extends RouteEntry<Args>
 
 const noArguments = (): Record<never, never> => ({});
 
+/** Whether to continue where memorising was left, without asking. */
+function resumeArgument(map: RouteArguments): { resume: boolean } {
+  return { resume: map.resume === true };
+}
+
 /** The remembrance category: the empty text when absent. */
 function categoryText(map: RouteArguments): { category: string } {
   return { category: typeof map.category === 'string' ? map.category : '' };
@@ -64,8 +69,9 @@ export const ROUTE_TABLE = {
     drawn: true,
   },
   '/app_sura_listen': { args: (map) => ({ fromMs: startArgument(map, 'fromMs') }), firstScreen: SURA_TEXT_SCREEN },
-  '/app_sura_save': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
-  '/app_sura_save_part': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
+  // From home's continue entry: take up the place memorising was left at.
+  '/app_sura_save': { args: resumeArgument, firstScreen: SURA_TEXT_SCREEN },
+  '/app_sura_save_part': { args: resumeArgument, firstScreen: SURA_TEXT_SCREEN },
   '/azkar_categories': { args: noArguments, inMainPage: true },
   // From the category list and a reminder tap.
   '/single_category_azkar': { args: categoryText },

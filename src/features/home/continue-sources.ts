@@ -1,6 +1,6 @@
 import type { ContinuePoint } from '../../ui';
-import { appStorage, SURA_RESUME_KEY, SURA_RESUME_TIMES_KEY } from '../../store';
-import { suraContinuePoints } from '../sura/plain';
+import { appStorage, MEMORISE_RESUME_KEY, SURA_RESUME_KEY, SURA_RESUME_TIMES_KEY } from '../../store';
+import { memoriseContinuePoints, suraContinuePoints } from '../sura/plain';
 
 /**
  * Where home looks for something to continue, each read when home is shown.
@@ -9,4 +9,5 @@ import { suraContinuePoints } from '../sura/plain';
  */
 export const CONTINUE_SOURCES: ReadonlyArray<() => readonly ContinuePoint[]> = [
   () => suraContinuePoints(appStorage().get(SURA_RESUME_KEY), appStorage().get(SURA_RESUME_TIMES_KEY)),
+  () => memoriseContinuePoints(appStorage().get(MEMORISE_RESUME_KEY)),
 ];

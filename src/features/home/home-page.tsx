@@ -28,8 +28,8 @@ const TILES: Tile[] = [
     icon: svgIcon('read_sura'),
     open: (go) => go('/app_sura_text_read_and_listen', { fromVerse: undefined }),
   },
-  { labelKey: 'save', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save') },
-  { labelKey: 'savePart', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save_part') },
+  { labelKey: 'save', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save', { resume: false }) },
+  { labelKey: 'savePart', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save_part', { resume: false }) },
   { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, open: (go) => go('/our_apps') },
   { labelKey: 'quiz', icon: <QuizIcon size={30} />, open: (go) => go('/categories') },
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latestPoint } from '../../ui/continue-point';
-import { suraContinuePoints } from './continue-points';
+import { memoriseContinuePoints, suraContinuePoints } from './continue-points';
 
 const t = (key: string, values?: Record<string, string>) => `${key}${values ? JSON.stringify(values) : ''}`;
 
@@ -36,5 +36,25 @@ describe('the sura pages as places to continue', () => {
       'reading',
     );
     expect(latestPoint([])).toBeUndefined();
+  });
+});
+
+describe('memorising left midway as a place to continue', () => {
+  const place = (fields: object) => JSON.stringify({ page: 'range', first: 3, last: 5, verse: 4, repeat: 2, repeats: 3, pass: 1, writtenAt: 90, ...fields });
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['an unreadable record', '{oops', undefined],
+    ['a verse outside its range', place({ verse: 9 }), undefined],
+    ['a range, each verse 3 times', place({}), ['/app_sura_save_part', 'continueFromVerseTurn{"n":"4","turn":"2","of":"3"}', 'savePart']],
+    ['the whole sura, each verse once', place({ page: 'whole', first: 1, last: 30, repeat: 1, repeats: 1 }), ['/app_sura_save', 'continueFromVerse{"n":"4"}', 'save']],
+  ])('%s', (_name, stored, expected) => {
+    const [point] = memoriseContinuePoints(stored);
+    if (!expected) {
+      expect(point).toBeUndefined();
+      return;
+    }
+    expect([opened(point)[0][0], point.detail(t as never), point.title(t as never)]).toStrictEqual(expected);
+    expect(opened(point)[0][1]).toStrictEqual({ resume: true });
+    expect(point.at).toBe(90);
   });
 });

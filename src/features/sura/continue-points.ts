@@ -1,6 +1,7 @@
 import type { ContinuePoint } from '../../ui/continue-point';
 import { formatSpan } from './records/format-span';
 import { resumeFromStored, resumeTimesFromStored } from './resume-points';
+import { memorisePlaceLabel, memorisePointFromStored } from './memorise/memorise-point';
 
 /**
  * The places home may offer from the stored resume records (the box's
@@ -33,4 +34,20 @@ export function suraContinuePoints(stored: unknown, storedTimes: unknown): Conti
     });
   }
   return found;
+}
+
+/** The place memorising was left midway (the box's "memoriseResume"), continued on its page without asking again. */
+export function memoriseContinuePoints(stored: unknown): ContinuePoint[] {
+  const point = memorisePointFromStored(stored);
+  if (!point) return [];
+  const path = point.page === 'whole' ? '/app_sura_save' : '/app_sura_save_part';
+  return [
+    {
+      kind: 'memorising',
+      at: point.writtenAt,
+      title: (t) => t(point.page === 'whole' ? 'save' : 'savePart'),
+      detail: (t) => memorisePlaceLabel(t, point),
+      open: (navigate) => navigate(path, { resume: true }),
+    },
+  ];
 }

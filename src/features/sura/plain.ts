@@ -10,5 +10,5 @@ export {
   ayaSoundAddress,
 } from './records/sura-asset-names';
 export { BASMALA, uthmaniText } from './records/uthmani-text';
-export { suraContinuePoints } from './continue-points';
+export { memoriseContinuePoints, suraContinuePoints } from './continue-points';
 export { startArgument } from './start-argument';
