@@ -25,5 +25,9 @@ export {
   SAVED_SEBHA_KEY,
   STORED_KEYS,
   quizLevelKey,
+  quizBestKey,
+  HIJRI_ADJUSTMENT_KEY,
+  TAP_VIBRATION_KEY,
+  SEBHA_RESTART_KEY,
   type StoredKey,
 } from './keys';

@@ -1,5 +1,5 @@
 import { X } from 'lucide-preact';
-import type { TargetedKeyboardEvent } from 'preact';
+import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useTexts } from '../i18n';
 import { keepTabInside, useFocusOnOpen } from './dialog-focus';
@@ -14,6 +14,8 @@ export interface AlertDialogOptions {
   confirmText?: string;
   /** Default: the text of "cancel". */
   cancelText?: string;
+  /** More to read before answering, scrolled inside the dialog (a quiz level's answers). */
+  details?: ComponentChildren;
 }
 
 type Request = Question<AlertDialogOptions, boolean>;
@@ -78,6 +80,7 @@ function AlertDialog({ request }: { request: Request }) {
         <p id={messageId} className="alert-dialog__message text-body-large">
           {request.message}
         </p>
+        {request.details !== undefined && <div className="alert-dialog__details">{request.details}</div>}
         <div className="dialog-actions alert-dialog__actions">
           <button
             ref={cancelRef}

@@ -134,6 +134,47 @@ describe('QuestionsPage', () => {
   });
 });
 
+describe('QuestionsPage, between questions', () => {
+  const fakeTimers = () =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  const advance = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  it('says "time is up" in the pause after a time-out, not after a tap, and clears it as the next question opens', async () => {
+    fakeTimers();
+    setUp({ [quizLevelAsset('quran', 3)]: level });
+    await advance(0);
+    const timeUp = screen.getByTestId('time-up');
+    fireEvent.click(within(currentPage()).getByRole('button', { name: 'wrong one' }));
+    await advance(500);
+    expect(timeUp.textContent).toBe('');
+    await advance(500);
+    await advance(10_100);
+    expect(timeUp.textContent).toBe(translationsEn.timeIsUp);
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('2');
+    await advance(1_000);
+    expect(timeUp.textContent).toBe('');
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('3');
+  });
+
+  it.each([
+    ['en', 'ltr', 'translateX(-100%)'],
+    ['ar', 'rtl', 'translateX(100%)'],
+  ] as const)('in %s lays the pager out %s and slides it to the reading side', async (language, dir, shift) => {
+    await initTestI18n(language);
+    fakeTimers();
+    setUp({ [quizLevelAsset('quran', 3)]: level });
+    await advance(0);
+    fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
+    await advance(1_000);
+    const track = document.querySelector<HTMLElement>('.quiz-pager__track');
+    expect(track?.getAttribute('dir')).toBe(dir);
+    expect(track?.style.transform).toBe(shift);
+  });
+});
+
 describe('optionFill', () => {
   it.each([
     ['the chosen right option', 'a', 'a', 'a', 'right'],
