@@ -2,12 +2,13 @@ import type { ComponentChildren } from 'preact';
 import { useTexts } from '../../i18n';
 import { ChevronRight } from 'lucide-preact';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
+import { convertToArabic, DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
 import { settingsProvider } from './settings-notifier';
 import { dateTypeProvider, DateTypes } from './date-type';
+import { HIJRI_ADJUSTMENTS, hijriAdjustmentProvider, type HijriAdjustment } from './hijri-adjustment';
 import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
@@ -16,9 +17,16 @@ import './settings-page.css';
 /** The three daily remembrance reminders; their titles stay Arabic in both languages. */
 export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
 
+/** "+1", "0", "-2" in the interface language's digits. */
+function signedDays(days: HijriAdjustment, language: string): string {
+  const digits = language === 'ar' ? convertToArabic(Math.abs(days)) : String(Math.abs(days));
+  // Isolated left to right, so the sign stays before the number in an Arabic row.
+  return days === 0 ? digits : `\u2066${days > 0 ? '+' : '\u2212'}${digits}\u2069`;
+}
+
 /** `offlineStatus`: the lines about offline use, composed by the app. */
 export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren } = {}) {
-  const { t } = useTexts();
+  const { t, language: shownLanguage } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
   const fontSize = useWatch(settingsProvider, (s) => s.fontSize);
@@ -26,6 +34,8 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
   const settings = useNotifier(settingsProvider);
   const dateType = useWatch(dateTypeProvider, (d) => d);
   const dateTypes = useNotifier(dateTypeProvider);
+  const hijriAdjustment = useWatch(hijriAdjustmentProvider, (days) => days);
+  const hijriAdjustments = useNotifier(hijriAdjustmentProvider);
   const appearance = useWatch(appearanceProvider, (a) => a.choice);
   const appearances = useNotifier(appearanceProvider);
   const selectedLanguage = locale === 'ar' ? Languages.ar : Languages.en;
@@ -64,6 +74,14 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
         titleColor="var(--grey-900)"
         entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
         onSelect={(chosen) => void dateTypes.change(chosen).catch(showSaveFailure)}
+      />
+      <DropDownButton
+        title={t('hijriAdjustment')}
+        valueText={signedDays(hijriAdjustment, shownLanguage)}
+        value={hijriAdjustment}
+        titleColor="var(--grey-900)"
+        entries={HIJRI_ADJUSTMENTS.map((days) => ({ value: days, label: signedDays(days, shownLanguage) }))}
+        onSelect={(chosen) => void hijriAdjustments.change(chosen).catch(showSaveFailure)}
       />
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
