@@ -12,6 +12,8 @@ import { HIJRI_ADJUSTMENTS, hijriAdjustmentProvider, type HijriAdjustment } from
 import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
+import { SwitchRow } from './switch-row';
+import { tapVibrationProvider } from './tap-vibration';
 import './settings-page.css';
 
 /** The three daily remembrance reminders; their titles stay Arabic in both languages. */
@@ -34,6 +36,8 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
   const settings = useNotifier(settingsProvider);
   const dateType = useWatch(dateTypeProvider, (d) => d);
   const dateTypes = useNotifier(dateTypeProvider);
+  const tapVibration = useWatch(tapVibrationProvider, (on) => on);
+  const tapVibrations = useNotifier(tapVibrationProvider);
   const hijriAdjustment = useWatch(hijriAdjustmentProvider, (days) => days);
   const hijriAdjustments = useNotifier(hijriAdjustmentProvider);
   const appearance = useWatch(appearanceProvider, (a) => a.choice);
@@ -82,6 +86,11 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
         titleColor="var(--grey-900)"
         entries={HIJRI_ADJUSTMENTS.map((days) => ({ value: days, label: signedDays(days, shownLanguage) }))}
         onSelect={(chosen) => void hijriAdjustments.change(chosen).catch(showSaveFailure)}
+      />
+      <SwitchRow
+        label={t('tapVibration')}
+        on={tapVibration}
+        onToggle={() => void tapVibrations.change(!tapVibration).catch(showSaveFailure)}
       />
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
