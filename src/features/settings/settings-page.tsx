@@ -14,10 +14,15 @@ import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
 import { SwitchRow } from './switch-row';
 import { tapVibrationProvider } from './tap-vibration';
+import { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from '../reminders';
 import './settings-page.css';
 
-/** The three daily remembrance reminders; their titles stay Arabic in both languages. */
-export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
+/**
+ * The settings page's reminder rows, by title: the three daily remembrance
+ * reminders (their titles stay Arabic in both languages), reading the sura
+ * and the daily quiz.
+ */
+export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم', SURA_REMINDER_TITLE, QUIZ_REMINDER_ROW] as const;
 
 /** "+1", "0", "-2" in the interface language's digits. */
 function signedDays(days: HijriAdjustment, language: string): string {
@@ -26,8 +31,11 @@ function signedDays(days: HijriAdjustment, language: string): string {
   return days === 0 ? digits : `\u2066${days > 0 ? '+' : '\u2212'}${digits}\u2069`;
 }
 
-/** `offlineStatus`: the lines about offline use, composed by the app. */
-export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren } = {}) {
+/**
+ * `offlineStatus`: the lines about offline use; `meaning`: the switch of a
+ * build's translation of the meaning; both composed by the app.
+ */
+export function Settings({ offlineStatus, meaning }: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren } = {}) {
   const { t, language: shownLanguage } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
@@ -92,6 +100,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
         on={tapVibration}
         onToggle={() => void tapVibrations.change(!tapVibration).catch(showSaveFailure)}
       />
+      {meaning}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>
@@ -113,7 +122,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
       )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('notifications')} />
-      {/* The reminder switches of these three titles are placed here. */}
+      {/* The reminder switches of these titles are placed here. */}
       <ReminderSlot titles={SETTINGS_REMINDER_TITLES} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/reminders_check')}>
         <span className="text-label-medium settings-page__row-text">{t('remindersCheck')}</span>
