@@ -13,6 +13,8 @@ import { optionFill } from './option-fill';
 import { quizLevelAsset } from './quiz-assets';
 import { configureQuiz, quizProvider } from './quiz-provider';
 import { QuestionsPage } from './questions-page';
+import { LevelsPage } from './levels-page';
+import { quizBestKey } from '../../store';
 
 const level = JSON.stringify({
   questions: Array.from({ length: 10 }, (_, i) => ({
@@ -172,6 +174,33 @@ describe('QuestionsPage, between questions', () => {
     const track = document.querySelector<HTMLElement>('.quiz-pager__track');
     expect(track?.getAttribute('dir')).toBe(dir);
     expect(track?.style.transform).toBe(shift);
+  });
+});
+
+describe('LevelsPage', () => {
+  it('names the category in its header and shows each level\'s best, full marks told apart from a pass', async () => {
+    await store.put(quizBestKey('hadith', 1), 100);
+    await store.put(quizBestKey('hadith', 2), 70);
+    await store.put(quizBestKey('hadith', 3), 30);
+    configureQuiz(() => ({
+      assets: new MemoryAssetBundle({}),
+      store,
+      ads: new FakeAdLoader(),
+      dialogs: { showAlertDialogSheet: async () => false },
+      translate: (key) => localization.t(key),
+      debugLog: { log: () => {}, warn: () => {} },
+      interstitialAdUnitId: 'unit',
+    }));
+    const router = createMemoryRouter([{ path: '/levels', element: <LevelsPage category="hadith" /> }], { initialEntries: ['/levels'] });
+    render(<RouterProvider router={router} />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`Levels: ${translationsEn.hadith}`);
+    const tile = (level: number) => document.querySelector(`.quiz-level-tile[data-level="${level}"]`) as HTMLElement;
+    expect([1, 2, 3, 4].map((level) => tile(level).dataset.standing)).toEqual(['full', 'passed', 'tried', undefined]);
+    expect(tile(1).textContent).toContain('Best: 100 of 100');
+    expect(within(tile(1)).getByRole('img', { name: translationsEn.levelFullMarks })).toBeTruthy();
+    expect(within(tile(2)).getByRole('img', { name: translationsEn.levelPassed })).toBeTruthy();
+    expect(tile(3).textContent).toContain('Best: 30 of 100');
+    expect(tile(4).textContent).not.toContain('Best');
   });
 });
 
