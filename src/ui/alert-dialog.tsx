@@ -49,7 +49,7 @@ function AlertDialog({ request }: { request: Request }) {
   useFocusOnOpen(cancelRef);
 
   // Keeps Tab inside the dialog; Escape deliberately does nothing.
-  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button');
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button, [tabindex="0"]');
 
   return (
     <div className="dialog-barrier">
@@ -80,7 +80,12 @@ function AlertDialog({ request }: { request: Request }) {
         <p id={messageId} className="alert-dialog__message text-body-large">
           {request.message}
         </p>
-        {request.details !== undefined && <div className="alert-dialog__details">{request.details}</div>}
+        {/* Focusable, so the keys can scroll a long read. */}
+        {request.details !== undefined && (
+          <div className="alert-dialog__details" tabIndex={0}>
+            {request.details}
+          </div>
+        )}
         <div className="dialog-actions alert-dialog__actions">
           <button
             ref={cancelRef}
