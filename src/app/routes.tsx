@@ -20,6 +20,7 @@ import { argumentMap, ROUTE_PATHS, ROUTE_TABLE, routeOf, START_PATH, type AppPat
 const contact = () => import('../features/contact');
 const settings = () => import('../features/settings');
 const offline = () => import('../features/offline');
+const backup = () => import('../features/backup');
 const azkar = () => import('../features/azkar');
 const qibla = () => import('../features/qibla');
 const sebha = () => import('../features/sebha');
@@ -38,6 +39,7 @@ const OurAppsPage = lazyPage(() => contact().then((m) => m.OurAppsPage));
 // Its props are optional, which inference alone would widen to undefined.
 const Settings = lazyPage<NonNullable<ComponentProps<SettingsPage>>>(() => settings().then((m) => m.Settings));
 const OfflineStatus = lazyPage(() => offline().then((m) => m.OfflineStatus));
+const BackupRows = lazyPage(() => backup().then((m) => m.BackupRows));
 const AzkarCategoriesPage = lazyPage(() => azkar().then((m) => m.AzkarCategoriesPage));
 const SingleCategoryAzkar = lazyPage(() => azkar().then((m) => m.SingleCategoryAzkar));
 const QiblaPage = lazyPage(() => qibla().then((m) => m.QiblaPage));
@@ -51,6 +53,8 @@ const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 const MeaningChoice = lazyPage(() => sura().then((m) => m.MeaningChoice));
+const MemoriseReviewPage = lazyPage(() => sura().then((m) => m.MemoriseReviewPage));
+const WeakVerseDrill = lazyPage(() => sura().then((m) => m.WeakVerseDrill));
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
@@ -64,6 +68,7 @@ const TOP_LEVEL_PAGES = {
       offlineStatus={<OfflineStatus storage={offlineStorage()} />}
       // Only a build that ships a translation loads the sura pages' code here.
       meaning={buildSettings.translation === '' ? undefined : <MeaningChoice />}
+      dataRows={<BackupRows />}
     />,
   ),
 };
@@ -88,12 +93,14 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/app_sura_listen': { render: ({ fromMs }) => <AppSuraListen fromMs={fromMs} />, lazy: [AppSuraListen] },
   '/app_sura_save': { render: ({ resume }) => <AppSuraSave resume={resume} />, lazy: [AppSuraSave] },
   '/app_sura_save_part': { render: ({ resume }) => <AppSuraSavePart resume={resume} />, lazy: [AppSuraSavePart] },
+  '/memorise_review': fixed(<MemoriseReviewPage />, MemoriseReviewPage),
+  '/memorise_drill': fixed(<WeakVerseDrill />, WeakVerseDrill),
   '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),
   '/single_category_azkar': { render: ({ category }) => <SingleCategoryAzkar category={category} />, lazy: [SingleCategoryAzkar] },
   '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),
   '/all_sebhas': fixed(TOP_LEVEL_PAGES.sebha, AllSebhas),
   '/single_sebha': { render: ({ sebhaName }) => <SingleSebhaPage sebhaName={sebhaName} />, lazy: [SingleSebhaPage] },
-  '/settings': fixed(TOP_LEVEL_PAGES.settings, Settings, OfflineStatus),
+  '/settings': fixed(TOP_LEVEL_PAGES.settings, Settings, OfflineStatus, BackupRows),
   '/contact_us': fixed(<ContactUsPage />, ContactUsPage),
   '/reminders_check': fixed(<RemindersCheckPage saveFile={saveBytesAsFile} />, RemindersCheckPage),
   '/our_apps': fixed(<OurAppsPage />, OurAppsPage),

@@ -21,6 +21,8 @@ export {
   SURA_RESUME_TIMES_KEY,
   SHOW_MEANING_KEY,
   FOLLOW_VERSE_KEY,
+  MEMORISE_REVIEW_BACKUP_KEY,
+  MEMORISE_REVIEW_KEY,
   NOTIFICATIONS_LIST_KEY,
   QUIZ_REMINDER_KEY,
   EXACT_TIMING_EXPLAINED_KEY,
@@ -35,3 +37,6 @@ export {
   SEBHA_RESTART_KEY,
   type StoredKey,
 } from './keys';
+export { backupScope, backupEntries, makeBackup, readBackup, type BackupBuild, type ReadBackup } from './backup';
+export { BackupFileError, looksLikeBackup, type BackupHeader, type BackupRefusal } from './format/backup-file';
+export { LAST_BACKUP_KEY, DATA_NOTICE_CLOSED_KEY, storedKeyOf } from './keys';

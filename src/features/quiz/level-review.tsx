@@ -61,7 +61,7 @@ export function LevelReviewList({ review }: { review: LevelReview }) {
   const { t, language } = useTexts();
   const total = localNumber(FULL_MARKS, language);
   return (
-    <section className="quiz-review" aria-label={t('reviewTitle')} data-testid="level-review">
+    <section className="quiz-review" aria-label={t('levelReviewTitle')} data-testid="level-review">
       <p className="quiz-review__standing text-title-medium" data-standing={reviewStanding(review)}>
         {t(reviewStanding(review), { points: localNumber(review.points, language), total })}
       </p>

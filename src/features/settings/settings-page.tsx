@@ -14,15 +14,22 @@ import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
 import { SwitchRow } from './switch-row';
 import { tapVibrationProvider } from './tap-vibration';
-import { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from '../reminders';
+import { QUIZ_REMINDER_ROW, REVIEW_REMINDER_TITLE, SURA_REMINDER_TITLE } from '../reminders';
 import './settings-page.css';
 
 /**
  * The settings page's reminder rows, by title: the three daily remembrance
- * reminders (their titles stay Arabic in both languages), reading the sura
- * and the daily quiz.
+ * reminders (their titles stay Arabic in both languages), reading the sura,
+ * reviewing the memorised verses and the daily quiz.
  */
-export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم', SURA_REMINDER_TITLE, QUIZ_REMINDER_ROW] as const;
+export const SETTINGS_REMINDER_TITLES = [
+  'أذكار الصباح',
+  'أذكار المساء',
+  'أذكار النوم',
+  SURA_REMINDER_TITLE,
+  REVIEW_REMINDER_TITLE,
+  QUIZ_REMINDER_ROW,
+] as const;
 
 /** "+1", "0", "-2" in the interface language's digits. */
 function signedDays(days: HijriAdjustment, language: string): string {
@@ -33,9 +40,14 @@ function signedDays(days: HijriAdjustment, language: string): string {
 
 /**
  * `offlineStatus`: the lines about offline use; `meaning`: the switch of a
- * build's translation of the meaning; both composed by the app.
+ * build's translation of the meaning; `dataRows`: back up and restore; all
+ * composed by the app.
  */
-export function Settings({ offlineStatus, meaning }: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren } = {}) {
+export function Settings({
+  offlineStatus,
+  meaning,
+  dataRows,
+}: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren; dataRows?: ComponentChildren } = {}) {
   const { t, language: shownLanguage } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
@@ -101,6 +113,13 @@ export function Settings({ offlineStatus, meaning }: { offlineStatus?: Component
         onToggle={() => void tapVibrations.change(!tapVibration).catch(showSaveFailure)}
       />
       {meaning}
+      {dataRows && (
+        <>
+          <div className="settings-page__gap" />
+          <HeadingTitle text={t('yourData')} />
+          {dataRows}
+        </>
+      )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>
