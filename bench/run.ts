@@ -473,13 +473,15 @@ async function main() {
       const jsGzip = app.visit.js.reduce((sum, f) => sum + f.gzipBytes, 0);
       const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
       const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
-      const startRow = (name: string, f: StartUpFigures) =>
+      // The box's wait may be longer on a slow phone: under 20 ms at 1x, under 50 ms at 4x.
+      const waitGoalMs = (rate: number) => (rate === 1 ? 20 : 50);
+      const startRow = (name: string, rate: number, f: StartUpFigures) =>
         row([
           name,
           fmt(f.firstPaintMs, 1),
           fmt(f.boxReadyMs, 1),
           `${fmt(f.waitForBoxMs, 1)} / ${fmt(f.waitForBoxP99Ms, 1)}`,
-          verdict(f.waitForBoxMs < 20),
+          `${verdict(f.waitForBoxMs < waitGoalMs(rate))} (under ${waitGoalMs(rate)} ms)`,
         ]);
       lines.push(
         '## The built app',
@@ -501,13 +503,13 @@ async function main() {
         '',
         `### Installed start (service worker in control), medians of ${INSTALLED_STARTS} starts, ms from navigation`,
         '',
-        row(['box', 'first paint', 'box ready', "start-up's wait for the box (median / p99)", 'wait under 20 ms (median)']),
+        row(['box', 'first paint', 'box ready', "start-up's wait for the box (median / p99)", 'wait within its goal (median)']),
         row(['---', '---', '---', '---', '---']),
         ...app.starts.flatMap(({ rate, empty, full, freshEmpty, freshFull }) => [
-          startRow(`empty, ${rate}x CPU, reload`, empty),
-          startRow(`1,000 live keys, ${rate}x CPU, reload`, full),
-          startRow(`empty, ${rate}x CPU, fresh launch`, freshEmpty),
-          startRow(`1,000 live keys, ${rate}x CPU, fresh launch`, freshFull),
+          startRow(`empty, ${rate}x CPU, reload`, rate, empty),
+          startRow(`1,000 live keys, ${rate}x CPU, reload`, rate, full),
+          startRow(`empty, ${rate}x CPU, fresh launch`, rate, freshEmpty),
+          startRow(`1,000 live keys, ${rate}x CPU, fresh launch`, rate, freshFull),
         ]),
         '',
       );
