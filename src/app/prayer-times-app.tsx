@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import {
   appName,
@@ -53,6 +53,16 @@ function ScaledLayout({ children }: { children: ComponentChildren }) {
   );
 }
 
+/**
+ * The download's progress, from the first commit on: no first screen shows
+ * a download, and the build's render of the first screens has no storage.
+ */
+function AppOfflineProgress() {
+  const [live, setLive] = useState(false);
+  useEffect(() => setLive(true), []);
+  return live ? <OfflineProgress storage={offlineStorage()} /> : null;
+}
+
 const pageSlots = { ...pageAds, ReminderRow: createReminderRow(saveBytesAsFile) };
 
 let started = false;
@@ -102,7 +112,7 @@ export function PrayerTimesApp() {
         <PageSlotsProvider value={pageSlots}>
           <AppRoutes />
         </PageSlotsProvider>
-        <OfflineProgress storage={offlineStorage()} />
+        <AppOfflineProgress />
         <SnackBarHost />
         <DialogHost />
         <TimePickerHost />

@@ -48,6 +48,11 @@ const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 
+/** The offline status of the app's one offline storage, made when the settings first show it. */
+function AppOfflineStatus() {
+  return <OfflineStatus storage={offlineStorage()} />;
+}
+
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
@@ -55,7 +60,7 @@ const TOP_LEVEL_PAGES = {
   adia: inTab(<AzkarCategoriesPage />),
   qibla: inTab(<QiblaPage />),
   sebha: inTab(<AllSebhas />),
-  settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
+  settings: inTab(<Settings offlineStatus={<AppOfflineStatus />} />),
 };
 
 interface RoutePage<P extends AppPath> {
@@ -101,6 +106,11 @@ function preloadSuraText(): Promise<unknown> {
   return drawingShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : Promise.resolve();
 }
 
+/** The lazy pages the page at `pathname` shows. */
+export function lazyPagesOf(pathname: string): readonly { preload(): Promise<void> }[] {
+  return routeOf(pathname) ? (PAGES[pathname as AppPath].lazy ?? []) : [];
+}
+
 /**
  * Starts fetching the page the app opens on while start-up runs, instead of
  * after it, when the router first shows it. Resolves once it is in (or
@@ -108,10 +118,9 @@ function preloadSuraText(): Promise<unknown> {
  * one that suspends commits the fallback first.
  */
 export function preloadPage(pathname: string): Promise<void> {
-  const route = routeOf(pathname);
-  const lazy = route ? (PAGES[pathname as AppPath].lazy ?? []) : [];
+  const lazy = lazyPagesOf(pathname);
   if (lazy.length === 0) return Promise.resolve();
-  const text = route?.firstScreen?.suraText ? preloadSuraText() : undefined;
+  const text = routeOf(pathname)?.firstScreen?.suraText ? preloadSuraText() : undefined;
   // A failure shows when the page itself loads it.
   return Promise.all([...lazy.map((page) => page.preload()), text]).then(() => undefined, () => undefined);
 }
