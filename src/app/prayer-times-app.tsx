@@ -13,7 +13,7 @@ import {
 } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
-import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
+import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost, useDrawing } from '../ui';
 import { pageAds, startAppOpenAds } from '../features/ads';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
@@ -46,8 +46,10 @@ function ScaledLayout({ children }: { children: ComponentChildren }) {
   const scale = pageScale(screen.width, screen.height);
   const { layoutWidth, layoutHeight, zoom } = scale;
   useLayoutEffect(() => setDocumentScale({ layoutWidth, layoutHeight, zoom }), [layoutWidth, layoutHeight, zoom]);
+  // The build's render waits inert until the app takes it over: a tap on it would do nothing.
+  const inert = useDrawing();
   return (
-    <div className="app-viewport" data-layout-width={layoutWidth}>
+    <div className="app-viewport" data-layout-width={layoutWidth} inert={inert}>
       {children}
     </div>
   );

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import { Suspense } from 'preact/compat';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArgs } from '../ui';
 import { buildSettings, ports } from '../platform';
-import { drawingShown } from '../boot/drawn-screen';
+import { prerenderShown } from '../boot/prerendered-screen';
 import { preloadFile } from '../platform/support/preload';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
@@ -95,15 +95,15 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
 
 /**
  * The sura pages' first screen is the text: its document and its face come
- * with the page. While the build's drawing of the text is on screen the sura
+ * with the page. While the build's prerender of the text is on screen the sura
  * is loaded too and the first render waits for it, and so draws the text at
  * once; otherwise the page loads it and shows its progress meanwhile.
  */
 function preloadSuraText(): Promise<unknown> {
   preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
   preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  // Without a drawing the page loads the sura itself, as it does after a failure here.
-  return drawingShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : Promise.resolve();
+  // Without a prerender the page loads the sura itself, as it does after a failure here.
+  return prerenderShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : Promise.resolve();
 }
 
 /** The lazy pages the page at `pathname` shows. */

@@ -1,33 +1,21 @@
 /**
- * The page is one HTML file for every address, so what only one screen
- * needs first (the read pages' text and face, the main page's banner) waits
- * in an inert template per screen, tagged with the addresses that open it
- * (tools/build/first-screen.ts writes them). The page's first script moves
- * the links of the screen it opens on into the head, so their requests start
+ * What only one screen needs first (the read pages' text and face, the
+ * main page's banner) waits in an inert template per screen, tagged with
+ * the addresses that open it (tools/build/first-screen.ts writes them),
+ * since one page answers many addresses. The page's first script moves the
+ * links of the screen it opens on into the head, so their requests start
  * with the bundle's instead of after it has run.
  */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
-/** What a drawn screen needs to be seen whole; its code and documents come after. */
-const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"], link[rel="preload"][as="style"]';
-
-/**
- * Applies the screen's own stylesheets, which its drawing needs (fetched
- * early by the head's links): after the page's own, where the bundle would
- * put them, and as the bundle's loader would, which then finds them there.
- * Resolves with whether they all came in.
- */
-export function applyFirstScreenStyles(doc: Document): Promise<boolean> {
-  const sheets = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map((preload) => {
-    const sheet = doc.createElement('link');
-    sheet.rel = 'stylesheet';
-    sheet.crossOrigin = '';
-    sheet.href = preload.href;
-    const loaded = loadEnd(sheet);
-    doc.head.append(sheet);
-    return loaded;
-  });
-  return Promise.all(sheets).then((loaded) => loaded.every(Boolean));
+/** Adds the first-screen links of the screen at `pathname`, if the page has any for it. */
+export function addFirstScreenLinks(doc: Document, pathname: string): void {
+  for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${FIRST_SCREEN_ATTRIBUTE}]`)) {
+    const paths = (template.getAttribute(FIRST_SCREEN_ATTRIBUTE) ?? '').split(' ');
+    if (!paths.includes(pathname)) continue;
+    for (const link of template.content.querySelectorAll('link')) doc.head.append(doc.importNode(link, true));
+    return;
+  }
 }
 
 /** Resolves once `link` has loaded (true) or failed (false). */
@@ -38,24 +26,8 @@ function loadEnd(link: HTMLLinkElement): Promise<boolean> {
   });
 }
 
-/**
- * Adds the first-screen links of the screen at `pathname`, if the page has
- * any for it: `drawn` the images, fonts and styles a drawing of it shows,
- * else the rest. The head asks for the first before anything holds the
- * parser; the body's script for the rest after the page's stylesheet (once
- * the bundle runs, when a drawing is on screen), so they never queue ahead
- * of it on a server with few connections.
- */
-export function addFirstScreenLinks(doc: Document, pathname: string, part: 'drawn' | 'rest'): void {
-  for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${FIRST_SCREEN_ATTRIBUTE}]`)) {
-    const paths = (template.getAttribute(FIRST_SCREEN_ATTRIBUTE) ?? '').split(' ');
-    if (!paths.includes(pathname)) continue;
-    for (const link of template.content.querySelectorAll('link')) {
-      if (link.matches(DRAWN_FILES) === (part === 'drawn')) doc.head.append(doc.importNode(link, true));
-    }
-    return;
-  }
-}
+/** What a prerendered screen needs to be seen whole; its code and documents come after. */
+const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"], link[rel="stylesheet"]';
 
 /** Marks the bundle's preload link: the page's inline script runs what it names. */
 export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
@@ -87,9 +59,9 @@ function nextFrameShown(win: Window): Promise<void> {
 }
 
 /**
- * Runs the bundle once the screen on show has been presented. A screen the
- * build drew (`drawn` resolves true once it is in the page) waits for its
- * images, fonts and styles first, so it is seen whole before the bundle
+ * Runs the bundle once the screen on show has been presented. A
+ * prerendered screen (`drawn` resolves true when one is on show) waits for
+ * its images, fonts and styles first, so it is seen whole before the bundle
  * holds the main thread. Each wait is half a second at most; a hidden page
  * presents nothing and runs at once.
  */
