@@ -8,12 +8,24 @@
  */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
-/** Adds the first-screen links of the screen at `pathname`, if the page has any for it. */
-export function addFirstScreenLinks(doc: Document, pathname: string): void {
+/** What a prerendered screen needs to be seen whole; its code and documents come after. */
+const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"], link[rel="preload"][as="style"]';
+
+/**
+ * Adds the first-screen links of the screen at `pathname`, if the page has
+ * any for it: `drawn` the images, fonts and styles a prerender of it shows,
+ * else the rest. The head asks for the first before anything holds the
+ * parser; the rest once the page is parsed (once the bundle runs, when a
+ * prerendered screen is on show), so they never queue ahead of what the
+ * screen shows on a server with few connections.
+ */
+export function addFirstScreenLinks(doc: Document, pathname: string, part: 'drawn' | 'rest'): void {
   for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${FIRST_SCREEN_ATTRIBUTE}]`)) {
     const paths = (template.getAttribute(FIRST_SCREEN_ATTRIBUTE) ?? '').split(' ');
     if (!paths.includes(pathname)) continue;
-    for (const link of template.content.querySelectorAll('link')) doc.head.append(doc.importNode(link, true));
+    for (const link of template.content.querySelectorAll('link')) {
+      if (link.matches(DRAWN_FILES) === (part === 'drawn')) doc.head.append(doc.importNode(link, true));
+    }
     return;
   }
 }
@@ -25,9 +37,6 @@ function loadEnd(link: HTMLLinkElement): Promise<boolean> {
     link.addEventListener('error', () => resolve(false), { once: true });
   });
 }
-
-/** What a prerendered screen needs to be seen whole; its code and documents come after. */
-const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"], link[rel="stylesheet"]';
 
 /** Marks the bundle's preload link: the page's inline script runs what it names. */
 export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { addFirstScreenLinks } from '../../src/boot/first-screen-links';
 import { firstScreen, type FirstScreenOptions } from './first-screen';
 
 const ROOT = '/project';
@@ -69,9 +70,11 @@ function built(options = OPTIONS): string {
   return transform.handler(INDEX, { bundle: BUNDLE, chunk: entry });
 }
 
-/** The head's links at `pathname` once the page is parsed with its inline head script run where it stands. */
+/** The head's links at `pathname` once the page is parsed, its inline head script run where it stands, and the rest asked for. */
 function headLinks(pathname: string): string[] {
   const { window } = new JSDOM(built(), { url: `http://127.0.0.1${pathname}`, runScripts: 'dangerously' });
+  // As the head's script asks once the page is parsed, with no prerendered screen on show.
+  addFirstScreenLinks(window.document, pathname, 'rest');
   const links = [...window.document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '));
   // Before its wait for the first frame runs the bundle, which is not part of this page.
   window.close();
@@ -85,23 +88,23 @@ describe('the first screen of each address', () => {
   it.each([
     [
       '/app_sura_text_read_and_listen',
+      // What a prerender of the screen needs is asked for by the head's script, ahead of everything.
+      ['preload font /assets/uthmani-2.woff2', 'preload style /assets/sura.css'],
       [
-        'preload font /assets/uthmani-2.woff2',
         'preload fetch /assets/sura/sura_067.json',
         // The entry's own imports load with it; the module shared by two screens is asked for once.
         'modulepreload /assets/sura.js',
         'modulepreload /assets/listbox.js',
         'modulepreload /assets/ads.js',
-        'preload style /assets/sura.css',
       ],
     ],
-    ['/', ['preload image /assets/icons/masjid.png', 'modulepreload /assets/ads.js']],
-    ['/main_page', ['preload image /assets/icons/masjid.png', 'modulepreload /assets/ads.js']],
-    ['/qibla', []],
+    ['/', ['preload image /assets/icons/masjid.png'], ['modulepreload /assets/ads.js']],
+    ['/main_page', ['preload image /assets/icons/masjid.png'], ['modulepreload /assets/ads.js']],
+    ['/qibla', [], []],
     // Only the exact address: a longer one is another screen.
-    ['/app_sura_listen_more', []],
-  ])('%s asks for its own links ahead of what every screen needs', (pathname, own) => {
-    expect(headLinks(pathname)).toEqual([...own, ...EVERY_SCREEN]);
+    ['/app_sura_listen_more', [], []],
+  ])('%s gets what every screen needs and its own links', (pathname, drawn, rest) => {
+    expect(headLinks(pathname)).toEqual([...drawn, ...EVERY_SCREEN, ...rest]);
   });
 
   it("puts every screen's links in inert templates, and fetches the bundle without running it", () => {
