@@ -40,3 +40,4 @@ export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from '
 export { isStorageFull, showSaveFailure } from './save-failure';
 export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction } from './router';
 export { DrawingProvider, useDrawing } from './drawing';
+export { latestPoint, type ContinuePoint } from './continue-point';
