@@ -51,6 +51,8 @@ const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 const MeaningChoice = lazyPage(() => sura().then((m) => m.MeaningChoice));
+const MemoriseReviewPage = lazyPage(() => sura().then((m) => m.MemoriseReviewPage));
+const WeakVerseDrill = lazyPage(() => sura().then((m) => m.WeakVerseDrill));
 
 /** The offline status of the app's one offline storage, made when the settings first show it. */
 function AppOfflineStatus() {
@@ -93,6 +95,8 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/app_sura_listen': { render: ({ fromMs }) => <AppSuraListen fromMs={fromMs} />, lazy: [AppSuraListen] },
   '/app_sura_save': { render: ({ resume }) => <AppSuraSave resume={resume} />, lazy: [AppSuraSave] },
   '/app_sura_save_part': { render: ({ resume }) => <AppSuraSavePart resume={resume} />, lazy: [AppSuraSavePart] },
+  '/memorise_review': fixed(<MemoriseReviewPage />, MemoriseReviewPage),
+  '/memorise_drill': fixed(<WeakVerseDrill />, WeakVerseDrill),
   '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),
   '/single_category_azkar': { render: ({ category }) => <SingleCategoryAzkar category={category} />, lazy: [SingleCategoryAzkar] },
   '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),
