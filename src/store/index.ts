@@ -33,3 +33,6 @@ export {
   quizLevelKey,
   type StoredKey,
 } from './keys';
+export { backupScope, backupEntries, makeBackup, readBackup, type BackupBuild, type ReadBackup } from './backup';
+export { BackupFileError, looksLikeBackup, type BackupHeader, type BackupRefusal } from './format/backup-file';
+export { LAST_BACKUP_KEY, DATA_NOTICE_CLOSED_KEY, storedKeyOf } from './keys';

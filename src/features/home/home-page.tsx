@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { lazy, Suspense } from 'preact/compat';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
@@ -8,6 +9,8 @@ import { dateTypeProvider, languageNotifier } from '../settings';
 import { ReviewDueEntry } from '../review';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import { ContinueEntry } from './continue-entry';
+import { noticeMayShow } from '../backup/plain';
+import { appStorage } from '../../store';
 import './home-page.css';
 
 interface Tile {
@@ -31,6 +34,30 @@ const TILES: Tile[] = [
   { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, open: (go) => go('/our_apps') },
   { labelKey: 'quiz', icon: <QuizIcon size={30} />, open: (go) => go('/categories') },
 ];
+
+// Off the first screen: the notice's code comes once the page is up. Where it
+// cannot come (offline before the app was saved) the page goes on without it.
+const BackupNotice = lazy(() =>
+  import('../backup').then(
+    (m) => ({ default: m.BackupNotice }),
+    () => ({ default: () => null }),
+  ),
+);
+
+/**
+ * The notice about keeping the data, once the page has been drawn (never in
+ * the build's drawing), and its code only fetched when the box says it may show.
+ */
+function HomeNotices() {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  if (!mounted || !noticeMayShow((key) => appStorage().get(key))) return null;
+  return (
+    <Suspense fallback={null}>
+      <BackupNotice />
+    </Suspense>
+  );
+}
 
 /** Today's date, moving on by itself at local midnight. */
 function useToday(): Date {
@@ -81,6 +108,7 @@ export function HomePage() {
         </section>
         <ContinueEntry />
         <ReviewDueEntry />
+        <HomeNotices />
         <div className="home-page__grid">
           {TILES.map((tile) => (
             <HomeTile

@@ -30,9 +30,14 @@ export const SETTINGS_REMINDER_TITLES = [
 
 /**
  * `offlineStatus`: the lines about offline use; `meaning`: the switch of a
- * build's translation of the meaning; both composed by the app.
+ * build's translation of the meaning; `dataRows`: back up and restore; all
+ * composed by the app.
  */
-export function Settings({ offlineStatus, meaning }: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren } = {}) {
+export function Settings({
+  offlineStatus,
+  meaning,
+  dataRows,
+}: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren; dataRows?: ComponentChildren } = {}) {
   const { t } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
@@ -81,6 +86,13 @@ export function Settings({ offlineStatus, meaning }: { offlineStatus?: Component
         onSelect={(chosen) => void dateTypes.change(chosen).catch(showSaveFailure)}
       />
       {meaning}
+      {dataRows && (
+        <>
+          <div className="settings-page__gap" />
+          <HeadingTitle text={t('yourData')} />
+          {dataRows}
+        </>
+      )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>
