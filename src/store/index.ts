@@ -31,6 +31,10 @@ export {
   SAVED_SEBHA_KEY,
   STORED_KEYS,
   quizLevelKey,
+  quizBestKey,
+  HIJRI_ADJUSTMENT_KEY,
+  TAP_VIBRATION_KEY,
+  SEBHA_RESTART_KEY,
   type StoredKey,
 } from './keys';
 export { backupScope, backupEntries, makeBackup, readBackup, type BackupBuild, type ReadBackup } from './backup';

@@ -84,6 +84,20 @@ export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
 }
 
+/** Integer 0 to 100: the best score of that quiz level; absent: never finished. */
+export function quizBestKey(category: string, level: number): string {
+  return `quizBest_${category}_${level}`;
+}
+
+/** Integer -2 to 2: days added to the Hijri date wherever it shows; absent or other: 0. */
+export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment';
+
+/** Boolean: a light vibration on each count; absent: on in the Android app, off in a browser. */
+export const TAP_VIBRATION_KEY = 'tapVibration';
+
+/** Boolean: a counter that reaches its target starts again from 0; absent: false, counting goes on. */
+export const SEBHA_RESTART_KEY = 'sebhaRestartAtTarget';
+
 /** Integer: ms since epoch of the last backup file made on this device; absent: never. */
 export const LAST_BACKUP_KEY = 'lastBackupAt';
 /** Boolean true: the home page's notice about keeping the data was closed; it is not shown again. */
@@ -223,6 +237,25 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },
+  {
+    key: 'quizBest_<category>_<N>',
+    shape: 'integer',
+    meaning: 'the best score (0 to 100) of level N of the category; absent: never finished',
+    owner: 'features/quiz',
+  },
+  { key: HIJRI_ADJUSTMENT_KEY, shape: 'integer', meaning: 'days (-2 to 2) added to the Hijri date wherever it shows; absent or other: 0', owner: 'features/settings' },
+  {
+    key: TAP_VIBRATION_KEY,
+    shape: 'boolean',
+    meaning: 'a light vibration on each count of a remembrance or a counter; absent: on in the Android app, off in a browser',
+    owner: 'features/settings',
+  },
+  {
+    key: SEBHA_RESTART_KEY,
+    shape: 'boolean',
+    meaning: 'a counter that reaches its target starts again from 0; absent: false, the count goes on',
+    owner: 'features/sebha',
+  },
   {
     key: MEMORISE_REVIEW_KEY,
     shape: 'text',

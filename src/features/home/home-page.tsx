@@ -5,7 +5,7 @@ import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type NavigateFunction } from '../../ui';
-import { dateTypeProvider, languageNotifier } from '../settings';
+import { dateTypeProvider, hijriAdjustmentProvider, languageNotifier } from '../settings';
 import { ReviewDueEntry } from '../review';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import { ContinueEntry } from './continue-entry';
@@ -74,6 +74,7 @@ export function HomePage() {
   const { t, language } = useTexts();
   const today = useToday();
   const dateType = useWatch(dateTypeProvider, (d) => d.stored);
+  const hijriAdjustment = useWatch(hijriAdjustmentProvider, (days) => days);
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
   const drawing = useDrawing();
@@ -101,7 +102,7 @@ export function HomePage() {
             data-testid="banner-date"
             style={drawing ? { visibility: 'hidden' } : undefined}
           >
-            {bannerDateLines(today, dateType, language).map((line) => (
+            {bannerDateLines(today, dateType, language, hijriAdjustment).map((line) => (
               <span key={line}>{line}</span>
             ))}
           </p>
