@@ -1,11 +1,10 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { RotateCcw } from 'lucide-preact';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { AzkarCategoryNotFound } from './azkar-category-not-found';
-import { localDigits } from './local-digits';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
 import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';
 import './azkar-pages.css';

@@ -418,7 +418,7 @@ describe('a tap at the highest count a counter keeps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'سبح' }));
     await settle();
     expect(document.querySelector('.snack-bar-host')?.textContent).toBe('لا يمكن أن يزيد هذا العدد أكثر من ذلك');
-    expect(document.querySelector('.single-sebha__count')?.textContent).toBe(String(top));
+    expect(document.querySelector('.single-sebha__count')?.textContent).toBe('٩٠٠٧١٩٩٢٥٤٧٤٠٩٩١');
     expect(storedList()).toEqual([{ name: 'a', currentCount: top, maxCount: top, target: 100 }]);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { Hand, Minus, RotateCcw, X } from 'lucide-preact';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import {
@@ -14,7 +14,7 @@ import {
 } from '../../ui';
 import { SebhaNotFound } from './sebha-not-found';
 import { SebhaCountLimitError, sebhaProvider } from './sebha-notifier';
-import { localDigits, TargetPicker, TargetProgress } from './sebha-target';
+import { TargetPicker, TargetProgress } from './sebha-target';
 import './sebha-pages.css';
 
 export interface SingleSebhaPageProps {
@@ -71,7 +71,7 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
             {name ?? ''}
           </p>
           <p ref={maxLine} className="single-sebha__max text-title-medium">
-            {`${t('maxCountReached')} ${maxCount}`}
+            {`${t('maxCountReached')} ${localDigits(maxCount, language)}`}
           </p>
         </div>
         <div className="single-sebha__actions">
@@ -98,15 +98,15 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
         <button
           type="button"
           className="single-sebha__count font-naskh"
-          aria-label={t('sebhaCountLabel', { value: String(count) })}
+          aria-label={t('sebhaCountLabel', { value: localDigits(count, language) })}
           onClick={countUp}
           data-testid="sebha-count"
         >
-          {count}
+          {localDigits(count, language)}
         </button>
         {/* The button's name is not re-read on a change, so the new count is announced here. */}
         <p className="visually-hidden" aria-live="polite" aria-atomic="true">
-          {t('sebhaCountLabel', { value: String(count) })}
+          {t('sebhaCountLabel', { value: localDigits(count, language) })}
         </p>
         <button type="button" className="sebha-page__wide-button text-label-large" onClick={countUp}>
           {t('sabeh')}

@@ -1,6 +1,6 @@
 import { Pause, Play, Repeat1, SkipBack, SkipForward, SlidersHorizontal } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { PlayerButton } from '../player-button';
@@ -61,12 +61,13 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
 
 /** "2 / 5": the turn of the verse and of the range while they repeat. */
 function Turns({ count, showRange }: { count: RepeatCount; showRange: boolean }) {
-  const { t } = useTexts();
-  const of = (n: number) => (n === 0 ? '∞' : String(n));
+  const { t, language } = useTexts();
+  const of = (n: number) => (n === 0 ? '∞' : localDigits(n, language));
+  const turn = (n: number, total: number) => `${localDigits(n, language)} / ${of(total)}`;
   return (
     <output className="save-control-panel__count text-label-small" dir="auto" aria-live="polite">
-      <span>{t('verseTurn', { n: `${count.verse} / ${of(count.verseOf)}` })}</span>
-      {showRange && <span>{t('rangeTurn', { n: `${count.range} / ${of(count.rangeOf)}` })}</span>}
+      <span>{t('verseTurn', { n: turn(count.verse, count.verseOf) })}</span>
+      {showRange && <span>{t('rangeTurn', { n: turn(count.range, count.rangeOf) })}</span>}
     </output>
   );
 }

@@ -1,5 +1,5 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import type { RefObject } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
@@ -89,7 +89,7 @@ function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
 
 /** Notes the verse last heard, and offers it again on the next visit once the player is ready. */
 function ReadResume({ verses, ready, holder }: { verses: readonly Ayahs[]; ready: boolean; holder: AppSuraReadAndListenNotifier }) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
   const heard = currentIndex === undefined ? undefined : verses[currentIndex];
@@ -101,7 +101,7 @@ function ReadResume({ verses, ready, holder }: { verses: readonly Ayahs[]; ready
   if (!ready || index < 0) return null;
   return (
     <ResumeOffer
-      label={t('continueFromVerse', { n: String(offered) })}
+      label={t('continueFromVerse', { n: localDigits(offered ?? 0, language) })}
       onContinue={() => {
         resume.accept();
         void holder.playFrom(index);
