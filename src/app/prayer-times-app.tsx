@@ -13,7 +13,7 @@ import {
 } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
-import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
+import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost, useBackKeys } from '../ui';
 import { pageAds, startAppOpenAds } from '../features/ads';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
@@ -95,6 +95,7 @@ export function PrayerTimesApp() {
     setDocumentTextScale(String(textScale));
   }, [textScale]);
   useStartWork();
+  useBackKeys();
 
   return (
     <ScaledLayout>

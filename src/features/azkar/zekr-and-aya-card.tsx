@@ -32,13 +32,13 @@ export function ZekrAndAyaCard({ zekr, description, count, progress }: ZekrAndAy
   return (
     <article className={`zekr-card${progress ? ' zekr-card--counting' : ''}${done ? ' zekr-card--done' : ''}`} dir="rtl" {...useCardPress(progress)}>
       <ShareActions className="zekr-card__actions" text={shareText} size={24} />
-      <p className="zekr-card__text font-naskh" lang="ar">{zekr ?? ''}</p>
+      <p className="zekr-card__text font-naskh" lang="ar" dir="rtl">{zekr ?? ''}</p>
       <hr className="zekr-card__divider" />
       <div className="zekr-card__count-row">
-        <p className="zekr-card__count font-naskh" lang="ar">{COUNT_LINE_PREFIX + localDigits(zekrCountText(count), language)}</p>
+        <p className="zekr-card__count font-naskh" lang="ar" dir="rtl">{COUNT_LINE_PREFIX + localDigits(zekrCountText(count), language)}</p>
         {progress && <CountControls progress={progress} done={done} />}
       </div>
-      {description !== '' && <p className="zekr-card__description font-naskh" lang="ar">{description ?? ''}</p>}
+      {description !== '' && <p className="zekr-card__description font-naskh" lang="ar" dir="rtl">{description ?? ''}</p>}
     </article>
   );
 }

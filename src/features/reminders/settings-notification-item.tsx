@@ -1,5 +1,5 @@
 import { useTexts } from '../../i18n';
-import { textLang } from '../../ui';
+import { textLang, textLangDir } from '../../ui';
 import { ReminderSwitch, useReminder } from './reminder-switch';
 import './reminder-rows.css';
 
@@ -10,7 +10,7 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
   return (
     <div className="settings-notification-item">
       <div className="settings-notification-item__text">
-        <span className="settings-notification-item__title text-label-medium" lang={textLang(title)}>
+        <span className="settings-notification-item__title text-label-medium" {...textLangDir(title)}>
           {title}
         </span>
         {item && (

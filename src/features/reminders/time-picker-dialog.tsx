@@ -2,7 +2,7 @@ import type { TargetedKeyboardEvent, Ref } from 'preact';
 import { useId, useRef, useState } from 'preact/hooks';
 import { ChevronDown, ChevronUp } from 'lucide-preact';
 import { useTexts } from '../../i18n';
-import { convertToArabic, keepTabInside, useFocusOnOpen, type Question } from '../../ui';
+import { convertToArabic, keepTabInside, useBackLayer, useFocusOnOpen, type Question } from '../../ui';
 import type { TimeOfDay } from './time-question';
 import './time-picker-dialog.css';
 
@@ -20,6 +20,7 @@ export function TimePickerDialog({ request }: { request: TimeRequest }) {
   const digits = (n: number) => (language === 'ar' ? convertToArabic(n).padStart(2, '٠') : pad(n));
 
   useFocusOnOpen(hourRef);
+  useBackLayer(true, () => request.answer(undefined));
 
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {

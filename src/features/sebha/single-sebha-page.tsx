@@ -9,7 +9,8 @@ import {
   ReminderSlot,
   showSaveFailure,
   showSnackBar,
-  textLang,
+  textLangDir,
+  useBackLayer,
   useShrinkToFit,
 } from '../../ui';
 import { SebhaNotFound } from './sebha-not-found';
@@ -47,6 +48,7 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
       else showSaveFailure(error);
     });
   useCountKeys(shown !== undefined, countUp, () => setAnywhere(false));
+  useBackLayer(anywhere, () => setAnywhere(false));
 
   const startOver = async () => {
     const confirmed = await AlertUtils.showAlertDialogSheet({
@@ -67,7 +69,7 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
         <div className="single-sebha__upper" dir="rtl">
           {/* The counter's daily reminder switch row goes here. */}
           <ReminderSlot titles={[name ?? '']} type="sebha" />
-          <p className="single-sebha__name font-naskh" lang={textLang(name)}>
+          <p className="single-sebha__name font-naskh" {...textLangDir(name)}>
             {name ?? ''}
           </p>
           <p ref={maxLine} className="single-sebha__max text-title-medium">

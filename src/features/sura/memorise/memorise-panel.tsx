@@ -2,7 +2,7 @@ import { X } from 'lucide-preact';
 import { useId, useRef } from 'preact/hooks';
 import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
-import { showSaveFailure, useFocusOnOpen } from '../../../ui/index';
+import { showSaveFailure, useBackLayer, useFocusOnOpen } from '../../../ui/index';
 import {
   memoriseSettingsProvider,
   PAUSE_CHOICES,
@@ -35,6 +35,8 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
   const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) =>
     holder.change(settings.copyWith(changes)).catch(showSaveFailure);
   const times = (n: number) => (n === 0 ? t('withoutEnd') : localDigits(n, language));
+
+  useBackLayer(true, onClose);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
