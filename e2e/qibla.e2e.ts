@@ -210,7 +210,7 @@ for (const locale of ['ar', 'en']) {
         }
         await bar.getByRole('button', { name: locale === 'en' ? 'Qibla' : 'القبلة' }).click();
         await expect(compass(page)).toBeVisible();
-        await expect(page.getByText(locale === 'en' ? 'Move your phone until kaaba cincides the line' : 'حرك الهاتف حتى يواجه الخط الكعبة')).toBeVisible();
+        await expect(page.getByText(locale === 'en' ? 'Move your phone until the Kaaba coincides with the line' : 'حرك الهاتف حتى يواجه الخط الكعبة')).toBeVisible();
         await face(page, 30);
         const name = `${locale}-${viewport.width}x${viewport.height}`;
         await page.screenshot({ path: path.join(SHOTS, `${name}-moving.png`) });
