@@ -12,7 +12,8 @@ export function shrinkToFit(startPx: number, minPx: number, fits: (px: number) =
 }
 
 /**
- * Shrinks the element's text until it fits its width. It checks after every
+ * Shrinks the element's text until it fits its width, and lets it wrap
+ * when it does not fit even at the minimum, so no text is cut. It checks after every
  * render, but measures again only when the text, the width, the text scale
  * or the font changed, so a page that re-renders often pays almost nothing.
  * A web font that arrives after the first fit draws the text wider under the
@@ -42,11 +43,15 @@ function fit(element: HTMLElement | null, minPx: number, fitted: { current: stri
   if (key === fitted.current) return;
   fitted.current = key;
   element.style.fontSize = '';
+  element.style.whiteSpace = '';
   const start = parseFloat(getComputedStyle(element).fontSize);
   if (!Number.isFinite(start)) return;
-  const size = shrinkToFit(start, minPx, (px) => {
+  const fits = (px: number) => {
     element.style.fontSize = `${px}px`;
     return element.scrollWidth <= element.clientWidth;
-  });
+  };
+  const size = shrinkToFit(start, minPx, fits);
+  // Too long even at the smallest size: it goes on a second line rather than being cut.
+  if (!fits(size)) element.style.whiteSpace = 'normal';
   element.style.fontSize = size === start ? '' : `${size}px`;
 }
