@@ -176,6 +176,7 @@ export const translationsEn = {
   takeOneOff: 'Take one off',
   tapAnywhere: 'Tap anywhere',
   tapAnywhereExit: 'Leave tap anywhere',
+  tapAnywhereHint: 'Tap anywhere on the screen to count',
   memoriseChoices: 'Memorising choices',
   verseRepeats: 'Repeat each verse',
   rangeRepeats: 'Repeat the range',

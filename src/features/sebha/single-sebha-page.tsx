@@ -39,6 +39,8 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
   const maxCount = shown?.maxCount ?? 0;
   const target = shown?.target;
   const [anywhere, setAnywhere] = useState(false);
+  // The Naskh face is cut to Arabic: Western digits take the interface's face, not a fallback.
+  const digitFace = language === 'ar' ? ' font-naskh' : '';
 
   // Each tap is counted from the last shown count plus taps not yet stored.
   const countUp = () =>
@@ -99,7 +101,7 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
         {target !== undefined && <TargetProgress count={count} target={target} />}
         <button
           type="button"
-          className="single-sebha__count font-naskh"
+          className={`single-sebha__count${digitFace}`}
           aria-label={t('sebhaCountLabel', { value: localDigits(count, language) })}
           onClick={countUp}
           data-testid="sebha-count"
@@ -115,8 +117,19 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
         </button>
         {anywhere && (
           <div className="single-sebha__anywhere">
-            <button type="button" className="single-sebha__anywhere-count font-naskh" aria-label={t('sabeh')} onClick={countUp} autoFocus>
-              {localDigits(count, language)}
+            {/* The whole screen counts: it says what is counted, how far, and how to go on. */}
+            <button
+              type="button"
+              className="single-sebha__anywhere-count"
+              aria-label={t('sebhaCountLabel', { value: localDigits(count, language) })}
+              onClick={countUp}
+              autoFocus
+            >
+              <span className="single-sebha__anywhere-name font-naskh" {...textLangDir(name)}>
+                {name ?? ''}
+              </span>
+              <span className={`single-sebha__anywhere-number${digitFace}`}>{localDigits(count, language)}</span>
+              <span className="single-sebha__anywhere-hint text-body-large">{t('tapAnywhereHint')}</span>
             </button>
             <button
               type="button"
