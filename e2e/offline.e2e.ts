@@ -202,10 +202,10 @@ interface HeldCheckWindow {
 }
 
 test('@installed a stored recording whose bytes changed on the device is found off the page and downloaded again', async ({ page, context }) => {
-  // The app asks the service worker to read the stored recordings back once they are all in; the test
+  // The app asks a worker to read the stored recordings back once they are all in; the test
   // holds that request until it has damaged one, as if the damage came between the download and the check.
   await page.addInitScript(() => {
-    const post = ServiceWorker.prototype.postMessage;
+    const post = Worker.prototype.postMessage;
     const held: Array<() => void> = [];
     let released = false;
     const w = window as unknown as HeldCheckWindow;
@@ -214,11 +214,11 @@ test('@installed a stored recording whose bytes changed on the device is found o
       released = true;
       held.splice(0).forEach((send) => send());
     };
-    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
       const message = args[0] as { type?: string } | null;
       if (message?.type === 'sura-check-recordings' && !released) held.push(() => Reflect.apply(post, this, args));
       else Reflect.apply(post, this, args);
-    } as ServiceWorker['postMessage'];
+    } as Worker['postMessage'];
   });
   const list = (await (await page.request.get('/assets/sura/recordings.json')).json()) as { recordings: RecordingEntry[] };
   const damaged = list.recordings[2];

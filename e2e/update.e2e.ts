@@ -11,9 +11,9 @@ const settingsTab = (page: import('@playwright/test').Page) => page.getByRole('n
 const loadFailed = (page: import('@playwright/test').Page) => page.getByRole('alert').filter({ hasText: 'تعذر تحميل هذا الجزء من التطبيق' });
 const brokenScreen = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'حدث خطأ غير متوقع' });
 
-// Not tagged for the full-length run: with recordings of a real recitation its
-// reload after the take-over does not complete, a fault still to be found.
-test('a new version waits while a page of the old one runs, which still opens its pages and its box files, until the user reloads', async ({ page }) => {
+// In the full-length run too: there the old version's service worker once
+// read tens of megabytes back while the new one waited to take over.
+test('@installed a new version waits while a page of the old one runs, which still opens its pages and its box files, until the user reloads', async ({ page }) => {
   const server = await serveVersions(DIST);
   try {
     await openApp(page, server.url('/'));

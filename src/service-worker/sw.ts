@@ -12,8 +12,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { buildSettings } from '../platform/support/build-settings';
 import { withFrameRefusal } from '../platform/support/frame-refusal';
 import { TAKE_OVER } from '../platform/updates/new-version';
-import { RECORDINGS_CACHE, isRecordingPath, sha256Hex } from '../platform/recordings/offline-recordings-cache';
-import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
+import { RECORDINGS_CACHE, isRecordingPath } from '../platform/recordings/offline-recordings-cache';
+import { forgetRecordingsCheck } from '../platform/recordings/recordings-check';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from '../platform/push/push-worker';
 import { dueBetween } from '../platform/notifications/reminder-due';
 import {
@@ -62,13 +62,6 @@ registerRoute(
     return request.headers.has('range') ? createPartialResponse(request, stored) : stored;
   },
 );
-
-self.addEventListener('message', (event) => {
-  const check = readCheckRequest(event.data);
-  if (!check) return;
-  const reply = checkStoredRecordings(check, { caches, sha256: sha256Hex }).catch(() => ({ checked: false, damaged: [] }));
-  event.waitUntil(reply.then((answer) => event.ports[0]?.postMessage(answer)));
-});
 
 // ---- reminders
 

@@ -4,8 +4,8 @@
  * by the service worker's install: they can be tens of megabytes, the user
  * sees the progress, and every file is checked against the build's list
  * (size and SHA-256) before it is stored. The service worker serves them
- * from that cache in byte ranges (sw.ts), and reads them back once per list
- * to find bytes damaged since (recordings-check.ts).
+ * from that cache in byte ranges (sw.ts); a worker reads them back once per
+ * list to find bytes damaged since (recordings-check.ts).
  */
 import { whenIdle } from '../../platform/support/after-first-screen';
 import {
@@ -20,6 +20,7 @@ import {
   type RecordingEntry,
   type RecordingList,
 } from '../../platform/recordings/offline-recordings-cache';
+import { checkStoredOffPage } from '../../platform/recordings/check-off-page';
 import { recordingLoadFailures } from '../../platform/recordings/recording-reads';
 import { ReplayValue, type ValueStream } from '../../platform/support/value-stream';
 
@@ -79,29 +80,10 @@ export interface OfflineStorageDeps {
   onOnline: (listener: () => void) => void;
   /** Resolves at a moment the page has nothing better to do. */
   whenIdle: () => Promise<void>;
-  /** Asks the service worker to read back the stored recordings; undefined where there is none. */
+  /** Reads back the stored recordings off the page; undefined where that cannot run. */
   checkStored: (request: CheckRecordingsRequest) => Promise<CheckRecordingsReply | undefined>;
   /** Calls `listener` with the address of every recording the page's audio could not load. */
   onLoadFailed: (listener: (url: string) => void) => void;
-}
-
-/** The worker that controls the page; on a first visit the download can end before it takes the page. */
-async function controllingWorker(): Promise<ServiceWorker | undefined> {
-  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!container) return undefined;
-  if (!container.controller) await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
-  return container.controller ?? undefined;
-}
-
-/** The controlling service worker's answer, by a channel of its own. */
-async function askServiceWorker(request: CheckRecordingsRequest): Promise<CheckRecordingsReply | undefined> {
-  const worker = await controllingWorker();
-  if (!worker) return undefined;
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event: MessageEvent<CheckRecordingsReply>) => resolve(event.data);
-    worker.postMessage(request, [channel.port2]);
-  });
 }
 
 export function browserOfflineStorageDeps(): OfflineStorageDeps {
@@ -114,7 +96,7 @@ export function browserOfflineStorageDeps(): OfflineStorageDeps {
     sha256: sha256Hex,
     onOnline: (listener) => window.addEventListener('online', listener),
     whenIdle: () => whenIdle(10_000),
-    checkStored: askServiceWorker,
+    checkStored: checkStoredOffPage,
     onLoadFailed: (listener) => void recordingLoadFailures.listen(listener),
   };
 }

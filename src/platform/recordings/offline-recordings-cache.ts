@@ -30,12 +30,12 @@ export function isRecordingPath(pathname: string): boolean {
 }
 
 /**
- * Where the service worker notes the list it last checked the stored
+ * Where the check notes the list it last checked the stored
  * recordings against, so a start checks them once per list, not every time.
  */
 export const RECORDINGS_CHECKED_CACHE = 'sura-recordings-checked';
 
-/** The page's request to the service worker: read back every stored recording and drop those whose bytes changed. */
+/** The page's request to the check's worker: read back every stored recording and drop those whose bytes changed. */
 export const CHECK_RECORDINGS_MESSAGE = 'sura-check-recordings';
 
 export interface CheckRecordingsRequest {

@@ -1,10 +1,11 @@
 /**
- * The service worker's check of the stored recordings. A file's digest is
- * checked when it is downloaded; bytes damaged on the device afterwards keep
- * their size and their digest header, so only reading them back finds them.
- * That costs a read of every recording (tens of megabytes), so it runs here,
- * off the page, once per list of recordings, and again only after a stored
- * recording failed to be read (here, or by the page's audio element).
+ * The check of the stored recordings. A file's digest is checked when it is
+ * downloaded; bytes damaged on the device afterwards keep their size and
+ * their digest header, so only reading them back finds them. That costs a
+ * read of every recording (tens of megabytes), so it runs off the page, in a
+ * worker (recordings-check-worker.ts), once per list of recordings, and again
+ * only after a stored recording failed to be read (by the service worker or
+ * by the page's audio element).
  */
 import {
   CHECK_RECORDINGS_MESSAGE,
@@ -13,7 +14,7 @@ import {
   type CheckRecordingsReply,
   type CheckRecordingsRequest,
   type RecordingEntry,
-} from '../platform/recordings/offline-recordings-cache';
+} from './offline-recordings-cache';
 
 export interface RecordingsCheckDeps {
   caches: Pick<CacheStorage, 'open'>;

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { CHECK_RECORDINGS_MESSAGE, DIGEST_HEADER, RECORDINGS_CACHE, type CheckRecordingsRequest, type RecordingEntry } from '../platform/recordings/offline-recordings-cache';
+import { CHECK_RECORDINGS_MESSAGE, DIGEST_HEADER, RECORDINGS_CACHE, type CheckRecordingsRequest, type RecordingEntry } from './offline-recordings-cache';
 import { checkStoredRecordings, forgetRecordingsCheck, readCheckRequest } from './recordings-check';
-import { MemoryCaches } from '../platform/recordings/memory-caches';
+import { MemoryCaches } from './memory-caches';
 
 const BASE = 'https://app.test/';
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
