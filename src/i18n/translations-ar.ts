@@ -193,6 +193,7 @@ export const translationsAr: ArabicTable = {
   takeOneOff: 'إنقاص واحد',
   tapAnywhere: 'اللمس في أي مكان',
   tapAnywhereExit: 'الخروج من اللمس في أي مكان',
+  dayHalf: 'قبل الظهر أو بعده',
   tapAnywhereHint: 'انقر في أي مكان من الشاشة للتسبيح',
   memoriseChoices: 'خيارات الحفظ',
   verseRepeats: 'تكرار كل آية',

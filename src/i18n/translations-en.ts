@@ -176,6 +176,7 @@ export const translationsEn = {
   takeOneOff: 'Take one off',
   tapAnywhere: 'Tap anywhere',
   tapAnywhereExit: 'Leave tap anywhere',
+  dayHalf: 'Before or after noon',
   tapAnywhereHint: 'Tap anywhere on the screen to count',
   memoriseChoices: 'Memorising choices',
   verseRepeats: 'Repeat each verse',
