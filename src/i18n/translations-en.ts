@@ -177,6 +177,11 @@ export const translationsEn = {
   tapAnywhere: 'Tap anywhere',
   tapAnywhereExit: 'Leave tap anywhere',
   dayHalf: 'Before or after noon',
+  checkingLocationAccess: 'Checking access to your location…',
+  findingPosition: 'Finding your position to work out the qibla…',
+  noHeadingYet: 'No reading from the compass yet. Until one comes, face the qibla by its angle from north, above',
+  allowLocationAgain:
+    'To allow it again: in a browser, open this site\'s settings (the icon beside the address) and allow location; in the installed app, open the phone\'s Settings, then Apps, this app, Permissions, Location. Then tap Retry',
   tapAnywhereHint: 'Tap anywhere on the screen to count',
   memoriseChoices: 'Memorising choices',
   verseRepeats: 'Repeat each verse',
