@@ -92,6 +92,7 @@ test('adding and deleting: spaces add a counter first, an empty field adds nothi
 
   await add.click();
   await expect(cards(page)).toHaveCount(11);
+  await expect(page.locator('.snack-bar-host')).toContainText('اكتب الذكر الذي تريد عدّه أولًا');
 
   await field.fill('   ');
   await add.click();

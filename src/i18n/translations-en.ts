@@ -182,6 +182,7 @@ export const translationsEn = {
   noHeadingYet: 'No reading from the compass yet. Until one comes, face the qibla by its angle from north, above',
   allowLocationAgain:
     'To allow it again: in a browser, open this site\'s settings (the icon beside the address) and allow location; in the installed app, open the phone\'s Settings, then Apps, this app, Permissions, Location. Then tap Retry',
+  sebhaNameEmpty: 'Type the words to count first, then tap add',
   tapAnywhereHint: 'Tap anywhere on the screen to count',
   memoriseChoices: 'Memorising choices',
   verseRepeats: 'Repeat each verse',

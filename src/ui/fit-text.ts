@@ -21,22 +21,50 @@ export function shrinkToFit(startPx: number, minPx: number, fits: (px: number) =
  * are in), so it fits again whenever fonts finish loading. The size is set on
  * the element directly because it depends on layout, not on props.
  */
-export function useShrinkToFit(ref: RefObject<HTMLElement>, minPx: number): void {
+export function useShrinkToFit(ref: RefObject<HTMLElement>, minPx: number, group?: FitGroup): void {
   const fitted = useRef('');
-  useLayoutEffect(() => fit(ref.current, minPx, fitted));
+  useLayoutEffect(() => {
+    fit(ref.current, minPx, fitted, group);
+  });
   useEffect(() => {
+    const element = ref.current;
     const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
-    if (!fonts) return;
     const refit = () => {
       fitted.current = '';
-      fit(ref.current, minPx, fitted);
+      fit(ref.current, minPx, fitted, group);
     };
-    fonts.addEventListener('loadingdone', refit);
-    return () => fonts.removeEventListener('loadingdone', refit);
-  }, [ref, minPx]);
+    fonts?.addEventListener('loadingdone', refit);
+    return () => {
+      fonts?.removeEventListener('loadingdone', refit);
+      if (element) group?.leave(element);
+    };
+  }, [ref, minPx, group]);
 }
 
-function fit(element: HTMLElement | null, minPx: number, fitted: { current: string }): void {
+/**
+ * Labels drawn side by side (the bar's): each fits on its own, then all take
+ * the smallest size, so one long label is not drawn smaller than the others.
+ */
+export class FitGroup {
+  private readonly sizes = new Map<HTMLElement, number>();
+
+  join(element: HTMLElement, px: number): void {
+    this.sizes.set(element, px);
+    this.apply();
+  }
+
+  leave(element: HTMLElement): void {
+    this.sizes.delete(element);
+    this.apply();
+  }
+
+  private apply(): void {
+    const smallest = Math.min(...this.sizes.values());
+    for (const element of this.sizes.keys()) element.style.fontSize = `${smallest}px`;
+  }
+}
+
+function fit(element: HTMLElement | null, minPx: number, fitted: { current: string }, group?: FitGroup): void {
   if (!element) return;
   const style = getComputedStyle(element);
   const key = [element.textContent, element.clientWidth, style.getPropertyValue('--text-scale'), style.fontFamily, minPx].join('|');
@@ -54,4 +82,5 @@ function fit(element: HTMLElement | null, minPx: number, fitted: { current: stri
   // Too long even at the smallest size: it goes on a second line rather than being cut.
   if (!fits(size)) element.style.whiteSpace = 'normal';
   element.style.fontSize = size === start ? '' : `${size}px`;
+  group?.join(element, size);
 }

@@ -34,7 +34,10 @@ export function AllSebhas() {
   const add = (event: SubmitEvent) => {
     event.preventDefault();
     const name = controller.text;
-    if (name === '') return;
+    if (name === '') {
+      showSnackBar(t('sebhaNameEmpty'));
+      return;
+    }
     // A repeated name would share one count; the field keeps it to be changed.
     if (notifier.hasSebha(name)) {
       refuseDuplicate();
