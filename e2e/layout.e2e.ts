@@ -51,7 +51,7 @@ async function check(page: Page, language: 'ar' | 'en'): Promise<void> {
   expect(new Set(sizes).size, `bar labels of one size: ${sizes.join(', ')}`).toBe(1);
   // The Arabic faces hold no Latin letters: an English label is drawn in the interface face, not a serif fallback.
   const tileFaces = await page.locator('.home-tile__label').evaluateAll((elements) => elements.map((e) => getComputedStyle(e).fontFamily));
-  for (const face of tileFaces) expect(face, 'home tile label face').not.toMatch(/serif$/);
+  for (const face of tileFaces) expect(face, 'home tile label face').not.toMatch(/(^|,\s*)serif$/);
   expect(await clipped(page, '.bottom-bar-icon__label'), 'bar labels cut').toEqual([]);
   expect(await clipped(page, '.home-tile__label'), 'home tile labels cut').toEqual([]);
 

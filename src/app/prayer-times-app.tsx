@@ -100,10 +100,13 @@ export function PrayerTimesApp() {
   return (
     <ScaledLayout>
       <div className="app-root" dir={dir} lang={locale}>
-        <PageSlotsProvider value={pageSlots}>
-          <AppRoutes />
-        </PageSlotsProvider>
+        {/* Above the page, not over it: a download of minutes covers no title, arrow or control. */}
         <OfflineProgress storage={offlineStorage()} />
+        <div className="app-root__page">
+          <PageSlotsProvider value={pageSlots}>
+            <AppRoutes />
+          </PageSlotsProvider>
+        </div>
         <SnackBarHost />
         <DialogHost />
         <TimePickerHost />
