@@ -1,4 +1,4 @@
-import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
+import { FastForward, Pause, Play, Rewind } from 'lucide-preact';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageBanner, PageFrame } from '../../../ui/index';
@@ -86,13 +86,14 @@ export function AppSuraListen() {
           </div>
         </div>
         <div className="sura-listen__buttons" dir="rtl">
-          <PlayerButton icon={SkipForward} label={t('forwardTenSeconds')} onTap={() => holder.forward()} />
+          {/* Jumps of ten seconds have their own glyphs: the skip ones mean the next or previous verse. */}
+          <PlayerButton icon={FastForward} label={t('forwardTenSeconds')} onTap={() => holder.forward()} />
           {isPlaying === true ? (
             <PlayerButton icon={Pause} label={t('pause')} onTap={() => holder.pauseAudio()} />
           ) : (
             <PlayerButton icon={Play} label={t('play')} onTap={() => holder.playAudio()} />
           )}
-          <PlayerButton icon={SkipBack} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
+          <PlayerButton icon={Rewind} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
           <SpeedChoice />
         </div>
       </section>
