@@ -113,3 +113,51 @@ test('a pushed page keeps its foot above the navigation bar, and above the keybo
     await context.close();
   }
 });
+
+/** What the Android side sets on the root: the navigation bar's inset, then the keyboard's height. */
+const setInsets = (page: Page, keyboard: number) =>
+  page.evaluate((height) => {
+    const root = document.documentElement.style;
+    root.setProperty('--native-inset-bottom', '48px');
+    root.setProperty('--keyboard-inset', `${height}px`);
+  }, keyboard);
+
+test('a main-page tab keeps its field and its bar above the keyboard, and a dialog over it too', async ({ profileDir }) => {
+  const context = await launchApp(profileDir, { viewport: SCREENS[0] });
+  try {
+    const page = context.pages()[0] ?? context.newPage();
+    await page.addLocatorHandler(page.locator(TEST_AD), (ad) => ad.getByRole('button').click());
+    await openApp(page);
+    const bar = page.getByRole('navigation');
+    await bar.getByRole('button', { name: 'السبحة' }).click();
+    const field = page.locator('.main-page__content input').first();
+    await expect(field).toBeVisible();
+    const height = SCREENS[0]!.height;
+
+    // Where the bar's buttons end: above its own padding, in screen pixels.
+    const barFoot = () =>
+      bar.evaluate((element) => {
+        const zoom = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--page-zoom')) || 1;
+        return element.getBoundingClientRect().bottom - parseFloat(getComputedStyle(element).paddingBottom) * zoom;
+      });
+
+    await setInsets(page, 0);
+    // Without the keyboard, as before: the bar reaches the screen's foot and pads itself above the navigation bar.
+    expect((await boxOf(bar)).bottom).toBeCloseTo(height, 0);
+    expect(await barFoot()).toBeCloseTo(height - 48, 0);
+
+    await setInsets(page, 300);
+    expect(await barFoot()).toBeCloseTo(height - 300, 0);
+    expect((await boxOf(field)).bottom).toBeLessThanOrEqual(height - 300);
+
+    await page.getByRole('button', { name: 'حذف السبحة' }).first().click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    const box = await boxOf(dialog);
+    expect(box.bottom).toBeLessThanOrEqual(height - 300);
+    // Centred in what the keyboard leaves of the screen.
+    expect((box.top + box.bottom) / 2).toBeCloseTo((height - 300) / 2, 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -69,6 +69,8 @@ export const ROUTE_TABLE = {
   '/single_sebha': { args: singleSebhaArguments },
   '/settings': { args: noArguments, inMainPage: true },
   '/contact_us': { args: noArguments },
+  // From the settings: why a reminder may not come.
+  '/reminders_check': { args: noArguments },
   '/our_apps': { args: noArguments },
   '/categories': { args: noArguments },
   '/levels': { args: (map) => ({ category: categoryArgument(map) }) },

@@ -11,6 +11,7 @@ import { HomePage, MainPage } from '../features/home';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
 import { quizPorts } from './quiz-ports';
+import { saveBytesAsFile } from './save-file';
 import { offlineStorage, type RouterLike } from './offline-timing';
 import { argumentMap, ROUTE_PATHS, ROUTE_TABLE, routeOf, START_PATH, type AppPath } from './route-table';
 
@@ -29,7 +30,9 @@ const quiz = () =>
     return m;
   });
 const sura = () => import('../features/sura');
+const reminders = () => import('../features/reminders');
 type SettingsPage = Awaited<ReturnType<typeof settings>>['Settings'];
+const RemindersCheckPage = lazyPage(() => reminders().then((m) => m.loadRemindersCheckPage()));
 const ContactUsPage = lazyPage(() => contact().then((m) => m.ContactUsPage));
 const OurAppsPage = lazyPage(() => contact().then((m) => m.OurAppsPage));
 // Its props are optional, which inference alone would widen to undefined.
@@ -82,6 +85,7 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/single_sebha': { render: ({ sebhaName }) => <SingleSebhaPage sebhaName={sebhaName} />, lazy: [SingleSebhaPage] },
   '/settings': fixed(TOP_LEVEL_PAGES.settings, Settings, OfflineStatus),
   '/contact_us': fixed(<ContactUsPage />, ContactUsPage),
+  '/reminders_check': fixed(<RemindersCheckPage saveFile={saveBytesAsFile} />, RemindersCheckPage),
   '/our_apps': fixed(<OurAppsPage />, OurAppsPage),
   '/categories': fixed(<CategoriesPage />, CategoriesPage),
   '/levels': { render: ({ category }) => <LevelsPage category={category} />, lazy: [LevelsPage] },

@@ -78,8 +78,11 @@ export type {
   NotificationScheduler,
   NotificationTap,
   NotificationChannel,
+  ReminderShown,
   ShownNotification,
 } from './notifications/notification-scheduler';
+export { nextDue } from './notifications/reminder-due';
+export type { BackgroundSync, ConditionsReport, ReminderConditions } from './reminder-conditions/reminder-conditions';
 export type { LocationService, LocationStatus, Position } from './location/location-service';
 export type { Heading, HeadingSensor } from './heading/heading-sensor';
 export type { AppLifecycle, AppState } from './lifecycle/app-lifecycle';

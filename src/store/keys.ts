@@ -26,10 +26,23 @@ export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 export const NOTIFICATIONS_LIST_BACKUP_KEY = 'notificationsListBackup';
 /** Boolean true: the exact-alarm explanation was shown; it is shown once. */
 export const EXACT_TIMING_EXPLAINED_KEY = 'exactTimingExplained';
+/**
+ * Text: JSON {"at", "title"}: the latest showing of a reminder the app heard
+ * of (shown while it ran, or tapped), "at" its minute in ms since 1970.
+ */
+export const LAST_REMINDER_SHOWN_KEY = 'lastReminderShown';
 /** Integer 0, 1 or 2: page visits towards the next interstitial. Not written yet. */
 export const AD_SHOW_COUNT_KEY = 'adShowCount';
-/** Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages. */
+/**
+ * Text: JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"} of the memorisation pages, then
+ * "pauseScale", "passPauseSeconds" and "stepped" once chosen.
+ */
 export const MEMORISE_SETTINGS_KEY = 'memoriseSettings';
+/**
+ * Text: JSON {"page", "first", "last", "verse", "repeat", "repeats", "pass", "step", "writtenAt"}:
+ * where memorising was left midway, offered on the next visit.
+ */
+export const MEMORISE_RESUME_KEY = 'memoriseResume';
 /** Text: the recitation speed of every sura page, "0.5" to "2". */
 export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 /** Text: JSON {"listenMs", "readVerse"}: where the listening and the read-and-listen pages were left. */
@@ -106,6 +119,13 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning: 'true once the app has said why reminders need exact alarms (Android), so it says it only once; absent: not yet',
     owner: 'features/reminders',
   },
+  {
+    key: LAST_REMINDER_SHOWN_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"at", "title"}: the latest reminder showing the app heard of (shown while it ran, or tapped), "at" its minute in ms since 1970, "title" absent when unknown; absent: none heard of yet',
+    owner: 'features/reminders',
+  },
   { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads' },
   {
     key: 'Category_<category>_Level<N>',
@@ -125,7 +145,14 @@ export const STORED_KEYS: readonly StoredKey[] = [
     key: MEMORISE_SETTINGS_KEY,
     shape: 'text',
     meaning:
-      'JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"}: plays of each verse and of the range (0: without end), seconds of silence between plays (0 to 10, steps of 0.5); absent or unreadable field: 1, 0, 0',
+      'JSON {"verseRepeats", "rangeRepeats", "pauseSeconds"}, then "pauseScale", "passPauseSeconds" and "stepped" once chosen: plays of each verse and of the range (0: without end), seconds of silence between plays (0 to 10, steps of 0.5), the silence as a share of the verse just heard instead (0.5, 1 or 1.5), seconds of silence after each pass of the range (0, 2, 3, 5, 10, 15, 20 or 30), the range built up verse by verse (true); absent or unreadable field: 1, 0, 0, none, 0, false',
+    owner: 'features/sura',
+  },
+  {
+    key: MEMORISE_RESUME_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"page" ("whole" or "range"), "first", "last", "verse", "repeat", "repeats", "pass", "step" (only for a range built up), "writtenAt" (ms since 1970)}: where memorising was left midway, the range\'s verse numbers, the verse number, its turn of how many (0: without end), the pass of the range and the verses of its step; absent, {} or unreadable: nothing to continue',
     owner: 'features/sura',
   },
   {

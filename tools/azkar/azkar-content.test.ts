@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { buildAzkar, serialize, type PassageUse } from './build-azkar.ts';
+import { buildAzkar, quran, resolvePassage, serialize, withoutLeadingShadda, z, type PassageUse } from './build-azkar.ts';
 
 // The shipped file, read as the app reads it.
 const raw = readFileSync(new URL('../../public/assets/azkar.json', import.meta.url), 'utf8');
@@ -19,6 +19,8 @@ const { records: rebuilt, passages } = buildAzkar();
 const indic = (n: number) => String(n).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
 const sameLetters = (s: string) => s.replace(/[أإآٱ]/g, 'ا');
 
+const undoubled = (text: string) => text.replace(/^(.[\u064B-\u0650\u0652-\u065F\u0670\u06D6-\u06ED]*)\u0651/u, '$1');
+
 /** The mushaf text a passage must show: whole words, verse numbers after each verse unless plain. */
 function mushafText(p: PassageUse): string {
   const verses = chapters.find((c) => c.id === p.surah)?.verses.filter((v) => v.id >= p.first && v.id <= p.last) ?? [];
@@ -28,10 +30,13 @@ function mushafText(p: PassageUse): string {
       let words = v.text.split(' ');
       if (i === 0 && p.from) {
         const n = p.from.split(' ').length;
-        const at = words.findIndex((_, k) => words.slice(k, k + n).join(' ').normalize('NFC') === p.from?.normalize('NFC'));
+        const from = undoubled(p.from).normalize('NFC');
+        const at = words.findIndex((_, k) => undoubled(words.slice(k, k + n).join(' ')).normalize('NFC') === from);
         expect(at, `${p.from} in ${p.surah}:${p.first}`).toBeGreaterThanOrEqual(0);
         words = words.slice(at);
       }
+      // Read from its first word, a passage drops the shadda the word before gave it.
+      if (i === 0) words[0] = undoubled(words[0]);
       return p.plain ? words.join(' ') : `${words.join(' ')} ﴿${indic(v.id)}﴾`;
     })
     .join(' ');
@@ -99,8 +104,14 @@ describe('azkar.json', () => {
         }
       }
       if (UTHMANI_ONLY.test(rest)) problems.push(`${i}: Uthmani text not drawn from quran-json`);
+      if (/[﴿﴾]/.test(rest)) problems.push(`${i}: a verse mark outside a Quran passage`);
     });
     expect(problems).toEqual([]);
+  });
+
+  it('opens no remembrance on a doubled letter', () => {
+    const doubled = texts.filter((r) => /^.[\u064B-\u065F\u0670\u06D6-\u06ED]*\u0651/u.test(r.zekr)).map((r) => r.zekr.slice(0, 30));
+    expect(doubled).toEqual([]);
   });
 
   it('writes the remembrance wording with full diacritics', () => {
@@ -146,5 +157,40 @@ describe('azkar.json', () => {
     expect(r?.description).not.toContain('ولا يحدث بها أحدا');
     expect(r?.reference).toContain('مسلم ٢٢٦١');
     expect(r?.reference).toContain('مسلم ٢٢٦٢');
+  });
+});
+
+describe('building the remembrances', () => {
+  it.each([
+    ['a shadda given by the word before', 'رَّبِّ', 'رَبِّ'],
+    ['a shadda before a long vowel sign', 'لَّآ', 'لَآ'],
+    ['a shadda inside the word', 'رَبِّ', 'رَبِّ'],
+    ['the article before a doubled letter', 'ٱلرَّحِيمِ', 'ٱلرَّحِيمِ'],
+  ])('drops only a leading shadda: %s', (_, word, alone) => {
+    expect(withoutLeadingShadda(word)).toBe(alone);
+  });
+
+  // One verse, written as quran-json writes it (shadda before fatha).
+  const chapters = [
+    { id: 20, name: 'طه', verses: [{ id: 1, text: 'وَقُل رَّبِّ زِدۡنِي عِلۡمٗا' }, { id: 2, text: 'رَّبِّ ٱغۡفِرۡ لِي' }] },
+  ];
+
+  it.each(['رَبِّ زِدۡنِي', 'رَّبِّ زِدۡنِي'])('starts a supplication cut from mid-verse at its own first word, anchored by "%s"', (from) => {
+    expect(resolvePassage(chapters, quran(20, 1, 1, { from }))).toBe('رَبِّ زِدۡنِي عِلۡمٗا ﴿١﴾');
+  });
+
+  it.each([
+    ['a verse whose first word carries no shadda', quran(20, 1), 'وَقُل رَّبِّ زِدۡنِي عِلۡمٗا ﴿١﴾'],
+    ['a verse opening on the previous verse\'s shadda', quran(20, 2), 'رَبِّ ٱغۡفِرۡ لِي ﴿٢﴾'],
+    ['that verse inside a longer passage, read on', quran(20, 1, 2), 'وَقُل رَّبِّ زِدۡنِي عِلۡمٗا ﴿١﴾ رَّبِّ ٱغۡفِرۡ لِي ﴿٢﴾'],
+  ])('keeps %s as the mushaf writes it, but its opening', (_, ref, text) => {
+    expect(resolvePassage(chapters, ref)).toBe(text);
+  });
+
+  it.each([
+    ['in the wording', z`قَالَ ﴿١﴾ رَبِّ`],
+    ['in a shared phrase', z`${'سُبْحَانَ اللَّهِ ﴿٢﴾'}`],
+  ])('refuses a verse mark typed %s, outside a Quran passage', (_, zekr) => {
+    expect(() => buildAzkar(chapters, [{ name: 'فئة', entries: [{ zekr, source: 'رواه مسلم 1' }] }])).toThrow('verse marks in typed wording');
   });
 });

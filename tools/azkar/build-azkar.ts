@@ -7,9 +7,13 @@
 // Passage convention: verses of a range are joined by a single space and each verse
 // is followed by a space and its number in ornate parentheses with Arabic-Indic
 // digits, e.g. "… ٱلۡعَظِيمُ ﴿٢٥٥﴾". `from` starts the first verse at the first
-// word sequence matching that text (for supplications that open mid-verse). A `plain`
-// passage (the basmala said before a sura) carries no number, because it is recited
-// as an opening and is not verse 1 of that sura.
+// word sequence matching that text (for supplications that open mid-verse). A passage
+// is read from its first word, so the shadda that word's first letter takes from the
+// word before it in the mushaf («قُل رَّبِّ», or the previous verse's tanween) is
+// dropped («رَبِّ»).
+// A `plain` passage (the basmala said before a sura) carries no number, because it is
+// recited as an opening and is not verse 1 of that sura. Verse marks belong to Quran
+// passages only: hadith wording, even where it echoes a verse, is typed without them.
 //
 // Run: npm run azkar
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -40,7 +44,7 @@ interface Entry {
   readonly source: string;
 }
 
-interface Category {
+export interface Category {
   readonly name: string;
   readonly entries: readonly Entry[];
 }
@@ -70,7 +74,7 @@ export function quran(surah: number, first: number, last = first, opts: { from?:
 }
 
 /** Tagged template: literal text plus interpolated passages or shared phrases. */
-function z(strings: TemplateStringsArray, ...parts: (QuranRef | string)[]): Zekr {
+export function z(strings: TemplateStringsArray, ...parts: (QuranRef | string)[]): Zekr {
   return { strings: [...strings], parts };
 }
 
@@ -83,18 +87,40 @@ export function loadQuran(): Chapter[] {
   return JSON.parse(readFileSync(file, 'utf8')) as Chapter[];
 }
 
+const SHADDA = '\u0651';
+
+/**
+ * A word as it stands on its own: without a shadda on its first letter. No Arabic
+ * word begins doubled; a shadda there comes from the word before it in the verse
+ * (a tanween or a lam merged into it) and goes when the word opens the text.
+ */
+export function withoutLeadingShadda(word: string): string {
+  const marks = /^(.)([\u064B-\u065F\u0670\u06D6-\u06ED]*)/u.exec(word);
+  if (!marks || !marks[2].includes(SHADDA)) return word;
+  return marks[1] + marks[2].replace(SHADDA, '') + word.slice(marks[0].length);
+}
+
 // quran-json stores marks in mushaf order (shadda before fatha), which differs from
 // Unicode canonical order, so an anchor typed here is compared word by word after
-// NFC; the verse itself is then cut at that word, untouched.
+// NFC, its first word with or without the shadda the verse gives it; the verse is
+// then cut at that word, untouched.
 function startAt(verse: string, from: string, where: string): string {
   const words = verse.split(' ');
-  const anchor = from.split(' ').map((w) => w.normalize('NFC'));
-  const at = words.findIndex((_, k) => anchor.every((w, j) => words[k + j]?.normalize('NFC') === w));
+  const anchor = from.split(' ').map((w, j) => (j === 0 ? withoutLeadingShadda(w) : w).normalize('NFC'));
+  const same = (word: string | undefined, j: number) =>
+    word !== undefined && (j === 0 ? withoutLeadingShadda(word) : word).normalize('NFC') === anchor[j];
+  const at = words.findIndex((_, k) => anchor.every((_w, j) => same(words[k + j], j)));
   if (at < 0) throw new Error(`"${from}" does not start a word in ${where}`);
   return words.slice(at).join(' ');
 }
 
-function resolvePassage(chapters: readonly Chapter[], ref: QuranRef): string {
+/** The text as read from its first word: that word without a shadda carried over. */
+function opening(text: string): string {
+  const [first, ...rest] = text.split(' ');
+  return [withoutLeadingShadda(first), ...rest].join(' ');
+}
+
+export function resolvePassage(chapters: readonly Chapter[], ref: QuranRef): string {
   const where = `${ref.surah}:${ref.first}-${ref.last}`;
   const chapter = chapters.find((c) => c.id === ref.surah);
   if (!chapter) throw new Error(`no surah ${ref.surah}`);
@@ -106,7 +132,7 @@ function resolvePassage(chapters: readonly Chapter[], ref: QuranRef): string {
     .map((verse, i) => {
       if (verse.id !== ref.first + i) throw new Error(`verse numbering gap at ${where}`);
       let text = verse.text;
-      if (i === 0 && ref.from !== undefined) text = startAt(text, ref.from, where);
+      if (i === 0) text = opening(ref.from === undefined ? text : startAt(text, ref.from, where));
       return ref.plain ? text : `${text} ﴿${arabicDigits(verse.id)}﴾`;
     })
     .join(' ');
@@ -291,8 +317,8 @@ export const categories: readonly Category[] = [
       },
       {
         zekr: z`أَصْبَحْنَا عَلَى فِطْرَةِ الْإِسْلَامِ، وَعَلَى كَلِمَةِ الْإِخْلَاصِ، وَعَلَى دِينِ نَبِيِّنَا مُحَمَّدٍ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ،
-          وَعَلَى مِلَّةِ أَبِينَا إِبْرَاهِيمَ ${quran(3, 67, 67, { from: 'حَنِيفٗا' })}`,
-        source: 'رواه أحمد، والآية من سورة آل عمران: 67',
+          وَعَلَى مِلَّةِ أَبِينَا إِبْرَاهِيمَ حَنِيفًا مُسْلِمًا، وَمَا كَانَ مِنَ الْمُشْرِكِينَ`,
+        source: 'رواه أحمد',
       },
       {
         zekr: z`سُبْحَانَ اللَّهِ وَبِحَمْدِهِ، عَدَدَ خَلْقِهِ، وَرِضَا نَفْسِهِ، وَزِنَةَ عَرْشِهِ، وَمِدَادَ كَلِمَاتِهِ`,
@@ -363,8 +389,8 @@ export const categories: readonly Category[] = [
       },
       {
         zekr: z`أَمْسَيْنَا عَلَى فِطْرَةِ الْإِسْلَامِ، وَعَلَى كَلِمَةِ الْإِخْلَاصِ، وَعَلَى دِينِ نَبِيِّنَا مُحَمَّدٍ صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ،
-          وَعَلَى مِلَّةِ أَبِينَا إِبْرَاهِيمَ ${quran(3, 67, 67, { from: 'حَنِيفٗا' })}`,
-        source: 'رواه أحمد، والآية من سورة آل عمران: 67',
+          وَعَلَى مِلَّةِ أَبِينَا إِبْرَاهِيمَ حَنِيفًا مُسْلِمًا، وَمَا كَانَ مِنَ الْمُشْرِكِينَ`,
+        source: 'رواه أحمد',
       },
       {
         zekr: z`أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّاتِ مِنْ شَرِّ مَا خَلَقَ`,
@@ -688,9 +714,9 @@ export const categories: readonly Category[] = [
       },
       {
         zekr: z`${TAHLIL}، لَا حَوْلَ وَلَا قُوَّةَ إِلَّا بِاللَّهِ، لَا إِلَهَ إِلَّا اللَّهُ، وَلَا نَعْبُدُ إِلَّا إِيَّاهُ، لَهُ النِّعْمَةُ وَلَهُ الْفَضْلُ،
-          وَلَهُ الثَّنَاءُ الْحَسَنُ، لَا إِلَهَ إِلَّا اللَّهُ ${quran(40, 14, 14, { from: 'مُخۡلِصِينَ' })}`,
+          وَلَهُ الثَّنَاءُ الْحَسَنُ، لَا إِلَهَ إِلَّا اللَّهُ مُخْلِصِينَ لَهُ الدِّينَ وَلَوْ كَرِهَ الْكَافِرُونَ`,
         virtue: 'كان النبي ﷺ يهلل بهن دبر كل صلاة',
-        source: 'رواه مسلم 594، والآية من سورة غافر: 14',
+        source: 'رواه مسلم 594',
       },
       {
         zekr: z`سُبْحَانَ اللَّهِ`,
@@ -911,7 +937,7 @@ export const categories: readonly Category[] = [
         source: 'رواه أبو داود 5090 وأحمد',
       },
       {
-        zekr: z`${quran(21, 87, 87, { from: 'لَّآ إِلَٰهَ' })}`,
+        zekr: z`${quran(21, 87, 87, { from: 'لَآ إِلَٰهَ' })}`,
         virtue: 'دعوة ذي النون إذ دعا وهو في بطن الحوت، لم يدع بها رجل مسلم في شيء قط إلا استجاب الله له',
         source: 'سورة الأنبياء: 87؛ رواه الترمذي 3505',
       },
@@ -1097,16 +1123,17 @@ export const categories: readonly Category[] = [
       { zekr: z`${quran(3, 147, 147, { from: 'رَبَّنَا ٱغۡفِرۡ' })}`, source: 'سورة آل عمران: 147' },
       { zekr: z`${quran(3, 191, 194, { from: 'رَبَّنَا مَا خَلَقۡتَ' })}`, source: 'سورة آل عمران: 191–194' },
       { zekr: z`${quran(7, 23, 23, { from: 'رَبَّنَا' })}`, source: 'سورة الأعراف: 23' },
-      { zekr: z`${quran(12, 101, 101, { from: 'فَاطِرَ' })}`, source: 'سورة يوسف: 101' },
+      { zekr: z`${quran(12, 101)}`, source: 'سورة يوسف: 101' },
       { zekr: z`${quran(14, 40, 41)}`, source: 'سورة إبراهيم: 40–41' },
-      { zekr: z`${quran(17, 24, 24, { from: 'رَّبِّ ٱرۡحَمۡهُمَا' })}`, source: 'سورة الإسراء: 24' },
+      { zekr: z`${quran(17, 24, 24, { from: 'رَبِّ ٱرۡحَمۡهُمَا' })}`, source: 'سورة الإسراء: 24' },
       { zekr: z`${quran(18, 10, 10, { from: 'رَبَّنَآ ءَاتِنَا' })}`, source: 'سورة الكهف: 10' },
       { zekr: z`${quran(20, 25, 28, { from: 'رَبِّ ٱشۡرَحۡ' })}`, source: 'سورة طه: 25–28' },
-      { zekr: z`${quran(20, 114, 114, { from: 'رَّبِّ زِدۡنِي' })}`, source: 'سورة طه: 114' },
-      { zekr: z`${quran(21, 83, 83, { from: 'أَنِّي مَسَّنِيَ' })}`, source: 'سورة الأنبياء: 83' },
+      { zekr: z`${quran(20, 114, 114, { from: 'رَبِّ زِدۡنِي' })}`, source: 'سورة طه: 114' },
+      // Job's call in the verse is reported («نادى ربه أني…»); said as a supplication it opens with «رب».
+      { zekr: z`رَبِّ ${quran(21, 83, 83, { from: 'أَنِّي مَسَّنِيَ' })}`, source: 'سورة الأنبياء: 83' },
       { zekr: z`${quran(21, 89, 89, { from: 'رَبِّ لَا تَذَرۡنِي' })}`, source: 'سورة الأنبياء: 89' },
-      { zekr: z`${quran(23, 97, 98, { from: 'رَّبِّ أَعُوذُ' })}`, source: 'سورة المؤمنون: 97–98' },
-      { zekr: z`${quran(23, 118, 118, { from: 'رَّبِّ ٱغۡفِرۡ' })}`, source: 'سورة المؤمنون: 118' },
+      { zekr: z`${quran(23, 97, 98, { from: 'رَبِّ أَعُوذُ' })}`, source: 'سورة المؤمنون: 97–98' },
+      { zekr: z`${quran(23, 118, 118, { from: 'رَبِّ ٱغۡفِرۡ' })}`, source: 'سورة المؤمنون: 118' },
       { zekr: z`${quran(25, 65, 66, { from: 'رَبَّنَا ٱصۡرِفۡ' })}`, source: 'سورة الفرقان: 65–66' },
       { zekr: z`${quran(25, 74, 74, { from: 'رَبَّنَا هَبۡ' })}`, source: 'سورة الفرقان: 74' },
       { zekr: z`${quran(26, 83, 85)}`, source: 'سورة الشعراء: 83–85' },
@@ -1310,14 +1337,24 @@ export const categories: readonly Category[] = [
 // Build
 // ---------------------------------------------------------------------------
 
-export function buildAzkar(chapters: readonly Chapter[] = loadQuran()): { records: AzkarRecord[]; passages: PassageUse[] } {
+const VERSE_MARK = /[﴿﴾]/;
+
+export function buildAzkar(
+  chapters: readonly Chapter[] = loadQuran(),
+  from: readonly Category[] = categories,
+): { records: AzkarRecord[]; passages: PassageUse[] } {
   const records: AzkarRecord[] = [];
   const passages: PassageUse[] = [];
-  for (const category of categories) {
+  for (const category of from) {
     if (category.entries.length === 0) throw new Error(`empty category ${category.name}`);
     for (const entry of category.entries) {
       const index = records.length;
       // Source line breaks are layout only; passages are inserted untouched.
+      const typed = [...entry.zekr.strings, ...entry.zekr.parts.filter((p): p is string => typeof p === 'string')];
+      const marked = typed.find((t) => VERSE_MARK.test(t));
+      if (marked !== undefined) {
+        throw new Error(`verse marks in typed wording, not in a Quran passage: "${marked.trim().slice(0, 60)}"`);
+      }
       let zekr = entry.zekr.strings[0].replace(/\s+/g, ' ');
       entry.zekr.parts.forEach((part, i) => {
         if (typeof part === 'string') {

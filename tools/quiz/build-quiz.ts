@@ -19,7 +19,7 @@ import {
 import { QuranFacts, generateQuranQuestions, selectQuranQuestions, type GeneratedQuestion } from './quran-questions.ts';
 import { QuranText } from './quran-text.ts';
 import type { SourceQuestion } from './source-question.ts';
-import { levelFile, levelProblems, questionProblems, repeatProblems } from './validate-bank.ts';
+import { levelFile, levelProblems, longestAnswerProblems, questionProblems, repeatProblems, type BankQuestion } from './validate-bank.ts';
 
 export const QUIZ_ROOT = fileURLToPath(new URL('../../public/assets/quiz/', import.meta.url));
 export const SOURCES_DIR = fileURLToPath(new URL('./sources/', import.meta.url));
@@ -41,6 +41,7 @@ function seedOf(category: string): number {
 export function sourceProblems(category: string, questions: unknown, quran: QuranText): string[] {
   if (!Array.isArray(questions)) return [`${category}: "questions" is not an array`];
   const problems: string[] = [];
+  const sound: BankQuestion[] = [];
   if (questions.length !== BANK_SIZE) problems.push(`${category}: ${questions.length} questions, not ${BANK_SIZE}`);
   questions.forEach((item: Partial<SourceQuestion> | null, i) => {
     const where = `${category}[${i}]`;
@@ -55,8 +56,11 @@ export function sourceProblems(category: string, questions: unknown, quran: Qura
     }
     if (typeof ref !== 'string' || ref.trim() === '') problems.push(`${where}: no reference`);
     if (!Number.isInteger(tier) || (tier as number) < 1 || (tier as number) > 5) problems.push(`${where}: tier ${String(tier)} is not 1 to 5`);
-    problems.push(...questionProblems({ question: q, options: [a, ...wrong], answer: a }, `${where} "${q.slice(0, 40)}"`, quran));
+    const asked = { question: q, options: [a, ...wrong], answer: a };
+    problems.push(...questionProblems(asked, `${where} "${q.slice(0, 40)}"`, quran));
+    sound.push(asked);
   });
+  problems.push(...longestAnswerProblems(category, sound));
   return problems;
 }
 

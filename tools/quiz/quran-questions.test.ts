@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { JuzList, PageList, SajdaList, SurahList } from 'quran-meta/hafs';
+import { getAyahCountInSurah as qalunCount } from 'quran-meta/qalun';
+import { getAyahCountInSurah as warshCount } from 'quran-meta/warsh';
 import { describe, expect, it } from 'vitest';
 import { buildQuiz, QURAN_REFERENCES, QUIZ_ROOT, serializeLevel } from './build-quiz.ts';
 import { QuranFacts } from './quran-questions.ts';
@@ -39,6 +41,8 @@ const fromIndic = (digits: string) => Number(digits.replace(/[٠-٩]/g, (d) => S
 const inner = (quoted: string) => /﴿([^﴾]*)﴾/.exec(quoted)?.[1] ?? '';
 const firstAyahId = (s: number) => SurahList[s][0];
 const partOf = (list: readonly number[], ayahId: number) => list.findLastIndex((start, i) => i > 0 && start <= ayahId);
+// The Medinan counts as quran-meta gives them for the readings of Qalun and Warsh.
+const otherCounts = (s: number): number[] => [qalunCount(s as never), warshCount(s as never)];
 const suraText = (s: number) => facts.chapters[s - 1].verses.map((v) => v.text).join(' ').normalize('NFC');
 
 /** The problems of one shipped question, by its kind; an unknown kind is one too. */
@@ -48,14 +52,20 @@ function check(q: Shipped): string[] {
   const wrongIf = (bad: boolean, why: string) => (bad ? [why] : []);
   switch (q.kind) {
     case 'verse-count': {
-      const s = named(/ سورة (.+)؟$/);
-      return wrongIf(fromIndic(q.answer) !== index[s - 1].total_verses, 'count');
+      const s = named(/ سورة (.+) بالعد الكوفي/);
+      const kufan = index[s - 1].total_verses;
+      return [
+        ...wrongIf(fromIndic(q.answer) !== kufan, 'count'),
+        ...wrongIf(others.some((o) => otherCounts(s).includes(fromIndic(o))), "another school's count offered"),
+        ...wrongIf(others.some((o) => Math.abs(fromIndic(o) - kufan) <= 5), 'a wrong count within the schools\' gap'),
+      ];
     }
     case 'by-count': {
-      const n = fromIndic(/عدد آياتها (.+)؟/.exec(q.question)?.[1] ?? '');
+      const n = fromIndic(/عدد آياتها (.+) بالعد الكوفي/.exec(q.question)?.[1] ?? '');
       return [
         ...wrongIf(index[number(q.answer) - 1].total_verses !== n, 'count'),
         ...wrongIf(others.some((o) => index[number(o) - 1].total_verses === n), 'a second sura with that count'),
+        ...wrongIf(others.some((o) => otherCounts(number(o)).includes(n)), 'a wrong sura with that count in another school'),
       ];
     }
     case 'next':

@@ -106,6 +106,27 @@ function nearNumbers(value: number, min: number, max: number, random: RandomSour
   return shuffleInPlace(near.slice(0, 6), random).slice(0, count);
 }
 
+// Verse counts differ between the schools of counting (the Kufan count, which
+// the mushaf of Hafs follows and quran-json gives, against the Medinan,
+// Meccan, Basran and Syrian counts); the widest gap from the Kufan count for
+// any sura is five verses (Ta-Ha, al-Kahf). A count question names the count
+// it asks for and offers no number within that gap, so no wrong option is
+// another school's count of the same sura.
+export const COUNT_NAMED = 'بالعد الكوفي (عد حفص)';
+export const OTHER_COUNTS_SPAN = 5;
+
+/** Up to `count` values more than `span` away from `value` within [min, max], the nearest of them shuffled. */
+export function farNumbers(value: number, span: number, min: number, max: number, random: RandomSource, count = 3): number[] {
+  const step = Math.max(1, Math.round(value * 0.05));
+  const far: number[] = [];
+  for (let k = 1; far.length < 8 && k < 40; k++) {
+    for (const candidate of [value - span - k * step, value + span + k * step]) {
+      if (candidate >= min && candidate <= max) far.push(candidate);
+    }
+  }
+  return shuffleInPlace(far.slice(0, 6), random).slice(0, count);
+}
+
 /** Up to three suras beside `right` (the nearest first, then shuffled) that pass `allowed`. */
 function neighbours(right: number, random: RandomSource, allowed: (s: number) => boolean = () => true, reach = 4): number[] {
   const near: number[] = [];
@@ -150,9 +171,9 @@ export function generateQuranQuestions(facts: QuranFacts, random: RandomSource):
     }
     add({
       kind: 'verse-count', sura: s, fact: `count:${s}`, tier: tier(g + 1),
-      q: `كم عدد آيات سورة ${name(s)}؟`,
+      q: `كم عدد آيات سورة ${name(s)} ${COUNT_NAMED}؟`,
       a: digits(count),
-      wrong: nearNumbers(count, 1, 286, random).map(digits),
+      wrong: farNumbers(count, OTHER_COUNTS_SPAN, 1, 300, random).map(digits),
       ref: `quran-json: عدد آيات ${sura(s)} (العد الكوفي، رواية حفص) = ${count}`,
     });
     add({
@@ -195,9 +216,9 @@ export function generateQuranQuestions(facts: QuranFacts, random: RandomSource):
     const s = [...suras].sort((x, y) => familiarity(x) - familiarity(y) || y - x)[0];
     add({
       kind: 'by-count', sura: s, fact: `count:${s}`, tier: tier(familiarity(s) + 1.5),
-      q: `أي هذه السور عدد آياتها ${digits(count)}؟`,
+      q: `أي هذه السور عدد آياتها ${digits(count)} ${COUNT_NAMED}؟`,
       a: name(s),
-      wrong: neighbours(s, random, (o) => facts.verseCount(o) !== count).map(name),
+      wrong: neighbours(s, random, (o) => Math.abs(facts.verseCount(o) - count) > OTHER_COUNTS_SPAN).map(name),
       ref: `quran-json: عدد آيات ${sura(s)} = ${count}؛ ليس للخيارات الأخرى هذا العدد`,
     });
   }
@@ -390,7 +411,7 @@ function addWholeBook(facts: QuranFacts, random: RandomSource, add: Add): void {
   const whole: [string, number, string, number][] = [
     ['كم عدد سور القرآن الكريم؟', facts.chapters.length, 'quran-json: عدد السور', 1],
     ['كم عدد أجزاء القرآن الكريم؟', facts.juz(114), 'quran-meta: آخر جزء', 1],
-    ['كم عدد آيات أطول سورة في القرآن؟', longest.verses.length, `quran-json: ${sura(longest.id)}`, 3],
+    [`كم عدد آيات أطول سورة في القرآن ${COUNT_NAMED}؟`, longest.verses.length, `quran-json: ${sura(longest.id)}`, 3],
     ['كم عدد علامات السجدة في مصحف المدينة؟', facts.sajdas().length, 'quran-meta SajdaList', 4],
     ['في أي صفحة من مصحف المدينة تبدأ آخر سورة في المصحف؟', pages, 'quran-meta: findPage(114, 1)', 4],
   ];
@@ -399,7 +420,7 @@ function addWholeBook(facts: QuranFacts, random: RandomSource, add: Add): void {
   });
   add({
     kind: 'whole', sura: longest.id, fact: 'whole:longest', tier: 1,
-    q: 'ما أطول سورة في القرآن الكريم من حيث عدد الآيات؟',
+    q: `ما أطول سورة في القرآن الكريم من حيث عدد الآيات ${COUNT_NAMED}؟`,
     a: facts.name(longest.id),
     wrong: [3, 4, 26].filter((o) => o !== longest.id).map((o) => facts.name(o)),
     ref: `quran-json: ${sura(longest.id)} أكثر السور آيات`,

@@ -4,9 +4,19 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadSource, sourceProblems, QUIZ_ROOT, SourceError } from './build-quiz.ts';
 import { QuranText } from './quran-text.ts';
-import { bankProblems, levelProblems, questionProblems, repeatProblems, type BankQuestion } from './validate-bank.ts';
+import {
+  answerIsLongest,
+  bankProblems,
+  levelProblems,
+  longestAnswerProblems,
+  questionProblems,
+  repeatProblems,
+  type BankQuestion,
+} from './validate-bank.ts';
 
 const quran = new QuranText();
+// Fixture texts number themselves in the bank's own digits.
+const indic = (n: number) => String(n).replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
 
 // al-Ikhlas 112:1-2 as quran-json writes them.
 const V1 = 'قُلۡ هُوَ ٱللَّهُ أَحَدٌ';
@@ -33,6 +43,9 @@ describe('questionProblems', () => {
     ['three options', { ...good, options: ['أ', 'ب', 'ج'] }],
     ['a quoted option', { ...good, options: ['أ', `﴿${V2}﴾`, 'ج'], answer: `﴿${V2}﴾` }],
     ['an option that only mentions an earlier event', { ...good, options: ['أ', 'ب', 'غفر له ما تقدم من ذنبه'] }],
+    ['a year in Arabic-Indic digits', { ...good, options: ['٤١ هـ', 'ب', 'ج'], answer: '٤١ هـ' }],
+    ['a verse count that names the Kufan count', { ...good, question: 'كم عدد آيات سورة الفاتحة بالعد الكوفي (عد حفص)؟' }],
+    ['a question on signs given, not on verse counts', { ...good, question: 'كم آية بينة آتى الله موسى؟' }],
   ])('passes %s', (_, q) => {
     expect(questionProblems(q, 'q', quran)).toEqual([]);
   });
@@ -57,6 +70,10 @@ describe('questionProblems', () => {
     ['a quotation across two suras', { ...good, question: `﴿وَلَمۡ يَكُن لَّهُۥ كُفُوًا أَحَدُۢ قُلۡ أَعُوذُ﴾` }, 'not verbatim'],
     ['an unclosed quotation', { ...good, question: `﴿${V1}` }, 'without its'],
     ['a quoted option not in the Quran', { ...good, options: ['أ', 'ب', '﴿سبحان الله﴾'] }, 'not verbatim'],
+    ['a year in Western digits', { ...good, options: ['41 هـ', 'ب', 'ج'], answer: '41 هـ' }, 'Western digits'],
+    ['Western digits in the question', { ...good, question: 'ما الذي وقع سنة 656 هـ؟' }, 'Western digits'],
+    ['a verse count that names no count', { ...good, question: 'كم عدد آيات سورة الفاتحة؟' }, 'does not say it counts'],
+    ['a sura asked by its verse count, naming no count', { ...good, question: 'أي هذه السور عدد آياتها ٧؟' }, 'does not say it counts'],
   ])('reports %s', (_, q, problem) => {
     const problems = questionProblems(q, 'q', quran);
     expect(problems.length).toBeGreaterThan(0);
@@ -65,9 +82,35 @@ describe('questionProblems', () => {
   });
 });
 
+describe('the answer as the longest option', () => {
+  const q = (answer: string, ...others: string[]): BankQuestion => ({ question: 'س', options: [answer, ...others], answer });
+
+  it.each([
+    ['longer than every other option', q('أبو أيوب الأنصاري', 'سعد بن عبادة', 'أبو بكر'), true],
+    ['as long as another option', q('صلح الحديبية', 'حلف المطيبين', 'بدر'), false],
+    ['longer only by its vowel marks', q('مُحَمَّدٌ', 'أحمد', 'علي'), false],
+    ['shorter than another option', q('يونس', 'إسماعيل', 'نوح'), false],
+  ])('is %s: %s', (_, question, longest) => {
+    expect(answerIsLongest(question)).toBe(longest);
+  });
+
+  // Ten questions, `long` of them with the answer the longest option.
+  const bank = (long: number) => Array.from({ length: 10 }, (_, i) => (i < long ? q('جواب طويل', 'قصير', 'آخر') : q('نعم', 'خيار أطول', 'لا')));
+
+  it('passes a category at the bound and reports one above it, with the rate', () => {
+    expect(longestAnswerProblems('sera', bank(3))).toEqual([]);
+    expect(longestAnswerProblems('sera', bank(4))).toEqual(['sera: the answer is the longest option in 4 of 10 questions (40.0%), above 30%']);
+  });
+
+  it('is checked on a whole source before anything is written', () => {
+    const list = Array.from({ length: 500 }, (_, i) => ({ q: `سؤال ${indic(i)}`, a: i < 200 ? 'جواب طويل' : 'أ', wrong: ['ب', 'ج'], ref: 'صحيح البخاري ١', tier: 1 }));
+    expect(sourceProblems('sera', list, quran)).toEqual(['sera: the answer is the longest option in 200 of 500 questions (40.0%), above 30%']);
+  });
+});
+
 const element = { question: 'س', options: ['أ', 'ب', 'ج'], answer: 'أ', category: 'quran' };
 const level = (questions: unknown[]) => JSON.stringify({ questions });
-const ten = (i = 0) => Array.from({ length: 10 }, (_, k) => ({ ...element, question: `س${i}-${k}` }));
+const ten = (i = 0) => Array.from({ length: 10 }, (_, k) => ({ ...element, question: `س${indic(i)}-${indic(k)}` }));
 
 describe('levelProblems', () => {
   it.each([
@@ -105,7 +148,7 @@ describe('repeatProblems', () => {
 describe('hand-written sources', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'quiz-sources-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
-  const item = (i: number, tier = 1) => ({ q: `سؤال ${i}`, a: 'أ', wrong: ['ب', 'ج'], ref: 'صحيح البخاري 1', tier });
+  const item = (i: number, tier = 1) => ({ q: `سؤال ${indic(i)}`, a: 'أ', wrong: ['ب', 'ج'], ref: 'صحيح البخاري 1', tier });
   const write = (name: string, body: string) => writeFileSync(path.join(dir, `${name}.ts`), body, 'utf8');
 
   it('loads a sound source of 500 questions', async () => {

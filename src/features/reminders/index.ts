@@ -17,3 +17,5 @@ export { appNotificationChannel } from './notifications-service';
 export { TimePickerHost, askTimeWithPicker } from './time-picker-host';
 export { createReminderRow } from './reminder-row-slot';
 export type { SaveFile } from './calendar-export';
+/** The reminders check page, in a chunk of its own. */
+export const loadRemindersCheckPage = () => import('./reminders-check-page').then((m) => m.RemindersCheckPage);

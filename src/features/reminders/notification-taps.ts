@@ -11,6 +11,8 @@ import { Emitter, ReplayValue } from '../../platform/support/value-stream';
 import { asJsonMap, type JsonMap } from '../../state';
 import { translate } from '../../i18n';
 import { navigatorKey, rootNavigator, type RootNavigator } from '../../ui';
+import { appStorage } from '../../store';
+import { ShowingRecord } from './last-shown';
 
 /** A tap on one of our notifications, as the scheduler reports it. */
 export interface NotificationResponse {
@@ -125,13 +127,17 @@ const APP_ASK: PermissionAsk = {
  * page of the notification that launched the app, and passes later taps on.
  * It runs after the first screen; the reason is shown only when the system
  * is about to ask. A refusal is logged; the app works without.
- * Returns the stop function for the tap subscription.
+ * Every showing and tap of a reminder it hears of is recorded for the
+ * reminders check. Returns the stop function for the subscriptions.
  */
 export async function initNotifications(
   scheduler: NotificationScheduler = ports().notifications,
   ask: PermissionAsk = APP_ASK,
+  record: ShowingRecord = new ShowingRecord(appStorage),
 ): Promise<() => void> {
   const log = ports().debugLog;
+  const unrecorded = (error: unknown) => log.log(`Reminder showing not recorded: ${String(error)}`);
+  const stopShowings = scheduler.deliveries.listen((shown) => void record.shown(shown).catch(unrecorded));
   try {
     const before = await scheduler.permissionState();
     if (before === 'prompt') ask.explain();
@@ -143,9 +149,13 @@ export async function initNotifications(
     log.log(`Notification permission not asked: ${String(error)}`);
     if (!isUnavailable(error)) report(error);
   }
-  const stop = scheduler.taps.listen((tap: NotificationTap) => {
+  const stopTaps = scheduler.taps.listen((tap: NotificationTap) => {
+    void record.tapped(tap, scheduler).catch(unrecorded);
     if (tap.launchedApp) respond({ payload: tap.payload });
     else selectNotificationStream.emit({ payload: tap.payload });
   });
-  return stop;
+  return () => {
+    stopShowings();
+    stopTaps();
+  };
 }

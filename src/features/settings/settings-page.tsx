@@ -88,6 +88,10 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
       <HeadingTitle text={t('notifications')} />
       {/* The reminder switches of these three titles are placed here. */}
       <ReminderSlot titles={SETTINGS_REMINDER_TITLES} />
+      <button type="button" className="settings-page__row" onClick={() => navigate('/reminders_check')}>
+        <span className="text-label-medium settings-page__row-text">{t('remindersCheck')}</span>
+        <ChevronRight className="settings-page__arrow" size={18} aria-hidden="true" />
+      </button>
     </PageFrame>
   );
 }

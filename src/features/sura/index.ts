@@ -22,6 +22,12 @@ export { AppSuraListen } from './listen/app-sura-listen';
 export { AppSuraReadAndListen } from './read-and-listen/app-sura-read-and-listen';
 export { AppSuraSave } from './memorise/app-sura-save';
 export { AppSuraSavePart } from './memorise/app-sura-save-part';
+export {
+  memorisingLeftMidway,
+  useMemorisingLeftMidway,
+  type MemorisePage,
+  type MemorisePoint,
+} from './memorise/memorise-resume';
 export { PlayerButton, type PlayerButtonProps } from './player-button';
 export { SelectAyaDropDownButton, type SelectAyaDropDownButtonProps } from './memorise/select-aya-drop-down-button';
 export { AyaCard, type AyaCardProps } from './memorise/aya-card';

@@ -38,6 +38,13 @@ const ARABIC = {
   continueFromVerse: translationsAr.continueFromVerse,
   startOver: translationsAr.startOver,
   followVerse: translationsAr.followVerse,
+  continueFromVerseTurn: translationsAr.continueFromVerseTurn,
+  pauseHalfVerse: translationsAr.pauseHalfVerse,
+  pauseWholeVerse: translationsAr.pauseWholeVerse,
+  pauseVerseAndHalf: translationsAr.pauseVerseAndHalf,
+  passPause: translationsAr.passPause,
+  buildUp: translationsAr.buildUp,
+  stepTurn: translationsAr.stepTurn,
 };
 
 /**

@@ -20,6 +20,7 @@ import { MemoryAssetBundle } from '../assets/fake';
 import { MemoryLookMirror } from '../look-mirror/fake';
 import { FakeAppearanceDisplay } from '../appearance/fake';
 import { FakeNotificationScheduler } from '../notifications/fake';
+import { FakeReminderConditions } from '../reminder-conditions/fake';
 import { MemoryPageHistory } from '../page-history/fake';
 
 /** Answers every share with `outcome` and keeps the requests. */
@@ -78,6 +79,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     lookMirror: new MemoryLookMirror(),
     appearanceDisplay: new FakeAppearanceDisplay(),
     notifications: new FakeNotificationScheduler(),
+    reminderConditions: new FakeReminderConditions(),
     createAudioPlayer: async () => new FakeAudioPlayer(),
     location: new FakeLocationService(),
     heading: new FakeHeadingSensor(),

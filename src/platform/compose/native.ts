@@ -13,6 +13,7 @@ import { NativeLinkOpener } from '../links/native';
 import { NativeLocationService } from '../location/native';
 import { NativeMediaSession, dataUrlOf } from '../audio/native-media-session';
 import { NativeNotificationScheduler } from '../notifications/native';
+import { NativeReminderConditions } from '../reminder-conditions/native';
 import { NativePushMessaging } from '../push/native';
 import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
@@ -73,6 +74,10 @@ export function createNativePlatform(): Platform {
     ),
     haptics: new NativeHaptics(lazyPlugin(async () => (await import('@capacitor/haptics')).Haptics)),
     notifications: new NativeNotificationScheduler(LocalNotifications, debugLog, { appState: appLifecycle.state }),
+    reminderConditions: new NativeReminderConditions(
+      lazyPlugin(async () => (await import('../reminder-conditions/reminder-settings-plugin')).ReminderSettings),
+      debugLog,
+    ),
     createAudioPlayer: async () => new ElementAudioPlayer({ assetUrl: (path) => assets.url(path), mediaSession }),
     // The compass stays web.heading: the WebView's orientation events read the same sensor.
     location: new NativeLocationService(lazyPlugin(async () => (await import('@capacitor/geolocation')).Geolocation), debugLog),

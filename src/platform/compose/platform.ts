@@ -12,6 +12,7 @@ import type { LinkOpener } from '../links/link-opener';
 import type { LookMirror } from '../look-mirror/look-mirror';
 import type { LocationService } from '../location/location-service';
 import type { NotificationScheduler } from '../notifications/notification-scheduler';
+import type { ReminderConditions } from '../reminder-conditions/reminder-conditions';
 import type { PageHistory } from '../page-history/page-history';
 import type { PushMessaging } from '../push/push-messaging';
 import type { ReviewPrompt } from '../review/review-prompt';
@@ -39,6 +40,8 @@ export interface Platform {
   lookMirror: LookMirror;
   appearanceDisplay: AppearanceDisplay;
   notifications: NotificationScheduler;
+  /** What else decides whether a reminder comes (battery, background), and the settings for it. */
+  reminderConditions: ReminderConditions;
   /** A new, independent player on every call; its code loads with the first. */
   createAudioPlayer: () => Promise<AudioPlayer>;
   location: LocationService;

@@ -13,6 +13,7 @@ import { WebHaptics } from '../haptics/web';
 import { WebLinkOpener } from '../links/web';
 import { WebLookMirror } from '../look-mirror/web';
 import { WebNotificationScheduler } from '../notifications/web';
+import { WebReminderConditions } from '../reminder-conditions/web';
 import { createWebPageHistory } from '../page-history/web';
 import { afterNextPaint } from '../support/after-first-screen';
 import { WebReviewPrompt } from '../review/web';
@@ -50,6 +51,7 @@ export function createWebPlatform(): Platform {
     lookMirror: new WebLookMirror(),
     appearanceDisplay: new WebAppearanceDisplay(),
     notifications: new WebNotificationScheduler(debugLog),
+    reminderConditions: new WebReminderConditions(),
     // A player is made as its page first renders; its code and first recordings
     // would share a slow connection with that page's text and face.
     createAudioPlayer: async () => {

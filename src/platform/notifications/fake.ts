@@ -3,10 +3,11 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ReminderShown,
   ShownNotification,
 } from './notification-scheduler';
 import { UnavailableError } from '../support/unavailable';
-import type { EventStream } from '../support/value-stream';
+import { Emitter, type EventStream } from '../support/value-stream';
 
 /**
  * Notifications in memory. `launchTap` plays a tap that started the app (kept
@@ -58,6 +59,15 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   }
 
   readonly shown: ShownNotification[] = [];
+  /** What scheduleOnce was handed, with its instant; `deliver` plays a showing. */
+  readonly once: Array<{ notification: ShownNotification; at: number }> = [];
+  private readonly delivered = new Emitter<ReminderShown>();
+  readonly deliveries: EventStream<ReminderShown> = this.delivered;
+
+  async scheduleOnce(notification: ShownNotification, at: number): Promise<void> {
+    this.check();
+    this.once.push({ notification: { ...notification }, at });
+  }
 
   async showNow(notification: ShownNotification): Promise<void> {
     this.check();
@@ -92,8 +102,14 @@ export class FakeNotificationScheduler implements NotificationScheduler {
     this.launch = { id, payload, launchedApp: true };
   }
 
-  tap(id: number, payload: string): void {
-    for (const listener of [...this.listeners]) listener({ id, payload, launchedApp: false });
+  tap(id: number, payload: string, shownAt?: number): void {
+    const tap: NotificationTap = { id, payload, launchedApp: false };
+    if (shownAt !== undefined) tap.shownAt = shownAt;
+    for (const listener of [...this.listeners]) listener(tap);
+  }
+
+  deliver(shown: ReminderShown): void {
+    this.delivered.emit(shown);
   }
 
   private check(): void {

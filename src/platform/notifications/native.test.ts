@@ -28,6 +28,11 @@ interface Alarm {
  *   with setExact/set on RTC, whatever allowWhileIdle said.
  * - cancel: LocalNotificationManager.cancel, which also takes a shown one off the tray.
  * - removeAllDeliveredNotifications: NotificationManager.cancelAll, every shown one.
+ * - "localNotificationReceived": TimedNotificationPublisher.onReceive calls
+ *   LocalNotificationsPlugin.fireReceived with the stored notification as the app
+ *   sent it, which reaches the page only while the app's process (its bridge) runs.
+ * - a tap: LocalNotificationManager.handleNotificationActionPerformed hands back
+ *   the notification as the app sent it, from the intent.
  * - createChannel: NotificationChannelManager.createChannel, call.unavailable() below Android 8.
  * - getPending: NotificationStorage.getSavedNotifications, which prints `at` as a Java date.
  * - checkPermissions: LocalNotificationsPlugin.checkPermissions, the bridge's permission
@@ -46,7 +51,9 @@ class AndroidPlugin {
   readonly tray = new Set<number>();
   /** Every showing: the id, the instant and whether the alarm behind it could wake the device. */
   readonly shown: Array<{ id: number; at: number; woke: boolean }> = [];
-  private listener: ((action: ActionPerformed) => void) | undefined;
+  private readonly listeners = new Map<string, (event: never) => void>();
+  /** Whether the app's process runs: a firing tells the page only then. */
+  processAlive = true;
 
   permission: 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied' = 'denied';
   answer: 'granted' | 'denied' = 'denied';
@@ -113,8 +120,8 @@ class AndroidPlugin {
     this.calls.push(['removeAllDelivered', undefined]);
     this.tray.clear();
   }
-  async addListener(_event: string, listener: (action: ActionPerformed) => void) {
-    this.listener = listener;
+  async addListener(event: string, listener: (event: never) => void) {
+    this.listeners.set(event, listener);
     return { remove: async () => undefined };
   }
   async checkExactNotificationSetting() {
@@ -137,6 +144,8 @@ class AndroidPlugin {
       this.alarms.delete(id);
       this.tray.add(id);
       this.shown.push({ id, at: alarm.trigger, woke: alarm.wakes });
+      const source = this.stored.get(id);
+      if (this.processAlive && source) this.emit('localNotificationReceived', source);
       const on = this.stored.get(id)?.schedule?.on;
       if (on) this.alarms.set(id, { trigger: this.nextOn(on), wakes: false });
       else this.stored.delete(id);
@@ -144,7 +153,12 @@ class AndroidPlugin {
     this.now = until;
   }
   tap(id: number) {
-    this.listener?.({ actionId: 'tap', notification: { id, title: 't', body: 'b', extra: this.built.get(id)?.extra ?? { payload: '{"type":"quiz"}' } } });
+    const built = this.built.get(id);
+    const notification = built ?? { id, title: 't', body: 'b', extra: { payload: '{"type":"quiz"}' } };
+    this.emit('localNotificationActionPerformed', { actionId: 'tap', notification } satisfies ActionPerformed);
+  }
+  private emit(event: string, data: unknown) {
+    (this.listeners.get(event) as ((data: unknown) => void) | undefined)?.(data);
   }
   /** DateMatch.nextTrigger on the device's clock (Berlin here). */
   private nextOn(on: { hour?: number; minute?: number }): number {
@@ -301,7 +315,7 @@ describe('NativeNotificationScheduler', () => {
     scheduler.taps.listen((tap) => taps.push(tap));
     plugin.tap(6);
     expect(taps).toEqual([
-      { id: QUIZ, payload: '{"type":"quiz"}', launchedApp: true },
+      { id: QUIZ, payload: '{"type":"quiz"}', launchedApp: true, shownAt: plugin.shown[0]!.at },
       { id: 6, payload: '{"type":"quiz"}', launchedApp: false },
     ]);
   });
@@ -342,5 +356,31 @@ describe('NativeNotificationScheduler', () => {
     plugin.permission = state;
     expect(await scheduler.permissionState()).toBe(expected);
     expect(plugin.dialogs).toBe(0);
+  });
+
+  it("tells of each reminder shown while the app's process runs, under the reminder's id at its minute, and of none shown while it is gone", async () => {
+    const { plugin, scheduler } = setUp();
+    const heard: unknown[] = [];
+    scheduler.deliveries.listen((shown) => heard.push(shown));
+    await scheduler.scheduleDaily(reminder(QUIZ, 18));
+    await scheduler.showNow({ id: -1, title: 'News', body: 'b', payload: '{}' });
+    plugin.runUntil(plugin.now + DAY_MS);
+    plugin.processAlive = false;
+    plugin.runUntil(plugin.now + DAY_MS);
+    expect(plugin.shown).toHaveLength(2);
+    expect(heard).toEqual([{ id: QUIZ, title: 'T', at: plugin.shown[0]!.at }]);
+  });
+
+  it('sets a one-off notification as a waking single alarm that no cancel of reminders takes, and tells of its showing', async () => {
+    const { plugin, scheduler } = setUp();
+    const heard: unknown[] = [];
+    scheduler.deliveries.listen((shown) => heard.push(shown));
+    const at = plugin.now + 10_000;
+    await scheduler.scheduleOnce({ id: 2_100_000_000, title: 'Test', body: 'b', payload: '{}', channel }, at);
+    await scheduler.cancelAll();
+    expect(await scheduler.pending()).toEqual([]);
+    plugin.runUntil(at);
+    expect(plugin.shown).toEqual([{ id: 2_100_000_000, at, woke: true }]);
+    expect(heard).toEqual([{ id: 2_100_000_000, title: 'Test', at }]);
   });
 });

@@ -12,12 +12,13 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ReminderShown,
   ShownNotification,
 } from './notification-scheduler';
 import { dueBetween } from './reminder-due';
 import { noteOwnScreenOpened } from '../lifecycle/own-screens';
 import { ZonedTime } from '../time-zone/zoned-time';
-import { HoldingEmitter, type EventStream, type ValueStream } from '../support/value-stream';
+import { Emitter, HoldingEmitter, type EventStream, type ValueStream } from '../support/value-stream';
 
 /**
  * The plugin's "no id": its alarm receiver and its tap handler read an
@@ -77,6 +78,8 @@ export interface NativeSchedulerOptions {
 export class NativeNotificationScheduler implements NotificationScheduler {
   private readonly emitter = new HoldingEmitter<NotificationTap>();
   readonly taps: EventStream<NotificationTap> = this.emitter;
+  private readonly shown = new Emitter<ReminderShown>();
+  readonly deliveries: EventStream<ReminderShown> = this.shown;
   private readonly channels = new Set<string>();
   /** Below Android 8 there are no channels, and the plugin refuses to create one. */
   private channelsUnsupported = false;
@@ -94,6 +97,10 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     void plugin
       .addListener('localNotificationActionPerformed', (action) => this.performed(action))
       .catch((error: unknown) => debugLog.log(`Notification taps not heard: ${String(error)}`));
+    // TimedNotificationPublisher.onReceive tells the page only while the app's process runs.
+    void plugin
+      .addListener('localNotificationReceived', (notification) => this.received(notification))
+      .catch((error: unknown) => debugLog.log(`Shown reminders not heard: ${String(error)}`));
     let last: AppState | undefined;
     options.appState?.listen((state) => {
       if (state === 'foreground' && last === 'background') this.topUp();
@@ -134,6 +141,28 @@ export class NativeNotificationScheduler implements NotificationScheduler {
       const channelId = channel ? await this.ensureChannel(channel) : undefined;
       await this.plugin.schedule({
         notifications: [{ id, title, body, channelId, smallIcon: 'app_icon', autoCancel: true, extra: { payload } }],
+      });
+    });
+  }
+
+  /** A single alarm as a reminder's day, but unmarked, so cancelAll leaves it; `once` tells its showing apart. */
+  scheduleOnce(notification: ShownNotification, at: number): Promise<void> {
+    return this.enqueue(async () => {
+      const { id, title, body, payload, channel } = notification;
+      const channelId = channel ? await this.ensureChannel(channel) : undefined;
+      await this.plugin.schedule({
+        notifications: [
+          {
+            id,
+            title,
+            body,
+            channelId,
+            smallIcon: 'app_icon',
+            autoCancel: true,
+            extra: { payload, once: true },
+            schedule: { at: new Date(at), allowWhileIdle: true },
+          },
+        ],
       });
     });
   }
@@ -236,10 +265,21 @@ export class NativeNotificationScheduler implements NotificationScheduler {
     return channel.id;
   }
 
+  /** The stored notification as the plugin hands it over: a reminder's day or a one-off; a push shown at once is neither. */
+  private received(notification: LocalNotificationSchema): void {
+    const once = (notification.extra as { once?: unknown } | null | undefined)?.once === true;
+    if (!once && !isOurReminder(notification)) return;
+    const id = once ? notification.id : reminderIdOf(notification.id);
+    this.shown.emit({ id, title: notification.title, at: scheduledAt(notification) ?? this.now() });
+  }
+
   private performed(action: ActionPerformed): void {
     const { notification } = action;
     const id = isOurReminder(notification) ? reminderIdOf(notification.id) : notification.id;
     const tap: NotificationTap = { id, payload: payloadOf(notification.extra), launchedApp: false };
+    // The intent carries the notification as the app sent it, its `at` as JSON writes a date.
+    const shownAt = scheduledAt(notification);
+    if (shownAt !== undefined) tap.shownAt = shownAt;
     // Before anyone listens, the tap is the one that launched the app.
     if (!this.emitter.hasListeners) this.emitter.hold({ ...tap, launchedApp: true });
     else this.emitter.emit(tap);
@@ -285,6 +325,13 @@ function isOurReminder(n: Pick<PendingLocalNotificationSchema, 'id' | 'schedule'
 /** The plugin's answer where Android lacks the feature (PluginCall.unavailable). */
 function isUnavailable(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'UNAVAILABLE';
+}
+
+/** The `at` the app sent: a shown or tapped one comes back as sent (ISO text); only getPending prints it as Java does. */
+function scheduledAt(notification: Pick<LocalNotificationSchema, 'schedule'>): number | undefined {
+  const at = notification.schedule?.at as unknown;
+  const time = at instanceof Date ? at.getTime() : typeof at === 'string' ? Date.parse(at) : NaN;
+  return Number.isFinite(time) ? time : undefined;
 }
 
 function payloadOf(extra: unknown): string {

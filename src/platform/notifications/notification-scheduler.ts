@@ -41,10 +41,21 @@ export interface ShownNotification {
 
 export type NotificationPermission = 'granted' | 'denied';
 
+/** A reminder, or a notification set with `scheduleOnce`, that the app heard was shown. */
+export interface ReminderShown {
+  /** The reminder's id (not its day's), or the one-off notification's. */
+  id: number;
+  title: string;
+  /** When it was due to show: its minute. */
+  at: number;
+}
+
 /** A tap on one of our notifications. */
 export interface NotificationTap {
   id: number;
   payload: string;
+  /** When the tapped one was due to show, where the device says so. */
+  shownAt?: number;
   /** True when the tap started the app. */
   launchedApp: boolean;
 }
@@ -62,6 +73,18 @@ export interface NotificationScheduler {
   scheduleDaily(notification: DailyNotification): Promise<void>;
   /** Shows a notification now, in the channel given; a tap comes through `taps`. */
   showNow(notification: ShownNotification): Promise<void>;
+  /**
+   * Shows a notification once, at `at`, as a reminder's day is set (so it
+   * may fire while the device is idle); no cancel of reminders takes it.
+   */
+  scheduleOnce(notification: ShownNotification, at: number): Promise<void>;
+  /**
+   * Reminders and one-off notifications as they are shown, where the app can
+   * hear of it: on Android while the app's process runs, in the browser when
+   * an open page shows them. One shown by the service worker or while the
+   * app was closed is not heard; a later tap on it is (see `taps`).
+   */
+  readonly deliveries: EventStream<ReminderShown>;
   /** Cancels every reminder still to come that this app scheduled, and nothing else of the device. */
   cancelAll(): Promise<void>;
   pending(): Promise<readonly DailyNotification[]>;

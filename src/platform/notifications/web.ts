@@ -4,6 +4,7 @@ import type {
   NotificationPermission,
   NotificationScheduler,
   NotificationTap,
+  ReminderShown,
   ShownNotification,
 } from './notification-scheduler';
 import { dueBetween, nextDue } from './reminder-due';
@@ -20,7 +21,7 @@ import {
   type ReminderData,
 } from './reminder-schedule-db';
 import { UnavailableError } from '../support/unavailable';
-import { HoldingEmitter, type EventStream } from '../support/value-stream';
+import { Emitter, HoldingEmitter, type EventStream } from '../support/value-stream';
 
 /** An occurrence found later than this (the device slept) is skipped, not shown late. */
 const LATE_LIMIT_MS = 10 * 60_000;
@@ -44,6 +45,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly scheduled = new Map<number, DailyNotification>();
   private readonly emitter = new HoldingEmitter<NotificationTap>();
   readonly taps: EventStream<NotificationTap> = this.emitter;
+  private readonly shown = new Emitter<ReminderShown>();
+  readonly deliveries: EventStream<ReminderShown> = this.shown;
   private db: Promise<IDBDatabase> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Occurrences up to here were shown or passed while closed. */
@@ -84,6 +87,18 @@ export class WebNotificationScheduler implements NotificationScheduler {
     const data: ReminderData = { id, payload };
     const registration = await this.registration();
     await registration.showNotification(title, { body, data, icon: '/assets/images/logo.png' });
+  }
+
+  /** Only while this page stays open: a browser gives a page no alarm of its own. */
+  async scheduleOnce(notification: ShownNotification, at: number): Promise<void> {
+    this.notificationApi();
+    setTimeout(() => {
+      this.showNow(notification)
+        .then(() => {
+          if (Notification.permission === 'granted') this.shown.emit({ id: notification.id, title: notification.title, at });
+        })
+        .catch((error: unknown) => this.debugLog.log(`Notification ${notification.id} not shown: ${String(error)}`));
+    }, Math.max(0, at - Date.now()));
   }
 
   async scheduleDaily({ channel: _channel, ...notification }: DailyNotification): Promise<void> {
@@ -180,6 +195,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
           dir: document.documentElement.dir === 'rtl' ? 'rtl' : 'auto',
         });
         this.debugLog.log(`Reminder shown: ${reminder.title}`);
+        this.shown.emit({ id: reminder.id, title: reminder.title, at });
       } catch (error) {
         this.debugLog.log(`Reminder ${reminder.id} not shown: ${String(error)}`);
       }

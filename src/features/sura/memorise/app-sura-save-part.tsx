@@ -10,6 +10,9 @@ import { AyaRange } from '../records/aya-range';
 import { SaveControlPanel } from './save-control-panel';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
 import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
+import { memoriseSettingsProvider } from './memorise-settings';
+import { MemoriseRecorder, MemoriseResumeOffer } from './memorise-resume-offer';
+import type { MemorisePoint } from './memorise-resume';
 import './app-sura-save.css';
 
 /** The current verse: the gold for text, as the bright accent is unreadable on white. */
@@ -28,11 +31,24 @@ export function AppSuraSavePart() {
   const [range, setRange] = useState(new AyaRange());
   const loaded = useWholeSuraPlayback(texts);
 
-  const start = async () => {
+  const start = async (chosen = range, from?: MemorisePoint) => {
     setSelecting(false);
-    const sura = await appSuraProvider.read().initSuraWithRange(range.first, range.last);
+    const sura = await appSuraProvider.read().initSuraWithRange(chosen.first, chosen.last);
+    if (!stillShown()) return;
     // The cut keeps the record, so this is still the holder the page watches.
-    if (stillShown()) await appSuraReadAndListenProvider.read().initSuraWithRange(texts, sura);
+    const holder = appSuraReadAndListenProvider.read();
+    await holder.initSuraWithRange(texts, sura);
+    if (!from || !stillShown()) return;
+    // The turn to continue at needs the choices in place, whether or not the controls handed them over yet.
+    holder.applyMemorise(memoriseSettingsProvider.read().state);
+    const index = (sura?.verses ?? []).findIndex((v) => v.numberInSurah === from.verse);
+    if (index >= 0) await holder.continueFrom(index, { verse: from.repeat, range: from.pass, step: from.step ?? 1 });
+  };
+
+  const continueFrom = (point: MemorisePoint) => {
+    const left = new AyaRange(point.first, point.last);
+    setRange(left);
+    void start(left, point);
   };
 
   const items = loaded ? (verses ?? []).map((_, i) => i + 1) : [];
@@ -47,6 +63,14 @@ export function AppSuraSavePart() {
     >
       {selecting ? (
         <div className="sura-save__selection">
+          <MemoriseResumeOffer
+            page="range"
+            verses={verses}
+            ready={loaded}
+            onContinue={continueFrom}
+            // Starting over here is choosing a range anew.
+            onStartOver={() => {}}
+          />
           <p className="sura-save__prompt text-headline-small">{t('chooseAyaFromAndTo')}</p>
           <SelectAyaDropDownButton
             items={items}
@@ -67,13 +91,16 @@ export function AppSuraSavePart() {
           </button>
         </div>
       ) : (
-        <AyaCardList
-          verses={verses}
-          loaded={loaded}
-          currentColor={RANGE_GOLD}
-          // The chosen size applies here on top of the app-wide scale.
-          fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
-        />
+        <>
+          <MemoriseRecorder page="range" verses={verses} />
+          <AyaCardList
+            verses={verses}
+            loaded={loaded}
+            currentColor={RANGE_GOLD}
+            // The chosen size applies here on top of the app-wide scale.
+            fontSize={`calc(${32 * textScale}px * var(--text-scale))`}
+          />
+        </>
       )}
     </PageFrame>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
-import { useWatch } from '../../../state/index';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame } from '../../../ui/index';
 import { appSuraProvider } from '../app-sura-notifier';
 import { AyaCardList } from './aya-card-list';
@@ -7,6 +7,8 @@ import { SaveControlPanel } from './save-control-panel';
 import { scrollItemToTop } from './scroll-animation';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
 import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
+import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
+import { MemoriseRecorder, MemoriseResumeOffer } from './memorise-resume-offer';
 import './app-sura-save.css';
 
 /** Memorising the whole sura: verse cards, a jump to a verse number, repeat. */
@@ -16,7 +18,9 @@ export function AppSuraSave() {
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
   const listRef = useRef<HTMLDivElement>(null);
   const stopJump = useRef<(() => void) | undefined>(undefined);
-  const loaded = useWholeSuraPlayback(texts);
+  const holder = useNotifier(appSuraReadAndListenProvider);
+  const [ready, setReady] = useState(false);
+  const loaded = useWholeSuraPlayback(texts, () => setReady(true));
 
   useEffect(() => () => stopJump.current?.(), []);
 
@@ -34,6 +38,17 @@ export function AppSuraSave() {
       <div className="sura-save__strip">
         <SelectAyaDropDownButton items={loaded ? (verses ?? []).map((_, i) => i + 1) : []} onChanged={jumpTo} />
       </div>
+      <MemoriseResumeOffer
+        page="whole"
+        verses={verses}
+        ready={ready}
+        onContinue={(point) => {
+          const index = (verses ?? []).findIndex((v, i) => (v.numberInSurah ?? i + 1) === point.verse);
+          void holder.continueFrom(index, { verse: point.repeat, range: point.pass, step: point.step ?? 1 });
+        }}
+        onStartOver={() => void holder.playFrom(0)}
+      />
+      <MemoriseRecorder page="whole" verses={loaded ? verses : undefined} />
       <AyaCardList
         verses={verses}
         loaded={loaded}

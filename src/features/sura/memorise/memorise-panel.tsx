@@ -5,12 +5,13 @@ import { useNotifier, useWatch } from '../../../state/index';
 import { showSaveFailure, useBackLayer, useFocusOnOpen } from '../../../ui/index';
 import {
   memoriseSettingsProvider,
-  PAUSE_CHOICES,
   RANGE_REPEAT_CHOICES,
   VERSE_REPEAT_CHOICES,
   type MemoriseSettings,
 } from './memorise-settings';
 import { SpeedChoice } from '../speed-choice';
+import { PauseChoice } from './pause-choice';
+import { BuildUpChoices } from './build-up-choices';
 import { followVerseProvider } from '../follow-verse';
 import './memorise-panel.css';
 
@@ -89,16 +90,8 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
             </select>
           </label>
         )}
-        <label className="memorise-panel__row text-body-large">
-          {t('pauseBetween')}
-          <select value={settings.pauseSeconds} onChange={(e) => change({ pauseSeconds: Number(e.currentTarget.value) })}>
-            {PAUSE_CHOICES.map((s) => (
-              <option key={s} value={s}>
-                {t('seconds', { n: localDigits(s, language) })}
-              </option>
-            ))}
-          </select>
-        </label>
+        <PauseChoice />
+        {loopsRange && <BuildUpChoices />}
         <label className="memorise-panel__row text-body-large">
           {t('playbackSpeed')}
           <SpeedChoice labelled />

@@ -22,13 +22,20 @@ async function loaded(verses: number, settings: MemoriseSettings, loopsRange: bo
  * Presses play and lets every entry play to its end: the entries heard in
  * order, and the silence in ms before each play after the first.
  */
-async function listen(holder: AppSuraReadAndListenNotifier, player: ReturnType<typeof fakeDeps>['players'][0], maxPlays = 20) {
+async function listen(
+  holder: AppSuraReadAndListenNotifier,
+  player: ReturnType<typeof fakeDeps>['players'][0],
+  maxPlays = 20,
+  /** Each entry's length in ms, as the player reports it while the entry plays. */
+  lengths?: number[],
+) {
   holder.playAudio();
   await flush();
   const heard = [player.currentIndex.value];
   const silences: number[] = [];
   while (heard.length < maxPlays) {
     const endedAt = Date.now();
+    if (lengths) player.duration.set(lengths[player.currentIndex.value ?? 0]);
     player.reportEntryEnd();
     await flush();
     while (!player.playing.value && holder.state.isPlaying === true && Date.now() - endedAt < 20_000) {
@@ -60,6 +67,63 @@ describe('repeating verses and the range', () => {
     expect(result.heard).toStrictEqual(heard);
     expect(result.silences).toStrictEqual(Array<number>(heard.length - 1).fill(silence));
     if (heard.length < 12) expect(holder.state.isPlaying).toBe(false);
+  });
+
+  it.each([
+    { name: 'built up, each step once', verses: 3, settings: new MemoriseSettings(1, 1, 0, 0, 0, true), heard: [0, 0, 1, 0, 1, 2], silences: [0, 0, 0, 0, 0] },
+    { name: 'built up, each step twice', verses: 2, settings: new MemoriseSettings(1, 2, 0, 0, 0, true), heard: [0, 0, 0, 1, 0, 1], silences: [0, 0, 0, 0, 0] },
+    { name: 'built up, each verse twice', verses: 2, settings: new MemoriseSettings(2, 1, 0, 0, 0, true), heard: [0, 0, 0, 0, 1, 1], silences: [0, 0, 0, 0, 0] },
+    // Without end: each step once, then the whole range on and on.
+    { name: 'built up without end', verses: 3, settings: new MemoriseSettings(1, 0, 0, 0, 0, true), heard: [0, 0, 1, 0, 1, 2, 0, 1, 2, 0, 1, 2], silences: Array<number>(11).fill(0) },
+    { name: 'a pause after each pass', verses: 2, settings: new MemoriseSettings(1, 2, 0, 0, 2), heard: [0, 1, 0, 1], silences: [0, 2000, 0] },
+    { name: 'a pause after each pass on top of the pause after each verse', verses: 2, settings: new MemoriseSettings(1, 2, 1, 0, 2), heard: [0, 1, 0, 1], silences: [1000, 3000, 1000] },
+    { name: 'a pause after each step of a built-up range', verses: 2, settings: new MemoriseSettings(1, 1, 0, 0, 3, true), heard: [0, 0, 1], silences: [3000, 0] },
+  ])('$name', async ({ verses, settings, heard, silences }) => {
+    const { holder, player } = await loaded(verses, settings, true);
+    const result = await listen(holder, player, 12);
+    expect(result.heard).toStrictEqual(heard);
+    expect(result.silences).toStrictEqual(silences);
+    if (heard.length < 12) expect([holder.state.isPlaying, holder.state.finished]).toStrictEqual([false, true]);
+  });
+
+  it('builds up gaplessly where the player moves on by itself, and starts only a step over from here', async () => {
+    const { holder, player } = await loaded(3, new MemoriseSettings(1, 1, 0, 0, 0, true), true);
+    const before = player.calls.length;
+    await listen(holder, player);
+    // Verse 1 again for step 2 is the player's own loop; only steps 3 and the end of 2 start over here.
+    expect(player.calls.slice(before).filter((c) => c.startsWith('seek'))).toStrictEqual(['seek 0 @0']);
+    expect(holder.state.count).toMatchObject({ step: 3, steps: 3 });
+  });
+
+  it.each([
+    { scale: 0.5, silences: [1000, 1500] },
+    { scale: 1, silences: [2000, 3000] },
+    { scale: 1.5, silences: [3000, 4500] },
+  ])('a pause of $scale times the verse is as long as that share of the verse just heard', async ({ scale, silences }) => {
+    const { holder, player } = await loaded(3, new MemoriseSettings(1, 1, 4, scale), true);
+    const result = await listen(holder, player, 12, [2000, 3000, 4000]);
+    expect(result.heard).toStrictEqual([0, 1, 2]);
+    expect(result.silences).toStrictEqual(silences);
+  });
+
+  it.each([
+    { name: 'at its turn', settings: new MemoriseSettings(3, 1, 0), at: 1, turn: { verse: 2, range: 1, step: 1 }, heard: [1, 1, 2, 2, 2], count: { verse: 2, verseOf: 3, range: 1, rangeOf: 1 } },
+    { name: 'with a turn the choices no longer have from the first', settings: new MemoriseSettings(2, 1, 1), at: 1, turn: { verse: 3, range: 1, step: 1 }, heard: [1, 1, 2, 2], count: { verse: 1, verseOf: 2, range: 1, rangeOf: 1 } },
+    { name: 'in the step it was in', settings: new MemoriseSettings(1, 1, 0, 0, 0, true), at: 1, turn: { verse: 1, range: 1, step: 2 }, heard: [1, 0, 1, 2], count: { verse: 1, verseOf: 1, range: 1, rangeOf: 1, step: 2, steps: 3 } },
+  ])('continues $name', async ({ settings, at, turn, heard, count }) => {
+    const { holder, player } = await loaded(3, settings, true);
+    await holder.continueFrom(at, turn);
+    expect(holder.state.count).toStrictEqual(count);
+    const result = await listen(holder, player);
+    expect(result.heard).toStrictEqual(heard);
+  });
+
+  it('tells the end of the whole sura played once, and the next play clears it', async () => {
+    const { holder, player } = await loaded(2, new MemoriseSettings(), false);
+    expect((await listen(holder, player)).heard).toStrictEqual([0, 1]);
+    expect(holder.state.finished).toBe(true);
+    holder.playAudio();
+    expect(holder.state.finished).toBe(false);
   });
 
   it('starts each play after the pause sooner by the time the player takes to be heard', async () => {
@@ -150,8 +214,18 @@ describe('MemoriseSettings.fromStored', () => {
     expect(MemoriseSettings.fromStored(stored)).toStrictEqual(expected);
   });
 
-  it('reads back what it stores', () => {
-    const settings = new MemoriseSettings(20, 0, 10);
+  it.each([new MemoriseSettings(20, 0, 10), new MemoriseSettings(3, 2, 0, 1.5, 5, true)])('reads back what it stores', (settings) => {
     expect(MemoriseSettings.fromStored(settings.stored)).toStrictEqual(settings);
+  });
+
+  it.each([
+    { stored: '{"verseRepeats":2,"rangeRepeats":1,"pauseSeconds":0,"pauseScale":1,"passPauseSeconds":10,"stepped":true}', expected: new MemoriseSettings(2, 1, 0, 1, 10, true) },
+    { stored: '{"verseRepeats":2,"pauseScale":2,"passPauseSeconds":4,"stepped":"yes"}', expected: new MemoriseSettings(2) },
+  ])('reads the later choices, each on its own: $stored', ({ stored, expected }) => {
+    expect(MemoriseSettings.fromStored(stored)).toStrictEqual(expected);
+  });
+
+  it('writes only the first three fields while the later choices are untouched', () => {
+    expect(JSON.parse(new MemoriseSettings(3, 1, 1).stored)).toStrictEqual({ verseRepeats: 3, rangeRepeats: 1, pauseSeconds: 1 });
   });
 });

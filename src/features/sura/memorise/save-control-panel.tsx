@@ -59,7 +59,7 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
   );
 }
 
-/** "2 / 5": the turn of the verse and of the range while they repeat. */
+/** "2 / 5": the turn of the verse and of the range while they repeat, and the step of a range built up. */
 function Turns({ count, showRange }: { count: RepeatCount; showRange: boolean }) {
   const { t, language } = useTexts();
   const of = (n: number) => (n === 0 ? '∞' : localDigits(n, language));
@@ -68,6 +68,7 @@ function Turns({ count, showRange }: { count: RepeatCount; showRange: boolean })
     <output className="save-control-panel__count text-label-small" dir="auto" aria-live="polite">
       <span>{t('verseTurn', { n: turn(count.verse, count.verseOf) })}</span>
       {showRange && <span>{t('rangeTurn', { n: turn(count.range, count.rangeOf) })}</span>}
+      {count.step !== undefined && <span>{t('stepTurn', { n: turn(count.step, count.steps ?? count.step) })}</span>}
     </output>
   );
 }

@@ -7,7 +7,7 @@ import { ayaPlaylist, type SuraMediaTexts } from '../audio-service';
 import type { Sura } from '../records/sura';
 import { SuraPlayerNotifier, type SuraPlayerDeps } from '../sura-player-notifier';
 import { MemoriseSettings } from '../memorise/memorise-settings';
-import { Repetition } from '../memorise/repetition';
+import { Repetition, type Turn } from '../memorise/repetition';
 
 /**
  * Plays the sura verse by verse (one playlist entry per verse) and tracks the
@@ -30,7 +30,7 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     // Not waited for: the page is usable while the first verse loads.
     const verses = this.sura?.verses ?? [];
     void player.setPlaylist(ayaPlaylist(verses, texts));
-    this.follow(player, false);
+    this.follow(player, false, verses.length);
     this.loaded = { player, length: verses.length, loopsRange: false };
     this.startRepetition();
   }
@@ -42,7 +42,7 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     const verses = sura?.verses ?? [];
     await player.setPlaylist(ayaPlaylist(verses, texts));
     if (this.player !== player) return;
-    this.follow(player, true);
+    this.follow(player, true, verses.length);
     await player.setLoopMode('all');
     if (this.player !== player) return;
     this.loaded = { player, length: verses.length, loopsRange: true };
@@ -51,6 +51,8 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
 
   /** The memorisation pages' choices of repeats and pause; the plain ones leave playing as it is. */
   applyMemorise(settings: MemoriseSettings): void {
+    // The same choices again would start the turns over.
+    if (settings === this.memorise) return;
     const wasRepeating = this.repetition !== undefined;
     this.memorise = settings;
     this.startRepetition();
@@ -62,6 +64,7 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
 
   playAudio(): void {
     if (this.state.currentIndex === undefined) this.publish(this.state.copyWith({ currentIndex: 0 }));
+    if (this.state.finished === true) this.publish(this.state.copyWith({ finished: false }));
     if (this.repetition?.resume()) return;
     void this.player?.play();
   }
@@ -110,6 +113,17 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     this.playAudio();
   }
 
+  /**
+   * Plays from entry `index` at the turn given (as left midway), once the
+   * player is there; without repetitions, just from the entry.
+   */
+  async continueFrom(index: number, turn: Omit<Turn, 'index'>): Promise<void> {
+    this.publish(this.state.copyWith({ currentIndex: index }));
+    await this.player?.seek(0, index);
+    this.repetition?.continueAt(turn);
+    this.playAudio();
+  }
+
   /** A move made during the silence between plays goes on playing, since to the listener it never stopped. */
   private playOnIf(resting: boolean): void {
     if (resting) void this.player?.play();
@@ -120,8 +134,13 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     const loaded = this.loaded;
     if (!loaded || loaded.player !== this.player || this.state.isRepeat === true) return;
     if (this.memorise.isPlain(loaded.loopsRange)) return;
-    this.repetition = new Repetition(loaded.player, loaded.length, loaded.loopsRange, this.memorise, (count) =>
-      this.publish(this.state.copyWith({ count })),
+    this.repetition = new Repetition(
+      loaded.player,
+      loaded.length,
+      loaded.loopsRange,
+      this.memorise,
+      (count) => this.publish(this.state.copyWith({ count })),
+      () => this.publish(this.state.copyWith({ finished: true })),
     );
   }
 
@@ -148,8 +167,14 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
     return player;
   }
 
-  private follow(player: AudioPlayer, logIndex: boolean): void {
+  private follow(player: AudioPlayer, logIndex: boolean, length: number): void {
     this.stops.push(
+      player.entryEnds.listen((ended) => {
+        // Played once to the end of its last verse; the repetitions tell their own end.
+        if (!this.repetition && !this.loaded?.loopsRange && this.state.isRepeat !== true && ended === length - 1) {
+          this.publish(this.state.copyWith({ finished: true }));
+        }
+      }),
       player.currentIndex.listen((index) => {
         if (logIndex) this.deps.log.log(`Current Index ${index}`);
         // Moves made while paused do not move the highlight (see `playing` below).

@@ -10,6 +10,8 @@ export class AppSuraReadAndListenState {
     readonly isRepeat?: boolean,
     /** The turns of the verse and of the range, while the memorisation choices repeat them. */
     readonly count?: RepeatCount,
+    /** True once the playlist, with its repetitions, played to its end; the next play clears it. */
+    readonly finished?: boolean,
   ) {}
 
   copyWith(changes: {
@@ -18,12 +20,14 @@ export class AppSuraReadAndListenState {
     isRepeat?: boolean;
     /** Undefined clears it. */
     count?: RepeatCount;
+    finished?: boolean;
   }): AppSuraReadAndListenState {
     return new AppSuraReadAndListenState(
       changes.currentIndex ?? this.currentIndex,
       changes.isPlaying ?? this.isPlaying,
       changes.isRepeat ?? this.isRepeat,
       'count' in changes ? changes.count : this.count,
+      changes.finished ?? this.finished,
     );
   }
 }

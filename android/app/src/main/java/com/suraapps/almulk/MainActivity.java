@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // Plugins of this project, not of a package, must be registered before the bridge starts.
         registerPlugin(AppOpenAdPlugin.class);
         registerPlugin(SystemInsetsPlugin.class);
+        registerPlugin(ReminderSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
