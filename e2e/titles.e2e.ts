@@ -13,6 +13,24 @@ async function titleFaults(page: Page): Promise<string[]> {
     if (header && next && next.getBoundingClientRect().top < title.getBoundingClientRect().bottom - 1) {
       faults.push(`under the next row: ${title.textContent}`);
     }
+    // The letters' ink, not only the line box: Thuluth's tails fall below its line.
+    if (next && title.getClientRects().length === 1) {
+      const style = getComputedStyle(title);
+      const context = document.createElement('canvas').getContext('2d');
+      if (context) {
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const text = context.measureText(title.textContent ?? '');
+        const box = title.getBoundingClientRect();
+        const zoom = box.height / title.offsetHeight;
+        const lineHeight = parseFloat(style.lineHeight);
+        const half = (lineHeight - (text.fontBoundingBoxAscent + text.fontBoundingBoxDescent)) / 2;
+        const baseline = parseFloat(style.paddingTop) + half + text.fontBoundingBoxAscent;
+        const inkBottom = box.top + (baseline + text.actualBoundingBoxDescent) * zoom;
+        const inkTop = box.top + (baseline - text.actualBoundingBoxAscent) * zoom;
+        if (next.getBoundingClientRect().top < inkBottom - 1) faults.push(`tails under the next row: ${title.textContent}`);
+        if (inkTop < 0) faults.push(`top cut by the screen: ${title.textContent}`);
+      }
+    }
     return faults;
   });
 }
