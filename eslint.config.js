@@ -5,7 +5,7 @@ import globals from 'globals';
 import layers from './tools/eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-full-length', '.recordings', '.shots', 'node_modules', 'test-results', 'playwright-report', '.e2e-profiles', 'public', 'android'] },
+  { ignores: ['dist', 'dist-full-length', 'dist-translation', '.translation', '.recordings', '.shots', 'node_modules', 'test-results', 'playwright-report', '.e2e-profiles', 'public', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,15 +1,19 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
 import { readRecordings, recordingList } from './tools/sura/recording-list';
+import { measureVerseTimes, VERSE_TIMES_NAME } from './tools/sura/verse-times';
 import { contentSecurityPolicy } from './tools/build/content-security-policy';
 import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
 import { drawnScreen } from './tools/build/drawn-screen';
+import { webShortcuts } from './tools/build/web-shortcuts';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
-import { suraDocumentPath } from './src/features/sura/plain';
+import { assetFileName, suraDocumentPath, suraTranslationPath } from './src/features/sura/plain';
+import { TRANSLATION_LANGUAGES } from './tools/sura/translation';
 import { firstScreenGroups } from './src/app/route-table';
 import { RECORDING_LIST_PATH } from './src/platform/recordings/offline-recordings-cache';
 import { FRAME_HEADERS } from './src/platform/support/frame-refusal';
@@ -51,6 +55,35 @@ function recordingsList(suraNumber: string, replacementDir: string | undefined):
         for (const { name, content } of recordings) this.emitFile({ type: 'asset', fileName: `assets/sura/${name}`, source: content });
       }
       this.emitFile({ type: 'asset', fileName: RECORDING_LIST_PATH, source: `${JSON.stringify(recordingList(recordings))}\n` });
+      // A builder's own verse times in the sura folder are shipped as they are.
+      const times = existsSync(path.join(suraFolder, VERSE_TIMES_NAME)) ? undefined : measureVerseTimes(recordings);
+      if (times) this.emitFile({ type: 'asset', fileName: `assets/sura/${VERSE_TIMES_NAME}`, source: `${JSON.stringify(times)}\n` });
+    },
+  };
+}
+
+/**
+ * The translation of the meaning this build ships: the one the sura tool
+ * wrote beside the document (`npm run sura -- <N> --translation en`), or one
+ * in SURA_TRANSLATION_DIR, which the build then packages. None unless the
+ * builder made one.
+ */
+function shippedTranslation(suraNumber: string, dir: string | undefined): { language: string; file?: string } | undefined {
+  const folder = dir ? path.resolve(root, dir) : suraFolder;
+  for (const language of TRANSLATION_LANGUAGES) {
+    const file = path.join(folder, assetFileName(suraTranslationPath(suraNumber, language)));
+    if (existsSync(file)) return { language, file: dir ? file : undefined };
+  }
+  return undefined;
+}
+
+function translationFile(suraNumber: string, shipped: { language: string; file?: string } | undefined): Plugin {
+  return {
+    name: 'sura-translation',
+    apply: 'build',
+    generateBundle: function () {
+      if (!shipped?.file) return;
+      this.emitFile({ type: 'asset', fileName: suraTranslationPath(suraNumber, shipped.language), source: readFileSync(shipped.file) });
     },
   };
 }
@@ -59,6 +92,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const suraNumber = env.VITE_SURA_NUMBER || '67';
   const appNameAr = env.VITE_APP_NAME_AR || 'الملك';
+  const translation = shippedTranslation(suraNumber, process.env.SURA_TRANSLATION_DIR);
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
   const appearance = appearanceStart(path.join(root, 'src/boot/look.ts'));
   const drawn = drawnScreen({ root, entry: path.join(root, 'src/boot/show-first-screen.ts') });
@@ -81,6 +115,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       suraAssets(suraNumber),
       recordingsList(suraNumber, process.env.SURA_RECORDINGS_DIR),
+      translationFile(suraNumber, translation),
       appearance,
       classicScript({
         // Takes the box's lock and reads its file while the bundle still downloads.
@@ -134,6 +169,7 @@ export default defineConfig(({ mode }) => {
           start_url: '/',
           display: 'standalone',
           orientation: 'portrait',
+          shortcuts: webShortcuts(),
           background_color: '#FBF8EE',
           theme_color: '#EEAF01',
           icons: [
@@ -150,6 +186,8 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // What the app reads as buildSettings.translation.
+    define: { 'import.meta.env.VITE_SURA_TRANSLATION': JSON.stringify(translation?.language ?? '') },
     worker: { format: 'es' },
     // Both refuse to be framed by another site, as the service worker does.
     server: { host: '127.0.0.1', port: 5173, headers: { ...FRAME_HEADERS } },

@@ -152,3 +152,29 @@ test('range 3 to 5, each verse 3 times, reloaded after the fourth play: the offe
   await expect(page.getByRole('article')).toHaveCount(3);
   await expect(page.getByRole('article').nth(1).locator('[aria-current="true"]')).toHaveCount(1);
 });
+
+test('left midway and back home: the continue entry names the verse and its repeat, and one tap plays it on its range without asking', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openRangePage(page);
+  await chooseRange(page, 3, 5);
+  await withChoices(page, async (sheet) => {
+    await sheet.getByRole('combobox', { name: 'تكرار كل آية' }).selectOption('3');
+  });
+  await page.getByRole('button', { name: 'تشغيل' }).click();
+  await expect
+    .poll(async () => JSON.parse(((await storedValue(page, 'memoriseResume')) as string | undefined) ?? '{}') as unknown, { timeout: 40_000 })
+    .toMatchObject({ page: 'range', verse: 4 });
+  await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
+  const left = JSON.parse((await storedValue(page, 'memoriseResume')) as string) as { verse: number; repeat: number };
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  const entry = page.getByRole('button', { name: /^تابع:/ });
+  await expect(entry).toContainText('حفظ مقطع');
+  await expect(entry).toContainText(`المتابعة: الآية ${left.verse}، التكرار ${left.repeat} من 3`);
+  const before = (await playedFiles(page)).length;
+  await entry.click();
+  await expect.poll(async () => (await playedFiles(page)).slice(before)[0]).toBe(`aya_${left.verse}.wav`);
+  await expect(page.getByRole('group', { name: 'حيث توقفت' })).toHaveCount(0);
+  await expect(page.getByRole('article')).toHaveCount(3);
+  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${left.repeat} / 3`);
+});

@@ -5,7 +5,7 @@ import { chooseEnglish } from './interface-language';
 /** The page title's faults: cut at its side, or drawn over the row under it. */
 async function titleFaults(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
-  return page.locator('h1').first().evaluate((title) => {
+  return page.locator('h1').first().evaluate((title: HTMLElement) => {
     const faults: string[] = [];
     if (title.scrollWidth > title.clientWidth + 1) faults.push(`cut: ${title.textContent}`);
     const header = title.closest('header');

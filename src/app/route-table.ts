@@ -6,6 +6,7 @@
 import type { RouteArguments, RouteEntry } from '../ui/route-types';
 import { singleSebhaArguments } from '../features/sebha/plain';
 import { categoryArgument, levelArgument } from '../features/quiz/plain';
+import { startArgument } from '../features/sura/plain';
 
 /**
  * What a screen the app often opens on asks for in the page's head, while the
@@ -35,6 +36,11 @@ export interface AppRoute<Args extends object = object> extends RouteEntry<Args>
 
 const noArguments = (): Record<never, never> => ({});
 
+/** Whether to continue where memorising was left, without asking. */
+function resumeArgument(map: RouteArguments): { resume: boolean } {
+  return { resume: map.resume === true };
+}
+
 /** The remembrance category: the empty text when absent. */
 function categoryText(map: RouteArguments): { category: string } {
   return { category: typeof map.category === 'string' ? map.category : '' };
@@ -56,10 +62,16 @@ const SURA_TEXT_SCREEN: FirstScreenNeeds = { modules: ['src/features/sura/index.
 export const ROUTE_TABLE = {
   '/main_page': { args: noArguments, firstScreen: MAIN_PAGE_SCREEN, drawn: true },
   '/home': { args: noArguments, inMainPage: true, firstScreen: MAIN_PAGE_SCREEN },
-  '/app_sura_text_read_and_listen': { args: noArguments, firstScreen: SURA_TEXT_SCREEN, drawn: true },
-  '/app_sura_listen': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
-  '/app_sura_save': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
-  '/app_sura_save_part': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
+  // From home's continue entry, playing from where the user left off.
+  '/app_sura_text_read_and_listen': {
+    args: (map) => ({ fromVerse: startArgument(map, 'fromVerse') }),
+    firstScreen: SURA_TEXT_SCREEN,
+    drawn: true,
+  },
+  '/app_sura_listen': { args: (map) => ({ fromMs: startArgument(map, 'fromMs') }), firstScreen: SURA_TEXT_SCREEN },
+  // From home's continue entry: take up the place memorising was left at.
+  '/app_sura_save': { args: resumeArgument, firstScreen: SURA_TEXT_SCREEN },
+  '/app_sura_save_part': { args: resumeArgument, firstScreen: SURA_TEXT_SCREEN },
   '/azkar_categories': { args: noArguments, inMainPage: true },
   // From the category list and a reminder tap.
   '/single_category_azkar': { args: categoryText },

@@ -50,6 +50,7 @@ const AppSuraReadAndListen = lazyPage(() => sura().then((m) => m.AppSuraReadAndL
 const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
+const MeaningChoice = lazyPage(() => sura().then((m) => m.MeaningChoice));
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
@@ -58,7 +59,13 @@ const TOP_LEVEL_PAGES = {
   adia: inTab(<AzkarCategoriesPage />),
   qibla: inTab(<QiblaPage />),
   sebha: inTab(<AllSebhas />),
-  settings: inTab(<Settings offlineStatus={<OfflineStatus storage={offlineStorage()} />} />),
+  settings: inTab(
+    <Settings
+      offlineStatus={<OfflineStatus storage={offlineStorage()} />}
+      // Only a build that ships a translation loads the sura pages' code here.
+      meaning={buildSettings.translation === '' ? undefined : <MeaningChoice />}
+    />,
+  ),
 };
 
 interface RoutePage<P extends AppPath> {
@@ -74,10 +81,13 @@ const fixed = (element: VNode, ...lazy: { preload(): Promise<void> }[]) => ({ re
 const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/main_page': fixed(<MainPage pages={TOP_LEVEL_PAGES} />),
   '/home': fixed(<HomePage />),
-  '/app_sura_text_read_and_listen': fixed(<AppSuraReadAndListen />, AppSuraReadAndListen),
-  '/app_sura_listen': fixed(<AppSuraListen />, AppSuraListen),
-  '/app_sura_save': fixed(<AppSuraSave />, AppSuraSave),
-  '/app_sura_save_part': fixed(<AppSuraSavePart />, AppSuraSavePart),
+  '/app_sura_text_read_and_listen': {
+    render: ({ fromVerse }) => <AppSuraReadAndListen fromVerse={fromVerse} />,
+    lazy: [AppSuraReadAndListen],
+  },
+  '/app_sura_listen': { render: ({ fromMs }) => <AppSuraListen fromMs={fromMs} />, lazy: [AppSuraListen] },
+  '/app_sura_save': { render: ({ resume }) => <AppSuraSave resume={resume} />, lazy: [AppSuraSave] },
+  '/app_sura_save_part': { render: ({ resume }) => <AppSuraSavePart resume={resume} />, lazy: [AppSuraSavePart] },
   '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),
   '/single_category_azkar': { render: ({ category }) => <SingleCategoryAzkar category={category} />, lazy: [SingleCategoryAzkar] },
   '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),

@@ -19,6 +19,8 @@ export const SAVED_SEBHA_KEY = 'savedSebha';
 export const SAVED_SEBHA_BACKUP_KEY = 'savedSebhaBackup';
 /** Text: JSON array of reminders. */
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
+/** Boolean: whether the fixed daily quiz reminder is scheduled; absent means on, as it always was. */
+export const QUIZ_REMINDER_KEY = 'quizReminder';
 /**
  * Where a "notificationsList" that could not be read is kept before the
  * first write replaces it; later ones get "notificationsListBackup2", ...
@@ -47,6 +49,10 @@ export const MEMORISE_RESUME_KEY = 'memoriseResume';
 export const PLAYBACK_SPEED_KEY = 'playbackSpeed';
 /** Text: JSON {"listenMs", "readVerse"}: where the listening and the read-and-listen pages were left. */
 export const SURA_RESUME_KEY = 'suraResume';
+/** Text: JSON {"listenMs", "readVerse"}: when each of those places was noted (epoch ms). */
+export const SURA_RESUME_TIMES_KEY = 'suraResumeTimes';
+/** Boolean: whether a build's translation of the meaning is shown under the verses; absent means on. */
+export const SHOW_MEANING_KEY = 'showMeaning';
 /** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
 export const FOLLOW_VERSE_KEY = 'followVerse';
 
@@ -114,6 +120,12 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/reminders',
   },
   {
+    key: QUIZ_REMINDER_KEY,
+    shape: 'boolean',
+    meaning: 'whether the fixed daily quiz reminder (18:00) is scheduled; absent: true',
+    owner: 'features/reminders',
+  },
+  {
     key: EXACT_TIMING_EXPLAINED_KEY,
     shape: 'boolean',
     meaning: 'true once the app has said why reminders need exact alarms (Android), so it says it only once; absent: not yet',
@@ -166,6 +178,19 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'text',
     meaning:
       'JSON {"listenMs", "readVerse"}: the position in the whole recording (ms) and the verse number last heard on the read-and-listen page; absent or unreadable field: nothing to continue',
+    owner: 'features/sura',
+  },
+  {
+    key: SURA_RESUME_TIMES_KEY,
+    shape: 'text',
+    meaning:
+      'JSON {"listenMs", "readVerse"}: when each place of "suraResume" was noted (epoch ms), so home offers the latest; absent or unreadable field: time not known, offered after any known one',
+    owner: 'features/sura',
+  },
+  {
+    key: SHOW_MEANING_KEY,
+    shape: 'boolean',
+    meaning: "whether a build's translation of the meaning is shown under the verses in its language; absent: true",
     owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },

@@ -41,3 +41,4 @@ export { isStorageFull, showSaveFailure } from './save-failure';
 export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction } from './router';
 export { DrawingProvider, useDrawing } from './drawing';
 export { closeTopLayer, useBackKeys, useBackLayer, type BackLayerKind } from './back-layers';
+export { latestPoint, type ContinuePoint } from './continue-point';

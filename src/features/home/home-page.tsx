@@ -3,26 +3,32 @@ import { useEffect, useState } from 'preact/hooks';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type PlainPath } from '../../ui';
+import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type NavigateFunction } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
+import { ContinueEntry } from './continue-entry';
 import './home-page.css';
 
 interface Tile {
   labelKey: PlainTextKey;
   icon: ComponentChildren;
-  path: PlainPath;
+  open: (navigate: NavigateFunction) => void;
 }
 
 const svgIcon = (name: string) => <TintedSvg path={`assets/icons/${name}.svg`} size={30} />;
 
 const TILES: Tile[] = [
-  { labelKey: 'listening', icon: svgIcon('listen_sura'), path: '/app_sura_listen' },
-  { labelKey: 'reading', icon: svgIcon('read_sura'), path: '/app_sura_text_read_and_listen' },
-  { labelKey: 'save', icon: svgIcon('save_sura'), path: '/app_sura_save' },
-  { labelKey: 'savePart', icon: svgIcon('save_sura'), path: '/app_sura_save_part' },
-  { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, path: '/our_apps' },
-  { labelKey: 'quiz', icon: <QuizIcon size={30} />, path: '/categories' },
+  // The sura pages open from the start: only the continue entry passes a place.
+  { labelKey: 'listening', icon: svgIcon('listen_sura'), open: (go) => go('/app_sura_listen', { fromMs: undefined }) },
+  {
+    labelKey: 'reading',
+    icon: svgIcon('read_sura'),
+    open: (go) => go('/app_sura_text_read_and_listen', { fromVerse: undefined }),
+  },
+  { labelKey: 'save', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save', { resume: false }) },
+  { labelKey: 'savePart', icon: svgIcon('save_sura'), open: (go) => go('/app_sura_save_part', { resume: false }) },
+  { labelKey: 'ourApps', icon: <OurAppsIcon size={30} />, open: (go) => go('/our_apps') },
+  { labelKey: 'quiz', icon: <QuizIcon size={30} />, open: (go) => go('/categories') },
 ];
 
 /** Today's date, moving on by itself at local midnight. */
@@ -72,13 +78,14 @@ export function HomePage() {
             ))}
           </p>
         </section>
+        <ContinueEntry />
         <div className="home-page__grid">
           {TILES.map((tile) => (
             <HomeTile
               key={tile.labelKey}
               label={t(tile.labelKey)}
               icon={tile.icon}
-              onTap={() => navigate(tile.path)}
+              onTap={() => tile.open(navigate)}
             />
           ))}
         </div>

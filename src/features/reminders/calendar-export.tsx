@@ -7,15 +7,15 @@ import { calendarFile, type CalendarReminder } from './calendar-file';
 import type { LocalNotificationItem } from './local-notification-item';
 // Its look lives with the rows'; the reminders check shows it without them.
 import './reminder-rows.css';
-import { localNotificationsProvider, QUIZ_REMINDER_ID } from './local-notification-notifier';
+import { localNotificationsProvider, QUIZ_HOUR, QUIZ_REMINDER_ID } from './local-notification-notifier';
 
 /** Hands a file to the user (a download in the browser). */
 export type SaveFile = (bytes: Uint8Array, name: string, type: string) => void;
 
 export const CALENDAR_FILE_NAME = 'reminders.ics';
 
-/** Every reminder the app schedules, the daily quiz one included, at its time of day. */
-export function calendarReminders(items: readonly LocalNotificationItem[]): CalendarReminder[] {
+/** Every reminder the app schedules, the daily quiz one included unless switched off, at its time of day. */
+export function calendarReminders(items: readonly LocalNotificationItem[], quizReminder = true): CalendarReminder[] {
   const reminders: CalendarReminder[] = [];
   for (const item of items) {
     if (item.id === undefined || !item.title || item.reminderTime === undefined) continue;
@@ -27,11 +27,12 @@ export function calendarReminders(items: readonly LocalNotificationItem[]): Cale
       minute: item.reminderTime.getMinutes(),
     });
   }
+  if (!quizReminder) return reminders;
   reminders.push({
     uid: `reminder-${QUIZ_REMINDER_ID}@${navigatorKey.appName()}`,
     title: translate('quizNotifiyTitle'),
     body: translate('quizNotifiyBody'),
-    hour: 18,
+    hour: QUIZ_HOUR,
     minute: 0,
   });
   return reminders;
@@ -49,7 +50,7 @@ export function CalendarExport({ saveFile }: { saveFile: SaveFile }) {
       await reminders.ensureLoaded().catch((error: unknown) => {
         if (!reminders.state.unreadable) throw error;
       });
-      const text = calendarFile(calendarReminders(reminders.state.items), {
+      const text = calendarFile(calendarReminders(reminders.state.items, reminders.quizReminderOn), {
         zone: ports().timeZone.localZone(),
         now: new Date(),
         productId: `-//${navigatorKey.appName()}//Reminders//EN`,

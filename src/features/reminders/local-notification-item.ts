@@ -11,7 +11,7 @@ export enum ReminderRepeat {
 export const REMINDER_REPEATS: readonly ReminderRepeat[] = Object.values(ReminderRepeat);
 
 /** What a tapped reminder opens. */
-export type ReminderType = 'zekr' | 'sebha';
+export type ReminderType = 'zekr' | 'sebha' | 'sura';
 
 export interface LocalNotificationFields {
   id?: number;

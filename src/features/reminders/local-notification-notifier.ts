@@ -1,6 +1,6 @@
 import { ports, reportPlatformError, ZonedTime, type DebugLog } from '../../platform';
 import { Notifier, provider } from '../../state';
-import { appStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, type BoxValue } from '../../store';
+import { appStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY, QUIZ_REMINDER_KEY, type BoxValue } from '../../store';
 import { translate } from '../../i18n';
 import { LocalNotificationItem, ReminderRepeat } from './local-notification-item';
 import { LocalNotificationState } from './local-notification-state';
@@ -16,7 +16,7 @@ function nowTimeBody(title: string): string {
 
 /** The fixed daily quiz reminder's identifier, far from the list's 0, 1, 2, ... */
 export const QUIZ_REMINDER_ID = 1000000000;
-const QUIZ_HOUR = 18;
+export const QUIZ_HOUR = 18;
 
 /** The three defaults' titles stay Arabic in both languages. */
 export const DEFAULT_REMINDERS: ReadonlyArray<{ title: string; hour: number }> = [
@@ -108,11 +108,11 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     });
   }
 
-  /** Asks for a time starting now and appends a new reminder; a cancel changes nothing. */
-  addItemToList(title: string, type: string): Promise<void> {
+  /** Asks for a time starting now (or at `startTime`) and appends a new reminder; a cancel changes nothing. */
+  addItemToList(title: string, type: string, startTime?: TimeOfDay): Promise<void> {
     return this.change(async () => {
       const today = this.today();
-      const picked = await this.deps.askTime(timeOf(today));
+      const picked = await this.deps.askTime(startTime ?? timeOf(today));
       if (!picked) return;
       const item = new LocalNotificationItem({
         id: this.state.items.length + 1,
@@ -146,7 +146,25 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     return this.change(() => this.commit(renumber(this.state.items.filter((item) => item.title !== title))));
   }
 
-  /** Cancels everything, then schedules the quiz reminder and every reminder of the list. */
+  /** Whether the fixed daily quiz reminder is on: unless the user turned it off. */
+  get quizReminderOn(): boolean {
+    return this.deps.storage.get(QUIZ_REMINDER_KEY) !== false;
+  }
+
+  /** Turns the quiz reminder on or off: stored first, then everything is scheduled again. */
+  setQuizReminder(on: boolean): Promise<void> {
+    return this.change(async () => {
+      await this.deps.storage.put(QUIZ_REMINDER_KEY, on);
+      try {
+        await this.scheduleItems(this.state.items);
+      } catch (error) {
+        this.deps.reportUncaught(error);
+      }
+      this.publish(this.state.copyWith());
+    });
+  }
+
+  /** Cancels everything, then schedules the quiz reminder (unless switched off) and every reminder of the list. */
   sceduleAll(): Promise<void> {
     return this.scheduleItems(this.state.items);
   }
@@ -170,15 +188,17 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
     const { service } = this.deps;
     await service.clearAllAppNotifications();
     const today = this.today();
-    await service.scheduleNotification(
-      at(today, { hour: QUIZ_HOUR, minute: 0 }),
-      QUIZ_REMINDER_ID,
-      service.getNotificationDetails(),
-      translate('quizNotifiyTitle'),
-      translate('quizNotifiyBody'),
-      ReminderRepeat.time,
-      { type: 'quiz' },
-    );
+    if (this.quizReminderOn) {
+      await service.scheduleNotification(
+        at(today, { hour: QUIZ_HOUR, minute: 0 }),
+        QUIZ_REMINDER_ID,
+        service.getNotificationDetails(),
+        translate('quizNotifiyTitle'),
+        translate('quizNotifiyBody'),
+        ReminderRepeat.time,
+        { type: 'quiz' },
+      );
+    }
     for (const item of items) {
       const { id, title, body, reminderTime } = item;
       if (id === undefined || title === undefined || body === undefined || reminderTime === undefined) {

@@ -46,6 +46,7 @@ describe('handlePayload', () => {
     [{ type: 'zekr', name: 'أذكار الصباح' }, [['/single_category_azkar', { category: 'أذكار الصباح' }]]],
     [{ type: 'sebha', name: 'سبحان الله' }, [['/single_sebha', { sebhaName: 'سبحان الله' }]]],
     [{ type: 'quiz' }, [['/categories', undefined]]],
+    [{ type: 'sura', name: 'قراءة السورة' }, [['/app_sura_text_read_and_listen', { fromVerse: undefined }]]],
     [{ type: '', name: 'x' }, []],
     [{ type: 'other' }, []],
     [{}, []],

@@ -7,7 +7,8 @@ import { GeneralNotificationItem } from './general-notification-item';
 import { useWatch } from '../../state';
 import { localNotificationsProvider } from './local-notification-notifier';
 import { notificationPermission } from './notification-taps';
-import { SettingsNotificationItem } from './settings-notification-item';
+import { QuizReminderItem, SettingsNotificationItem } from './settings-notification-item';
+import { reminderRowOf } from './reminder-rows-table';
 
 function PermissionNote() {
   const { t } = useTexts();
@@ -45,7 +46,11 @@ export function createReminderRow(saveFile: SaveFile): ComponentType<ReminderRow
         {titles.map((title, at) => (
           <Fragment key={title}>
             {at > 0 && <hr className="settings-notification-items__divider" />}
-            <SettingsNotificationItem title={title} type="zekr" />
+            {reminderRowOf(title).type === 'quiz' ? (
+              <QuizReminderItem />
+            ) : (
+              <SettingsNotificationItem title={title} type={reminderRowOf(title).type} />
+            )}
           </Fragment>
         ))}
         <UnreadableNote />

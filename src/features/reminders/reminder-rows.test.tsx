@@ -11,7 +11,8 @@ import { resetAllProviders } from '../../state';
 import { installAppStorage, LocalStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFICATIONS_LIST_KEY } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
 import { DialogHost, showSnackBar, SnackBarHost } from '../../ui';
-import { DEFAULT_REMINDERS, localNotificationsProvider } from './local-notification-notifier';
+import { DEFAULT_REMINDERS, localNotificationsProvider, QUIZ_REMINDER_ID } from './local-notification-notifier';
+import { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from './reminder-rows-table';
 import { createReminderRow } from './reminder-row';
 import { TimePickerHost } from './time-picker-host';
 
@@ -194,5 +195,63 @@ describe('the reminder switches', () => {
     cleanup();
     render(<Row titles={[MORNING]} type="zekr" />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the settings rows of reading the sura and of the daily quiz', () => {
+  const pendingIds = async () => (await (ports().notifications as FakeNotificationScheduler).pending()).map((p) => [p.id, p.hour, p.minute, p.payload]);
+
+  function renderAllRows() {
+    render(
+      <>
+        <Row titles={[MORNING, SURA_REMINDER_TITLE, QUIZ_REMINDER_ROW]} />
+        <TimePickerHost />
+        <SnackBarHost />
+      </>,
+    );
+  }
+
+  it('reading the sura is off on a first start; switched on, the picker starts at 21:30 and its tap opens read-and-listen', async () => {
+    renderAllRows();
+    await settle();
+    const row = screen.getByRole('switch', { name: translationsEn.suraReminder });
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(row);
+    const dialog = await screen.findByRole('dialog', { name: 'Reminder time' });
+    const spin = (name: string) => within(dialog).getAllByRole('spinbutton').find((s) => s.getAttribute('aria-label') === name);
+    expect([spin('Hour')?.getAttribute('aria-valuenow'), spin('Minute')?.getAttribute('aria-valuenow')]).toStrictEqual(['21', '30']);
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    });
+    await settle();
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    expect(await pendingIds()).toContainEqual([3, 21, 30, JSON.stringify({ type: 'sura', name: SURA_REMINDER_TITLE })]);
+  });
+
+  it('the quiz reminder is on at 18:00 by default; switched off it is neither scheduled nor in the calendar file, and stays off after a restart', async () => {
+    renderAllRows();
+    await settle();
+    const quiz = () => screen.getByRole('switch', { name: translationsEn.quizReminder });
+    expect(quiz().getAttribute('aria-checked')).toBe('true');
+    expect((await pendingIds()).map(([id]) => id)).toContain(QUIZ_REMINDER_ID);
+    fireEvent.click(quiz());
+    await settle();
+    expect(quiz().getAttribute('aria-checked')).toBe('false');
+    expect((await pendingIds()).map(([id]) => id)).not.toContain(QUIZ_REMINDER_ID);
+    savedFiles.length = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
+    });
+    expect(savedFiles[0].match(/^BEGIN:VEVENT/gm)).toHaveLength(3);
+
+    cleanup();
+    resetAllProviders();
+    await localNotificationsProvider.read().init();
+    expect((await pendingIds()).map(([id]) => id)).not.toContain(QUIZ_REMINDER_ID);
+    renderAllRows();
+    await settle();
+    fireEvent.click(quiz());
+    await settle();
+    expect((await pendingIds()).map(([id]) => id)).toContain(QUIZ_REMINDER_ID);
   });
 });

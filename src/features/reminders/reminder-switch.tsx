@@ -2,6 +2,7 @@ import { useLoaded, useNotifier, useWatch } from '../../state';
 import { showSaveFailure } from '../../ui';
 import { localNotificationsProvider } from './local-notification-notifier';
 import { explainExactTimingOnce } from './exact-timing';
+import type { TimeOfDay } from './time-question';
 
 /** An on/off switch in the platform's manner: a button with the switch role. */
 export function ReminderSwitch({
@@ -42,14 +43,14 @@ export function ReminderSwitch({
  * once the reminder is stored and scheduled. A change that could not be
  * stored leaves the switch as it was, and says so.
  */
-export function useReminder(title: string, type: string) {
+export function useReminder(title: string, type: string, startTime?: TimeOfDay) {
   const item = useWatch(localNotificationsProvider, (s) => s.itemTitled(title));
   const reminders = useNotifier(localNotificationsProvider);
   const loaded = useLoaded(localNotificationsProvider);
   return {
     item,
     loaded,
-    toggle: () => void (item ? reminders.removeItem(title) : reminders.addItemToList(title, type).then(() => explainOnceSet(title))).catch(showSaveFailure),
+    toggle: () => void (item ? reminders.removeItem(title) : reminders.addItemToList(title, type, startTime).then(() => explainOnceSet(title))).catch(showSaveFailure),
     editTime: () => reminders.editItemTime(title).then(() => explainOnceSet(title)).catch(showSaveFailure),
   };
 }

@@ -11,13 +11,21 @@ import { dateTypeProvider, DateTypes } from './date-type';
 import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
+import { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from '../reminders';
 import './settings-page.css';
 
-/** The three daily remembrance reminders; their titles stay Arabic in both languages. */
-export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم'] as const;
+/**
+ * The settings page's reminder rows, by title: the three daily remembrance
+ * reminders (their titles stay Arabic in both languages), reading the sura
+ * and the daily quiz.
+ */
+export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم', SURA_REMINDER_TITLE, QUIZ_REMINDER_ROW] as const;
 
-/** `offlineStatus`: the lines about offline use, composed by the app. */
-export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren } = {}) {
+/**
+ * `offlineStatus`: the lines about offline use; `meaning`: the switch of a
+ * build's translation of the meaning; both composed by the app.
+ */
+export function Settings({ offlineStatus, meaning }: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren } = {}) {
   const { t } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
@@ -65,6 +73,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
         entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
         onSelect={(chosen) => void dateTypes.change(chosen).catch(showSaveFailure)}
       />
+      {meaning}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>
@@ -86,7 +95,7 @@ export function Settings({ offlineStatus }: { offlineStatus?: ComponentChildren 
       )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('notifications')} />
-      {/* The reminder switches of these three titles are placed here. */}
+      {/* The reminder switches of these titles are placed here. */}
       <ReminderSlot titles={SETTINGS_REMINDER_TITLES} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/reminders_check')}>
         <span className="text-label-medium settings-page__row-text">{t('remindersCheck')}</span>

@@ -32,3 +32,4 @@ export { PlayerButton, type PlayerButtonProps } from './player-button';
 export { SelectAyaDropDownButton, type SelectAyaDropDownButtonProps } from './memorise/select-aya-drop-down-button';
 export { AyaCard, type AyaCardProps } from './memorise/aya-card';
 export { uthmaniText } from './records/uthmani-text';
+export { MeaningChoice } from './meaning-choice';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStorage, SURA_RESUME_KEY } from '../../store/index';
 import { AppSuraListen } from './listen/app-sura-listen';
@@ -37,6 +37,16 @@ describe('continuing where the user left off', () => {
     ['reading', <AppSuraReadAndListen />],
   ])('%s offers nothing when nothing is stored, or a verse the sura lacks', async (_name, page) => {
     await openSuraPage(page, { verses: 10, stored: { [SURA_RESUME_KEY]: '{"readVerse":11}' } });
+    await act(settleAll);
+    expect(offer()).toBeNull();
+  });
+
+  it.each([
+    ['listening from 40 s', <AppSuraListen fromMs={40_500} />, ['seek 40000 @undefined', 'play']],
+    ['reading from verse 7', <AppSuraReadAndListen fromVerse={7} />, ['seek 0 @6', 'play']],
+  ])('opened from home to continue %s, plays from there without asking', async (_name, page, calls) => {
+    const { player } = await openSuraPage(page, { verses: 10, stored: { [SURA_RESUME_KEY]: '{"listenMs":9000,"readVerse":2}' } });
+    await waitFor(() => expect(player().calls.filter((c) => c.startsWith('seek') || c === 'play')).toStrictEqual(calls));
     await act(settleAll);
     expect(offer()).toBeNull();
   });

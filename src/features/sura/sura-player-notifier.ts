@@ -58,6 +58,16 @@ export abstract class SuraPlayerNotifier<S> extends Notifier<S> {
     return player;
   }
 
+  abstract pauseAudio(): void;
+
+  /** How much of the recitation is left to hear, when the player can tell; 0 once it has ended (for the sleep timer). */
+  abstract remainingMs(): number | undefined;
+
+  /** The sleep timer's fade; a new load starts at full volume. */
+  setVolume(volume: number): void {
+    void this.player?.setVolume(volume);
+  }
+
   /** The recitation speed, kept for the players of later loads too. */
   setSpeed(rate: number): void {
     if (rate === this.speed) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
-import { SURA_RESUME_KEY } from '../../store/index';
+import { SURA_RESUME_KEY, SURA_RESUME_TIMES_KEY } from '../../store/index';
 import { RESUME_WRITE_MS, SuraResume, resumeFromStored } from './sura-resume';
 
 /** A box that keeps every write with the fake clock's time. */
@@ -89,5 +89,27 @@ describe('resumeFromStored', () => {
     ['wrong types dropped', '{"listenMs":"40","readVerse":-1}', {}],
   ])('%s', (_name, stored, expected) => {
     expect(resumeFromStored(stored)).toStrictEqual(expected);
+  });
+});
+
+describe('SuraResume, noting when', () => {
+  it('keeps the time of each place under its own key, and forgets it with the place', () => {
+    const values = new Map<string, string>();
+    const box = { get: (key: string) => values.get(key), put: async (key: string, value: string) => void values.set(key, value) };
+    let now = 1_000;
+    const resume = new SuraResume(box, log, undefined, () => now, true);
+    resume.note('readVerse', 7);
+    now = 9_000;
+    resume.note('listenMs', 40_000);
+    resume.flush();
+    expect(JSON.parse(values.get(SURA_RESUME_TIMES_KEY) ?? '')).toStrictEqual({ readVerse: 1_000, listenMs: 9_000 });
+    expect(JSON.parse(values.get(SURA_RESUME_KEY) ?? '')).toStrictEqual({ readVerse: 7, listenMs: 40_000 });
+    resume.forget('readVerse');
+    expect(JSON.parse(values.get(SURA_RESUME_TIMES_KEY) ?? '')).toStrictEqual({ listenMs: 9_000 });
+    // A new holder reads the times back: the next note keeps the other page's.
+    const again = new SuraResume(box, log, undefined, () => 20_000, true);
+    again.note('readVerse', 2);
+    again.flush();
+    expect(JSON.parse(values.get(SURA_RESUME_TIMES_KEY) ?? '')).toStrictEqual({ listenMs: 9_000, readVerse: 20_000 });
   });
 });

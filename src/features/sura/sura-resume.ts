@@ -1,6 +1,7 @@
 import { ports, type AppLifecycle, type DebugLog } from '../../platform/index';
 import { Notifier, provider } from '../../state/index';
-import { appStorage, SURA_RESUME_KEY } from '../../store/index';
+import { appStorage, SURA_RESUME_KEY, SURA_RESUME_TIMES_KEY } from '../../store/index';
+import { resumeFromStored, resumeTimesFromStored, type ResumePage, type ResumePoints, type ResumeTimes } from './resume-points';
 
 /** The part of the app's box this uses. */
 interface KeyValueStore {
@@ -8,33 +9,10 @@ interface KeyValueStore {
   put(key: string, value: string): Promise<void>;
 }
 
-/** Where each page was left: the position in the whole recording, and the verse last heard while reading. */
-export interface ResumePoints {
-  listenMs?: number;
-  readVerse?: number;
-}
-
-export type ResumePage = keyof ResumePoints;
+export { resumeFromStored, type ResumePage, type ResumePoints } from './resume-points';
 
 /** The box is written at most this often while playing; a pause or leaving the page writes at once. */
 export const RESUME_WRITE_MS = 5_000;
-
-/** Reads the stored text; a field that is missing or not a sensible number is left out. */
-export function resumeFromStored(value: unknown): ResumePoints {
-  if (typeof value !== 'string') return {};
-  let record: unknown;
-  try {
-    record = JSON.parse(value);
-  } catch {
-    return {};
-  }
-  if (typeof record !== 'object' || record === null) return {};
-  const { listenMs, readVerse } = record as Record<string, unknown>;
-  const points: ResumePoints = {};
-  if (typeof listenMs === 'number' && Number.isFinite(listenMs) && listenMs > 0) points.listenMs = Math.floor(listenMs);
-  if (typeof readVerse === 'number' && Number.isInteger(readVerse) && readVerse > 0) points.readVerse = readVerse;
-  return points;
-}
 
 /**
  * Remembers where the sura pages were left. Position reports arrive several
@@ -46,14 +24,18 @@ export class SuraResume extends Notifier<ResumePoints> {
   private lastWrite = Number.NEGATIVE_INFINITY;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopListening: () => void;
+  private times: ResumeTimes;
 
   constructor(
     private readonly storage: KeyValueStore,
     private readonly log: Pick<DebugLog, 'warn'>,
     lifecycle?: AppLifecycle,
     private readonly now: () => number = () => Date.now(),
+    /** Notes when each place was reached too (under its own key), so home can offer the latest one. */
+    private readonly stamped = false,
   ) {
     super(resumeFromStored(storage.get(SURA_RESUME_KEY)));
+    this.times = stamped ? resumeTimesFromStored(storage.get(SURA_RESUME_TIMES_KEY)) : {};
     this.stopListening =
       lifecycle?.state.listen((state) => {
         if (state === 'background') this.flush();
@@ -70,6 +52,7 @@ export class SuraResume extends Notifier<ResumePoints> {
   note(page: ResumePage, value: number): void {
     if (this.state[page] === value) return;
     this.publish({ ...this.state, [page]: value });
+    if (this.stamped) this.times = { ...this.times, [page]: this.now() };
     this.dirty = true;
     if (this.timer !== undefined) return;
     const wait = this.lastWrite + RESUME_WRITE_MS - this.now();
@@ -82,6 +65,9 @@ export class SuraResume extends Notifier<ResumePoints> {
     if (this.state[page] === undefined) return;
     const points = { ...this.state };
     delete points[page];
+    const times = { ...this.times };
+    delete times[page];
+    this.times = times;
     this.publish(points);
     this.dirty = true;
     this.write();
@@ -104,12 +90,12 @@ export class SuraResume extends Notifier<ResumePoints> {
     this.dirty = false;
     this.lastWrite = this.now();
     // A lost write only loses the offer to continue; the recitation goes on.
-    this.storage.put(SURA_RESUME_KEY, JSON.stringify(this.state)).catch((error: unknown) => {
-      this.log.warn(`Resume point not saved: ${String(error)}`);
-    });
+    const failed = (error: unknown) => this.log.warn(`Resume point not saved: ${String(error)}`);
+    this.storage.put(SURA_RESUME_KEY, JSON.stringify(this.state)).catch(failed);
+    if (this.stamped) this.storage.put(SURA_RESUME_TIMES_KEY, JSON.stringify(this.times)).catch(failed);
   }
 }
 
 export const suraResumeProvider = provider(
-  () => new SuraResume(appStorage(), ports().debugLog, ports().appLifecycle),
+  () => new SuraResume(appStorage(), ports().debugLog, ports().appLifecycle, undefined, true),
 );

@@ -52,6 +52,8 @@ export const SAMPLE_AD_UNITS = {
 export const buildSettings = {
   /** The sura's number as decimal text, without leading zeros. */
   suraNumber: setting('VITE_SURA_NUMBER', '67'),
+  /** The language of the translation of the meaning the build ships ("en"), or "" for none: set by the build from the packaged folder. */
+  translation: setting('VITE_SURA_TRANSLATION', ''),
   appNameAr: setting('VITE_APP_NAME_AR', 'الملك'),
   appNameEn: setting('VITE_APP_NAME_EN', 'Al-Mulk'),
   applicationId: setting('VITE_APPLICATION_ID', 'com.suraapps.almulk'),

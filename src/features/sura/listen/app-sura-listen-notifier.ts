@@ -69,6 +69,12 @@ export class AppSuraListenNotifier extends SuraPlayerNotifier<AppSuraListenState
     this.publish(this.state.copyWith({ currentDuration: ms }));
   }
 
+  remainingMs(): number | undefined {
+    const { duration, currentDuration, isPlaying } = this.state;
+    if (duration === undefined || currentDuration === undefined) return undefined;
+    return endOf(duration - currentDuration, isPlaying === true);
+  }
+
   get currentDuration(): string {
     return formatSpan(this.state.currentDuration);
   }
@@ -77,6 +83,11 @@ export class AppSuraListenNotifier extends SuraPlayerNotifier<AppSuraListenState
     return formatSpan(this.state.duration);
   }
 
+}
+
+/** What is left, or 0 when the player stopped within a second of the end: it reports no later position then. */
+export function endOf(left: number, playing: boolean): number {
+  return !playing && left < 1000 ? 0 : Math.max(0, left);
 }
 
 function wholeSeconds(ms: number | undefined): number {

@@ -1,4 +1,5 @@
 import { FastForward, Pause, Play, Rewind } from 'lucide-preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageBanner, PageFrame } from '../../../ui/index';
@@ -9,12 +10,17 @@ import { formatSpan } from '../records/format-span';
 import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
 import { usePageStart, useSuraMediaTexts, useSuraTitle } from '../sura-page';
 import { SpeedChoice, useSpeedFor } from '../speed-choice';
+import { SleepTimerChoice } from '../sleep-timer-choice';
+import { RecitedVerse } from './recited-verse';
 import './app-sura-listen.css';
 
 const wholeSeconds = (ms: number | undefined) => (ms === undefined ? 0 : Math.floor(ms / 1000));
 
-/** The whole recording with a position slider, the times and 10-second jumps. */
-export function AppSuraListen() {
+/**
+ * The whole recording with a position slider, the times and 10-second jumps;
+ * `fromMs` plays from that point once the recording is loaded.
+ */
+export function AppSuraListen({ fromMs }: { fromMs?: number }) {
   const title = useSuraTitle();
   const { t } = useTexts();
   const texts = useSuraMediaTexts();
@@ -41,6 +47,15 @@ export function AppSuraListen() {
     holder.playAudio();
   };
 
+  const started = useRef(false);
+  useEffect(() => {
+    if (loading || started.current) return;
+    started.current = true;
+    if (fromMs === undefined) return;
+    resume.accept();
+    playFrom(fromMs);
+  });
+
   const value = wholeSeconds(current);
   const max = wholeSeconds(duration);
 
@@ -49,6 +64,7 @@ export function AppSuraListen() {
       <div className="sura-listen__ad">
         <PageBanner size="300x250" />
       </div>
+      <RecitedVerse />
       {resume.offered !== undefined && !loading && (
         <ResumeOffer
           label={t('continueFromTime', { time: formatSpan(resume.offered) })}
@@ -95,6 +111,7 @@ export function AppSuraListen() {
           )}
           <PlayerButton icon={Rewind} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
           <SpeedChoice />
+          <SleepTimerChoice holder={holder} />
         </div>
       </section>
     </PageFrame>

@@ -19,7 +19,7 @@ import './app-sura-save.css';
 const RANGE_GOLD = 'var(--color-primary-text)';
 
 /** Memorising a chosen range of verses, looped, with repeat. */
-export function AppSuraSavePart() {
+export function AppSuraSavePart({ resume = false }: { resume?: boolean }) {
   const { t } = useTexts();
   const title = useSuraTitle();
   const texts = useSuraMediaTexts();
@@ -68,6 +68,7 @@ export function AppSuraSavePart() {
             verses={verses}
             ready={loaded}
             onContinue={continueFrom}
+            accepted={resume}
             // Starting over here is choosing a range anew.
             onStartOver={() => {}}
           />

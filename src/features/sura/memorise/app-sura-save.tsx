@@ -12,7 +12,7 @@ import { MemoriseRecorder, MemoriseResumeOffer } from './memorise-resume-offer';
 import './app-sura-save.css';
 
 /** Memorising the whole sura: verse cards, a jump to a verse number, repeat. */
-export function AppSuraSave() {
+export function AppSuraSave({ resume = false }: { resume?: boolean }) {
   const title = useSuraTitle();
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
@@ -42,6 +42,7 @@ export function AppSuraSave() {
         page="whole"
         verses={verses}
         ready={ready}
+        accepted={resume}
         onContinue={(point) => {
           const index = (verses ?? []).findIndex((v, i) => (v.numberInSurah ?? i + 1) === point.verse);
           void holder.continueFrom(index, { verse: point.repeat, range: point.pass, step: point.step ?? 1 });

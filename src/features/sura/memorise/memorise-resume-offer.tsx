@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { localDigits, useTexts } from '../../../i18n';
+import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import type { Ayahs } from '../records/ayahs';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { ResumeOffer } from '../resume-offer';
 import { memoriseResumeProvider, type MemorisePage, type MemorisePoint } from './memorise-resume';
+import { memorisePlaceLabel } from './memorise-point';
 
 const verseNumber = (verse: Ayahs, index: number) => verse.numberInSurah ?? index + 1;
 
@@ -50,14 +51,16 @@ export interface MemoriseResumeOfferProps {
   ready: boolean;
   onContinue: (point: MemorisePoint) => void;
   onStartOver: () => void;
+  /** Already chosen (home's continue entry): continue as soon as the page can, without asking. */
+  accepted?: boolean;
 }
 
 /**
  * Offers the place this page was left at when it opened, until the user
  * answers or starts playing by other means.
  */
-export function MemoriseResumeOffer({ page, verses, ready, onContinue, onStartOver }: MemoriseResumeOfferProps) {
-  const { t, language } = useTexts();
+export function MemoriseResumeOffer({ page, verses, ready, onContinue, onStartOver, accepted = false }: MemoriseResumeOfferProps) {
+  const { t } = useTexts();
   const resume = useNotifier(memoriseResumeProvider);
   const [offered] = useState(() => resume.state.point);
   const [answered, setAnswered] = useState(false);
@@ -65,16 +68,14 @@ export function MemoriseResumeOffer({ page, verses, ready, onContinue, onStartOv
   useEffect(() => {
     if (playing === true) setAnswered(true);
   }, [playing]);
-  if (answered || !ready || !offered || offered.page !== page || !holds(verses ?? [], offered)) return null;
-  const n = localDigits(offered.verse, language);
-  const label =
-    offered.repeats === 1
-      ? t('continueFromVerse', { n })
-      : t('continueFromVerseTurn', {
-          n,
-          turn: localDigits(offered.repeat, language),
-          of: offered.repeats === 0 ? '∞' : localDigits(offered.repeats, language),
-        });
+  const open = !answered && ready && offered !== undefined && offered.page === page && holds(verses ?? [], offered);
+  useEffect(() => {
+    if (!accepted || !open || !offered) return;
+    setAnswered(true);
+    onContinue(offered);
+  }, [accepted, open, offered, onContinue]);
+  if (!open || accepted || !offered) return null;
+  const label = memorisePlaceLabel(t, offered);
   return (
     <ResumeOffer
       label={label}

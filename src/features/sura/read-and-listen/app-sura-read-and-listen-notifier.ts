@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '../../../platform/index';
 import { autoDisposeProvider } from '../../../state/index';
 import { appSuraProvider } from '../app-sura-notifier';
-import { suraPlayerDeps } from '../listen/app-sura-listen-notifier';
+import { endOf, suraPlayerDeps } from '../listen/app-sura-listen-notifier';
 import { AppSuraReadAndListenState } from './app-sura-read-and-listen-state';
 import { ayaPlaylist, type SuraMediaTexts } from '../audio-service';
 import type { Sura } from '../records/sura';
@@ -78,6 +78,16 @@ export class AppSuraReadAndListenNotifier extends SuraPlayerNotifier<AppSuraRead
       this.publish(this.state.copyWith({ isPlaying: false }));
     }
     void this.player?.pause();
+  }
+
+  /** Only the last verse's end is the recitation's: before it, nothing is near the end. */
+  remainingMs(): number | undefined {
+    const loaded = this.loaded;
+    if (!loaded || loaded.player !== this.player) return undefined;
+    const { player } = loaded;
+    const duration = player.duration.value;
+    if (player.currentIndex.value !== loaded.length - 1 || duration === undefined) return undefined;
+    return endOf(duration - player.position.value, player.playing.value);
   }
 
   /** The highlight follows the player's next report made while playing; the verse's remaining repeats are skipped. */

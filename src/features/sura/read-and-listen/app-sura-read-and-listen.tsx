@@ -1,7 +1,7 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
 import { localDigits, useTexts } from '../../../i18n';
 import type { RefObject } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator } from '../../../ui/index';
@@ -15,6 +15,8 @@ import { SpeedChoice, useSpeedFor } from '../speed-choice';
 import { ResumeOffer, useResumeOffer, useResumeRecording } from '../resume-offer';
 import { useFollowVerse } from '../follow-verse';
 import { FollowVerseToggle } from '../follow-verse-toggle';
+import { SleepTimerChoice } from '../sleep-timer-choice';
+import { useShownMeaning } from '../sura-meaning';
 import './app-sura-read-and-listen.css';
 
 /**
@@ -26,13 +28,16 @@ const AyaSpan = memo(function AyaSpan({
   index,
   current,
   holder,
+  meaning,
 }: {
   ayah: Ayahs;
   index: number;
   current: boolean;
   holder: AppSuraReadAndListenNotifier;
+  /** The verse's meaning in the interface's language, shown under it when the build has one. */
+  meaning?: string;
 }) {
-  return (
+  const verse = (
     <span
       className={current ? 'sura-read__aya sura-read__aya--current' : 'sura-read__aya'}
       role="button"
@@ -44,6 +49,15 @@ const AyaSpan = memo(function AyaSpan({
     >
       {`${ayaWithNumber(ayah)} `}
     </span>
+  );
+  if (meaning === undefined) return verse;
+  return (
+    <>
+      {verse}
+      <span className="sura-read__meaning text-body-medium" lang="en" dir="ltr" data-meaning-of={index}>
+        {meaning}
+      </span>
+    </>
   );
 });
 
@@ -58,11 +72,19 @@ function AyaParagraph({
   area: RefObject<HTMLDivElement>;
 }) {
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
+  const meaning = useShownMeaning();
   useFollowVerse(area, currentIndex);
   return (
-    <p className="sura-read__paragraph font-uthmani" dir="rtl" lang="ar">
+    <p className={meaning ? 'sura-read__paragraph sura-read__paragraph--meaning font-uthmani' : 'sura-read__paragraph font-uthmani'} dir="rtl" lang="ar">
       {verses.map((verse, i) => (
-        <AyaSpan key={i} ayah={verse} index={i} current={i === currentIndex} holder={holder} />
+        <AyaSpan
+          key={i}
+          ayah={verse}
+          index={i}
+          current={i === currentIndex}
+          holder={holder}
+          meaning={meaning?.verses.get(verse.numberInSurah ?? i + 1)}
+        />
       ))}
     </p>
   );
@@ -82,13 +104,31 @@ function ReadControls({ holder }: { holder: AppSuraReadAndListenNotifier }) {
       )}
       <PlayerButton icon={SkipBack} label={t('previousAya')} onTap={() => holder.previousAya()} />
       <SpeedChoice />
+      <SleepTimerChoice holder={holder} />
       <FollowVerseToggle />
     </div>
   );
 }
 
-/** Notes the verse last heard, and offers it again on the next visit once the player is ready. */
-function ReadResume({ verses, ready, holder }: { verses: readonly Ayahs[]; ready: boolean; holder: AppSuraReadAndListenNotifier }) {
+/** The index of the verse numbered `n` within the sura, or -1 when it has none such. */
+const indexOfVerse = (verses: readonly Ayahs[], n: number | undefined) =>
+  n === undefined ? -1 : verses.findIndex((v, i) => (v.numberInSurah ?? i + 1) === n);
+
+/**
+ * Notes the verse last heard, and offers it again on the next visit once the
+ * player is ready; opened to continue from a verse, plays from it at once.
+ */
+function ReadResume({
+  verses,
+  ready,
+  holder,
+  fromVerse,
+}: {
+  verses: readonly Ayahs[];
+  ready: boolean;
+  holder: AppSuraReadAndListenNotifier;
+  fromVerse?: number;
+}) {
   const { t, language } = useTexts();
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
@@ -96,9 +136,18 @@ function ReadResume({ verses, ready, holder }: { verses: readonly Ayahs[]; ready
   useResumeRecording('readVerse', heard && (heard.numberInSurah ?? (currentIndex ?? 0) + 1), isPlaying);
   const resume = useResumeOffer('readVerse', isPlaying);
   const offered = resume.offered;
+  const started = useRef(false);
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    const from = indexOfVerse(verses, fromVerse);
+    if (from < 0) return;
+    resume.accept();
+    void holder.playFrom(from);
+  }, [ready, verses, fromVerse, holder, resume]);
   // A stored verse this sura does not have is nothing to continue from.
-  const index = offered === undefined ? -1 : verses.findIndex((v, i) => (v.numberInSurah ?? i + 1) === offered);
-  if (!ready || index < 0) return null;
+  const index = indexOfVerse(verses, offered);
+  if (!ready || index < 0 || indexOfVerse(verses, fromVerse) >= 0) return null;
   return (
     <ResumeOffer
       label={t('continueFromVerse', { n: localDigits(offered ?? 0, language) })}
@@ -114,8 +163,11 @@ function ReadResume({ verses, ready, holder }: { verses: readonly Ayahs[]; ready
   );
 }
 
-/** The sura as one flowing text, played verse by verse with the recited verse in gold. */
-export function AppSuraReadAndListen() {
+/**
+ * The sura as one flowing text, played verse by verse with the recited verse
+ * in gold; `fromVerse` (a verse number) plays from there once ready.
+ */
+export function AppSuraReadAndListen({ fromVerse }: { fromVerse?: number }) {
   const title = useSuraTitle();
   const texts = useSuraMediaTexts();
   const verses = useWatch(appSuraProvider, (s) => s.sura?.data?.ayahs);
@@ -126,7 +178,7 @@ export function AppSuraReadAndListen() {
 
   return (
     <PageFrame title={title} back banner="320x50" className="sura-read" footer={<ReadControls holder={holder} />}>
-      <ReadResume verses={verses ?? []} ready={ready} holder={holder} />
+      <ReadResume verses={verses ?? []} ready={ready} holder={holder} fromVerse={fromVerse} />
       <div ref={areaRef} className="sura-read__area">
         {loaded ? (
           <>

@@ -30,3 +30,11 @@ export function ayaSoundAddress(numberInSurah: number): string {
 export function assetFileName(pathOrAddress: string): string {
   return pathOrAddress.slice(pathOrAddress.lastIndexOf('/') + 1);
 }
+
+/** A translation of the sura's meaning, by language code: sura_067_en.json beside the document. */
+export function suraTranslationPath(suraNumber: string, language: string): string {
+  return `${SURA_ASSET_FOLDER}sura_0${suraNumber}_${language}.json`;
+}
+
+/** When each verse begins in the whole recording, as the build measured it from the verse recordings. */
+export const VERSE_TIMES_PATH = `${SURA_ASSET_FOLDER}verse_times.json`;
