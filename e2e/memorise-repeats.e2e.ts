@@ -170,11 +170,11 @@ test('left midway and back home: the continue entry names the verse and its repe
 
   const entry = page.getByRole('button', { name: /^تابع:/ });
   await expect(entry).toContainText('حفظ مقطع');
-  await expect(entry).toContainText(`المتابعة: الآية ${left.verse}، التكرار ${left.repeat} من 3`);
+  await expect(entry).toContainText(`المتابعة: الآية ${localDigits(left.verse, 'ar')}، التكرار ${localDigits(left.repeat, 'ar')} من ٣`);
   const before = (await playedFiles(page)).length;
   await entry.click();
   await expect.poll(async () => (await playedFiles(page)).slice(before)[0]).toBe(`aya_${left.verse}.wav`);
   await expect(page.getByRole('group', { name: 'حيث توقفت' })).toHaveCount(0);
   await expect(page.getByRole('article')).toHaveCount(3);
-  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${left.repeat} / 3`);
+  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${localDigits(left.repeat, 'ar')} / ٣`);
 });
