@@ -10,7 +10,6 @@ import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import type { TapBench } from './box-tap';
-import type { Latency } from './latency';
 import { runNodeBoxBench } from './box-node';
 import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
@@ -18,10 +17,13 @@ import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlayba
 import { firstVisit, type FirstVisit } from './first-visit';
 import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
+import type { ReviewPlanBench } from './review-plan';
+import { fullPlan, memoriseOpenBench, type MemoriseOpenBench } from './memorise-open';
+import { latency, type Latency } from './latency';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const SECTIONS = ['box', 'app', 'lighthouse', 'node', 'playback', 'quiz'] as const;
+const SECTIONS = ['box', 'app', 'lighthouse', 'node', 'playback', 'quiz', 'review'] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -218,6 +220,97 @@ async function quizOpen(devUrl: string): Promise<QuizOpenBench & { where: string
   }
 }
 
+function reviewPlan(baseUrl: string, rate: number): Promise<ReviewPlanBench> {
+  return inFreshPage(async (page) => {
+    await slowCpu(page, rate);
+    await page.goto(`${baseUrl}/bench/review-plan.html`);
+    return page.evaluate(() => (window as unknown as { __bench: Promise<ReviewPlanBench> }).__bench);
+  });
+}
+
+/** Serves a build already made (`outDir`) while `work` runs. */
+async function onBuilt<T>(outDir: string, work: (baseUrl: string) => Promise<T>): Promise<T> {
+  const server = await preview({ root, configFile: path.join(root, 'vite.config.ts'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  const baseUrl = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : '';
+  try {
+    return await work(baseUrl);
+  } finally {
+    await server.close();
+  }
+}
+
+interface MemoriseOpenFigures {
+  rate: number;
+  without: MemoriseOpenBench;
+  withPlan: MemoriseOpenBench;
+  /** The same open on the build in BENCH_BASELINE_DIST (today's app without the review plan), when given. */
+  baseline?: MemoriseOpenBench;
+}
+
+/**
+ * The memorising page's open on the test build, with an empty box and with a
+ * plan for every verse; with BENCH_BASELINE_DIST (a test build of the app
+ * before the plan, `npm run build:e2e` of that commit), the same open there.
+ */
+async function memoriseOpenFigures(): Promise<MemoriseOpenFigures[]> {
+  const verses = 30;
+  const plan = fullPlan(verses, '67');
+  const baselineDir = process.env.BENCH_BASELINE_DIST;
+  const figures: MemoriseOpenFigures[] = [];
+  await onBuild('e2e', async (baseUrl) => {
+    const measure = async (baselineUrl: string | undefined) => {
+      for (const rate of CPU_RATES) {
+        const slow = (page: Page) => slowCpu(page, rate);
+        const open = (url: string, stored: string | undefined) => inFreshPage((page) => memoriseOpenBench(page, url, verses, stored, slow));
+        // Taken in turns, a few times over, so the machine's load falls on each alike.
+        const rounds: Array<{ without: MemoriseOpenBench; withPlan: MemoriseOpenBench; baseline?: MemoriseOpenBench }> = [];
+        for (let round = 0; round < 3; round++) {
+          const baseline = baselineUrl ? await open(baselineUrl, plan) : undefined;
+          rounds.push({ without: await open(baseUrl, undefined), withPlan: await open(baseUrl, plan), baseline });
+        }
+        const merged = (pick: (r: (typeof rounds)[number]) => MemoriseOpenBench | undefined): MemoriseOpenBench | undefined => {
+          const all = rounds.map(pick).filter((b) => b !== undefined);
+          if (all.length === 0) return undefined;
+          const times = all.flatMap((b) => b.times);
+          return { runs: times.length, open: latency(times), times };
+        };
+        figures.push({ rate, without: merged((r) => r.without)!, withPlan: merged((r) => r.withPlan)!, baseline: merged((r) => r.baseline) });
+      }
+    };
+    if (baselineDir) await onBuilt(path.resolve(baselineDir), (baselineUrl) => measure(baselineUrl));
+    else await measure(undefined);
+  });
+  return figures;
+}
+
+function reviewLines(plans: Array<{ rate: number; bench: ReviewPlanBench }>, opens: MemoriseOpenFigures[]): string[] {
+  const ratio = (a: MemoriseOpenBench, b: MemoriseOpenBench) => a.open.medianMs / b.open.medianMs;
+  return [
+    '## Review plan',
+    '',
+    row(['goal', 'figure', 'verdict']),
+    row(['---', '---', '---']),
+    ...plans.flatMap(({ rate, bench }) =>
+      bench.sizes.map(({ verses, pass }) =>
+        row([
+          `scheduling a rating of each of ${verses} verses and listing due, weak and progress, at ${rate}x CPU: under 2 ms (median of ${bench.runs})`,
+          `${fmt(pass.medianMs, 3)} ms (p95 ${fmt(pass.p95Ms, 3)}, worst ${fmt(pass.worstMs, 3)} ms)`,
+          verdict(pass.medianMs < 2),
+        ]),
+      ),
+    ),
+    ...opens.map((o) =>
+      row([
+        `memorising page open (tap to all ${30} cards) with a plan for every verse, at ${o.rate}x CPU: at most 10 % slower than ${o.baseline ? "today's build" : 'with no plan (set BENCH_BASELINE_DIST for today\'s build)'}`,
+        `${fmt(o.withPlan.open.medianMs, 1)} ms vs ${fmt((o.baseline ?? o.without).open.medianMs, 1)} ms (${fmt(ratio(o.withPlan, o.baseline ?? o.without), 2)}x); no plan ${fmt(o.without.open.medianMs, 1)} ms; medians of ${o.withPlan.runs}`,
+        verdict(ratio(o.withPlan, o.baseline ?? o.without) <= 1.1),
+      ]),
+    ),
+    '',
+  ];
+}
+
 async function main() {
   if (!findChromium()) {
     console.error(NO_CHROMIUM_MESSAGE);
@@ -397,6 +490,11 @@ async function main() {
           verdict(o.worstFramesBetween <= 1),
         ]),
       );
+    }
+    if (wants('review')) {
+      const plans = [];
+      for (const rate of CPU_RATES) plans.push({ rate, bench: await reviewPlan(baseUrl, rate) });
+      lines.push(...reviewLines(plans, await memoriseOpenFigures()));
     }
     console.log(lines.join('\n'));
   } finally {

@@ -83,10 +83,11 @@ test('a first start stores the three defaults, schedules four, and the settings 
 
   await openSettings(page);
   const tiles = page.locator('.settings-notification-item');
-  // The three remembrances, then reading the sura (off until chosen) and the daily quiz (on).
-  await expect(tiles).toHaveCount(5);
+  // The three remembrances, then reading the sura and reviewing the memorised verses (off until chosen), and the daily quiz (on).
+  await expect(tiles).toHaveCount(6);
   await expect(tiles.nth(3).getByRole('switch', { name: 'قراءة السورة' })).toHaveAttribute('aria-checked', 'false');
-  await expect(tiles.nth(4).getByRole('switch', { name: 'المسابقة اليومية' })).toHaveAttribute('aria-checked', 'true');
+  await expect(tiles.nth(4).getByRole('switch', { name: 'مراجعة الحفظ' })).toHaveAttribute('aria-checked', 'false');
+  await expect(tiles.nth(5).getByRole('switch', { name: 'المسابقة اليومية' })).toHaveAttribute('aria-checked', 'true');
   for (const [at, [title, time]] of [
     [MORNING, '07:00 ص'],
     [EVENING, '06:00 م'],
@@ -409,7 +410,7 @@ async function switchMisses(page: Page): Promise<string[]> {
 test('a reminder switch takes a tap anywhere in the 48 px square around it, on a 390 px phone', async ({ page }) => {
   await openApp(page);
   await openSettings(page);
-  await expect(page.locator('.settings-notification-item').getByRole('switch')).toHaveCount(5);
+  await expect(page.locator('.settings-notification-item').getByRole('switch')).toHaveCount(6);
   expect(await switchMisses(page)).toEqual([]);
   await openCategory(page, MORNING);
   await expect(page.locator('.general-notification-item').getByRole('switch')).toBeVisible();

@@ -72,6 +72,9 @@ export const ROUTE_TABLE = {
   // From home's continue entry: take up the place memorising was left at.
   '/app_sura_save': { args: resumeArgument, firstScreen: SURA_TEXT_SCREEN },
   '/app_sura_save_part': { args: resumeArgument, firstScreen: SURA_TEXT_SCREEN },
+  // From the memorising pages, the home page's count and the review reminder.
+  '/memorise_review': { args: noArguments },
+  '/memorise_drill': { args: noArguments, firstScreen: SURA_TEXT_SCREEN },
   '/azkar_categories': { args: noArguments, inMainPage: true },
   // From the category list and a reminder tap.
   '/single_category_azkar': { args: categoryText },

@@ -51,6 +51,8 @@ const AppSuraListen = lazyPage(() => sura().then((m) => m.AppSuraListen));
 const AppSuraSave = lazyPage(() => sura().then((m) => m.AppSuraSave));
 const AppSuraSavePart = lazyPage(() => sura().then((m) => m.AppSuraSavePart));
 const MeaningChoice = lazyPage(() => sura().then((m) => m.MeaningChoice));
+const MemoriseReviewPage = lazyPage(() => sura().then((m) => m.MemoriseReviewPage));
+const WeakVerseDrill = lazyPage(() => sura().then((m) => m.WeakVerseDrill));
 
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
@@ -88,6 +90,8 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/app_sura_listen': { render: ({ fromMs }) => <AppSuraListen fromMs={fromMs} />, lazy: [AppSuraListen] },
   '/app_sura_save': { render: ({ resume }) => <AppSuraSave resume={resume} />, lazy: [AppSuraSave] },
   '/app_sura_save_part': { render: ({ resume }) => <AppSuraSavePart resume={resume} />, lazy: [AppSuraSavePart] },
+  '/memorise_review': fixed(<MemoriseReviewPage />, MemoriseReviewPage),
+  '/memorise_drill': fixed(<WeakVerseDrill />, WeakVerseDrill),
   '/azkar_categories': fixed(TOP_LEVEL_PAGES.adia, AzkarCategoriesPage),
   '/single_category_azkar': { render: ({ category }) => <SingleCategoryAzkar category={category} />, lazy: [SingleCategoryAzkar] },
   '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),

@@ -55,6 +55,13 @@ export const SURA_RESUME_TIMES_KEY = 'suraResumeTimes';
 export const SHOW_MEANING_KEY = 'showMeaning';
 /** Boolean: whether the recited verse is scrolled into view; absent means off, as the pages always were. */
 export const FOLLOW_VERSE_KEY = 'followVerse';
+/** Text: JSON {"verses": {"<sura>:<verse>": review record}, "streak"}: each rated verse's spaced-review plan. */
+export const MEMORISE_REVIEW_KEY = 'memoriseReview';
+/**
+ * Where a "memoriseReview" that could not be read is kept before the first
+ * rating replaces it; later ones get "memoriseReviewBackup2", ...
+ */
+export const MEMORISE_REVIEW_BACKUP_KEY = 'memoriseReviewBackup';
 
 /**
  * Text: JSON {"day": "YYYY-MM-DD", "counted": {category: [taps per card]}},
@@ -90,6 +97,9 @@ export interface StoredKey {
   /** Reserved for a feature that does not write it yet. */
   reserved?: true;
 }
+
+const REVIEW_MEANING =
+  'JSON {"verses": {"<sura>:<verse>": {"due", "stability", "difficulty", "reviews", "lapses", "mistakes", "lastRating", "lastReview", "phase", "learningSteps", "scheduledDays"}}, "streak": {"day", "days"}}: each rated verse\'s spaced-review plan (times in ms since the epoch, stability in days, rating 1 forgot to 4 easy, phase 0 new to 3 relearning) and the days in a row reviewed up to "day"; verses of another sura are kept unread; absent: nothing rated yet';
 
 export const STORED_KEYS: readonly StoredKey[] = [
   { key: FONT_SIZE_KEY, shape: 'text', meaning: '"small", "normal" or "large"; absent or other: normal', owner: 'features/settings' },
@@ -194,4 +204,16 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },
+  {
+    key: MEMORISE_REVIEW_KEY,
+    shape: 'text',
+    meaning: REVIEW_MEANING,
+    owner: 'features/review',
+  },
+  {
+    key: `${MEMORISE_REVIEW_BACKUP_KEY}<N>`,
+    shape: 'text',
+    meaning: 'an unreadable "memoriseReview" kept aside (N empty for the first, then 2, 3, ...)',
+    owner: 'features/review',
+  },
 ];

@@ -5,6 +5,7 @@ import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type NavigateFunction } from '../../ui';
 import { dateTypeProvider, languageNotifier } from '../settings';
+import { ReviewDueEntry } from '../review';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import { ContinueEntry } from './continue-entry';
 import './home-page.css';
@@ -79,6 +80,7 @@ export function HomePage() {
           </p>
         </section>
         <ContinueEntry />
+        <ReviewDueEntry />
         <div className="home-page__grid">
           {TILES.map((tile) => (
             <HomeTile

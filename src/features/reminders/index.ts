@@ -17,6 +17,6 @@ export { appNotificationChannel } from './notifications-service';
 export { TimePickerHost, askTimeWithPicker } from './time-picker-host';
 export { createReminderRow } from './reminder-row-slot';
 export type { SaveFile } from './calendar-export';
-export { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from './reminder-rows-table';
+export { QUIZ_REMINDER_ROW, REVIEW_REMINDER_TITLE, SURA_REMINDER_TITLE } from './reminder-rows-table';
 /** The reminders check page, in a chunk of its own. */
 export const loadRemindersCheckPage = () => import('./reminders-check-page').then((m) => m.RemindersCheckPage);

@@ -11,7 +11,7 @@ export enum ReminderRepeat {
 export const REMINDER_REPEATS: readonly ReminderRepeat[] = Object.values(ReminderRepeat);
 
 /** What a tapped reminder opens. */
-export type ReminderType = 'zekr' | 'sebha' | 'sura';
+export type ReminderType = 'zekr' | 'sebha' | 'sura' | 'review';
 
 export interface LocalNotificationFields {
   id?: number;

@@ -47,6 +47,7 @@ describe('handlePayload', () => {
     [{ type: 'sebha', name: 'سبحان الله' }, [['/single_sebha', { sebhaName: 'سبحان الله' }]]],
     [{ type: 'quiz' }, [['/categories', undefined]]],
     [{ type: 'sura', name: 'قراءة السورة' }, [['/app_sura_text_read_and_listen', { fromVerse: undefined }]]],
+    [{ type: 'review' }, [['/memorise_review', undefined]]],
     [{ type: '', name: 'x' }, []],
     [{ type: 'other' }, []],
     [{}, []],

@@ -70,6 +70,9 @@ function route(payload: JsonMap, navigator: RootNavigator): void {
     case 'sura':
       navigator.push('/app_sura_text_read_and_listen', { fromVerse: undefined });
       break;
+    case 'review':
+      navigator.push('/memorise_review');
+      break;
     case 'link': {
       // A push shown while the app was open: its link, checked again, opens on this tap only.
       const link = pushedLinkOrLog(payload.url, (line) => ports().debugLog.log(line));

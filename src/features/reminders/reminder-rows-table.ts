@@ -5,6 +5,9 @@ import type { TimeOfDay } from './time-question';
 /** The daily "read the sura" reminder's title: its identity in the list, the same in both languages. */
 export const SURA_REMINDER_TITLE = 'قراءة السورة';
 
+/** The daily review of the memorised verses: its identity in the list, the same in both languages. */
+export const REVIEW_REMINDER_TITLE = 'مراجعة الحفظ';
+
 /** The row of the fixed daily quiz reminder, which is not one of the list's. */
 export const QUIZ_REMINDER_ROW = 'quiz';
 
@@ -25,6 +28,7 @@ export interface ReminderRowEntry {
  */
 export const REMINDER_ROWS: Readonly<Record<string, ReminderRowEntry>> = {
   [SURA_REMINDER_TITLE]: { type: 'sura', labelKey: 'suraReminder', startTime: { hour: 21, minute: 30 } },
+  [REVIEW_REMINDER_TITLE]: { type: 'review', labelKey: 'reviewReminder', startTime: { hour: 20, minute: 0 } },
   [QUIZ_REMINDER_ROW]: { type: 'quiz', labelKey: 'quizReminder' },
 };
 

@@ -12,7 +12,7 @@ import { installAppStorage, LocalStorage, NOTIFICATIONS_LIST_BACKUP_KEY, NOTIFIC
 import { MemoryFileSystem } from '../../store/testing';
 import { DialogHost, showSnackBar, SnackBarHost } from '../../ui';
 import { DEFAULT_REMINDERS, localNotificationsProvider, QUIZ_REMINDER_ID } from './local-notification-notifier';
-import { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from './reminder-rows-table';
+import { QUIZ_REMINDER_ROW, REVIEW_REMINDER_TITLE, SURA_REMINDER_TITLE } from './reminder-rows-table';
 import { createReminderRow } from './reminder-row';
 import { TimePickerHost } from './time-picker-host';
 
@@ -198,34 +198,37 @@ describe('the reminder switches', () => {
   });
 });
 
-describe('the settings rows of reading the sura and of the daily quiz', () => {
+describe('the settings rows of reading the sura, of the review and of the daily quiz', () => {
   const pendingIds = async () => (await (ports().notifications as FakeNotificationScheduler).pending()).map((p) => [p.id, p.hour, p.minute, p.payload]);
 
   function renderAllRows() {
     render(
       <>
-        <Row titles={[MORNING, SURA_REMINDER_TITLE, QUIZ_REMINDER_ROW]} />
+        <Row titles={[MORNING, SURA_REMINDER_TITLE, REVIEW_REMINDER_TITLE, QUIZ_REMINDER_ROW]} />
         <TimePickerHost />
         <SnackBarHost />
       </>,
     );
   }
 
-  it('reading the sura is off on a first start; switched on, the picker starts at 21:30 and its tap opens read-and-listen', async () => {
+  it.each<[string, string, string, string, [string, string]]>([
+    ['reading the sura', SURA_REMINDER_TITLE, translationsEn.suraReminder, 'sura', ['21', '30']],
+    ['the review of the memorised verses', REVIEW_REMINDER_TITLE, translationsEn.reviewReminder, 'review', ['20', '0']],
+  ])('%s is off on a first start; switched on, the picker starts at its time and its tap opens its page', async (_, title, label, type, time) => {
     renderAllRows();
     await settle();
-    const row = screen.getByRole('switch', { name: translationsEn.suraReminder });
+    const row = screen.getByRole('switch', { name: label });
     expect(row.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(row);
     const dialog = await screen.findByRole('dialog', { name: 'Reminder time' });
     const spin = (name: string) => within(dialog).getAllByRole('spinbutton').find((s) => s.getAttribute('aria-label') === name);
-    expect([spin('Hour')?.getAttribute('aria-valuenow'), spin('Minute')?.getAttribute('aria-valuenow')]).toStrictEqual(['21', '30']);
+    expect([spin('Hour')?.getAttribute('aria-valuenow'), spin('Minute')?.getAttribute('aria-valuenow')]).toStrictEqual(time);
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     });
     await settle();
     expect(row.getAttribute('aria-checked')).toBe('true');
-    expect(await pendingIds()).toContainEqual([3, 21, 30, JSON.stringify({ type: 'sura', name: SURA_REMINDER_TITLE })]);
+    expect(await pendingIds()).toContainEqual([3, Number(time[0]), Number(time[1]), JSON.stringify({ type, name: title })]);
   });
 
   it('the quiz reminder is on at 18:00 by default; switched off it is neither scheduled nor in the calendar file, and stays off after a restart', async () => {

@@ -11,15 +11,22 @@ import { dateTypeProvider, DateTypes } from './date-type';
 import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
-import { QUIZ_REMINDER_ROW, SURA_REMINDER_TITLE } from '../reminders';
+import { QUIZ_REMINDER_ROW, REVIEW_REMINDER_TITLE, SURA_REMINDER_TITLE } from '../reminders';
 import './settings-page.css';
 
 /**
  * The settings page's reminder rows, by title: the three daily remembrance
- * reminders (their titles stay Arabic in both languages), reading the sura
- * and the daily quiz.
+ * reminders (their titles stay Arabic in both languages), reading the sura,
+ * reviewing the memorised verses and the daily quiz.
  */
-export const SETTINGS_REMINDER_TITLES = ['أذكار الصباح', 'أذكار المساء', 'أذكار النوم', SURA_REMINDER_TITLE, QUIZ_REMINDER_ROW] as const;
+export const SETTINGS_REMINDER_TITLES = [
+  'أذكار الصباح',
+  'أذكار المساء',
+  'أذكار النوم',
+  SURA_REMINDER_TITLE,
+  REVIEW_REMINDER_TITLE,
+  QUIZ_REMINDER_ROW,
+] as const;
 
 /**
  * `offlineStatus`: the lines about offline use; `meaning`: the switch of a

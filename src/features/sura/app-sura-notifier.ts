@@ -38,10 +38,21 @@ export class AppSuraNotifier extends Notifier<AppSuraState> {
    * record, or undefined when none is held yet.
    */
   async initSuraWithRange(from: number, to: number): Promise<Sura | undefined> {
+    const numbers: number[] = [];
+    for (let v = from; v <= to; v += 1) numbers.push(v);
+    return this.initSuraWithVerses(numbers);
+  }
+
+  /**
+   * Cuts the held sura down to these verses (1-based), in the order given,
+   * as `initSuraWithRange` does for a run of them: the drill of the weak
+   * verses plays a set that need not be contiguous.
+   */
+  async initSuraWithVerses(numbers: readonly number[]): Promise<Sura | undefined> {
     const whole = await this.readDocument();
     const source = whole.data?.ayahs;
     const range: Ayahs[] = [];
-    for (let v = from; v <= to; v += 1) {
+    for (const v of numbers) {
       if (source === undefined) {
         range.push(new Ayahs());
         continue;
@@ -61,6 +72,12 @@ export class AppSuraNotifier extends Notifier<AppSuraState> {
     this.whole = false;
     this.publish(new AppSuraState(held));
     return held;
+  }
+
+  /** Every verse of the sura, leaving the held record as it is (a range page may be under this one). */
+  async wholeVerses(): Promise<readonly Ayahs[]> {
+    if (this.whole && this.state.sura) return this.state.sura.verses;
+    return (await this.readDocument()).verses;
   }
 
   private async readDocument(): Promise<Sura> {

@@ -33,3 +33,5 @@ export { SelectAyaDropDownButton, type SelectAyaDropDownButtonProps } from './me
 export { AyaCard, type AyaCardProps } from './memorise/aya-card';
 export { uthmaniText } from './records/uthmani-text';
 export { MeaningChoice } from './meaning-choice';
+export { MemoriseReviewPage } from './memorise-review/memorise-review-page';
+export { WeakVerseDrill } from './memorise-review/weak-verse-drill';

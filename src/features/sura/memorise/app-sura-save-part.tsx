@@ -9,6 +9,7 @@ import { AyaCardList } from './aya-card-list';
 import { AyaRange } from '../records/aya-range';
 import { SaveControlPanel } from './save-control-panel';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
+import { HiddenCueChoice, TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { useStillShown, useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import { memoriseSettingsProvider } from './memorise-settings';
 import { MemoriseRecorder, MemoriseResumeOffer } from './memorise-resume-offer';
@@ -93,6 +94,10 @@ export function AppSuraSavePart({ resume = false }: { resume?: boolean }) {
         </div>
       ) : (
         <>
+          <div className="sura-save__strip">
+            <TestYourselfChoice />
+          </div>
+          <HiddenCueChoice />
           <MemoriseRecorder page="range" verses={verses} />
           <AyaCardList
             verses={verses}

@@ -6,6 +6,7 @@ import { AyaCardList } from './aya-card-list';
 import { SaveControlPanel } from './save-control-panel';
 import { scrollItemToTop } from './scroll-animation';
 import { SelectAyaDropDownButton } from './select-aya-drop-down-button';
+import { HiddenCueChoice, TestYourselfChoice } from '../test-yourself/test-yourself-choice';
 import { useSuraMediaTexts, useSuraTitle, useWholeSuraPlayback } from '../sura-page';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { MemoriseRecorder, MemoriseResumeOffer } from './memorise-resume-offer';
@@ -37,7 +38,9 @@ export function AppSuraSave({ resume = false }: { resume?: boolean }) {
     <PageFrame title={title} back banner="320x50" className="sura-save" footer={<SaveControlPanel />}>
       <div className="sura-save__strip">
         <SelectAyaDropDownButton items={loaded ? (verses ?? []).map((_, i) => i + 1) : []} onChanged={jumpTo} />
+        <TestYourselfChoice />
       </div>
+      <HiddenCueChoice />
       <MemoriseResumeOffer
         page="whole"
         verses={verses}

@@ -5,6 +5,8 @@ import { ProgressIndicator } from '../../../ui/index';
 import type { Ayahs } from '../records/ayahs';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { AyaCard } from './aya-card';
+import { HiddenAyaCard } from '../test-yourself/hidden-aya-card';
+import { testYourselfProvider } from '../test-yourself/test-yourself-notifier';
 import { useFollowVerse } from '../follow-verse';
 import './aya-card-list.css';
 
@@ -28,20 +30,34 @@ export function AyaCardList({ verses, loaded, currentColor, fontSize, listRef, o
   const ref = listRef ?? ownRef;
   const turn = useWatch(appSuraReadAndListenProvider, (s) => (s.count ? `${s.count.verse}.${s.count.range}` : undefined));
   useFollowVerse(ref, currentIndex, turn);
+  const testing = useWatch(testYourselfProvider, (s) => s);
   return (
     <div ref={ref} className="aya-card-list" onPointerDown={onUserScroll} onWheel={onUserScroll}>
       {loaded ? (
-        (verses ?? []).map((ayah, i) => (
-          <AyaCard
-            key={i}
-            ayah={ayah}
-            index={i}
-            current={i === currentIndex}
-            currentColor={currentColor}
-            fontSize={fontSize}
-            onTap={onTap}
-          />
-        ))
+        (verses ?? []).map((ayah, i) =>
+          testing.on ? (
+            // A new cue starts every verse hidden again.
+            <HiddenAyaCard
+              key={`${testing.cue}-${i}`}
+              ayah={ayah}
+              index={i}
+              current={i === currentIndex}
+              currentColor={currentColor}
+              fontSize={fontSize}
+              cue={testing.cue}
+            />
+          ) : (
+            <AyaCard
+              key={i}
+              ayah={ayah}
+              index={i}
+              current={i === currentIndex}
+              currentColor={currentColor}
+              fontSize={fontSize}
+              onTap={onTap}
+            />
+          ),
+        )
       ) : (
         <ProgressIndicator />
       )}

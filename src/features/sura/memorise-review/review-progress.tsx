@@ -1,0 +1,47 @@
+import { useTexts } from '../../../i18n';
+import type { ReviewProgress } from '../../review/index';
+import './review-progress.css';
+
+/** New, learning and memorised as one bar of three patterned parts, with the numbers written out. */
+export function ReviewProgressBar({ progress, streak }: { progress: ReviewProgress; streak: number }) {
+  const { t } = useTexts();
+  const total = progress.fresh + progress.learning + progress.memorised;
+  const parts = [
+    { name: 'memorised', n: progress.memorised, label: t('progressMemorised', { n: String(progress.memorised) }) },
+    { name: 'learning', n: progress.learning, label: t('progressLearning', { n: String(progress.learning) }) },
+    { name: 'fresh', n: progress.fresh, label: t('progressNew', { n: String(progress.fresh) }) },
+  ];
+  return (
+    <div className="review-progress" data-testid="review-progress">
+      <div
+        className="review-progress__bar"
+        role="img"
+        aria-label={t('progressSummary', {
+          total: String(total),
+          fresh: String(progress.fresh),
+          learning: String(progress.learning),
+          memorised: String(progress.memorised),
+        })}
+      >
+        {parts.map((part) =>
+          part.n > 0 ? (
+            <span
+              key={part.name}
+              className={`review-progress__part review-progress__part--${part.name}`}
+              style={{ flexGrow: part.n }}
+            />
+          ) : null,
+        )}
+      </div>
+      <ul className="review-progress__legend text-body-medium">
+        {parts.map((part) => (
+          <li key={part.name} data-part={part.name}>
+            <span className={`review-progress__key review-progress__part--${part.name}`} aria-hidden="true" />
+            {part.label}
+          </li>
+        ))}
+      </ul>
+      <p className="review-progress__streak text-body-medium">{t('reviewDays', { count: streak })}</p>
+    </div>
+  );
+}
