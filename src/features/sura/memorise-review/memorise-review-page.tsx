@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator, useNavigate } from '../../../ui/index';
 import { reviewProvider, versesDueToday, type ReviewState } from '../../review/index';
@@ -84,7 +84,7 @@ export function MemoriseReviewPage() {
               <p className="text-body-medium">{t('versesDue', { count: due.length })}</p>
               <ul className="memorise-review__verses text-label-large">
                 {due.map((n) => (
-                  <li key={n}>{t('verseNumbered', { n: String(n) })}</li>
+                  <li key={n}>{t('verseNumbered', { n: localDigits(n, language) })}</li>
                 ))}
               </ul>
               <button
