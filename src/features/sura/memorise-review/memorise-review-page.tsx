@@ -47,8 +47,9 @@ export function MemoriseReviewPage() {
   }
 
   const verseOf = (n: number) => verses[n - 1];
+  // The browser may write Arabic dates in Western digits: the interface's own are used.
   const formatDate = (ms: number) =>
-    new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long' }).format(new Date(ms));
+    localDigits(new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long' }).format(new Date(ms)), language);
 
   if (stage === 'walking') {
     return (
