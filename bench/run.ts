@@ -10,6 +10,7 @@ import { launchApp, newProfileDir } from '../e2e/harness';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../tools/browser/chromium';
 import type { BrowserBoxBench } from './box-browser';
 import type { TapBench } from './box-tap';
+import type { BackupBench } from './backup';
 import { runNodeBoxBench } from './box-node';
 import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-bank';
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
@@ -23,7 +24,7 @@ import { latency, type Latency } from './latency';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const SECTIONS = ['box', 'app', 'lighthouse', 'node', 'playback', 'quiz', 'review'] as const;
+const SECTIONS = ['box', 'app', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -70,6 +71,14 @@ function browserBox(baseUrl: string): Promise<BrowserBoxBench> {
   return inFreshPage(async (page) => {
     await page.goto(`${baseUrl}/bench/box-browser.html`);
     return page.evaluate(() => (window as unknown as { __bench: Promise<BrowserBoxBench> }).__bench);
+  });
+}
+
+function browserBackup(baseUrl: string, rate: number): Promise<BackupBench> {
+  return inFreshPage(async (page) => {
+    await slowCpu(page, rate);
+    await page.goto(`${baseUrl}/bench/backup.html`);
+    return page.evaluate(() => (window as unknown as { __bench: Promise<BackupBench> }).__bench);
   });
 }
 
@@ -387,6 +396,29 @@ async function main() {
             verdict(t.tap.p99Ms < 16),
           ]),
         ),
+        '',
+      );
+    }
+    if (wants('backup')) {
+      const runs: Array<{ rate: number; bench: BackupBench }> = [];
+      for (const rate of CPU_RATES) runs.push({ rate, bench: await browserBackup(baseUrl, rate) });
+      lines.push(
+        '## Backup and restore in Chromium (OPFS)',
+        '',
+        row(['goal', 'figure', 'verdict']),
+        row(['---', '---', '---']),
+        ...runs.flatMap(({ rate, bench: r }) => [
+          row([
+            `a backup of ${r.keys} keys at ${rate}x CPU: under 200 ms (read and encoded, ${fmt(r.fileBytes / 1024, 1)} KB)`,
+            `median ${fmt(r.backup.medianMs, 1)} / worst ${fmt(r.backup.worstMs, 1)} ms`,
+            verdict(r.backup.worstMs < 200),
+          ]),
+          row([
+            `a merge restore of ${r.keys} keys at ${rate}x CPU: under 200 ms (checked, data file kept aside, durable)`,
+            `median ${fmt(r.restore.medianMs, 1)} / worst ${fmt(r.restore.worstMs, 1)} ms`,
+            verdict(r.restore.worstMs < 200),
+          ]),
+        ]),
         '',
       );
     }

@@ -5,7 +5,7 @@ import { buildSettings } from '../src/platform/support/build-settings';
 import { expect, openApp, storageSettled, test } from './harness';
 import { localDigits } from '../src/i18n/digits';
 
-type Entry = { category?: string | null; count?: string | null; description?: string | null; zekr?: string | null };
+type Entry = { category?: string | null; count?: string | null; description?: string | null; reference?: string | null; zekr?: string | null };
 
 const asset = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../public/assets/azkar.json'), 'utf8'),
@@ -183,4 +183,27 @@ test('a category page reached with an unknown name or none says so and leads bac
     await alert.getByRole('button', { name: 'عرض كل الفئات' }).click();
     await expect(categoryCards(page)).toHaveText(categories);
   }
+});
+
+test('each morning card shows its source, and finishing one brings the next unfinished into view', async ({ page }) => {
+  const morning = 'أذكار الصباح';
+  const entries = asset.filter((e) => e.category === morning);
+  await openCategories(page);
+  await page.getByRole('button', { name: morning, exact: true }).click();
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(entries.length);
+  const references = await cards.evaluateAll((all) => all.map((card) => card.querySelector('[data-testid="zekr-reference"]')?.textContent ?? ''));
+  expect(references).toEqual(entries.map((e) => e.reference ?? ''));
+
+  // Cards 2 to 4 are said three times; finishing the first of them moves on to the second.
+  expect(entries.slice(1, 4).map((e) => e.count)).toEqual(['3', '3', '3']);
+  const inView = (n: number) =>
+    cards.nth(n).evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top >= 0 && box.top < window.innerHeight / 2;
+    });
+  for (let i = 0; i < 3; i++) await cards.nth(1).locator('.zekr-card__text').click();
+  await expect(cards.nth(1).getByRole('button', { name: 'تم' })).toBeVisible();
+  await expect.poll(() => inView(2)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('azkar-next-card-ar.png') });
 });

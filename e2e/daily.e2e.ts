@@ -23,3 +23,21 @@ test('the home banner shows both dates in the interface language, one of them wh
   await page.clock.runFor('00:03:00');
   await expect(bannerDate(page).locator('span')).toHaveText(['13 Rajab 1448 AH']);
 });
+
+test('a Hijri adjustment of +1 shows tomorrow\'s Hijri date on home, and the Gregorian date stays', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 21, 10, 0) });
+  await openApp(page);
+  await expect(bannerDate(page).locator('span')).toHaveText(['١٢ رجب ١٤٤٨ هـ', '٢١ ديسمبر ٢٠٢٦']);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: /تعديل التاريخ الهجري/ }).click();
+  await page.getByRole('option', { name: '+١' }).click();
+  await expect.poll(() => storedValue(page, 'hijriAdjustment')).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('hijri-adjustment-ar.png') });
+  await page.getByRole('navigation').getByRole('button', { name: 'سورة الملك' }).click();
+  await expect(bannerDate(page).locator('span')).toHaveText(['١٣ رجب ١٤٤٨ هـ', '٢١ ديسمبر ٢٠٢٦']);
+
+  // Kept: the next start shows the same.
+  await page.reload();
+  await expect(bannerDate(page).locator('span')).toHaveText(['١٣ رجب ١٤٤٨ هـ', '٢١ ديسمبر ٢٠٢٦']);
+});

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT } from '../src/features/quiz/plain';
 import { localDigits, translationsAr } from '../src/i18n';
-import { expect, keepTestAds, openApp, storedValue, test } from './harness';
+import { expect, keepTestAds, openApp, storedValue, test, waitForApp } from './harness';
 
-type LevelFile = { questions: { question: string; options: string[]; answer: string }[] };
+type LevelFile = { questions: { question: string; options: string[]; answer: string; ref: string }[] };
 
 const level1 = JSON.parse(
   readFileSync(path.resolve(import.meta.dirname, '../public/assets/quiz/quran/level_1.json'), 'utf8'),
@@ -174,4 +174,49 @@ test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out qu
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
   await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٠ نقطة`);
+});
+
+test('two wrong answers and a time-out end with a review of those three, and the best score shows on the level list after a reload', async ({ page }) => {
+  await page.clock.install();
+  await openLevel1(page);
+  await pauseClock(page);
+  const missed = [await answer(page, 1, false)];
+  await page.clock.runFor(1_000);
+  missed.push(await answer(page, 2, false));
+  await page.clock.runFor(1_000);
+  await expect(current(page).getByTestId('question-number')).toHaveText('3');
+  missed.push(await currentQuestion(page));
+  await page.clock.runFor(10_100);
+  await expect(page.getByTestId('time-up')).toHaveText(translationsAr.timeIsUp);
+  await page.clock.runFor(1_000);
+  for (let n = 4; n <= 10; n++) {
+    await answer(page, n, true);
+    await page.clock.runFor(1_000);
+  }
+  await closeInterstitial(page);
+  await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
+  const review = dialog(page).getByTestId('level-review');
+  await expect(review).toContainText('نجحت: ٧٠ من ١٠٠');
+  const items = review.getByRole('listitem');
+  await expect(items).toHaveCount(10);
+  const states = await items.evaluateAll((all) => all.map((item) => item.getAttribute('data-state')));
+  expect(states).toEqual(['wrong', 'wrong', 'timed-out', ...Array<string>(7).fill('right')]);
+  const digits = (text: string) => text.replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+  for (const [i, question] of missed.entries()) {
+    await expect(items.nth(i).locator('[data-role="right"]')).toHaveText(question.answer);
+    await expect(items.nth(i).locator('[data-role="ref"]')).toHaveText(digits(question.ref));
+  }
+  await expect(items.nth(2)).toContainText(translationsAr.answerTimedOut);
+  await page.screenshot({ path: test.info().outputPath('level-review.png') });
+  await dialog(page).getByRole('button', { name: translationsAr.exit }).click();
+
+  await page.clock.resume();
+  await expect.poll(() => storedValue(page, 'quizBest_quran_1')).toBe(70);
+  await page.reload();
+  await waitForApp(page);
+  const tile = page.locator('.quiz-level-tile[data-level="1"]');
+  await expect(tile).toContainText('الأفضل: ٧٠ من ١٠٠');
+  await expect(tile).toHaveAttribute('data-standing', 'passed');
+  await expect(page.getByRole('heading', { name: `${translationsAr.levels}: ${translationsAr.quran}` })).toBeVisible();
+  await expect(page.locator('.quiz-level-tile[data-level="2"]')).not.toContainText('الأفضل');
 });

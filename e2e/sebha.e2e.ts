@@ -21,6 +21,8 @@ async function openSebhaList(page: Page) {
 }
 
 const cards = (page: Page) => page.locator('.sebha-page__list > li');
+/** The counters' names; each card also has its counts line. */
+const cardNames = (page: Page) => cards(page).locator('.sebha-card__open');
 const countArea = (page: Page) => page.locator('.single-sebha__count');
 const maxLine = (page: Page) => page.locator('.single-sebha__max');
 
@@ -32,7 +34,7 @@ test('a first start stores the eleven defaults at 0 and lists them in order', as
   const text = (await stored(page, 'savedSebha')) as string;
   // compact, with the Arabic written as itself
   expect(text).not.toMatch(/\\u|":\s|,\s"/);
-  await expect(cards(page)).toHaveText([...DEFAULT_SEBHA_NAMES]);
+  await expect(cardNames(page)).toHaveText([...DEFAULT_SEBHA_NAMES]);
   await expect(cards(page).first()).toHaveAttribute('dir', 'rtl');
 });
 
@@ -170,7 +172,7 @@ test('a list stored before targets loads, counts and keeps every counter', async
     JSON.stringify(older),
   );
   await openSebhaList(page);
-  await expect(cards(page)).toHaveText(['قديم', 'بلا عدد']);
+  await expect(cardNames(page)).toHaveText(['قديم', 'بلا عدد']);
   await cards(page).first().getByRole('button', { name: 'قديم' }).click();
   await expect(countArea(page)).toHaveText('٤');
   await countArea(page).click();
@@ -194,11 +196,32 @@ test('a stored count past 2^53 is kept aside and said, and the rest of the app w
 
   await page.getByRole('textbox', { name: 'إضافة سبحة' }).fill('جديدة');
   await page.getByRole('button', { name: 'إضافة سبحة' }).click();
-  await expect(cards(page)).toHaveText(['جديدة']);
+  await expect(cardNames(page)).toHaveText(['جديدة']);
   await expect.poll(() => stored(page, 'savedSebhaBackup')).toBe(huge);
   await expect.poll(() => storedSebhas(page)).toEqual([{ name: 'جديدة', currentCount: 0, maxCount: 0 }]);
   // The new list reads back at the next start, and the app opens as usual.
   await openSebhaList(page);
-  await expect(cards(page)).toHaveText(['جديدة']);
+  await expect(cardNames(page)).toHaveText(['جديدة']);
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the list shows each counter\'s count and highest count; a target chosen to start again goes round from 1', async ({ page }) => {
+  await openSebhaList(page);
+  await cards(page).first().getByRole('button', { name: DEFAULT_SEBHA_NAMES[0] }).click();
+  await page.getByRole('combobox', { name: 'الهدف' }).selectOption('33');
+  await page.getByRole('switch', { name: 'البدء من جديد عند بلوغ الهدف' }).check();
+  await expect.poll(() => stored(page, 'sebhaRestartAtTarget')).toBe(true);
+  // The first tap moves focus off the switch, which keeps Space for itself.
+  await countArea(page).click();
+  for (let i = 0; i < 32; i++) await page.keyboard.press('Space');
+  await expect(countArea(page)).toHaveText('33');
+  await expect(page.locator('.sebha-progress [aria-live]')).toHaveText('بلغت الهدف: ٣٣');
+  await countArea(page).click();
+  await expect(countArea(page)).toHaveText('1');
+  await page.screenshot({ path: test.info().outputPath('sebha-restart-ar.png') });
+
+  await page.goBack();
+  await expect(cards(page).first().getByTestId('sebha-counts')).toHaveText('العدد ١، الأعلى ٣٣');
+  await expect(cards(page).nth(1).getByTestId('sebha-counts')).toHaveText('العدد ٠، الأعلى ٠');
+  await page.screenshot({ path: test.info().outputPath('sebha-list-ar.png') });
 });

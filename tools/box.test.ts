@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
 import { Box } from '../src/store/box/box';
 import { NodeFileSystem } from '../src/store/file-systems/node-file-system';
+import { encodeBackup } from '../src/store/format/backup-file';
+import { formatText, inspect } from './box';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'box-tool-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -35,4 +37,24 @@ it('lists frames and totals as JSON without touching the file', async () => {
   ]);
   expect(out.totals).toEqual({ frames: 4, liveKeys: 1, superseded: 2, bytes: clean + 3, badTailOffset: clean });
   expect(fs.readFileSync(file)).toEqual(before);
+});
+
+it('reads a backup file: its header, then its frames at their offsets in the file; a changed byte is refused', () => {
+  const made = Date.UTC(2027, 0, 3, 9);
+  const bytes = encodeBackup({ app: 'com.example.sura', sura: 67, made }, [
+    ['languageKey', 'en'],
+    ['Category_quran_Level2', true],
+  ]);
+  const good = inspect(bytes);
+  expect(good.backup).toEqual({ header: { version: 1, sura: 67, made, app: 'com.example.sura' }, framesAt: 37 });
+  expect(good.frames.map((f) => [f.offset, f.key, f.value, f.status])).toEqual([
+    [37, 'languageKey', '"en"', 'live'],
+    [37 + good.frames[0].length, 'Category_quran_Level2', 'true', 'live'],
+  ]);
+  expect(good.totals).toMatchObject({ frames: 2, liveKeys: 2, bytes: bytes.length, badTailOffset: null });
+  expect(formatText(good)).toContain('backup file: app com.example.sura, sura 67, format 1, made 2027-01-03T09:00:00.000Z');
+
+  const changed = bytes.slice();
+  changed[40] ^= 1;
+  expect(formatText(inspect(changed))).toBe('backup file, refused: not restored (damaged): the checksum does not hold');
 });

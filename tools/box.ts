@@ -1,11 +1,13 @@
 /**
- * Lists the frames of a box data file without changing it.
+ * Lists the frames of a box data file, or of a backup file (its header
+ * first, its checksum checked), without changing it.
  *   npm run box -- <file> [--json]
  */
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { DELETED, readFrames } from '../src/store/format/codec';
 import { BoxCorruptError } from '../src/store/box/errors';
+import { BackupFileError, looksLikeBackup, readBackupHeader, type BackupHeader } from '../src/store/format/backup-file';
 import { BoxReferenceList, LocalDateTime, UtcDateTime, type BoxKey, type BoxValue } from '../src/store/format/values';
 
 export interface InspectedFrame {
@@ -22,6 +24,8 @@ export interface Inspection {
   totals: { frames: number; liveKeys: number; superseded: number; bytes: number; badTailOffset: number | null };
   /** A checksum-valid frame that doesn't parse; the box would refuse to open. */
   corrupt: { offset: number; message: string } | null;
+  /** Present for a backup file: its header, or why it would be refused before its frames are read. */
+  backup?: { header: BackupHeader; framesAt: number } | { refused: string };
 }
 
 const MAX_SHORT = 60;
@@ -50,6 +54,22 @@ export function shortValue(v: BoxValue): string {
 }
 
 export function inspect(bytes: Uint8Array): Inspection {
+  if (!looksLikeBackup(bytes)) return inspectFrames(bytes, 0);
+  let read: ReturnType<typeof readBackupHeader>;
+  try {
+    read = readBackupHeader(bytes);
+  } catch (error) {
+    if (!(error instanceof BackupFileError)) throw error;
+    const none = { frames: 0, liveKeys: 0, superseded: 0, bytes: bytes.length, badTailOffset: null };
+    return { frames: [], totals: none, corrupt: null, backup: { refused: error.message } };
+  }
+  const framesAt = bytes.length - 4 - read.frames.length;
+  const result = inspectFrames(read.frames, framesAt);
+  return { ...result, totals: { ...result.totals, bytes: bytes.length }, backup: { header: read.header, framesAt } };
+}
+
+/** The frames of `bytes`, offsets counted from `base` (where they start in the file). */
+function inspectFrames(bytes: Uint8Array, base: number): Inspection {
   const frames: InspectedFrame[] = [];
   const latest = new Map<BoxKey, InspectedFrame>();
   let superseded = 0;
@@ -59,7 +79,7 @@ export function inspect(bytes: Uint8Array): Inspection {
     end = readFrames(bytes, (key, value, offset, length) => {
       const previous = latest.get(key);
       if (value === DELETED) {
-        frames.push({ offset, length, key, status: 'deletion' });
+        frames.push({ offset: base + offset, length, key, status: 'deletion' });
         if (previous) {
           previous.status = 'superseded';
           latest.delete(key);
@@ -67,7 +87,7 @@ export function inspect(bytes: Uint8Array): Inspection {
         }
         return;
       }
-      const frame: InspectedFrame = { offset, length, key, value: shortValue(value), status: 'live' };
+      const frame: InspectedFrame = { offset: base + offset, length, key, value: shortValue(value), status: 'live' };
       if (previous) {
         previous.status = 'superseded';
         superseded++;
@@ -77,7 +97,7 @@ export function inspect(bytes: Uint8Array): Inspection {
     });
   } catch (error) {
     if (!(error instanceof BoxCorruptError)) throw error;
-    corrupt = { offset: error.offset, message: error.message };
+    corrupt = { offset: base + error.offset, message: error.message };
     end = error.offset;
   }
   return {
@@ -87,13 +107,22 @@ export function inspect(bytes: Uint8Array): Inspection {
       liveKeys: latest.size,
       superseded,
       bytes: bytes.length,
-      badTailOffset: corrupt === null && end < bytes.length ? end : null,
+      badTailOffset: corrupt === null && end < bytes.length ? base + end : null,
     },
     corrupt,
   };
 }
 
 export function formatText(result: Inspection): string {
+  const backup = result.backup;
+  if (backup && 'refused' in backup) return `backup file, refused: ${backup.refused}`;
+  const head = backup
+    ? [
+        `backup file: app ${backup.header.app}, sura ${backup.header.sura}, format ${backup.header.version}, ` +
+          `made ${new Date(backup.header.made).toISOString()}, checksum holds, frames from byte ${backup.framesAt}`,
+        '',
+      ]
+    : [];
   const lines = result.frames.map(
     (f) =>
       `${String(f.offset).padStart(10)} ${String(f.length).padStart(7)}  ${f.status.padEnd(10)} ${JSON.stringify(f.key)}${f.value === undefined ? '' : ` = ${f.value}`}`,
@@ -105,7 +134,7 @@ export function formatText(result: Inspection): string {
       (t.badTailOffset === null ? '' : `, bad tail at ${t.badTailOffset} (${t.bytes - t.badTailOffset} bytes)`),
   );
   if (result.corrupt) lines.push(`CORRUPT: ${result.corrupt.message}`);
-  return lines.join('\n');
+  return [...head, ...lines].join('\n');
 }
 
 function main(args: string[]): number {
@@ -117,7 +146,7 @@ function main(args: string[]): number {
   }
   const result = inspect(new Uint8Array(readFileSync(files[0])));
   console.log(json ? JSON.stringify({ file: files[0], ...result }, null, 2) : formatText(result));
-  return result.corrupt ? 2 : 0;
+  return result.corrupt || (result.backup && 'refused' in result.backup) ? 2 : 0;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

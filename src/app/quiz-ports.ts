@@ -2,7 +2,7 @@ import { buildSettings, ports } from '../platform';
 import { translate } from '../i18n';
 import { appStorage } from '../store';
 import { AlertUtils } from '../ui';
-import type { QuizPorts } from '../features/quiz';
+import { reviewingDialogs, type QuizPorts } from '../features/quiz';
 
 /** What the quiz holder is handed when it is first read, after start-up. */
 export function quizPorts(): QuizPorts {
@@ -11,7 +11,7 @@ export function quizPorts(): QuizPorts {
     assets: platform.assets,
     store: appStorage(),
     ads: platform.adLoader,
-    dialogs: AlertUtils,
+    dialogs: reviewingDialogs((options) => AlertUtils.showAlertDialogSheet(options)),
     translate,
     debugLog: platform.debugLog,
     interstitialAdUnitId: buildSettings.adUnits.interstitial,

@@ -20,6 +20,7 @@ import { argumentMap, ROUTE_PATHS, ROUTE_TABLE, routeOf, START_PATH, type AppPat
 const contact = () => import('../features/contact');
 const settings = () => import('../features/settings');
 const offline = () => import('../features/offline');
+const backup = () => import('../features/backup');
 const azkar = () => import('../features/azkar');
 const qibla = () => import('../features/qibla');
 const sebha = () => import('../features/sebha');
@@ -38,6 +39,7 @@ const OurAppsPage = lazyPage(() => contact().then((m) => m.OurAppsPage));
 // Its props are optional, which inference alone would widen to undefined.
 const Settings = lazyPage<NonNullable<ComponentProps<SettingsPage>>>(() => settings().then((m) => m.Settings));
 const OfflineStatus = lazyPage(() => offline().then((m) => m.OfflineStatus));
+const BackupRows = lazyPage(() => backup().then((m) => m.BackupRows));
 const AzkarCategoriesPage = lazyPage(() => azkar().then((m) => m.AzkarCategoriesPage));
 const SingleCategoryAzkar = lazyPage(() => azkar().then((m) => m.SingleCategoryAzkar));
 const QiblaPage = lazyPage(() => qibla().then((m) => m.QiblaPage));
@@ -66,6 +68,7 @@ const TOP_LEVEL_PAGES = {
       offlineStatus={<OfflineStatus storage={offlineStorage()} />}
       // Only a build that ships a translation loads the sura pages' code here.
       meaning={buildSettings.translation === '' ? undefined : <MeaningChoice />}
+      dataRows={<BackupRows />}
     />,
   ),
 };
@@ -97,7 +100,7 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
   '/qibla': fixed(TOP_LEVEL_PAGES.qibla, QiblaPage),
   '/all_sebhas': fixed(TOP_LEVEL_PAGES.sebha, AllSebhas),
   '/single_sebha': { render: ({ sebhaName }) => <SingleSebhaPage sebhaName={sebhaName} />, lazy: [SingleSebhaPage] },
-  '/settings': fixed(TOP_LEVEL_PAGES.settings, Settings, OfflineStatus),
+  '/settings': fixed(TOP_LEVEL_PAGES.settings, Settings, OfflineStatus, BackupRows),
   '/contact_us': fixed(<ContactUsPage />, ContactUsPage),
   '/reminders_check': fixed(<RemindersCheckPage saveFile={saveBytesAsFile} />, RemindersCheckPage),
   '/our_apps': fixed(<OurAppsPage />, OurAppsPage),

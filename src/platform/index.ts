@@ -59,6 +59,7 @@ export type { DebugLog } from './debug-log/debug-log';
 export type { LinkOpener } from './links/link-opener';
 export type { ReviewPrompt } from './review/review-prompt';
 export type { ShareOutcome, ShareRequest, ShareSheet } from './share/share-sheet';
+export type { DataFile, DataFiles, DataPersistence, SaveOutcome } from './data-files/data-files';
 export { listenForUncaughtErrors, stackOf } from './crash/uncaught-errors';
 export { setPlatformErrorHook, reportPlatformError, type PlatformErrorHook } from './support/platform-errors';
 export type { AdCreative, AdEvent, AdFormat, AdLoader, AdRequest, AdsSdk, LoadedAd } from './ads/ads-sdk';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Notifier } from './notifier';
-import { autoDisposeProvider, provider, resetAllProviders } from './provider';
+import { autoDisposeProvider, provider, reloadAllProviders, resetAllProviders } from './provider';
 
 class Counter extends Notifier<{ n: number }> {
   disposedCount = 0;
@@ -118,5 +118,27 @@ describe('autoDisposeProvider', () => {
     seen.mockClear();
     second.inc();
     expect(seen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reloadAllProviders', () => {
+  it('builds each existing holder afresh from the store and tells its watchers; kept and unbuilt ones stay', () => {
+    const stored = { n: 1 };
+    const app = provider(() => new Counter(stored.n));
+    const page = autoDisposeProvider(() => new Counter(stored.n));
+    const kept = provider(() => new Counter(stored.n));
+    const seen = vi.fn();
+    app.subscribe(seen);
+    const before = app.read();
+    const keptBefore = kept.read();
+    stored.n = 7;
+    reloadAllProviders([kept]);
+    expect(app.read()).not.toBe(before);
+    expect(before.disposed).toBe(true);
+    expect(app.read().state.n).toBe(7);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(kept.read()).toBe(keptBefore);
+    // Never watched, so never built: the next watcher builds it from the store.
+    expect(page.read().state.n).toBe(7);
   });
 });

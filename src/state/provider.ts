@@ -64,6 +64,11 @@ class ProviderImpl<N extends AnyNotifier> implements Provider<N> {
     this.drop();
   }
 
+  /** Builds the holder afresh if one exists, and tells the watchers. */
+  reload(): void {
+    if (this.instance) this.rebuild();
+  }
+
   private build(): N {
     const stops: Array<() => void> = [];
     const ref: ProviderRef = {
@@ -116,6 +121,16 @@ export function provider<N extends AnyNotifier>(create: (ref: ProviderRef) => N)
  */
 export function autoDisposeProvider<N extends AnyNotifier>(create: (ref: ProviderRef) => N): Provider<N> {
   return new ProviderImpl(create, true);
+}
+
+/**
+ * Builds every holder that exists afresh from what is stored, and tells
+ * their watchers, so each page shows the box's values after the box was
+ * rewritten underneath them (a restore). Holders in `keep` stay as they are.
+ */
+export function reloadAllProviders(keep: readonly Provider<AnyNotifier>[] = []): void {
+  const kept = new Set<unknown>(keep);
+  for (const p of [...all]) if (!kept.has(p)) p.reload();
 }
 
 /** Drops every holder, so each test starts from a fresh application. */

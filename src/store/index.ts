@@ -31,5 +31,12 @@ export {
   SAVED_SEBHA_KEY,
   STORED_KEYS,
   quizLevelKey,
+  quizBestKey,
+  HIJRI_ADJUSTMENT_KEY,
+  TAP_VIBRATION_KEY,
+  SEBHA_RESTART_KEY,
   type StoredKey,
 } from './keys';
+export { backupScope, backupEntries, makeBackup, readBackup, type BackupBuild, type ReadBackup } from './backup';
+export { BackupFileError, looksLikeBackup, type BackupHeader, type BackupRefusal } from './format/backup-file';
+export { LAST_BACKUP_KEY, DATA_NOTICE_CLOSED_KEY, storedKeyOf } from './keys';

@@ -84,6 +84,25 @@ export function quizLevelKey(category: string, level: number): string {
   return `Category_${category}_Level${level}`;
 }
 
+/** Integer 0 to 100: the best score of that quiz level; absent: never finished. */
+export function quizBestKey(category: string, level: number): string {
+  return `quizBest_${category}_${level}`;
+}
+
+/** Integer -2 to 2: days added to the Hijri date wherever it shows; absent or other: 0. */
+export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment';
+
+/** Boolean: a light vibration on each count; absent: on in the Android app, off in a browser. */
+export const TAP_VIBRATION_KEY = 'tapVibration';
+
+/** Boolean: a counter that reaches its target starts again from 0; absent: false, counting goes on. */
+export const SEBHA_RESTART_KEY = 'sebhaRestartAtTarget';
+
+/** Integer: ms since epoch of the last backup file made on this device; absent: never. */
+export const LAST_BACKUP_KEY = 'lastBackupAt';
+/** Boolean true: the home page's notice about keeping the data was closed; it is not shown again. */
+export const DATA_NOTICE_CLOSED_KEY = 'dataNoticeClosed';
+
 export type StoredShape = 'text' | 'integer' | 'boolean';
 
 export interface StoredKey {
@@ -96,6 +115,13 @@ export interface StoredKey {
   owner: string;
   /** Reserved for a feature that does not write it yet. */
   reserved?: true;
+  /**
+   * What a backup file does with it. Absent: it is the user's and goes in
+   * every backup. "sura": the user's, but it only means something to a
+   * build of the same sura (a verse number). "device": it belongs to this
+   * device or this install (a start count, a notice seen), never carried.
+   */
+  backup?: 'sura' | 'device';
 }
 
 const REVIEW_MEANING =
@@ -104,7 +130,7 @@ const REVIEW_MEANING =
 export const STORED_KEYS: readonly StoredKey[] = [
   { key: FONT_SIZE_KEY, shape: 'text', meaning: '"small", "normal" or "large"; absent or other: normal', owner: 'features/settings' },
   { key: LANGUAGE_KEY, shape: 'text', meaning: '"en" or "ar"; absent: Arabic', owner: 'features/settings' },
-  { key: APP_OPEN_COUNT_KEY, shape: 'integer', meaning: 'starts counted so far; absent: 0', owner: 'app (start counter)' },
+  { key: APP_OPEN_COUNT_KEY, shape: 'integer', meaning: 'starts counted so far; absent: 0', owner: 'app (start counter)', backup: 'device' },
   {
     key: SAVED_SEBHA_KEY,
     shape: 'text',
@@ -116,6 +142,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'text',
     meaning: 'an unreadable "savedSebha" kept aside (N empty for the first, then 2, 3, ...)',
     owner: 'features/sebha',
+    backup: 'device',
   },
   {
     key: NOTIFICATIONS_LIST_KEY,
@@ -128,6 +155,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'text',
     meaning: 'an unreadable "notificationsList" kept aside (N empty for the first, then 2, 3, ...)',
     owner: 'features/reminders',
+    backup: 'device',
   },
   {
     key: QUIZ_REMINDER_KEY,
@@ -140,6 +168,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'boolean',
     meaning: 'true once the app has said why reminders need exact alarms (Android), so it says it only once; absent: not yet',
     owner: 'features/reminders',
+    backup: 'device',
   },
   {
     key: LAST_REMINDER_SHOWN_KEY,
@@ -147,8 +176,9 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning:
       'JSON {"at", "title"}: the latest reminder showing the app heard of (shown while it ran, or tapped), "at" its minute in ms since 1970, "title" absent when unknown; absent: none heard of yet',
     owner: 'features/reminders',
+    backup: 'device',
   },
-  { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads' },
+  { key: AD_SHOW_COUNT_KEY, shape: 'integer', meaning: '0, 1 or 2: page visits towards the next interstitial', owner: 'features/ads', backup: 'device' },
   {
     key: 'Category_<category>_Level<N>',
     shape: 'boolean',
@@ -176,6 +206,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning:
       'JSON {"page" ("whole" or "range"), "first", "last", "verse", "repeat", "repeats", "pass", "step" (only for a range built up), "writtenAt" (ms since 1970)}: where memorising was left midway, the range\'s verse numbers, the verse number, its turn of how many (0: without end), the pass of the range and the verses of its step; absent, {} or unreadable: nothing to continue',
     owner: 'features/sura',
+    backup: 'sura',
   },
   {
     key: PLAYBACK_SPEED_KEY,
@@ -189,6 +220,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning:
       'JSON {"listenMs", "readVerse"}: the position in the whole recording (ms) and the verse number last heard on the read-and-listen page; absent or unreadable field: nothing to continue',
     owner: 'features/sura',
+    backup: 'sura',
   },
   {
     key: SURA_RESUME_TIMES_KEY,
@@ -196,6 +228,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
     meaning:
       'JSON {"listenMs", "readVerse"}: when each place of "suraResume" was noted (epoch ms), so home offers the latest; absent or unreadable field: time not known, offered after any known one',
     owner: 'features/sura',
+    backup: 'sura',
   },
   {
     key: SHOW_MEANING_KEY,
@@ -204,6 +237,25 @@ export const STORED_KEYS: readonly StoredKey[] = [
     owner: 'features/sura',
   },
   { key: FOLLOW_VERSE_KEY, shape: 'boolean', meaning: 'whether the recited verse is scrolled into view; absent: false', owner: 'features/sura' },
+  {
+    key: 'quizBest_<category>_<N>',
+    shape: 'integer',
+    meaning: 'the best score (0 to 100) of level N of the category; absent: never finished',
+    owner: 'features/quiz',
+  },
+  { key: HIJRI_ADJUSTMENT_KEY, shape: 'integer', meaning: 'days (-2 to 2) added to the Hijri date wherever it shows; absent or other: 0', owner: 'features/settings' },
+  {
+    key: TAP_VIBRATION_KEY,
+    shape: 'boolean',
+    meaning: 'a light vibration on each count of a remembrance or a counter; absent: on in the Android app, off in a browser',
+    owner: 'features/settings',
+  },
+  {
+    key: SEBHA_RESTART_KEY,
+    shape: 'boolean',
+    meaning: 'a counter that reaches its target starts again from 0; absent: false, the count goes on',
+    owner: 'features/sebha',
+  },
   {
     key: MEMORISE_REVIEW_KEY,
     shape: 'text',
@@ -215,5 +267,37 @@ export const STORED_KEYS: readonly StoredKey[] = [
     shape: 'text',
     meaning: 'an unreadable "memoriseReview" kept aside (N empty for the first, then 2, 3, ...)',
     owner: 'features/review',
+    backup: 'device',
+  },
+  {
+    key: LAST_BACKUP_KEY,
+    shape: 'integer',
+    meaning: 'ms since epoch when this device last made a backup file; absent: never',
+    owner: 'features/backup',
+    backup: 'device',
+  },
+  {
+    key: DATA_NOTICE_CLOSED_KEY,
+    shape: 'boolean',
+    meaning: "true once the home page's notice about keeping the data was closed; absent: not yet",
+    owner: 'features/backup',
+    backup: 'device',
   },
 ];
+
+/** The entry of the table `key` falls under (a pattern's <placeholders> match any text), or undefined. */
+export function storedKeyOf(key: string): StoredKey | undefined {
+  return STORED_KEYS.find((entry) => keyPattern(entry.key).test(key));
+}
+
+const patterns = new Map<string, RegExp>();
+
+function keyPattern(key: string): RegExp {
+  let pattern = patterns.get(key);
+  if (!pattern) {
+    const parts = key.split(/<[^>]+>/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    pattern = new RegExp(`^${parts.join('.*')}$`, 's');
+    patterns.set(key, pattern);
+  }
+  return pattern;
+}

@@ -3,7 +3,8 @@ import { Box, type BoxDamage, type BoxOptions } from './box/box';
 import { BoxDamagedError } from './box/errors';
 import type { BoxFileSystem } from './file-systems/file-system';
 import type { BoxValue } from './format/values';
-import { MAIN_BOX } from './box/box-names';
+import { MAIN_BOX, boxFileNames } from './box/box-names';
+import { DELETED, readFrames } from './format/codec';
 
 export { MAIN_BOX };
 
@@ -96,6 +97,58 @@ export class LocalStorage {
   /** Resolves once the value is durable. */
   put(key: string, value: BoxValue): Promise<void> {
     return this.box.put(key, value);
+  }
+
+  keys(): string[] {
+    return this.box.keys().filter((key): key is string => typeof key === 'string');
+  }
+
+  /**
+   * Puts every value and deletes every key given `undefined`, all in one
+   * batch: an open after a crash finds all of it or none of it.
+   */
+  async putAll(changes: ReadonlyMap<string, BoxValue | undefined>): Promise<void> {
+    const box = this.box;
+    const writes: Promise<void>[] = [];
+    for (const [key, value] of changes) writes.push(value === undefined ? box.delete(key) : box.put(key, value));
+    await Promise.all(writes);
+  }
+
+  /** Copies the data file as it is now beside it, for an undo; replaces an earlier copy. */
+  keepBeforeRestore(): Promise<void> {
+    return this.box.copyDataFile(boxFileNames(MAIN_BOX).beforeRestore);
+  }
+
+  hasBeforeRestore(): Promise<boolean> {
+    return this.withFileSystem((fs) => fs.exists(boxFileNames(MAIN_BOX).beforeRestore));
+  }
+
+  /** The values the kept copy holds (its last frame of each key), or null when there is none. */
+  readBeforeRestore(): Promise<Map<string, BoxValue> | null> {
+    return this.withFileSystem(async (fs) => {
+      const name = boxFileNames(MAIN_BOX).beforeRestore;
+      if (!(await fs.exists(name))) return null;
+      const file = await fs.open(name);
+      let bytes: Uint8Array;
+      try {
+        bytes = await file.read(0, Infinity);
+      } finally {
+        await file.close();
+      }
+      const values = new Map<string, BoxValue>();
+      // A copy of a data file the box had open: nothing in it is damaged.
+      const end = readFrames(bytes, (key, value) => {
+        if (typeof key !== 'string') return;
+        if (value === DELETED) values.delete(key);
+        else values.set(key, value);
+      });
+      if (end !== bytes.length) throw new Error(`the copy kept before the restore does not read past byte ${end}`);
+      return values;
+    });
+  }
+
+  dropBeforeRestore(): Promise<void> {
+    return this.withFileSystem((fs) => fs.remove(boxFileNames(MAIN_BOX).beforeRestore));
   }
 
   /** Waits for pending writes and releases the box; `init` may open it again. */

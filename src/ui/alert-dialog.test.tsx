@@ -81,6 +81,21 @@ describe('AlertUtils.showAlertDialogSheet', () => {
     expect(document.activeElement).toBe(trigger);
   });
 
+  it('shows details to read between the message and the buttons, reachable by Tab to scroll', async () => {
+    render(<DialogHost />);
+    await open({ title: 'Done', message: 'Next?', details: <ol><li>first answer</li></ol> });
+    const details = screen.getByText('first answer').closest('.alert-dialog__details') as HTMLElement;
+    expect(details.getAttribute('tabindex')).toBe('0');
+    const order = [...screen.getByRole('dialog').querySelectorAll('p, .alert-dialog__details, .dialog-actions')].map((el) => el.className);
+    expect(order.map((c) => c.split(' ')[0])).toEqual(['alert-dialog__message', 'alert-dialog__details', 'dialog-actions']);
+    // Tab from the close mark reaches the details before the two buttons.
+    const stops = [screen.getByRole('button', { name: 'Close' }), details];
+    stops[0].focus();
+    fireEvent.keyDown(stops[0], { key: 'Tab' });
+    expect(document.activeElement).toBe(details);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  });
+
   it('shows requests one after another, each with its own answer', async () => {
     render(<DialogHost />);
     const first = await open({ title: 'First', message: 'a' });

@@ -1,5 +1,5 @@
 import { X } from 'lucide-preact';
-import type { TargetedKeyboardEvent } from 'preact';
+import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useTexts } from '../i18n';
 import { useBackLayer } from './back-layers';
@@ -15,6 +15,8 @@ export interface AlertDialogOptions {
   confirmText?: string;
   /** Default: the text of "cancel". */
   cancelText?: string;
+  /** More to read before answering, scrolled inside the dialog (a quiz level's answers). */
+  details?: ComponentChildren;
 }
 
 type Request = Question<AlertDialogOptions, boolean>;
@@ -51,7 +53,7 @@ function AlertDialog({ request }: { request: Request }) {
   useBackLayer(true, () => request.answer(false));
 
   // Keeps Tab inside the dialog.
-  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button');
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button, [tabindex="0"]');
 
   return (
     <div className="dialog-barrier">
@@ -82,6 +84,12 @@ function AlertDialog({ request }: { request: Request }) {
         <p id={messageId} className="alert-dialog__message text-body-large">
           {request.message}
         </p>
+        {/* Focusable, so the keys can scroll a long read. */}
+        {request.details !== undefined && (
+          <div className="alert-dialog__details" tabIndex={0}>
+            {request.details}
+          </div>
+        )}
         <div className="dialog-actions alert-dialog__actions">
           <button
             ref={cancelRef}

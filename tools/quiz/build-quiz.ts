@@ -16,7 +16,7 @@ import {
   shuffleInPlace,
   type QuizCategoryId,
 } from '../../src/features/quiz/plain.ts';
-import { QuranFacts, generateQuranQuestions, selectQuranQuestions, type GeneratedQuestion } from './quran-questions.ts';
+import { QuranFacts, generateQuranQuestions, readerRef, selectQuranQuestions, type GeneratedQuestion } from './quran-questions.ts';
 import { QuranText } from './quran-text.ts';
 import type { SourceQuestion } from './source-question.ts';
 import { levelFile, levelProblems, longestAnswerProblems, questionProblems, repeatProblems, type BankQuestion } from './validate-bank.ts';
@@ -86,10 +86,16 @@ export interface LevelQuestion {
   options: string[];
   answer: string;
   category: string;
+  /** What the answer rests on, shown in the level's review; the app's other readers ignore it. */
+  ref: string;
 }
 
 /** Seeded shuffle, then a stable sort by tier, cut into levels of ten: difficulty rises, types mix. */
-export function cutIntoLevels(category: string, questions: readonly SourceQuestion[]): LevelQuestion[][] {
+export function cutIntoLevels(
+  category: string,
+  questions: readonly SourceQuestion[],
+  shownRef: (source: SourceQuestion) => string = (source) => source.ref,
+): LevelQuestion[][] {
   const random = seededRandom(seedOf(category));
   const ordered = shuffleInPlace([...questions], random).sort((x, y) => x.tier - y.tier);
   const levels: LevelQuestion[][] = [];
@@ -100,6 +106,7 @@ export function cutIntoLevels(category: string, questions: readonly SourceQuesti
         options: shuffleInPlace([s.a, ...s.wrong], random),
         answer: s.a,
         category,
+        ref: shownRef(s),
       })),
     );
   }
@@ -148,8 +155,8 @@ export async function buildQuiz(categories: readonly QuizCategoryId[]): Promise<
 
   const kept = questionsOnDisk(QUIZ_CATEGORY_IDS.filter((c) => !categories.includes(c)));
   const handWritten = [...sources].flatMap(([category, list]) => list.map((s, i) => ({ question: s.q, where: `${category}[${i}]` })));
+  const facts = new QuranFacts(quran);
   if (categories.includes('quran')) {
-    const facts = new QuranFacts(quran);
     const random = seededRandom(seedOf('quran'));
     const taken = new Set([...kept, ...handWritten].map((q) => q.question));
     const chosen = selectQuranQuestions(generateQuranQuestions(facts, random), random, taken, BANK_SIZE);
@@ -164,7 +171,9 @@ export async function buildQuiz(categories: readonly QuizCategoryId[]): Promise<
   const built = new Map<QuizCategoryId, BuiltCategory>();
   for (const category of categories) {
     const list = sources.get(category);
-    if (list) built.set(category, { levels: cutIntoLevels(category, list), sources: new Map(list.map((s) => [s.q, s])) });
+    if (!list) continue;
+    const shown = category === 'quran' ? (s: SourceQuestion) => readerRef(s as GeneratedQuestion, facts) : undefined;
+    built.set(category, { levels: cutIntoLevels(category, list, shown), sources: new Map(list.map((s) => [s.q, s])) });
   }
   return built;
 }

@@ -52,6 +52,17 @@ const PAUSE_MARK = /[\u06D6-\u06DB]$/;
 
 const tier = (n: number): 1 | 2 | 3 | 4 | 5 => Math.min(5, Math.max(1, Math.round(n))) as 1 | 2 | 3 | 4 | 5;
 
+/**
+ * The reference a player is shown: the verse where the question rests on
+ * one, else the sura, else the mushaf as a whole. The tool notes of `ref`
+ * (which data and call gave the fact) stay in the references file.
+ */
+export function readerRef(q: GeneratedQuestion, facts: QuranFacts): string {
+  const verse = /القرآن \d+:\d+(?:-\d+)?/.exec(q.ref);
+  if (verse) return verse[0];
+  return q.sura > 0 ? `القرآن، سورة ${facts.name(q.sura)}` : 'القرآن، المصحف كاملا';
+}
+
 export class QuranFacts {
   readonly text: QuranText;
   readonly chapters: readonly QuranChapter[];

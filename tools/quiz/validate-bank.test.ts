@@ -108,7 +108,7 @@ describe('the answer as the longest option', () => {
   });
 });
 
-const element = { question: 'س', options: ['أ', 'ب', 'ج'], answer: 'أ', category: 'quran' };
+const element = { question: 'س', options: ['أ', 'ب', 'ج'], answer: 'أ', category: 'quran', ref: 'القرآن 1:1' };
 const level = (questions: unknown[]) => JSON.stringify({ questions });
 const ten = (i = 0) => Array.from({ length: 10 }, (_, k) => ({ ...element, question: `س${indic(i)}-${indic(k)}` }));
 
@@ -122,6 +122,7 @@ describe('levelProblems', () => {
     ['a question of another category', level([{ ...ten()[0], category: 'sera' }, ...ten().slice(1)]), 'category "sera"'],
     ['a question without its answer', level([{ question: 'س', options: ['أ', 'ب', 'ج'], category: 'quran' }, ...ten().slice(1)]), 'missing answer'],
     ['a question whose options are null', level([{ ...ten()[0], options: null }, ...ten().slice(1)]), 'missing options'],
+    ['a question without its reference', level([{ ...ten()[0], ref: undefined }, ...ten().slice(1)]), 'missing ref'],
   ])('reports %s', (_, text, problem) => {
     const { problems } = levelProblems(text, 'quran', 'quran/level_1', quran);
     expect(problems.join('\n')).toContain(problem);

@@ -110,7 +110,7 @@ export function longestAnswerProblems(category: string, questions: readonly Bank
     : [];
 }
 
-const LEVEL_KEYS = ['question', 'options', 'answer', 'category'];
+const LEVEL_KEYS = ['question', 'options', 'answer', 'category', 'ref'];
 
 /** One level file's text: the app's reader must accept it, and each of its ten questions must be sound. */
 export function levelProblems(

@@ -235,6 +235,54 @@ describe('SingleCategoryAzkar', () => {
     expect(JSON.parse(storage.get(AZKAR_PROGRESS_KEY) as string)).toMatchObject({ counted: { [morning]: [3] } });
   });
 
+  describe('sources and moving on', () => {
+    const evening = 'أذكار المساء';
+    const three = [
+      { category: evening, count: '1', zekr: 'one', reference: 'رواه مسلم' },
+      { category: evening, count: '1', zekr: 'two' },
+      { category: evening, count: '2', zekr: 'three', reference: 'سورة البقرة: ٢٥٥' },
+    ];
+    const scrolled: string[] = [];
+    beforeEach(() => {
+      scrolled.length = 0;
+      Element.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(this.querySelector('.zekr-card__text')?.textContent ?? '');
+      };
+    });
+    afterEach(() => {
+      delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    });
+    const open = async () => {
+      await azkarProvider.read().init(new MemoryAssetBundle({ [AZKAR_ASSET]: JSON.stringify(three) }));
+      renderPage(<SingleCategoryAzkar category={evening} />);
+      return screen.getAllByRole('article');
+    };
+
+    it('shows the source of each card that has one, in Arabic', async () => {
+      const cards = await open();
+      expect(cards.map((card) => card.querySelector('[data-testid="zekr-reference"]')?.textContent)).toEqual([
+        'رواه مسلم',
+        undefined,
+        'سورة البقرة: ٢٥٥',
+      ]);
+      expect(cards[0].querySelector('[data-testid="zekr-reference"]')?.getAttribute('lang')).toBe('ar');
+    });
+
+    it('brings the next unfinished card into view when one is finished, past a done one and back to an earlier one', async () => {
+      const cards = await open();
+      fireEvent.click(cards[1]);
+      expect(scrolled).toEqual(['three']);
+      // A tap that does not finish a card leaves the page where it is.
+      fireEvent.click(cards[2]);
+      expect(scrolled).toEqual(['three']);
+      fireEvent.click(cards[2]);
+      expect(scrolled).toEqual(['three', 'one']);
+      // The last one finished: nothing is left to go to.
+      fireEvent.click(cards[0]);
+      expect(scrolled).toEqual(['three', 'one']);
+    });
+  });
+
   it('never counts a tap on the share buttons', async () => {
     vi.spyOn(ShareMixin, 'regularShare').mockResolvedValue();
     vi.spyOn(ShareMixin, 'shareWhatsapp').mockResolvedValue();

@@ -1,10 +1,12 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { RotateCcw } from 'lucide-preact';
 import { localDigits, useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
+import { prefersReducedMotion } from '../../platform';
 import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { AzkarCategoryNotFound } from './azkar-category-not-found';
+import { nextUnfinished } from './next-unfinished';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
 import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';
 import './azkar-pages.css';
@@ -41,7 +43,19 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
     return () => clearTimeout(timer);
   }, [progress]);
 
+  const cards = useRef<HTMLDivElement>(null);
   const repetitions = entries?.map((zekr) => zekrRepetitions(zekr.count)) ?? [];
+  // The tap that finishes a card brings the next unfinished one into view.
+  const count = (index: number) => {
+    // The holder's tally, not the last render's: two quick taps both count.
+    progress.refreshDay();
+    const finishing = progress.state.tapsOf(category, index) + 1 === repetitions[index];
+    void progress.countOne(category, index, repetitions[index]).catch(showSaveFailure);
+    if (!finishing) return;
+    const next = nextUnfinished(progress.state.counted[category] ?? [], repetitions, index);
+    const card = next === undefined ? undefined : cards.current?.children[next];
+    card?.scrollIntoView?.({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+  };
   const done = repetitions.filter((n, index) => (counted?.[index] ?? 0) >= n).length;
 
   const resetCategory = async () => {
@@ -90,18 +104,19 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
               <span>{t('resetCategory')}</span>
             </button>
           </div>
-          <div className="azkar-page__list azkar-page__cards">
+          <div className="azkar-page__list azkar-page__cards" ref={cards}>
             {entries.map((zekr, index) => (
               <ZekrAndAyaCard
                 key={index}
                 zekr={zekr.zekr}
                 description={zekr.description}
                 count={zekr.count}
+                reference={zekr.reference}
                 progress={{
                   taps: counted?.[index] ?? 0,
                   repetitions: repetitions[index],
                   // A tap the store refuses is taken back off the card, and said.
-                  onCount: () => void progress.countOne(category, index, repetitions[index]).catch(showSaveFailure),
+                  onCount: () => count(index),
                   onRestore: () => void progress.restore(category, index).catch(showSaveFailure),
                 }}
               />

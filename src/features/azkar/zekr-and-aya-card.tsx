@@ -19,12 +19,14 @@ export interface ZekrAndAyaCardProps {
   zekr?: string;
   description?: string;
   count?: string;
+  /** Where the remembrance comes from (a verse, a hadith's collection), in a quiet line of its own. */
+  reference?: string;
   /** Without it the card only shows its count. */
   progress?: ZekrCardProgress;
 }
 
 /** One remembrance with its repetition count and two ways to share it. Always right to left. */
-export function ZekrAndAyaCard({ zekr, description, count, progress }: ZekrAndAyaCardProps) {
+export function ZekrAndAyaCard({ zekr, description, count, reference, progress }: ZekrAndAyaCardProps) {
   const { language } = useTexts();
   const shareText = zekrShareText(zekr, description, count);
   const done = progress !== undefined && progress.taps >= progress.repetitions;
@@ -39,6 +41,11 @@ export function ZekrAndAyaCard({ zekr, description, count, progress }: ZekrAndAy
         {progress && <CountControls progress={progress} done={done} />}
       </div>
       {description !== '' && <p className="zekr-card__description font-naskh" lang="ar" dir="rtl">{description ?? ''}</p>}
+      {reference && (
+        <p className="zekr-card__reference font-naskh" lang="ar" dir="rtl" data-testid="zekr-reference">
+          {reference}
+        </p>
+      )}
     </article>
   );
 }

@@ -98,3 +98,26 @@ describe('the day of remembrance progress', () => {
     expect(localDay(new Date(before.getTime() + msToNextMidnight(before)))).toBe('2026-02-01');
   });
 });
+
+describe('the feel of a count', () => {
+  it.each([
+    ['ticks off', false, 0],
+    ['ticks on', true, 2],
+  ])('with %s, counts before the last tick only if asked, and the last one pulses', async (_, on, ticks) => {
+    const haptics = new FakeHaptics();
+    const notifier = new ZekrProgressNotifier(new MapStore(), haptics, at('2026-03-10T10:00:00'), { warn: () => {} }, () => on);
+    for (let i = 0; i < 4; i++) await notifier.countOne('a', 0, 3);
+    // The fourth tap on a finished card does nothing at all.
+    expect([haptics.taps, haptics.pulses]).toEqual([ticks, 1]);
+  });
+
+  it('counts on a phone without a motor, logging nothing', async () => {
+    const haptics = new FakeHaptics();
+    haptics.unavailable = true;
+    const warnings: string[] = [];
+    const notifier = new ZekrProgressNotifier(new MapStore(), haptics, at('2026-03-10T10:00:00'), { warn: (line) => warnings.push(line) }, () => true);
+    await notifier.countOne('a', 0, 3);
+    expect(notifier.state.tapsOf('a', 0)).toBe(1);
+    expect(warnings).toEqual([]);
+  });
+});

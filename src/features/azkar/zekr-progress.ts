@@ -1,6 +1,7 @@
 import { isUnavailable, ports, type DebugLog, type Haptics } from '../../platform';
 import { Notifier, provider } from '../../state';
 import { appStorage, AZKAR_PROGRESS_KEY, type BoxValue } from '../../store';
+import { tapVibrationProvider } from '../settings';
 import { zekrCountText } from './zekr-texts';
 
 /** The part of the app's box the day's progress uses. */
@@ -76,6 +77,8 @@ export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
     private readonly haptics: Haptics,
     private readonly now: () => Date = () => new Date(),
     private readonly debugLog: Pick<DebugLog, 'warn'> = ports().debugLog,
+    /** Whether each count ticks the motor (a setting); the count that finishes a card pulses whatever it says. */
+    private readonly tapsOn: () => boolean = () => false,
   ) {
     const today = localDay(now());
     const stored = decode(storage.get(AZKAR_PROGRESS_KEY));
@@ -92,12 +95,13 @@ export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
     if (today !== this.state.day) this.publish(new ZekrProgressState(today));
   }
 
-  /** One repetition of a card; a card already done stays done. Pulses when it gets there. */
+  /** One repetition of a card; a card already done stays done. Pulses when it gets there, ticks before if asked. */
   countOne(category: string, index: number, repetitions: number): Promise<void> {
     this.refreshDay();
     const taps = this.state.tapsOf(category, index);
     if (taps >= repetitions) return this.writes;
-    if (taps + 1 === repetitions) this.pulse();
+    if (taps + 1 === repetitions) this.buzz(this.haptics.pulse());
+    else if (this.tapsOn()) this.buzz(this.haptics.tap());
     return this.setTaps(category, index, taps + 1);
   }
 
@@ -143,11 +147,14 @@ export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
     return write;
   }
 
-  private pulse(): void {
-    this.haptics.pulse().catch((error: unknown) => {
+  private buzz(done: Promise<void>): void {
+    done.catch((error: unknown) => {
       if (!isUnavailable(error)) this.debugLog.warn(`Haptics: ${String(error)}`);
     });
   }
 }
 
-export const zekrProgressProvider = provider(() => new ZekrProgressNotifier(appStorage(), ports().haptics));
+export const zekrProgressProvider = provider(
+  () =>
+    new ZekrProgressNotifier(appStorage(), ports().haptics, undefined, undefined, () => tapVibrationProvider.read().state),
+);

@@ -1,19 +1,21 @@
+import { hijriLine } from './hijri-date';
+
 /** What the banner shows: the Hijri date, the Gregorian one, or both. */
 export type BannerDateType = 'hijri' | 'gregorian' | 'both';
 
 const DAY_MONTH_YEAR: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
-/** The interface language's locale, its own digits, and the calendar asked for. */
-function format(at: Date, language: string, calendar: 'islamic-umalqura' | 'gregory'): string {
-  const locale = language === 'ar' ? `ar-SA-u-ca-${calendar}-nu-arab` : `en-GB-u-ca-${calendar}-nu-latn`;
+/** The interface language's locale and its own digits. */
+function gregorian(at: Date, language: string): string {
+  const locale = language === 'ar' ? 'ar-SA-u-ca-gregory-nu-arab' : 'en-GB-u-ca-gregory-nu-latn';
   return new Intl.DateTimeFormat(locale, DAY_MONTH_YEAR).format(at);
 }
 
-/** The banner's date lines for the day of `at`, Hijri (Umm al-Qura) first. */
-export function bannerDateLines(at: Date, type: BannerDateType, language: string): string[] {
+/** The banner's date lines for the day of `at`, Hijri (Umm al-Qura, moved by `hijriAdjustment` days) first. */
+export function bannerDateLines(at: Date, type: BannerDateType, language: string, hijriAdjustment = 0): string[] {
   const lines: string[] = [];
-  if (type !== 'gregorian') lines.push(format(at, language, 'islamic-umalqura'));
-  if (type !== 'hijri') lines.push(format(at, language, 'gregory'));
+  if (type !== 'gregorian') lines.push(hijriLine(at, language, hijriAdjustment));
+  if (type !== 'hijri') lines.push(gregorian(at, language));
   return lines;
 }
 

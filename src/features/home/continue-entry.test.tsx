@@ -37,4 +37,14 @@ describe('the continue entry', () => {
     expect(await screen.findByText('there')).not.toBeNull();
     expect(router.history.location.state).toStrictEqual({ from: 'listening' });
   });
+
+  it.each([
+    ['the review is the latest: its own entry stands for it', 9, null],
+    ['a place left after the review fell due comes first', 3, 'title of reading'],
+  ])('%s', (_name, reviewAt, shown) => {
+    show([() => [point('reading', 5, '/there')], () => [point('review', reviewAt, '/nowhere')]]);
+    const text = screen.queryByRole('button')?.textContent ?? null;
+    if (shown === null) expect(text).toBeNull();
+    else expect(text).toContain(shown);
+  });
 });

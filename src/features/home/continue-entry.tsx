@@ -1,11 +1,11 @@
-import { BookOpen, Headphones, History } from 'lucide-preact';
+import { BookOpen, Headphones, History, Repeat } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { latestPoint, useDrawing, useNavigate, type ContinuePoint } from '../../ui';
 import { CONTINUE_SOURCES } from './continue-sources';
 import './continue-entry.css';
 
-const GLYPHS: Record<string, typeof History> = { reading: BookOpen, listening: Headphones };
+const GLYPHS: Record<string, typeof History> = { reading: BookOpen, listening: Headphones, memorising: Repeat };
 
 function latest(sources: typeof CONTINUE_SOURCES): ContinuePoint | undefined {
   return latestPoint(sources.flatMap((source) => source()));
@@ -24,7 +24,8 @@ export function ContinueEntry({ sources = CONTINUE_SOURCES }: { sources?: typeof
   useEffect(() => {
     if (!drawing) setPoint(latest(sources));
   }, [drawing, sources]);
-  if (!point) return null;
+  // Today's review, when it is the latest, has home's own entry with its count: no second way there.
+  if (!point || point.kind === 'review') return null;
   const Glyph = GLYPHS[point.kind] ?? History;
   const title = point.title(t);
   const detail = point.detail(t);

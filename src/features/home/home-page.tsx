@@ -1,13 +1,16 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { lazy, Suspense } from 'preact/compat';
 import { useTexts, type PlainTextKey } from '../../i18n';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
 import { HomeTile, OurAppsIcon, PageFrame, QuizIcon, TintedSvg, useDrawing, useNavigate, type NavigateFunction } from '../../ui';
-import { dateTypeProvider, languageNotifier } from '../settings';
+import { dateTypeProvider, hijriAdjustmentProvider, languageNotifier } from '../settings';
 import { ReviewDueEntry } from '../review';
 import { bannerDateLines, msToNextMidnight } from './banner-date';
 import { ContinueEntry } from './continue-entry';
+import { noticeMayShow } from '../backup/plain';
+import { appStorage } from '../../store';
 import './home-page.css';
 
 interface Tile {
@@ -32,6 +35,30 @@ const TILES: Tile[] = [
   { labelKey: 'quiz', icon: <QuizIcon size={30} />, open: (go) => go('/categories') },
 ];
 
+// Off the first screen: the notice's code comes once the page is up. Where it
+// cannot come (offline before the app was saved) the page goes on without it.
+const BackupNotice = lazy(() =>
+  import('../backup').then(
+    (m) => ({ default: m.BackupNotice }),
+    () => ({ default: () => null }),
+  ),
+);
+
+/**
+ * The notice about keeping the data, once the page has been drawn (never in
+ * the build's drawing), and its code only fetched when the box says it may show.
+ */
+function HomeNotices() {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  if (!mounted || !noticeMayShow((key) => appStorage().get(key))) return null;
+  return (
+    <Suspense fallback={null}>
+      <BackupNotice />
+    </Suspense>
+  );
+}
+
 /** Today's date, moving on by itself at local midnight. */
 function useToday(): Date {
   const [today, setToday] = useState(() => new Date());
@@ -47,6 +74,7 @@ export function HomePage() {
   const { t, language } = useTexts();
   const today = useToday();
   const dateType = useWatch(dateTypeProvider, (d) => d.stored);
+  const hijriAdjustment = useWatch(hijriAdjustmentProvider, (days) => days);
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
   const drawing = useDrawing();
@@ -74,13 +102,14 @@ export function HomePage() {
             data-testid="banner-date"
             style={drawing ? { visibility: 'hidden' } : undefined}
           >
-            {bannerDateLines(today, dateType, language).map((line) => (
+            {bannerDateLines(today, dateType, language, hijriAdjustment).map((line) => (
               <span key={line}>{line}</span>
             ))}
           </p>
         </section>
         <ContinueEntry />
         <ReviewDueEntry />
+        <HomeNotices />
         <div className="home-page__grid">
           {TILES.map((tile) => (
             <HomeTile

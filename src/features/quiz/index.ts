@@ -4,3 +4,4 @@ export { LevelsPage } from './levels-page';
 export { QuestionsPage } from './questions-page';
 export { QuestionContainer } from './question-container';
 export { OptionContainer } from './option-container';
+export { LevelReviewList, reviewingDialogs } from './level-review';

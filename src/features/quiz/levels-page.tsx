@@ -1,8 +1,10 @@
-import { Layers, Lock } from 'lucide-preact';
+import { Check, Layers, Lock, Star } from 'lucide-preact';
 import { useTexts } from '../../i18n';
 import { useNotifier } from '../../state';
 import { Navigate, PageFrame, useNavigate } from '../../ui';
 import { QUIZ_LEVEL_COUNT } from './quiz-assets';
+import { FULL_MARKS, PASS_MARK } from './quiz-notifier';
+import { localNumber } from './reference-digits';
 import type { QuizCategoryId } from './quiz-category';
 import { quizProvider } from './quiz-provider';
 import './quiz-pages.css';
@@ -11,17 +13,19 @@ const LEVELS = Array.from({ length: QUIZ_LEVEL_COUNT }, (_, i) => i + 1);
 
 /** The fifty levels of one category; only open ones start. */
 export function LevelsPage({ category }: { category?: QuizCategoryId }) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const navigate = useNavigate();
   const quiz = useNotifier(quizProvider);
   // Reached without a category (an old history entry): the category list is the way in.
   if (!category) return <Navigate to="/categories" />;
   return (
-    <PageFrame title={t('levels')} back banner="320x50" className="quiz-page">
+    <PageFrame title={t('levelsOf', { category: t(category) })} back banner="320x50" className="quiz-page">
       <ul className="quiz-page__list">
         {LEVELS.map((level) => {
           // Asked on every build, so a level passed meanwhile shows open on return.
           const open = quiz.isLevelOpened(category, level);
+          const best = quiz.bestScore(category, level);
+          const standing = best === undefined ? undefined : best >= FULL_MARKS ? 'full' : best >= PASS_MARK ? 'passed' : 'tried';
           return (
             <li key={level}>
               <button
@@ -29,11 +33,21 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
                 className="quiz-tile quiz-level-tile"
                 data-level={level}
                 data-open={open}
+                data-standing={standing}
                 aria-disabled={!open}
                 onClick={open ? () => void navigate('/question_page', { category, level }) : undefined}
               >
                 <Layers size={28} aria-hidden="true" />
-                <span className="quiz-tile__text">{`${t('level')} ${level}`}</span>
+                <span className="quiz-tile__text">
+                  {`${t('level')} ${level}`}
+                  {best !== undefined && (
+                    <span className="quiz-level-tile__best text-label-large">
+                      {t('levelBest', { points: localNumber(best, language), total: localNumber(FULL_MARKS, language) })}
+                    </span>
+                  )}
+                </span>
+                {standing === 'full' && <Star className="quiz-level-tile__standing" size={24} fill="currentColor" role="img" aria-label={t('levelFullMarks')} />}
+                {standing === 'passed' && <Check className="quiz-level-tile__standing" size={24} role="img" aria-label={t('levelPassed')} />}
                 {!open && <Lock className="quiz-level-tile__lock" size={24} aria-hidden="true" />}
               </button>
             </li>

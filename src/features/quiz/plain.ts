@@ -6,12 +6,13 @@ export { QuizCategory, QUIZ_CATEGORY_IDS, type QuizCategoryId } from './quiz-cat
 export { categoryArgument, levelArgument } from './quiz-arguments';
 export { QUIZ_ASSET_DIR, QUIZ_LEVEL_COUNT, QUESTIONS_PER_LEVEL, quizLevelAsset } from './quiz-assets';
 export { shuffleInPlace, seededRandom, type RandomSource } from './shuffle';
-export { QuizState, type QuizStateFields } from './quiz-state';
+export { QuizState, type GivenAnswer, type LevelReview, type QuizStateFields } from './quiz-state';
 export { PageController, type PageMove } from './page-controller';
 export {
   QuizNotifier,
   levelOpenedKey,
   PASS_MARK,
+  FULL_MARKS,
   TIMED_OUT,
   type QuizContext,
   type QuizDialogs,

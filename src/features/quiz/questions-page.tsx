@@ -28,6 +28,7 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
   const questions = useWatch(quizProvider, (s) => s.quiz?.questions);
   const points = useWatch(quizProvider, (s) => s.points);
   const shownLevel = useWatch(quizProvider, (s) => s.level);
+  const timedOut = useWatch(quizProvider, (s) => s.choosedAnswer === TIMED_OUT);
   const [started, setStarted] = useState(false);
   const [failed, setFailed] = useState(false);
   const [pager, setPager] = useState(() => ({ page: quiz.pageController.page, durationMs: 0, moves: 0 }));
@@ -123,11 +124,16 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
         <div className="quiz-timer" ref={timer.bar} role="presentation">
           <div className="quiz-timer__fill" />
         </div>
+        {/* Said in the pause after a time-out, before the next question slides in. */}
+        <p className="quiz-time-up text-title-medium" role="status" data-testid="time-up">
+          {timedOut ? t('timeIsUp') : ''}
+        </p>
         <div className="quiz-pager">
+          {/* Laid out in the reading direction, so the next question comes in from the side a reader turns to. */}
           <div
             className="quiz-pager__track"
-            dir="ltr"
-            style={{ transform: `translateX(${-100 * pager.page}%)`, transitionDuration: `${pager.durationMs}ms` }}
+            dir={dir}
+            style={{ transform: `translateX(${(dir === 'rtl' ? 100 : -100) * pager.page}%)`, transitionDuration: `${pager.durationMs}ms` }}
           >
             {questions.map((question, index) => {
               const current = index === pager.page;

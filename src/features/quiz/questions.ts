@@ -6,6 +6,8 @@ export interface QuestionsJson {
   options: string[] | null;
   answer: string | null;
   category: string | null;
+  /** Written only for a question that has one, so older files read and write back as they were. */
+  ref?: string;
 }
 
 /** One question of a level (the plural name is the file format's). */
@@ -17,6 +19,8 @@ export class Questions {
     readonly answer?: string,
     /** Carried for the file's sake; the quiz never reads it. */
     readonly category?: string,
+    /** What the answer rests on (a verse, a hadith, a book), shown in the level's review. */
+    readonly ref?: string,
   ) {}
 
   /**
@@ -40,15 +44,18 @@ export class Questions {
       options,
       optionalString(map, 'answer', where),
       optionalString(map, 'category', where),
+      optionalString(map, 'ref', where),
     );
   }
 
   toJson(): QuestionsJson {
-    return {
+    const json: QuestionsJson = {
       question: this.question ?? null,
       options: this.options ? [...this.options] : null,
       answer: this.answer ?? null,
       category: this.category ?? null,
     };
+    if (this.ref !== undefined) json.ref = this.ref;
+    return json;
   }
 }

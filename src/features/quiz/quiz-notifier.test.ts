@@ -4,6 +4,7 @@ import { MemoryAssetBundle } from '../../platform/assets/fake';
 import { openMemoryStorage } from '../../store/testing';
 import type { LocalStorage } from '../../store';
 import { quizLevelAsset } from './quiz-assets';
+import { quizBestKey } from '../../store';
 import {
   QuizNotifier,
   TIMED_OUT,
@@ -12,7 +13,7 @@ import {
   type QuizDialogs,
   type QuizPorts,
 } from './quiz-notifier';
-import { QuizState } from './quiz-state';
+import { QuizState, type LevelReview } from './quiz-state';
 
 const levelFile = (level: number) =>
   JSON.stringify({
@@ -284,6 +285,68 @@ describe('a pass whose unlock the store refuses', () => {
     expect(store.get(levelOpenedKey('sera', 2))).toBe(storedAtLast ? true : undefined);
     // What a restart finds: only what was stored.
     expect(new QuizNotifier(ports).isLevelOpened('sera', 2)).toBe(storedAtLast);
+  });
+});
+
+describe('the review and the best score', () => {
+  class ReviewDialogs implements QuizDialogs {
+    readonly reviews: (LevelReview | undefined)[] = [];
+    async showAlertDialogSheet(options: { review?: LevelReview }) {
+      this.reviews.push(options.review);
+      return false;
+    }
+  }
+
+  /** Plays level 1 with one move per question: "right", "wrong" or "timeout". */
+  async function round(moves: readonly ('right' | 'wrong' | 'timeout')[]) {
+    const { ports } = setUp();
+    const dialogs = new ReviewDialogs();
+    const notifier = new QuizNotifier({ ...ports, dialogs });
+    const context = page();
+    await notifier.getQuiz(context, 'sera', 1);
+    for (const [i, move] of moves.entries()) {
+      const question = notifier.state.quiz?.questions?.[i];
+      // The timer hands no question, as the page's does.
+      const done =
+        move === 'timeout'
+          ? notifier.checkAnswer('sera', TIMED_OUT, context)
+          : notifier.checkAnswer('sera', move === 'right' ? 'صح' : 'خطأ ٢', context, question);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+    }
+    return { notifier, review: dialogs.reviews[0] };
+  }
+
+  it('lists every question with the answer given, a time-out as none, and which were right', async () => {
+    const moves = ['wrong', 'timeout', 'wrong', ...Array<'right'>(7).fill('right')] as const;
+    const { review } = await round(moves);
+    expect(review?.answers.map((a) => [a.question.question, a.chosen, a.right])).toEqual([
+      ['سؤال 1-1', 'خطأ ٢', false],
+      ['سؤال 1-2', undefined, false],
+      ['سؤال 1-3', 'خطأ ٢', false],
+      ...Array.from({ length: 7 }, (_, i) => [`سؤال 1-${i + 4}`, 'صح', true]),
+    ]);
+    expect(review).toMatchObject({ points: 70, best: 70, passed: true, fullMarks: false });
+  });
+
+  it.each<[string, number | undefined, number, number, boolean]>([
+    ['a first round is the best', undefined, 30, 30, false],
+    ['a better round replaces the best', 60, 100, 100, true],
+    ['a worse round keeps the best', 80, 50, 80, false],
+    ['an unreadable stored best counts as none', -5, 40, 40, false],
+  ])('%s', async (_, stored, points, best, fullMarks) => {
+    if (stored !== undefined) await store.put(quizBestKey('sera', 1), stored);
+    const { notifier, review } = await round(Array.from({ length: 10 }, (_, i) => (i < points / 10 ? 'right' : 'wrong')));
+    expect(review).toMatchObject({ points, best, fullMarks, passed: points >= 50 });
+    expect(store.get(quizBestKey('sera', 1))).toBe(best);
+    expect(notifier.bestScore('sera', 1)).toBe(best);
+  });
+
+  it('starts a retried level with no answers', async () => {
+    const { notifier } = await round(['wrong', 'wrong']);
+    expect(notifier.state.answers).toHaveLength(2);
+    await notifier.getQuiz(page(), 'sera', 1);
+    expect(notifier.state.answers).toEqual([]);
   });
 });
 

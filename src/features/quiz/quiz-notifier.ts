@@ -1,11 +1,11 @@
 import type { AdLoader, AssetBundle, DebugLog, LoadedAd } from '../../platform';
 import type { TextKey } from '../../i18n';
 import { Notifier } from '../../state';
-import { quizLevelKey, type BoxValue } from '../../store';
+import { quizBestKey, quizLevelKey, type BoxValue } from '../../store';
 import { PageController } from './page-controller';
 import { Quiz } from './quiz';
 import { QUESTIONS_PER_LEVEL, QUIZ_LEVEL_COUNT, quizLevelAsset } from './quiz-assets';
-import { QuizState } from './quiz-state';
+import { QuizState, type LevelReview } from './quiz-state';
 import type { Questions } from './questions';
 
 export const POINTS_PER_RIGHT_ANSWER = 10;
@@ -18,6 +18,8 @@ export const TIMED_OUT = 'null';
 
 /** The key that opens level `level` of a category; only ever written as true. */
 export const levelOpenedKey = quizLevelKey;
+/** Every question right. */
+export const FULL_MARKS = QUESTIONS_PER_LEVEL * POINTS_PER_RIGHT_ANSWER;
 
 export interface QuizStore {
   get(key: string): BoxValue | undefined;
@@ -26,7 +28,14 @@ export interface QuizStore {
 
 export interface QuizDialogs {
   /** The confirmation dialog: true for confirm, false for cancel or the close mark. */
-  showAlertDialogSheet(options: { title: string; message: string; confirmText: string; cancelText: string }): Promise<boolean>;
+  showAlertDialogSheet(options: {
+    title: string;
+    message: string;
+    confirmText: string;
+    cancelText: string;
+    /** The level's answers, shown with the end-of-level choice. */
+    review?: LevelReview;
+  }): Promise<boolean>;
 }
 
 /** The question page as the holder sees it. */
@@ -100,17 +109,23 @@ export class QuizNotifier extends Notifier<QuizState> {
     this.answering = true;
     const round = this.round;
     const right = question?.answer;
-    const points = right !== undefined && right === chosen ? this.state.points + POINTS_PER_RIGHT_ANSWER : this.state.points;
-    this.publish(this.state.copyWith({ correctAnswer: right, choosedAnswer: chosen, points }));
+    const scored = right !== undefined && right === chosen;
+    const points = scored ? this.state.points + POINTS_PER_RIGHT_ANSWER : this.state.points;
+    // A time-out comes from the timer, which knows no question: it is the one shown.
+    const asked = question ?? this.state.quiz?.questions?.[Math.trunc(this.pageController.page)];
+    const answers = asked
+      ? [...this.state.answers, { question: asked, chosen: chosen === TIMED_OUT ? undefined : chosen, right: scored }]
+      : this.state.answers;
+    this.publish(this.state.copyWith({ correctAnswer: right, choosedAnswer: chosen, points, answers }));
     await new Promise((resolve) => setTimeout(resolve, ANSWER_PAUSE_MS));
     // The player left the page or started another level meanwhile.
     if (round !== this.round || !context.mounted) return;
     const page = Math.trunc(this.pageController.page);
     if (page !== QUESTIONS_PER_LEVEL - 1) {
       void this.pageController.animateToPage(page + 1, NEXT_QUESTION_MS);
-      const { loading, quiz, level } = this.state;
+      const { loading, quiz, level, answers } = this.state;
       this.answering = false;
-      this.publish(new QuizState({ loading, quiz, points: this.state.points, level }));
+      this.publish(new QuizState({ loading, quiz, points: this.state.points, level, answers }));
       return;
     }
     await this.endLevel(category, context);
@@ -127,14 +142,17 @@ export class QuizNotifier extends Notifier<QuizState> {
         this.ports.debugLog.warn(`The interstitial could not be shown: ${describeError(error)}`);
       }
     }
-    const { points, level } = this.state;
+    const { points, level, answers } = this.state;
+    const review = (best: number): LevelReview => ({ answers, points, best, passed: points >= PASS_MARK, fullMarks: points >= FULL_MARKS });
     const t = (key: TextKey) => this.ports.translate(key);
     if (points < PASS_MARK) {
+      const best = await this.keepBest(category, level, points);
       const retry = await this.ports.dialogs.showAlertDialogSheet({
         title: t('done'),
         message: t('notPassed'),
         confirmText: t('retryLevel'),
         cancelText: t('exit'),
+        review: review(best),
       });
       if (retry) await this.getQuiz(context, category, level);
       else context.pop();
@@ -148,15 +166,36 @@ export class QuizNotifier extends Notifier<QuizState> {
       await this.saveUnlocks();
       kept = !this.unsavedUnlocks.has(unlock);
     }
+    // After the unlock: opening the next level matters more than the record.
+    const best = await this.keepBest(category, level, points);
     const next = await this.ports.dialogs.showAlertDialogSheet({
       title: t('done'),
       message: t(kept ? 'gotoNextLevel' : 'nextLevelNotSaved'),
       confirmText: t('gotoNext'),
       cancelText: t('exit'),
+      review: review(best),
     });
     // After the last level there is no next one: moving on ends on the level list.
     if (next && level < QUIZ_LEVEL_COUNT) await this.getQuiz(context, category, level + 1);
     else context.pop();
+  }
+
+  /** The level's best score, or undefined when it was never finished (or what is stored is not a score). */
+  bestScore(category: string, level: number): number | undefined {
+    const stored = this.ports.store.get(quizBestKey(category, level));
+    return typeof stored === 'number' && Number.isSafeInteger(stored) && stored >= 0 && stored <= FULL_MARKS ? stored : undefined;
+  }
+
+  /** Stores a new best; a refused write only costs the record, so it is logged and the round goes on. */
+  private async keepBest(category: string, level: number, points: number): Promise<number> {
+    const before = this.bestScore(category, level);
+    if (before !== undefined && before >= points) return before;
+    try {
+      await this.ports.store.put(quizBestKey(category, level), points);
+    } catch (error) {
+      this.ports.debugLog.warn(`The best score of ${category} level ${level} could not be stored: ${describeError(error)}`);
+    }
+    return points;
   }
 
   isLevelOpened(category: string, level: number): boolean {

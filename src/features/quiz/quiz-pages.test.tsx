@@ -13,6 +13,8 @@ import { optionFill } from './option-fill';
 import { quizLevelAsset } from './quiz-assets';
 import { configureQuiz, quizProvider } from './quiz-provider';
 import { QuestionsPage } from './questions-page';
+import { LevelsPage } from './levels-page';
+import { quizBestKey } from '../../store';
 
 const level = JSON.stringify({
   questions: Array.from({ length: 10 }, (_, i) => ({
@@ -131,6 +133,74 @@ describe('QuestionsPage', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(quiz.state.choosedAnswer).toBe('null');
+  });
+});
+
+describe('QuestionsPage, between questions', () => {
+  const fakeTimers = () =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  const advance = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  it('says "time is up" in the pause after a time-out, not after a tap, and clears it as the next question opens', async () => {
+    fakeTimers();
+    setUp({ [quizLevelAsset('quran', 3)]: level });
+    await advance(0);
+    const timeUp = screen.getByTestId('time-up');
+    fireEvent.click(within(currentPage()).getByRole('button', { name: 'wrong one' }));
+    await advance(500);
+    expect(timeUp.textContent).toBe('');
+    await advance(500);
+    await advance(10_100);
+    expect(timeUp.textContent).toBe(translationsEn.timeIsUp);
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('2');
+    await advance(1_000);
+    expect(timeUp.textContent).toBe('');
+    expect(within(currentPage()).getByTestId('question-number').textContent).toBe('3');
+  });
+
+  it.each([
+    ['en', 'ltr', 'translateX(-100%)'],
+    ['ar', 'rtl', 'translateX(100%)'],
+  ] as const)('in %s lays the pager out %s and slides it to the reading side', async (language, dir, shift) => {
+    await initTestI18n(language);
+    fakeTimers();
+    setUp({ [quizLevelAsset('quran', 3)]: level });
+    await advance(0);
+    fireEvent.click(within(currentPage()).getByRole('button', { name: 'right' }));
+    await advance(1_000);
+    const track = document.querySelector<HTMLElement>('.quiz-pager__track');
+    expect(track?.getAttribute('dir')).toBe(dir);
+    expect(track?.style.transform).toBe(shift);
+  });
+});
+
+describe('LevelsPage', () => {
+  it('names the category in its header and shows each level\'s best, full marks told apart from a pass', async () => {
+    await store.put(quizBestKey('hadith', 1), 100);
+    await store.put(quizBestKey('hadith', 2), 70);
+    await store.put(quizBestKey('hadith', 3), 30);
+    configureQuiz(() => ({
+      assets: new MemoryAssetBundle({}),
+      store,
+      ads: new FakeAdLoader(),
+      dialogs: { showAlertDialogSheet: async () => false },
+      translate: (key) => localization.t(key),
+      debugLog: { log: () => {}, warn: () => {} },
+      interstitialAdUnitId: 'unit',
+    }));
+    const router = createMemoryRouter([{ path: '/levels', element: <LevelsPage category="hadith" /> }], { initialEntries: ['/levels'] });
+    render(<RouterProvider router={router} />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`Levels: ${translationsEn.hadith}`);
+    const tile = (level: number) => document.querySelector(`.quiz-level-tile[data-level="${level}"]`) as HTMLElement;
+    expect([1, 2, 3, 4].map((level) => tile(level).dataset.standing)).toEqual(['full', 'passed', 'tried', undefined]);
+    expect(tile(1).textContent).toContain('Best: 100 of 100');
+    expect(within(tile(1)).getByRole('img', { name: translationsEn.levelFullMarks })).toBeTruthy();
+    expect(within(tile(2)).getByRole('img', { name: translationsEn.levelPassed })).toBeTruthy();
+    expect(tile(3).textContent).toContain('Best: 30 of 100');
+    expect(tile(4).textContent).not.toContain('Best');
   });
 });
 

@@ -1,4 +1,22 @@
 import type { Quiz } from './quiz';
+import type { Questions } from './questions';
+
+/** One question of the level as it was answered; `chosen` is absent after a time-out. */
+export interface GivenAnswer {
+  readonly question: Questions;
+  readonly chosen?: string;
+  readonly right: boolean;
+}
+
+/** The end of a level: each answer with what it rests on, the score and how it stands. */
+export interface LevelReview {
+  readonly answers: readonly GivenAnswer[];
+  readonly points: number;
+  /** The best score of the level, this round included. */
+  readonly best: number;
+  readonly passed: boolean;
+  readonly fullMarks: boolean;
+}
 
 export interface QuizStateFields {
   loading?: boolean;
@@ -7,6 +25,7 @@ export interface QuizStateFields {
   choosedAnswer?: string;
   points?: number;
   level?: number;
+  answers?: readonly GivenAnswer[];
 }
 
 /** The level being played and where its current question stands. */
@@ -20,6 +39,8 @@ export class QuizState {
   readonly choosedAnswer?: string;
   readonly points: number;
   readonly level: number;
+  /** The level's questions answered so far, in order. */
+  readonly answers: readonly GivenAnswer[];
 
   constructor(fields: QuizStateFields = {}) {
     this.loading = fields.loading ?? false;
@@ -28,10 +49,11 @@ export class QuizState {
     this.choosedAnswer = fields.choosedAnswer;
     this.points = fields.points ?? 0;
     this.level = fields.level ?? 0;
+    this.answers = fields.answers ?? [];
   }
 
   /** An argument left out or absent keeps the old value, so nothing is ever cleared here. */
-  copyWith(changes: Pick<QuizStateFields, 'choosedAnswer' | 'correctAnswer' | 'loading' | 'points'>): QuizState {
+  copyWith(changes: Pick<QuizStateFields, 'choosedAnswer' | 'correctAnswer' | 'loading' | 'points' | 'answers'>): QuizState {
     return new QuizState({
       loading: changes.loading ?? this.loading,
       quiz: this.quiz,
@@ -39,6 +61,7 @@ export class QuizState {
       choosedAnswer: changes.choosedAnswer ?? this.choosedAnswer,
       points: changes.points ?? this.points,
       level: this.level,
+      answers: changes.answers ?? this.answers,
     });
   }
 }

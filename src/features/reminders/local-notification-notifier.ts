@@ -351,7 +351,11 @@ export const localNotificationsProvider = provider(() => {
     debugLog: ports().debugLog,
     reportUncaught,
   });
-  ports().timeZone.changes.listen(() => void notifier.zoneChanged().catch(reportUncaught));
+  // A holder built afresh (after a restore) leaves this one behind: it must not reschedule from its old list.
+  const stop = ports().timeZone.changes.listen(() => {
+    if (notifier.disposed) stop();
+    else void notifier.zoneChanged().catch(reportUncaught);
+  });
   return notifier;
 });
 

@@ -6,7 +6,7 @@ import { VerseReview } from './verse-review';
 
 const NOW = new Date(2027, 0, 8, 10, 0);
 const at = (day: number, hour = 9) => new Date(2027, 0, day, hour).getTime();
-const review = (due: number) => new VerseReview(due, 1, 5, 1, 0, 0, 'good', at(1));
+const review = (due: number) => new VerseReview(due, 1, 5, 1, 0, 0, 3, at(1), 2, 0, 1);
 const state = (dues: Record<number, number>) => new ReviewState(new Map(Object.entries(dues).map(([v, due]) => [Number(v), review(due)])));
 const t = (key: string, values?: Record<string, unknown>) => `${key}${values ? JSON.stringify(values) : ''}`;
 

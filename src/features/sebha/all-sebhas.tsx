@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { useNavigate } from '../../ui';
 import { Plus, Trash2 } from 'lucide-preact';
 import { useLoaded, useNotifier, useWatch } from '../../state';
@@ -19,7 +19,9 @@ import './sebha-pages.css';
 
 /** The counters, newest first, with a field to add one and a delete on each. */
 export function AllSebhas() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
+  // The card is right to left for its Arabic name; its counts line reads in the interface's direction.
+  const dir = language === 'ar' ? 'rtl' : 'ltr';
   const navigate = useNavigate();
   const notifier = useNotifier(sebhaProvider);
   const sebhas = useWatch(sebhaProvider, (state) => state.sebhas);
@@ -79,14 +81,22 @@ export function AllSebhas() {
         <ul className="sebha-page__list">
           {sebhas.map((sebha, index) => (
             <li key={index} className="sebha-card" dir="rtl">
-              <button
-                type="button"
-                className="sebha-card__open font-naskh"
-                lang={textLang(sebha.name)}
-                onClick={() => void navigate('/single_sebha', { sebhaName: sebha.name })}
-              >
-                {sebha.name ?? ''}
-              </button>
+              <div className="sebha-card__main">
+                <button
+                  type="button"
+                  className="sebha-card__open font-naskh"
+                  lang={textLang(sebha.name)}
+                  onClick={() => void navigate('/single_sebha', { sebhaName: sebha.name })}
+                >
+                  {sebha.name ?? ''}
+                </button>
+                <p className="sebha-card__counts text-label-medium" dir={dir} data-testid="sebha-counts">
+                  {t('sebhaCounts', {
+                    count: localDigits(sebha.currentCount ?? 0, language),
+                    highest: localDigits(sebha.maxCount ?? 0, language),
+                  })}
+                </p>
+              </div>
               <button
                 type="button"
                 className="icon-button sebha-card__delete"

@@ -1,6 +1,7 @@
 import { ports, type DebugLog } from '../../platform';
 import { Notifier, provider } from '../../state';
 import { appStorage, type BoxValue } from '../../store';
+import { countAfter } from './restart-at-target';
 import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { decodeSebhas, encodeSebhas } from './sebha-codec';
@@ -138,9 +139,10 @@ export class SebhaNotifier extends Notifier<SebhaState> {
   /**
    * One tap on the counting page. The next count comes from the list last
    * shown plus every tap not yet counted, so quick taps are never lost, and
-   * each count is on screen only after it is stored.
+   * each count is on screen only after it is stored. With
+   * `restartAtTarget`, the count goes round from 1 to the target.
    */
-  countUp(name: string | undefined): Promise<void> {
+  countUp(name: string | undefined, restartAtTarget = false): Promise<void> {
     const pending = this.pendingTaps.get(name);
     if (pending) {
       pending.taps += 1;
@@ -153,7 +155,7 @@ export class SebhaNotifier extends Notifier<SebhaState> {
       this.pendingTaps.delete(name);
       const shown = this.state.sebhas.find((sebha) => sebha.name === name);
       const maxCount = shown?.maxCount ?? 0;
-      return this.applyCount(name, (shown?.currentCount ?? 0) + entry.taps, maxCount);
+      return this.applyCount(name, countAfter(shown?.currentCount ?? 0, entry.taps, shown?.target, restartAtTarget), maxCount);
     });
     return entry.done;
   }

@@ -15,7 +15,7 @@ import { DEFAULT_SEBHA_NAMES } from './default-sebhas';
 import { Sebha } from './sebha';
 import { sebhaProvider } from './sebha-notifier';
 import { SingleSebhaPage } from './single-sebha-page';
-import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY } from '../../store';
+import { SAVED_SEBHA_BACKUP_KEY, SAVED_SEBHA_KEY, SEBHA_RESTART_KEY, TAP_VIBRATION_KEY } from '../../store';
 import { installPorts } from '../../platform';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { fakePorts } from '../../platform/compose/fake';
@@ -46,7 +46,8 @@ async function startWith(...sebhas: Sebha[]) {
   await sebhaProvider.read().init();
 }
 
-const names = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+// Each card's name; its counts line is under it.
+const names = () => screen.queryAllByRole('listitem').map((item) => item.querySelector('.sebha-card__open')?.textContent);
 const storedList = () => JSON.parse(storage.get(SAVED_SEBHA_KEY) as string) as unknown[];
 const answer = (value: boolean) => vi.spyOn(AlertUtils, 'showAlertDialogSheet').mockResolvedValue(value);
 /** Lets queued writes and the publishes after them run; a tap queued behind a write needs another turn. */
@@ -424,5 +425,76 @@ describe('a tap at the highest count a counter keeps', () => {
     expect(document.querySelector('.snack-bar-host')?.textContent).toBe('لا يمكن أن يزيد هذا العدد أكثر من ذلك');
     expect(document.querySelector('.single-sebha__count')?.textContent).toBe('٩٠٠٧١٩٩٢٥٤٧٤٠٩٩١');
     expect(storedList()).toEqual([{ name: 'a', currentCount: top, maxCount: top, target: 100 }]);
+  });
+});
+
+describe('counts on the list, ticks and starting again at the target', () => {
+  const countArea = () => document.querySelector('.single-sebha__count') as HTMLElement;
+  let haptics: FakeHaptics;
+  beforeEach(() => {
+    // The real words, so the controls are found by the names users hear.
+    addTestTexts('en', translationsEn);
+    haptics = new FakeHaptics();
+    installPorts(fakePorts({ haptics }));
+  });
+
+  it.each([
+    ['en', translationsEn, ['Count 12, highest 40', 'Count 0, highest 0']],
+    ['ar', translationsAr, ['العدد ١٢، الأعلى ٤٠', 'العدد ٠، الأعلى ٠']],
+  ] as const)('lists each counter with its count and highest count in %s', async (language, table, lines) => {
+    await initTestI18n(language);
+    addTestTexts(language, table);
+    await startWith(new Sebha('a', 12, 40), new Sebha('b'));
+    renderPage(<AllSebhas />);
+    expect(screen.getAllByTestId('sebha-counts').map((line) => line.textContent)).toEqual(lines);
+    expect(screen.getAllByTestId('sebha-counts')[0].getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  it.each([
+    ['on', true, 2],
+    ['off', false, 0],
+    ['not chosen (a browser)', undefined, 0],
+  ])('ticks on each tap with the setting %s', async (_, stored, ticks) => {
+    if (stored !== undefined) await storage.put(TAP_VIBRATION_KEY, stored);
+    await startWith(new Sebha('a', 0, 0));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.click(countArea());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: translationsEn.sabeh }));
+    await settle();
+    expect(countArea().textContent).toBe('2');
+    expect(haptics.taps).toBe(ticks);
+  });
+
+  it('ticks by default where the device says so (the Android app)', async () => {
+    haptics = new FakeHaptics(true);
+    installPorts(fakePorts({ haptics }));
+    await startWith(new Sebha('a', 0, 0));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    fireEvent.click(countArea());
+    await settle();
+    expect(haptics.taps).toBe(1);
+  });
+
+  it('starts again after the target once chosen beside it, keeps the choice, and offers none without a target', async () => {
+    await startWith(new Sebha('a', 32, 32, 33), new Sebha('b', 5, 5));
+    renderPage(<SingleSebhaPage sebhaName="a" />);
+    const restart = screen.getByRole('switch', { name: translationsEn.restartAtTarget }) as HTMLInputElement;
+    expect(restart.checked).toBe(false);
+    fireEvent.click(restart);
+    await settle();
+    expect(storage.get(SEBHA_RESTART_KEY)).toBe(true);
+    fireEvent.click(countArea());
+    await settle();
+    expect(countArea().textContent).toBe('33');
+    expect(haptics.pulses).toBe(1);
+    fireEvent.click(countArea());
+    await settle();
+    expect(countArea().textContent).toBe('1');
+    // The highest count stays what was reached.
+    expect(storedList()[0]).toEqual({ name: 'a', currentCount: 1, maxCount: 33, target: 33 });
+    cleanup();
+    renderPage(<SingleSebhaPage sebhaName="b" />);
+    expect(screen.queryByRole('switch', { name: translationsEn.restartAtTarget })).toBeNull();
   });
 });

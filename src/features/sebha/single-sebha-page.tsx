@@ -13,6 +13,9 @@ import {
   useBackLayer,
   useShrinkToFit,
 } from '../../ui';
+import { isUnavailable, ports } from '../../platform';
+import { tapVibrationProvider } from '../settings';
+import { restartAtTargetProvider } from './restart-at-target';
 import { SebhaNotFound } from './sebha-not-found';
 import { SebhaCountLimitError, sebhaProvider } from './sebha-notifier';
 import { TargetPicker, TargetProgress } from './sebha-target';
@@ -39,16 +42,27 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
   const maxCount = shown?.maxCount ?? 0;
   const target = shown?.target;
   const [anywhere, setAnywhere] = useState(false);
+  const restart = useWatch(restartAtTargetProvider, (on) => on);
+  const restarts = useNotifier(restartAtTargetProvider);
+  const ticks = useWatch(tapVibrationProvider, (on) => on);
   // The Naskh face is cut to Arabic: Western digits take the interface's face, not a fallback.
   const digitFace = language === 'ar' ? ' font-naskh' : '';
 
   // Each tap is counted from the last shown count plus taps not yet stored.
-  const countUp = () =>
-    void notifier.countUp(name).catch((error: unknown) => {
+  const countUp = () => {
+    if (ticks) {
+      ports()
+        .haptics.tap()
+        .catch((error: unknown) => {
+          if (!isUnavailable(error)) ports().debugLog.warn(`Haptics: ${String(error)}`);
+        });
+    }
+    void notifier.countUp(name, restart).catch((error: unknown) => {
       // At the highest count a number holds the count stays, and says why.
       if (error instanceof SebhaCountLimitError) showSnackBar(t('sebhaCountLimit'));
       else showSaveFailure(error);
     });
+  };
   useCountKeys(shown !== undefined, countUp, () => setAnywhere(false));
   useBackLayer(anywhere, () => setAnywhere(false));
 
@@ -98,6 +112,17 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
           </button>
         </div>
         <TargetPicker target={target} onChange={(next) => void notifier.setTarget(name, next).catch(showSaveFailure)} />
+        {target !== undefined && (
+          <label className="single-sebha__restart text-label-large">
+            <input
+              type="checkbox"
+              role="switch"
+              checked={restart}
+              onChange={(event) => void restarts.change(event.currentTarget.checked).catch(showSaveFailure)}
+            />
+            <span>{t('restartAtTarget')}</span>
+          </label>
+        )}
         {target !== undefined && <TargetProgress count={count} target={target} />}
         <button
           type="button"

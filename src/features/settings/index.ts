@@ -7,3 +7,5 @@ export { Settings, SETTINGS_REMINDER_TITLES } from './settings-page';
 export { i18nContext } from './i18n-context';
 export { DateTypes, DateTypeNotifier, dateTypeProvider } from './date-type';
 export { Appearances, AppearanceNotifier, AppearanceState, appearanceProvider } from './appearance';
+export { HIJRI_ADJUSTMENTS, HijriAdjustmentNotifier, hijriAdjustmentFromStored, hijriAdjustmentProvider, type HijriAdjustment } from './hijri-adjustment';
+export { TapVibrationNotifier, tapVibrationProvider } from './tap-vibration';

@@ -4,7 +4,7 @@ import { localization } from '../../i18n';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryRouter, RouterProvider } from '../../ui/testing/memory-router';
 import { resetAllProviders } from '../../state';
-import { FONT_SIZE_KEY, LANGUAGE_KEY, LocalStorage, installAppStorage } from '../../store';
+import { FONT_SIZE_KEY, LANGUAGE_KEY, LocalStorage, TAP_VIBRATION_KEY, installAppStorage } from '../../store';
 import { MemoryFileSystem } from '../../store/testing';
 import { SnackBarHost, showSnackBar } from '../../ui';
 import { initTestI18n } from '../../i18n/testing/i18n-for-tests';
@@ -14,6 +14,7 @@ import { Settings } from './settings-page';
 import { installPorts, type AdsSdk } from '../../platform';
 import { fakePorts } from '../../platform/compose/fake';
 import { FakeAdsSdk } from '../../platform/ads/fake';
+import { FakeHaptics } from '../../platform/haptics/fake';
 import { DevAdsSdk } from '../../platform/ads/dev-ads-sdk';
 
 const storage = new LocalStorage();
@@ -108,5 +109,21 @@ describe('Settings ad privacy choices', () => {
       fireEvent.click(row()!);
     });
     expect(screen.getByRole('status').textContent).toBe('adPrivacyFailed');
+  });
+});
+
+describe('the vibration row', () => {
+  it.each([
+    ['a browser', false],
+    ['the Android app', true],
+  ])('starts as %s has it, and a tap stores the other choice', async (_, byDefault) => {
+    installPorts(fakePorts({ haptics: new FakeHaptics(byDefault) }));
+    renderSettings();
+    const row = screen.getByRole('switch', { name: 'tapVibration' });
+    expect(row.getAttribute('aria-checked')).toBe(String(byDefault));
+    fireEvent.click(row);
+    await act(() => storage.box.idle());
+    expect(storage.get(TAP_VIBRATION_KEY)).toBe(!byDefault);
+    expect(row.getAttribute('aria-checked')).toBe(String(!byDefault));
   });
 });

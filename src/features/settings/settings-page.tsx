@@ -2,15 +2,18 @@ import type { ComponentChildren } from 'preact';
 import { useTexts } from '../../i18n';
 import { ChevronRight } from 'lucide-preact';
 import { useNotifier, useWatch } from '../../state';
-import { DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
+import { convertToArabic, DropDownButton, HeadingTitle, PageFrame, ReminderSlot, ShareMixin, showSaveFailure, useNavigate } from '../../ui';
 import { FontSizes } from './font-sizes';
 import { languageNotifier } from './language-notifier';
 import { Languages } from './languages';
 import { settingsProvider } from './settings-notifier';
 import { dateTypeProvider, DateTypes } from './date-type';
+import { HIJRI_ADJUSTMENTS, hijriAdjustmentProvider, type HijriAdjustment } from './hijri-adjustment';
 import { appearanceProvider, Appearances } from './appearance';
 import { i18nContext } from './i18n-context';
 import { AdPrivacyRow } from './ad-privacy-row';
+import { SwitchRow } from './switch-row';
+import { tapVibrationProvider } from './tap-vibration';
 import { QUIZ_REMINDER_ROW, REVIEW_REMINDER_TITLE, SURA_REMINDER_TITLE } from '../reminders';
 import './settings-page.css';
 
@@ -28,12 +31,24 @@ export const SETTINGS_REMINDER_TITLES = [
   QUIZ_REMINDER_ROW,
 ] as const;
 
+/** "+1", "0", "-2" in the interface language's digits. */
+function signedDays(days: HijriAdjustment, language: string): string {
+  const digits = language === 'ar' ? convertToArabic(Math.abs(days)) : String(Math.abs(days));
+  // Isolated left to right, so the sign stays before the number in an Arabic row.
+  return days === 0 ? digits : `\u2066${days > 0 ? '+' : '\u2212'}${digits}\u2069`;
+}
+
 /**
  * `offlineStatus`: the lines about offline use; `meaning`: the switch of a
- * build's translation of the meaning; both composed by the app.
+ * build's translation of the meaning; `dataRows`: back up and restore; all
+ * composed by the app.
  */
-export function Settings({ offlineStatus, meaning }: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren } = {}) {
-  const { t } = useTexts();
+export function Settings({
+  offlineStatus,
+  meaning,
+  dataRows,
+}: { offlineStatus?: ComponentChildren; meaning?: ComponentChildren; dataRows?: ComponentChildren } = {}) {
+  const { t, language: shownLanguage } = useTexts();
   const navigate = useNavigate();
   const locale = useWatch(languageNotifier, (l) => l);
   const fontSize = useWatch(settingsProvider, (s) => s.fontSize);
@@ -41,6 +56,10 @@ export function Settings({ offlineStatus, meaning }: { offlineStatus?: Component
   const settings = useNotifier(settingsProvider);
   const dateType = useWatch(dateTypeProvider, (d) => d);
   const dateTypes = useNotifier(dateTypeProvider);
+  const tapVibration = useWatch(tapVibrationProvider, (on) => on);
+  const tapVibrations = useNotifier(tapVibrationProvider);
+  const hijriAdjustment = useWatch(hijriAdjustmentProvider, (days) => days);
+  const hijriAdjustments = useNotifier(hijriAdjustmentProvider);
   const appearance = useWatch(appearanceProvider, (a) => a.choice);
   const appearances = useNotifier(appearanceProvider);
   const selectedLanguage = locale === 'ar' ? Languages.ar : Languages.en;
@@ -80,7 +99,27 @@ export function Settings({ offlineStatus, meaning }: { offlineStatus?: Component
         entries={DateTypes.values.map((type) => ({ value: type, label: type.translate }))}
         onSelect={(chosen) => void dateTypes.change(chosen).catch(showSaveFailure)}
       />
+      <DropDownButton
+        title={t('hijriAdjustment')}
+        valueText={signedDays(hijriAdjustment, shownLanguage)}
+        value={hijriAdjustment}
+        titleColor="var(--grey-900)"
+        entries={HIJRI_ADJUSTMENTS.map((days) => ({ value: days, label: signedDays(days, shownLanguage) }))}
+        onSelect={(chosen) => void hijriAdjustments.change(chosen).catch(showSaveFailure)}
+      />
+      <SwitchRow
+        label={t('tapVibration')}
+        on={tapVibration}
+        onToggle={() => void tapVibrations.change(!tapVibration).catch(showSaveFailure)}
+      />
       {meaning}
+      {dataRows && (
+        <>
+          <div className="settings-page__gap" />
+          <HeadingTitle text={t('yourData')} />
+          {dataRows}
+        </>
+      )}
       <div className="settings-page__gap" />
       <HeadingTitle text={t('aboutApp')} />
       <button type="button" className="settings-page__row" onClick={() => navigate('/contact_us')}>

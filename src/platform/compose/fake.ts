@@ -22,6 +22,7 @@ import { FakeAppearanceDisplay } from '../appearance/fake';
 import { FakeNotificationScheduler } from '../notifications/fake';
 import { FakeReminderConditions } from '../reminder-conditions/fake';
 import { MemoryPageHistory } from '../page-history/fake';
+import { FakeDataFiles } from '../data-files/fake';
 
 /** Answers every share with `outcome` and keeps the requests. */
 export class FakeShareSheet implements ShareSheet {
@@ -68,6 +69,7 @@ export function fakePorts(overrides: Partial<Platform> = {}): Platform {
     crashReporter: new MemoryCrashReporter(debugLog),
     assets: new MemoryAssetBundle({}),
     share: new FakeShareSheet(),
+    dataFiles: new FakeDataFiles(),
     links: new FakeLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),

@@ -17,6 +17,7 @@ import { NativeReminderConditions } from '../reminder-conditions/native';
 import { NativePushMessaging } from '../push/native';
 import { NativeReviewPrompt } from '../review/native';
 import { NativeShareSheet } from '../share/native';
+import { NativeDataFiles } from '../data-files/native';
 import { NativeSystemUi } from '../system-ui/native';
 
 /**
@@ -55,6 +56,10 @@ export function createNativePlatform(): Platform {
       debugLog,
     ),
     share: new NativeShareSheet(lazyPlugin(async () => (await import('@capacitor/share')).Share)),
+    dataFiles: new NativeDataFiles({
+      filesystem: lazyPlugin(async () => (await import('@capacitor/filesystem')).Filesystem),
+      share: lazyPlugin(async () => (await import('@capacitor/share')).Share),
+    }),
     links: new NativeLinkOpener(lazyPlugin(async () => (await import('@capacitor/app-launcher')).AppLauncher)),
     review: new NativeReviewPrompt(lazyPlugin(async () => (await import('@capacitor-community/in-app-review')).InAppReview)),
     appLifecycle,

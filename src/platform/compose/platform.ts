@@ -3,6 +3,7 @@ import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { AppearanceDisplay } from '../appearance/appearance-display';
 import type { AssetBundle } from '../assets/asset-bundle';
 import type { AudioPlayer } from '../audio/audio-player';
+import type { DataFiles } from '../data-files/data-files';
 import type { CrashReporter } from '../crash/crash-reporter';
 import type { DebugLog } from '../debug-log/debug-log';
 import type { Haptics } from '../haptics/haptics';
@@ -27,6 +28,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   assets: AssetBundle;
   share: ShareSheet;
+  /** Files of the user's own: a backup out, a backup in. */
+  dataFiles: DataFiles;
   links: LinkOpener;
   review: ReviewPrompt;
   ads: AdsSdk;

@@ -40,6 +40,7 @@ export function createWebPlatform(): Platform {
     assets,
     // What only some pages use is imported by its first use, off the first screen.
     share: lazyPort(async () => new (await import('../share/web')).WebShareSheet()),
+    dataFiles: lazyPort(async () => new (await import('../data-files/web')).WebDataFiles()),
     links: new WebLinkOpener(),
     review: new WebReviewPrompt(),
     ads: new DevAdsSdk(),

@@ -23,7 +23,7 @@ async function freeSideName(fs: BoxFileSystem, prefix: string): Promise<string> 
 }
 
 /** Writes `bytes` as the whole of a new file, durably. */
-async function writeWhole(fs: BoxFileSystem, name: string, bytes: Uint8Array): Promise<void> {
+export async function writeWhole(fs: BoxFileSystem, name: string, bytes: Uint8Array): Promise<void> {
   const file = await fs.open(name);
   try {
     await file.truncate(0);

@@ -215,6 +215,23 @@ export class Box {
     return entry && { offset: entry.offset, length: entry.length };
   }
 
+  /**
+   * Copies the data file, byte for byte, to `name` beside it (replacing
+   * it) once the writes queued so far are on disk, this turn's puts
+   * included; later writes wait for the copy.
+   */
+  copyDataFile(name: string): Promise<void> {
+    if (this.closed) return Promise.reject(new BoxClosedError(this.name));
+    const copy = this.tail.then(async () => {
+      if (this.broken !== undefined) throw this.broken;
+      const bytes = await this.file.read(0, this.writeOffset);
+      const { writeWhole } = await import('./box-upkeep');
+      await writeWhole(this.fs, name, bytes);
+    });
+    this.tail = copy.catch(() => undefined);
+    return copy;
+  }
+
   /** Resolves when every queued write and compaction has run. */
   async idle(): Promise<void> {
     let seen: Promise<void>;

@@ -37,3 +37,12 @@ export const COMPACTION_RATIO = 0.15;
 
 /** Side copies of a damaged data file: "mainbox.damaged-1", "-2", ... */
 export const DAMAGED_SUFFIX = '.damaged-';
+
+/** The copy of the data file a restore keeps for its undo: "mainbox.before-restore". */
+export const BEFORE_RESTORE_SUFFIX = '.before-restore';
+
+/** Backup file: magic, u16 version, u16 sura, f64 made, app identifier, frames, CRC-32. */
+export const BACKUP_MAGIC = 'SURABKUP';
+export const BACKUP_VERSION = 1;
+/** Magic, version, sura number, made; the identifier's length byte follows. */
+export const BACKUP_FIXED_HEADER = 20;

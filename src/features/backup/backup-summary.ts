@@ -1,0 +1,35 @@
+import { NOTIFICATIONS_LIST_KEY, SAVED_SEBHA_KEY, storedKeyOf, type BoxValue } from '../../store';
+import { REVIEW_STATE_KEY, reviewedVerses } from './merge';
+
+/** What a backup holds, in the words the user is shown before restoring it. */
+export interface BackupSummary {
+  counters: number;
+  reminders: number;
+  quizLevels: number;
+  reviewVerses: number;
+  /** Ms since epoch. */
+  made: number;
+}
+
+function parsed(value: BoxValue | undefined): unknown {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+const length = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+export function summarize(values: ReadonlyMap<string, BoxValue>, made: number): BackupSummary {
+  let quizLevels = 0;
+  for (const [key, value] of values) if (value === true && storedKeyOf(key)?.owner === 'features/quiz') quizLevels += 1;
+  return {
+    counters: length(parsed(values.get(SAVED_SEBHA_KEY))),
+    reminders: length(parsed(values.get(NOTIFICATIONS_LIST_KEY))),
+    quizLevels,
+    reviewVerses: reviewedVerses(values.get(REVIEW_STATE_KEY)),
+    made,
+  };
+}
