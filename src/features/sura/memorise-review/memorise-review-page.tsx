@@ -111,9 +111,9 @@ export function MemoriseReviewPage() {
                 {weak.map((w) => (
                   <li key={w.verse} data-verse={w.verse}>
                     {t('weakVerseLine', {
-                      n: String(w.verse),
+                      n: localDigits(w.verse, language),
                       mistakes: t('mistakes', { count: w.mistakes }),
-                      recall: String(Math.round(w.recall * 100)),
+                      recall: localDigits(Math.round(w.recall * 100), language),
                     })}
                   </li>
                 ))}
