@@ -184,7 +184,7 @@ test('two wrong answers and a time-out end with a review of those three, and the
   await page.clock.runFor(1_000);
   missed.push(await answer(page, 2, false));
   await page.clock.runFor(1_000);
-  await expect(current(page).getByTestId('question-number')).toHaveText('3');
+  await expect(current(page).getByTestId('question-number')).toHaveText('٣');
   missed.push(await currentQuestion(page));
   await page.clock.runFor(10_100);
   await expect(page.getByTestId('time-up')).toHaveText(translationsAr.timeIsUp);

@@ -214,10 +214,10 @@ test('the list shows each counter\'s count and highest count; a target chosen to
   // The first tap moves focus off the switch, which keeps Space for itself.
   await countArea(page).click();
   for (let i = 0; i < 32; i++) await page.keyboard.press('Space');
-  await expect(countArea(page)).toHaveText('33');
+  await expect(countArea(page)).toHaveText('٣٣');
   await expect(page.locator('.sebha-progress [aria-live]')).toHaveText('بلغت الهدف: ٣٣');
   await countArea(page).click();
-  await expect(countArea(page)).toHaveText('1');
+  await expect(countArea(page)).toHaveText('١');
   await page.screenshot({ path: test.info().outputPath('sebha-restart-ar.png') });
 
   await page.goBack();
