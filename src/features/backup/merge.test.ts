@@ -42,3 +42,13 @@ describe('merging review state', () => {
     expect(merged).toEqual({ '7': { last_review: '2027-01-02T00:00:00Z' } });
   });
 });
+
+describe('merging a level best score', () => {
+  it.each([
+    ['higher here', 90, 60, 90],
+    ['higher in the backup', 40, 100, 100],
+    ['only in the backup', undefined, 70, 70],
+  ])('%s', (_name, here, backup, merged) => {
+    expect(mergeValue('quizBest_sera_3', here, backup)).toBe(merged);
+  });
+});

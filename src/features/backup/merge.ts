@@ -2,10 +2,11 @@
  * How a backup merges into what is here. The rule of every key is "the
  * backup's value, and keys only here stay": reminders and settings come
  * from the backup, and a quiz level open in either stays open (a level key
- * is only ever written as true). Two keys hold records that both sides
- * may have moved on: the counters and the verses' review state.
+ * is only ever written as true), with its best score the better of the
+ * two. Two keys hold records that both sides may have moved on: the
+ * counters and the verses' review state.
  */
-import { MEMORISE_REVIEW_KEY, SAVED_SEBHA_KEY, type BoxValue } from '../../store';
+import { MEMORISE_REVIEW_KEY, SAVED_SEBHA_KEY, storedKeyOf, type BoxValue } from '../../store';
 
 type Json = Record<string, unknown>;
 
@@ -89,6 +90,10 @@ const MERGES: ReadonlyMap<string, (here: string, backup: string) => string> = ne
 
 /** The value a merge writes for `key`: the backup's unless its rule combines the two. */
 export function mergeValue(key: string, here: BoxValue | undefined, backup: BoxValue): BoxValue {
+  // A level's best score is the better of the two, as a level open in either stays open.
+  if (storedKeyOf(key)?.key === 'quizBest_<category>_<N>' && typeof here === 'number' && typeof backup === 'number') {
+    return Math.max(here, backup);
+  }
   const merge = MERGES.get(key);
   if (!merge || typeof here !== 'string' || typeof backup !== 'string') return backup;
   try {
