@@ -13,7 +13,7 @@ import {
 } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
-import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost, useDrawing } from '../ui';
+import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost, useBackKeys, useDrawing } from '../ui';
 import { pageAds, startAppOpenAds } from '../features/ads';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
@@ -107,14 +107,18 @@ export function PrayerTimesApp() {
     setDocumentTextScale(String(textScale));
   }, [textScale]);
   useStartWork();
+  useBackKeys();
 
   return (
     <ScaledLayout>
       <div className="app-root" dir={dir} lang={locale}>
-        <PageSlotsProvider value={pageSlots}>
-          <AppRoutes />
-        </PageSlotsProvider>
+        {/* Above the page, not over it: a download of minutes covers no title, arrow or control. */}
         <AppOfflineProgress />
+        <div className="app-root__page">
+          <PageSlotsProvider value={pageSlots}>
+            <AppRoutes />
+          </PageSlotsProvider>
+        </div>
         <SnackBarHost />
         <DialogHost />
         <TimePickerHost />
