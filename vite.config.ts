@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { vitePrerenderPlugin } from 'vite-prerender-plugin';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureSuraAssets } from './tools/sura/build-sura';
@@ -9,12 +10,14 @@ import { contentSecurityPolicy } from './tools/build/content-security-policy';
 import { firstScreen } from './tools/build/first-screen';
 import { appearanceStart } from './tools/build/appearance-start';
 import { classicScript } from './tools/build/classic-script';
-import { drawnScreen } from './tools/build/drawn-screen';
+import { prerenderedPages } from './tools/build/prerendered-pages';
 import { webShortcuts } from './tools/build/web-shortcuts';
 import { UTHMANI_CUT, writeUthmaniCut } from './tools/build/uthmani-font';
 import { assetFileName, suraDocumentPath, suraTranslationPath } from './src/features/sura/plain';
 import { TRANSLATION_LANGUAGES } from './tools/sura/translation';
-import { firstScreenGroups } from './src/app/route-table';
+import { firstScreenGroups, launchPaths, PRERENDERED_PATHS, prerenderedAddress, routeOf } from './src/app/route-table';
+import { PRERENDER_SCREEN } from './src/platform/screen/screen';
+import { layoutWidthFor } from './src/platform/screen/screen-scale';
 import { RECORDING_LIST_PATH } from './src/platform/recordings/offline-recordings-cache';
 import { FRAME_HEADERS } from './src/platform/support/frame-refusal';
 
@@ -95,7 +98,7 @@ export default defineConfig(({ mode }) => {
   const translation = shippedTranslation(suraNumber, process.env.SURA_TRANSLATION_DIR);
   const firebase = Boolean(env.VITE_FIREBASE_API_KEY && env.VITE_FIREBASE_APP_ID && env.VITE_FIREBASE_PROJECT_ID);
   const appearance = appearanceStart(path.join(root, 'src/boot/look.ts'));
-  const drawn = drawnScreen({ root, entry: path.join(root, 'src/boot/show-first-screen.ts') });
+  const prerenderScript = path.join(root, 'src/app/prerender.tsx');
   // The browser tests' build draws labelled test ads, as platform/compose/web.ts picks.
   const adSource = mode === E2E_MODE ? 'src/platform/ads/dev-ad-loader.ts' : 'src/platform/ads/house-ad-loader.ts';
   const first = firstScreen({
@@ -124,7 +127,6 @@ export default defineConfig(({ mode }) => {
         async: true,
         insert: (html, tag) => html.replace(/<meta name="color-scheme"[^>]*>/, (meta) => `${meta}\n    ${tag}`),
       }),
-      drawn,
       first,
       {
         name: 'app-title',
@@ -141,7 +143,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) =>
           html.replace(
             '<meta charset="UTF-8" />',
-            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase, inlineScripts: [first.script, appearance.script, drawn.script].map((script) => script.policySource()) })}" />`,
+            `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy({ firebase, inlineScripts: [first.script, appearance.script].map((script) => script.policySource()) })}" />`,
           ),
       },
       {
@@ -151,6 +153,18 @@ export default defineConfig(({ mode }) => {
           if (mode === E2E_MODE) this.emitFile({ type: 'asset', fileName: E2E_MARKER, source: 'test hooks on\n' });
         },
       },
+      // The screens the app most often opens on, each in a page of its own, drawn before the bundle runs.
+      vitePrerenderPlugin({
+        renderTarget: '#root',
+        prerenderScript,
+        additionalPrerenderRoutes: PRERENDERED_PATHS.map(prerenderedAddress).filter((address) => address !== '/'),
+      }),
+      prerenderedPages({
+        root,
+        script: prerenderScript,
+        layoutWidth: layoutWidthFor(PRERENDER_SCREEN.width),
+        pages: PRERENDERED_PATHS.map((path) => ({ address: prerenderedAddress(path), paths: launchPaths(path), modules: routeOf(path)?.firstScreen?.modules })),
+      }),
       VitePWA({
         // A new version waits for the user's reload (sw.ts, new-version.ts).
         registerType: 'prompt',
@@ -183,6 +197,8 @@ export default defineConfig(({ mode }) => {
           // cache with a progress bar, whatever their size (offline-recordings.ts).
           globPatterns: ['**/*.{js,css,html,woff2,json,png,svg,txt}'],
           globIgnores: ['**/node_modules/**', 'sw.js'],
+          // The prerender turns source maps on for its own error reports; the worker ships without, as before.
+          sourcemap: false,
         },
       }),
     ],

@@ -175,7 +175,8 @@ async function onBuild<T>(mode: 'e2e' | 'production', work: (baseUrl: string, ou
   if (!builds.has(mode)) {
     // The dev server set NODE_ENV to development; a build of it would ship React's development build.
     process.env.NODE_ENV = 'production';
-    const config = { root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' as const, build: { outDir, emptyOutDir: true } };
+    // Named from the root: the prerender reads the build's own files under root and outDir joined.
+    const config = { root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' as const, build: { outDir: path.relative(root, outDir), emptyOutDir: true } };
     builds.set(mode, build(mode === 'e2e' ? { ...config, mode } : config).then(() => outDir));
   }
   await builds.get(mode);

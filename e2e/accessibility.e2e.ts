@@ -35,9 +35,11 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
       if (node.parentElement?.closest(ad)) continue;
-      if (/[\u0600-\u06FF]/.test(text) && node.parentElement?.closest('[lang]')?.getAttribute('lang') !== 'ar') {
-        found.push(text.slice(0, 40));
-      }
+      if (!/[\u0600-\u06FF]/.test(text)) continue;
+      const parent = node.parentElement;
+      if (parent?.closest('[lang]')?.getAttribute('lang') !== 'ar') found.push(text.slice(0, 40));
+      // Laid out left to right, Arabic brackets, ellipses and full stops jump ends.
+      else if (parent && getComputedStyle(parent).direction !== 'rtl') found.push(`left to right: ${text.slice(0, 40)}`);
     }
     for (const labelled of document.querySelectorAll('[aria-label]')) {
       if (labelled.closest(ad)) continue;
@@ -48,7 +50,7 @@ async function checkPage(page: Page, where: string, appName: string): Promise<vo
     }
     return found;
   }, TEST_AD);
-  expect.soft(untagged, `${where}: Arabic text without lang="ar"`).toEqual([]);
+  expect.soft(untagged, `${where}: Arabic text without lang="ar" and right-to-left`).toEqual([]);
 }
 
 
@@ -57,10 +59,15 @@ const LANGUAGES = [
   { code: 'en', appName: 'Al-Mulk', tabs: ['Supplications', 'Qibla', 'Sebha', 'Settings'] },
 ] as const;
 
-for (const language of LANGUAGES) {
-  test(`every page in ${language.code} passes axe with one main, a title and large icon buttons`, async ({ page }) => {
+const APPEARANCES = ['light', 'dark'] as const;
+
+for (const language of LANGUAGES) for (const appearance of APPEARANCES) {
+  test(`every page in ${language.code}, ${appearance}, passes axe with one main, a title and large icon buttons`, async ({ page }) => {
     test.setTimeout(180_000);
+    // The app follows the system's appearance until one is chosen.
+    await page.emulateMedia({ colorScheme: appearance });
     await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', appearance);
     if (language.code === 'en') await chooseEnglish(page);
     for (const route of ROUTE_PATHS) {
       await openApp(page, route);
@@ -78,5 +85,10 @@ for (const language of LANGUAGES) {
     await openApp(page, '/all_sebhas');
     await page.locator('.sebha-card__open').first().click();
     await checkPage(page, 'a counter', language.appName);
+    await openApp(page, '/categories');
+    await page.locator('.quiz-category-tile').first().click();
+    await page.locator('.quiz-level-tile[data-level="1"]').click();
+    await expect(page.locator('.quiz-question__text').first()).toBeVisible();
+    await checkPage(page, 'a quiz question', language.appName);
   });
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildSettings } from '../src/platform/support/build-settings';
 import { expect, openApp, storageSettled, test } from './harness';
+import { localDigits } from '../src/i18n/digits';
 
 type Entry = { category?: string | null; count?: string | null; description?: string | null; reference?: string | null; zekr?: string | null };
 
@@ -116,7 +117,7 @@ test('the morning category shows its entries with the count line and shares them
   await expect(cards).toHaveCount(entries.length);
   const countText = (e: Entry) => (e.count ? e.count : '1');
   const counts = await cards.locator('.zekr-card__count').allTextContents();
-  expect(counts).toEqual(entries.map((e) => `عدد مرات التكرار   ${countText(e)}`));
+  expect(counts).toEqual(entries.map((e) => `عدد مرات التكرار   ${localDigits(countText(e), 'ar')}`));
   await expect(cards.first()).toHaveAttribute('dir', 'rtl');
 
   const first = entries[0];

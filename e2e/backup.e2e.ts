@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { translationsAr as ar } from '../src/i18n';
+import { localDigits, translationsAr as ar } from '../src/i18n';
 import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
 import { buildSettings } from '../src/platform/support/build-settings';
 import { encodeBackup } from '../src/store/format/backup-file';
@@ -30,7 +30,7 @@ async function openCounter(page: Page) {
 
 async function count(page: Page, times: number) {
   for (let i = 0; i < times; i++) await countArea(page).click();
-  await expect(countArea(page)).toHaveText(String(times));
+  await expect(countArea(page)).toHaveText(localDigits(times, 'ar'));
 }
 
 /** Passes level 1 of the Quran category with its ten questions right. */
@@ -40,7 +40,7 @@ async function passLevel1(page: Page) {
   await page.locator('.quiz-level-tile[data-level="1"]').click();
   const current = page.locator('.quiz-pager__page[aria-hidden="false"]');
   for (let n = 1; n <= 10; n++) {
-    await expect(current.getByTestId('question-number')).toHaveText(String(n));
+    await expect(current.getByTestId('question-number')).toHaveText(localDigits(n, 'ar'));
     const answer = answerOf.get(await current.locator('.quiz-question__text').innerText())!;
     await current.getByRole('button', { name: answer, exact: true }).click();
   }
@@ -159,21 +159,21 @@ test('a backup made after counting, passing a level and adding a reminder restor
     await openApp(other);
     // The counter's page is seen before the restore, so its holder is already loaded with zeros.
     await openCounter(other);
-    await expect(countArea(other)).toHaveText('0');
+    await expect(countArea(other)).toHaveText('٠');
     await other.getByRole('button', { name: 'رجوع' }).click();
     await openSettings(other);
     await pick(other, file);
     const preview = rows(other).getByRole('region', { name: ar.restoreBackup });
-    await expect(preview).toContainText('11 سبحة');
-    await expect(preview).toContainText('4 تذكيرات');
+    await expect(preview).toContainText('١١ سبحة');
+    await expect(preview).toContainText('٤ تذكيرات');
     await expect(preview).toContainText('مستوى واحد في المسابقة');
     await rows(other).getByRole('button', { name: ar.restoreReplace }).click();
     await expect(rows(other).getByRole('status')).toHaveText(ar.restoreDone);
 
     // No reload: the pages show what was restored.
     await openCounter(other);
-    await expect(countArea(other)).toHaveText('7');
-    await expect(maxLine(other)).toHaveText('أقصى عدد تم الوصول إليه 7');
+    await expect(countArea(other)).toHaveText('٧');
+    await expect(maxLine(other)).toHaveText('أقصى عدد تم الوصول إليه ٧');
     await expect(other.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
     await expect(other.getByRole('button', { name: /08:15 ص/ })).toBeVisible();
     await other.getByRole('button', { name: 'رجوع' }).click();
@@ -199,13 +199,13 @@ test('a merge keeps the higher count: 9 from the backup over 12 keeps 12, 15 giv
   await openSettings(page);
   await restore(page, at9, 'restoreMerge');
   await openCounter(page);
-  await expect(countArea(page)).toHaveText('12');
+  await expect(countArea(page)).toHaveText('١٢');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await openSettings(page);
   await restore(page, at15, 'restoreMerge');
   await openCounter(page);
-  await expect(countArea(page)).toHaveText('15');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 15');
+  await expect(countArea(page)).toHaveText('١٥');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ١٥');
 });
 
 test('a changed byte, a cut file, a text file and box files of other apps are refused, the data file byte for byte as before', async ({ page }, info) => {
@@ -256,14 +256,14 @@ test('the data file as it was before a restore is kept aside, and "undo the rest
   // After a reload too, the undo is offered on the same screen.
   await page.reload();
   await openCounter(page);
-  await expect(countArea(page)).toHaveText('30');
+  await expect(countArea(page)).toHaveText('٣٠');
   await page.getByRole('button', { name: 'رجوع' }).click();
   await openSettings(page);
   await rows(page).getByRole('button', { name: ar.undoRestore }).click();
   await expect(rows(page).getByRole('status')).toHaveText(ar.undoDone);
   await expect(rows(page).getByRole('button', { name: ar.undoRestore })).toHaveCount(0);
   await openCounter(page);
-  await expect(countArea(page)).toHaveText('5');
+  await expect(countArea(page)).toHaveText('٥');
   const [gone] = await dataFiles(page, ['mainbox.before-restore']);
   expect(gone).toBeNull();
 });

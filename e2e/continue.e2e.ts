@@ -22,7 +22,7 @@ test('a fresh install shows no continue entry; after hearing verse 7, home conti
   await page.getByRole('button', { name: 'رجوع' }).click();
 
   await expect(entry(page)).toBeVisible();
-  await expect(entry(page)).toContainText('المتابعة من الآية 7');
+  await expect(entry(page)).toContainText('المتابعة من الآية ٧');
   const before = (await playedFiles(page)).length;
   await entry(page).click();
   await expect.poll(async () => (await playedFiles(page)).slice(before)[0]).toBe('aya_7.wav');

@@ -1,6 +1,6 @@
 import { expect, openApp, test } from './harness';
 
-test('the confirmation closes only by its three controls, and only confirm answers yes', async ({ page }) => {
+test('the confirmation closes by its three controls and by back, and only confirm answers yes', async ({ page }) => {
   await openApp(page);
   await page.getByRole('navigation').getByRole('button', { name: 'السبحة' }).click();
   const counters = page.locator('.sebha-page__list > li');
@@ -12,10 +12,13 @@ test('the confirmation closes only by its three controls, and only confirm answe
   await askToDelete();
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('هل أنت متأكد من حذف هذه السبحة ؟');
-  // a tap on the barrier and the Escape key leave it open
+  // a tap on the barrier leaves it open; Escape, as the device's back, answers as cancel does
   await page.mouse.click(5, 5);
-  await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(counters).toHaveCount(11);
+  await askToDelete();
 
   for (const control of ['إغلاق', 'إلغاء']) {
     await dialog.getByRole('button', { name: control, exact: true }).click();

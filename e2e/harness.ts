@@ -49,7 +49,7 @@ export async function crashReports(page: Page) {
   return page.evaluate(() => (window as unknown as DiagnosticsWindow).__sura?.crashReports() ?? []);
 }
 
-/** Waits until start-up has rendered the first screen: the app's own, not the build's inert drawing of it. */
+/** Waits until start-up has rendered the first screen: the app's own, not the build's inert prerender of it. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const root = document.querySelector('#root');

@@ -48,6 +48,11 @@ async function check(page: Page, language: 'ar' | 'en'): Promise<void> {
   await expect(labels).toHaveCount(4);
   const sizes = await labels.evaluateAll((elements) => elements.map((e) => parseFloat(getComputedStyle(e).fontSize)));
   for (const size of sizes) expect(size, 'bar label size').toBeGreaterThanOrEqual(12);
+  expect(new Set(sizes).size, `bar labels of one size: ${sizes.join(', ')}`).toBe(1);
+  // Naskh draws Latin in a serif of its own: an English label is drawn in the interface face.
+  const tileFaces = await page.locator('.home-tile__label').evaluateAll((elements) => elements.map((e) => getComputedStyle(e).fontFamily));
+  const interfaceFace = language === 'ar' ? /^"?Naskh/ : /^"?Poppins/;
+  for (const face of tileFaces) expect(face, 'home tile label face').toMatch(interfaceFace);
   expect(await clipped(page, '.bottom-bar-icon__label'), 'bar labels cut').toEqual([]);
   expect(await clipped(page, '.home-tile__label'), 'home tile labels cut').toEqual([]);
 

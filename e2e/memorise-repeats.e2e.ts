@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, storedValue, test } from './harness';
+import { localDigits } from '../src/i18n/digits';
 import { installMediaProbe, playedFiles } from './media-probe';
 import { seriousViolations } from './axe';
 
@@ -89,7 +90,7 @@ test('built up on the range 1 to 3, each step once, no pause: aya_1, aya_1, aya_
   });
 
   await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect(page.locator('.save-control-panel__count')).toContainText('الخطوة 1 / 3');
+  await expect(page.locator('.save-control-panel__count')).toContainText('الخطوة ١ / ٣');
   await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible({ timeout: 70_000 });
   expect(await playedFiles(page)).toStrictEqual([1, 1, 2, 1, 2, 3].map((n) => `aya_${n}.wav`));
 });
@@ -143,11 +144,11 @@ test('range 3 to 5, each verse 3 times, reloaded after the fourth play: the offe
   await expect(offer).toBeVisible();
   expect(await seriousViolations(page)).toStrictEqual([]);
   const left = JSON.parse((await storedValue(page, 'memoriseResume')) as string) as { repeat: number };
-  const label = `المتابعة: الآية 4، التكرار ${left.repeat} من 3`;
+  const label = `المتابعة: الآية ٤، التكرار ${localDigits(left.repeat, 'ar')} من ٣`;
   await offer.getByRole('button', { name: label }).click();
   await expect.poll(async () => (await playedFiles(page))[0]).toBe('aya_4.wav');
   await expect(offer).toHaveCount(0);
-  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${left.repeat} / 3`);
+  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${localDigits(left.repeat, 'ar')} / ٣`);
   await expect(page.getByRole('article')).toHaveCount(3);
   await expect(page.getByRole('article').nth(1).locator('[aria-current="true"]')).toHaveCount(1);
 });
@@ -169,11 +170,11 @@ test('left midway and back home: the continue entry names the verse and its repe
 
   const entry = page.getByRole('button', { name: /^تابع:/ });
   await expect(entry).toContainText('حفظ مقطع');
-  await expect(entry).toContainText(`المتابعة: الآية ${left.verse}، التكرار ${left.repeat} من 3`);
+  await expect(entry).toContainText(`المتابعة: الآية ${localDigits(left.verse, 'ar')}، التكرار ${localDigits(left.repeat, 'ar')} من ٣`);
   const before = (await playedFiles(page)).length;
   await entry.click();
   await expect.poll(async () => (await playedFiles(page)).slice(before)[0]).toBe(`aya_${left.verse}.wav`);
   await expect(page.getByRole('group', { name: 'حيث توقفت' })).toHaveCount(0);
   await expect(page.getByRole('article')).toHaveCount(3);
-  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${left.repeat} / 3`);
+  await expect(page.locator('.save-control-panel__count')).toContainText(`الآية ${localDigits(left.repeat, 'ar')} / ٣`);
 });

@@ -93,7 +93,7 @@ test('range 3 to 5, each verse 3 times, 1 s apart: 3,3,3,4,4,4,5,5,5 with a seco
   });
 
   await page.getByRole('button', { name: 'تشغيل' }).click();
-  await expect(page.locator('.save-control-panel__count')).toContainText('الآية 1 / 3');
+  await expect(page.locator('.save-control-panel__count')).toContainText('الآية ١ / ٣');
   await expect(page.getByRole('button', { name: 'تشغيل' })).toBeVisible({ timeout: 100_000 });
   const expected = [3, 3, 3, 4, 4, 4, 5, 5, 5].map((n) => `aya_${n}.wav`);
   expect(await playedFiles(page)).toStrictEqual(expected);

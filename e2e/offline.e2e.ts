@@ -180,6 +180,17 @@ test("@installed a recording that fails to arrive is passed over, tried again on
   const retry = progress.getByRole('button', { name: 'أعد المحاولة' });
   await expect(retry).toBeVisible({ timeout: 30_000 });
   await expect(progress).toHaveAttribute('data-state', 'paused');
+  // It sits above the page, which gives it room: nothing of the page is under it.
+  const under = await progress.evaluate((box) => {
+    const bottom = box.getBoundingClientRect().bottom;
+    return [...document.querySelectorAll('.app-root__page h1, .app-root__page button, .app-root__page a')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.top < bottom - 0.5;
+      })
+      .map((e) => e.textContent ?? e.getAttribute('aria-label'));
+  });
+  expect(under, 'page content under the progress').toEqual([]);
   await expect(progress.locator('.offline-progress__text')).toHaveText(/^توقف التحضير للاستخدام دون اتصال عند [٠-٩]+ ٪ من .+، وتُعاد المحاولة بعد قليل$/);
   // Its own attempts, 2 s and then 10 s after a failure, with the browser online all along; the next is 30 s away.
   await expect.poll(() => asked.failing, { timeout: 30_000 }).toBe(3);

@@ -3,6 +3,8 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { declinationAt, qiblaBearing } from '../src/features/qibla/plain';
 import { expect, launchApp, newProfileDir, openApp, PHONE, test } from './harness';
+import { translationsAr } from '../src/i18n';
+import { translationsEn } from '../src/i18n/translations-en';
 
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
 const GOLD = 'rgb(238, 175, 1)';
@@ -210,8 +212,10 @@ for (const locale of ['ar', 'en']) {
         }
         await bar.getByRole('button', { name: locale === 'en' ? 'Qibla' : 'القبلة' }).click();
         await expect(compass(page)).toBeVisible();
-        await expect(page.getByText(locale === 'en' ? 'Move your phone until kaaba cincides the line' : 'حرك الهاتف حتى يواجه الخط الكعبة')).toBeVisible();
+        // No compass reading yet: the page says so rather than showing a still dial as a reading.
+        await expect(page.getByText(locale === 'en' ? translationsEn.noHeadingYet : translationsAr.noHeadingYet)).toBeVisible();
         await face(page, 30);
+        await expect(page.getByText(locale === 'en' ? 'Move your phone until the Kaaba coincides with the line' : 'حرك الهاتف حتى يواجه الخط الكعبة')).toBeVisible();
         const name = `${locale}-${viewport.width}x${viewport.height}`;
         await page.screenshot({ path: path.join(SHOTS, `${name}-moving.png`) });
         await face(page, QIBLA_HEADING);

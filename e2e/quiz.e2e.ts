@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { QUIZ_CATEGORY_IDS, QUIZ_LEVEL_COUNT } from '../src/features/quiz/plain';
-import { translationsAr } from '../src/i18n';
+import { localDigits, translationsAr } from '../src/i18n';
 import { expect, keepTestAds, openApp, storedValue, test, waitForApp } from './harness';
 
 type LevelFile = { questions: { question: string; options: string[]; answer: string; ref: string }[] };
@@ -35,7 +35,7 @@ async function openLevels(page: Page, category: string) {
 async function openLevel1(page: Page) {
   await openLevels(page, 'quran');
   await page.locator('.quiz-level-tile[data-level="1"]').click();
-  await expect(current(page).getByTestId('question-number')).toHaveText('1');
+  await expect(current(page).getByTestId('question-number')).toHaveText('١');
 }
 
 /** The current question as the level file has it, and its number on the card. */
@@ -48,7 +48,7 @@ async function currentQuestion(page: Page) {
 
 /** Answers question `n` (from 1), rightly or not, and waits for the next one to open. */
 async function answer(page: Page, n: number, right: boolean) {
-  await expect(current(page).getByTestId('question-number')).toHaveText(String(n));
+  await expect(current(page).getByTestId('question-number')).toHaveText(localDigits(n, 'ar'));
   const question = await currentQuestion(page);
   const chosen = right ? question.answer : question.options.find((o) => o !== question.answer)!;
   await current(page).getByRole('button', { name: chosen, exact: true }).click();
@@ -93,7 +93,7 @@ test('the home tile and the direct route reach the seven categories; a new insta
 
 test('five right answers pass: level 2 opens before the dialog is answered, and "exit" shows it open', async ({ page }) => {
   await openLevel1(page);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٠ نقطة`);
 
   // A right tap: green, the others grey, and nothing reacts until the next question.
   const first = await answer(page, 1, true);
@@ -101,20 +101,20 @@ test('five right answers pass: level 2 opens before the dialog is answered, and 
   await expect(right).toHaveAttribute('data-fill', 'right');
   await expect(current(page).locator('[data-fill="neutral"]')).toHaveCount(first.options.length - 1);
   await current(page).locator('[data-fill="neutral"]').first().dispatchEvent('click');
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 نقاط`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}١٠ نقاط`);
 
   // A wrong tap: red, and the right one green.
   const second = await answer(page, 2, false);
   await expect(current(page).locator('[data-fill="wrong"]')).toHaveCount(1);
   await expect(current(page).getByRole('button', { name: second.answer, exact: true })).toHaveAttribute('data-fill', 'right');
   await current(page).getByRole('button', { name: second.answer, exact: true }).dispatchEvent('click');
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}10 نقاط`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}١٠ نقاط`);
 
   for (let n = 3; n <= 10; n++) await answer(page, n, n <= 6);
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
   await expect.poll(() => storedValue(page, 'Category_quran_Level2')).toBe(true);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}50 نقطة`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٥٠ نقطة`);
 
   await dialog(page).getByRole('button', { name: translationsAr.exit }).click();
   await expect(page).toHaveURL(/\/levels$/);
@@ -128,25 +128,25 @@ test('four right answers fail; "try again" restarts at question 1 with 0 points 
   for (let n = 1; n <= 10; n++) asked.push((await answer(page, n, n <= 4)).question);
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}40 نقطة`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٤٠ نقطة`);
   expect(await storedValue(page, 'Category_quran_Level2')).toBeUndefined();
 
   await dialog(page).getByRole('button', { name: translationsAr.retryLevel }).click();
-  await expect(current(page).getByTestId('question-number')).toHaveText('1');
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
+  await expect(current(page).getByTestId('question-number')).toHaveText('١');
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٠ نقطة`);
   const again: string[] = [];
   for (let n = 1; n <= 10; n++) again.push((await answer(page, n, true)).question);
   expect(again).toEqual(asked);
   // The retry asked for its own interstitial.
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.gotoNextLevel);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}100 نقطة`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}١٠٠ نقطة`);
 
   // Moving on starts level 2 from 0 points at question 1.
   await dialog(page).getByRole('button', { name: translationsAr.gotoNext }).click();
-  await expect(page.getByTestId('level-row')).toHaveText(`${translationsAr.level}2`);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
-  await expect(current(page).getByTestId('question-number')).toHaveText('1');
+  await expect(page.getByTestId('level-row')).toHaveText(`${translationsAr.level}٢`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٠ نقطة`);
+  await expect(current(page).getByTestId('question-number')).toHaveText('١');
 });
 
 test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out question stays grey', async ({ page }) => {
@@ -157,23 +157,23 @@ test('ten time-outs end with 0 points and the "notPassed" dialog; a timed-out qu
   await pauseClock(page);
   const grey = () => current(page).locator('[data-fill="neutral"]');
   for (let n = 1; n <= 10; n++) {
-    await expect(current(page).getByTestId('question-number')).toHaveText(String(n));
+    await expect(current(page).getByTestId('question-number')).toHaveText(localDigits(n, 'ar'));
     await page.clock.runFor(9_500);
-    await expect(current(page).getByTestId('question-number')).toHaveText(String(n));
+    await expect(current(page).getByTestId('question-number')).toHaveText(localDigits(n, 'ar'));
     await page.clock.runFor(600);
     if (n === 1) {
       // A tap in the pause after a time-out neither scores nor moves the pager a second time.
       const { answer: right } = await currentQuestion(page);
       await current(page).getByRole('button', { name: right, exact: true }).click();
       await expect(grey()).toHaveCount(await options(page).count());
-      await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
+      await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٠ نقطة`);
     }
     await expect(grey()).toHaveCount(await options(page).count());
     await page.clock.runFor(1_000);
   }
   await closeInterstitial(page);
   await expect(dialog(page)).toContainText(translationsAr.notPassed);
-  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}0 نقطة`);
+  await expect(scoreRow(page)).toHaveText(`${translationsAr.score}٠ نقطة`);
 });
 
 test('two wrong answers and a time-out end with a review of those three, and the best score shows on the level list after a reload', async ({ page }) => {
@@ -184,7 +184,7 @@ test('two wrong answers and a time-out end with a review of those three, and the
   await page.clock.runFor(1_000);
   missed.push(await answer(page, 2, false));
   await page.clock.runFor(1_000);
-  await expect(current(page).getByTestId('question-number')).toHaveText('3');
+  await expect(current(page).getByTestId('question-number')).toHaveText('٣');
   missed.push(await currentQuestion(page));
   await page.clock.runFor(10_100);
   await expect(page.getByTestId('time-up')).toHaveText(translationsAr.timeIsUp);

@@ -35,11 +35,11 @@ test('the reminders check lists every reminder at its next minute, and its test 
   await page.getByRole('button', { name: 'إرسال تذكير تجريبي بعد ١٠ ثوانٍ' }).click();
   const after = await pageNow();
   const status = page.locator('.reminders-check__test [role=status]');
-  await expect(status).toContainText(/يصل التذكير التجريبي بعد (10|[7-9]) ثوانٍ/);
+  await expect(status).toContainText(/يصل التذكير التجريبي بعد (١٠|[٧-٩]) ثوانٍ/);
   expect(await shown()).toEqual([]);
   await page.clock.runFor(4_000);
   // The page's clock runs on meanwhile: six seconds or fewer are left.
-  await expect(status).toHaveText(/بعد [2-6] ثوانٍ|بعد ثانيتين|بعد ثانية واحدة/);
+  await expect(status).toHaveText(/بعد [٢-٦] ثوانٍ|بعد ثانيتين|بعد ثانية واحدة/);
   await page.clock.runFor(6_000);
   await expect.poll(shown, { timeout: 30_000 }).toEqual(['تذكير تجريبي']);
   await expect(page.locator('.reminders-check__last')).toContainText('تذكير تجريبي');

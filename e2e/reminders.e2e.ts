@@ -7,7 +7,8 @@ import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
 const MORNING = 'أذكار الصباح';
 const EVENING = 'أذكار المساء';
 const SLEEP = 'أذكار النوم';
-const NOW_TIME = 'الآن وقت ';
+/** The table's text ends in a space; the body puts one space before the name. */
+const NOW_TIME = 'الآن وقت';
 
 type Stored = { id: number; title: string; body: string; reminderTime: string; dateTimeComponents: string; type: string };
 type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string; timeZone?: string };

@@ -64,9 +64,9 @@ test('read and listen reloaded after verse 7 offers verse 7; continuing plays ve
   expect(heard).toBe(7);
 
   await page.reload();
-  await expect(offer(page).getByRole('button', { name: 'المتابعة من الآية 7' })).toBeVisible();
+  await expect(offer(page).getByRole('button', { name: 'المتابعة من الآية ٧' })).toBeVisible();
   const before = (await playedFiles(page)).length;
-  await offer(page).getByRole('button', { name: 'المتابعة من الآية 7' }).click();
+  await offer(page).getByRole('button', { name: 'المتابعة من الآية ٧' }).click();
   await expect.poll(async () => (await playedFiles(page)).slice(before)[0]).toBe('aya_7.wav');
   await expect(verses.nth(6)).toHaveAttribute('aria-current', 'true');
   await expect(offer(page)).toHaveCount(0);

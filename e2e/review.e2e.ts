@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, storageSettled, storedValue, test } from './harness';
 import { installMediaProbe, playedFiles } from './media-probe';
+import { localDigits } from '../src/i18n/digits';
 
 const SURA_FOLDER = path.resolve(import.meta.dirname, '..', process.env.E2E_DIST ?? 'dist', 'assets/sura');
 const verseCount = (): number =>
@@ -30,7 +31,7 @@ test('test yourself hides every verse, reveals word by word, keeps the ratings, 
 
   // No verse text at all: each card shows its number only.
   for (const text of await page.locator('.aya-card__text').allInnerTexts()) expect(text).not.toMatch(LETTERS);
-  await expect(page.getByRole('button', { name: 'الآية 2، مخفية' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الآية ٢، مخفية' })).toBeVisible();
 
   // The recited verse stays hidden while it plays.
   await page.getByRole('button', { name: 'تشغيل' }).click();
@@ -39,7 +40,7 @@ test('test yourself hides every verse, reveals word by word, keeps the ratings, 
   expect(await verseText(page, 1).innerText()).not.toMatch(LETTERS);
   await page.getByRole('button', { name: 'إيقاف مؤقت' }).click();
 
-  await page.getByRole('button', { name: 'الآية 1، مخفية' }).click();
+  await page.getByRole('button', { name: 'الآية ١، مخفية' }).click();
   const firstTap = words(await verseText(page, 1).innerText());
   const before = await card(page, 1).boundingBox();
   await card(page, 1).getByRole('button', { name: 'إظهار الآية' }).click();
@@ -70,16 +71,17 @@ test('test yourself hides every verse, reveals word by word, keeps the ratings, 
   await expect(weak).toHaveCount(1);
   await expect(weak).toHaveAttribute('data-verse', '1');
   const progress = page.getByTestId('review-progress');
-  await expect(progress.locator('[data-part="memorised"]')).toHaveText('محفوظة: 0');
-  await expect(progress.locator('[data-part="learning"]')).toHaveText('قيد الحفظ: 2');
-  await expect(progress.locator('[data-part="fresh"]')).toHaveText(`جديدة: ${verseCount() - 2}`);
-  await expect(progress.getByRole('img')).toHaveAccessibleName(`من ${verseCount()} آية: ${verseCount() - 2} جديدة، 2 قيد الحفظ، 0 محفوظة`);
+  await expect(progress.locator('[data-part="memorised"]')).toHaveText('محفوظة: ٠');
+  await expect(progress.locator('[data-part="learning"]')).toHaveText('قيد الحفظ: ٢');
+  await expect(progress.locator('[data-part="fresh"]')).toHaveText(`جديدة: ${localDigits(verseCount() - 2, 'ar')}`);
+  const ar = (n: number) => localDigits(n, 'ar');
+  await expect(progress.getByRole('img')).toHaveAccessibleName(`من ${ar(verseCount())} آية: ${ar(verseCount() - 2)} جديدة، ٢ قيد الحفظ، ٠ محفوظة`);
   await expect(progress).toContainText('راجعت يومًا واحدًا متتاليًا');
 
   // The drill plays the weak verses alone, hidden.
   await page.getByRole('button', { name: 'تدريب على الآيات الضعيفة' }).click();
   await expect(page.locator('.aya-card')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'الآية 1، مخفية' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الآية ١، مخفية' })).toBeVisible();
   const heard = (await playedFiles(page)).length;
   await page.getByRole('button', { name: 'تشغيل' }).click();
   await expect.poll(async () => (await playedFiles(page)).slice(heard)).toEqual(['aya_1.wav']);
@@ -91,19 +93,19 @@ test('test yourself hides every verse, reveals word by word, keeps the ratings, 
   await expect(entry).toBeVisible();
   await entry.click();
   const today = page.getByTestId('review-today').getByRole('listitem');
-  await expect(today).toHaveText(['الآية 1']);
+  await expect(today).toHaveText(['الآية ١']);
 
   // The review itself: hidden, revealed, rated, and then it says when the next one is.
   await page.getByRole('button', { name: 'بدء المراجعة' }).click();
-  await expect(page.getByText('الآية 1 من 1')).toBeVisible();
-  await page.getByRole('button', { name: 'الآية 1، مخفية' }).press('Enter');
+  await expect(page.getByText('الآية ١ من ١')).toBeVisible();
+  await page.getByRole('button', { name: 'الآية ١، مخفية' }).press('Enter');
   expect(words(await page.locator('.aya-card__text').innerText())).toEqual(whole.slice(0, 1));
   await page.getByRole('button', { name: 'إظهار الآية' }).click();
   await page.getByRole('button', { name: 'جيدة' }).click();
   const done = page.locator('.memorise-review__done');
   await expect(done).toContainText('أتممت مراجعة اليوم.');
   // Good on the second day: three days on, a Friday.
-  await expect(done).toContainText('المراجعة التالية: الجمعة، 8 يناير');
+  await expect(done).toContainText('المراجعة التالية: الجمعة، ٨ يناير');
   await expect(progress).toContainText('راجعت يومين متتاليين');
 
   // Nothing due any more: the home page shows no count.

@@ -41,10 +41,10 @@ test('a first start stores the eleven defaults at 0 and lists them in order', as
 test('ten counts survive a reload; starting over shows 0 and keeps the highest count', async ({ page }) => {
   await openSebhaList(page);
   await cards(page).nth(3).getByRole('button', { name: DEFAULT_SEBHA_NAMES[3] }).click();
-  await expect(countArea(page)).toHaveText('0');
+  await expect(countArea(page)).toHaveText('٠');
   for (let i = 0; i < 10; i++) await countArea(page).click();
-  await expect(countArea(page)).toHaveText('10');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 10');
+  await expect(countArea(page)).toHaveText('١٠');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ١٠');
   await expect.poll(async () => (await storedSebhas(page))?.[3]).toEqual({
     name: DEFAULT_SEBHA_NAMES[3],
     currentCount: 10,
@@ -52,13 +52,13 @@ test('ten counts survive a reload; starting over shows 0 and keeps the highest c
   });
 
   await page.reload();
-  await expect(countArea(page)).toHaveText('10');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 10');
+  await expect(countArea(page)).toHaveText('١٠');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ١٠');
 
   await page.getByRole('button', { name: 'البدء من جديد' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'تأكيد' }).click();
-  await expect(countArea(page)).toHaveText('0');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 10');
+  await expect(countArea(page)).toHaveText('٠');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ١٠');
   await expect.poll(async () => (await storedSebhas(page))?.[3]).toEqual({
     name: DEFAULT_SEBHA_NAMES[3],
     currentCount: 0,
@@ -69,7 +69,7 @@ test('ten counts survive a reload; starting over shows 0 and keeps the highest c
 test('twenty quick taps count twenty, and the stored count is the shown one', async ({ page }) => {
   await openSebhaList(page);
   await cards(page).first().getByRole('button', { name: DEFAULT_SEBHA_NAMES[0] }).click();
-  await expect(countArea(page)).toHaveText('0');
+  await expect(countArea(page)).toHaveText('٠');
   // All in one turn of the page, far faster than the box can write.
   await countArea(page).evaluate((area: HTMLElement) => {
     for (let i = 0; i < 10; i++) area.click();
@@ -78,8 +78,8 @@ test('twenty quick taps count twenty, and the stored count is the shown one', as
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'سبح');
     for (let i = 0; i < 10; i++) button?.click();
   });
-  await expect(countArea(page)).toHaveText('20');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 20');
+  await expect(countArea(page)).toHaveText('٢٠');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ٢٠');
   await expect.poll(async () => (await storedSebhas(page))?.[0]?.currentCount).toBe(20);
   expect((await storedSebhas(page))?.[0]?.maxCount).toBe(20);
 });
@@ -94,6 +94,7 @@ test('adding and deleting: spaces add a counter first, an empty field adds nothi
 
   await add.click();
   await expect(cards(page)).toHaveCount(11);
+  await expect(page.locator('.snack-bar-host')).toContainText('اكتب الذكر الذي تريد عدّه أولًا');
 
   await field.fill('   ');
   await add.click();
@@ -111,8 +112,8 @@ test('adding and deleting: spaces add a counter first, an empty field adds nothi
   expect(await storedSebhas(page)).toHaveLength(12);
 
   await cards(page).first().locator('.sebha-card__open').click();
-  await expect(countArea(page)).toHaveText('0');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 0');
+  await expect(countArea(page)).toHaveText('٠');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ٠');
 });
 
 test('a counter opened by a name nobody bears says so and leads back to the list', async ({ page }) => {
@@ -138,15 +139,15 @@ test('a target of 33 is announced on the 33rd tap, counting goes on, one comes o
   await page.getByRole('combobox', { name: 'الهدف' }).selectOption('33');
   const announcement = page.locator('.sebha-progress [aria-live]');
   for (let i = 0; i < 32; i++) await page.keyboard.press(i % 2 ? 'Enter' : 'Space');
-  await expect(countArea(page)).toHaveText('32');
+  await expect(countArea(page)).toHaveText('٣٢');
   await expect(announcement).toHaveText('');
   await countArea(page).click();
   await expect(announcement).toHaveText('بلغت الهدف: ٣٣');
   await countArea(page).click();
-  await expect(countArea(page)).toHaveText('34');
+  await expect(countArea(page)).toHaveText('٣٤');
   await page.getByRole('button', { name: 'إنقاص واحد' }).click();
-  await expect(countArea(page)).toHaveText('33');
-  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه 34');
+  await expect(countArea(page)).toHaveText('٣٣');
+  await expect(maxLine(page)).toHaveText('أقصى عدد تم الوصول إليه ٣٤');
   await expect.poll(async () => (await storedSebhas(page))?.[1]).toEqual({
     name: DEFAULT_SEBHA_NAMES[1],
     currentCount: 33,
@@ -155,7 +156,7 @@ test('a target of 33 is announced on the 33rd tap, counting goes on, one comes o
   });
 
   await page.reload();
-  await expect(countArea(page)).toHaveText('33');
+  await expect(countArea(page)).toHaveText('٣٣');
   await expect(page.getByRole('combobox', { name: 'الهدف' })).toHaveValue('33');
   await expect(page.getByText('٣٣ من ٣٣')).toBeVisible();
 });
@@ -173,9 +174,9 @@ test('a list stored before targets loads, counts and keeps every counter', async
   await openSebhaList(page);
   await expect(cardNames(page)).toHaveText(['قديم', 'بلا عدد']);
   await cards(page).first().getByRole('button', { name: 'قديم' }).click();
-  await expect(countArea(page)).toHaveText('4');
+  await expect(countArea(page)).toHaveText('٤');
   await countArea(page).click();
-  await expect(countArea(page)).toHaveText('5');
+  await expect(countArea(page)).toHaveText('٥');
   await expect.poll(() => storedSebhas(page)).toEqual([{ ...older[0], currentCount: 5 }, older[1]]);
 });
 
@@ -213,10 +214,10 @@ test('the list shows each counter\'s count and highest count; a target chosen to
   // The first tap moves focus off the switch, which keeps Space for itself.
   await countArea(page).click();
   for (let i = 0; i < 32; i++) await page.keyboard.press('Space');
-  await expect(countArea(page)).toHaveText('33');
+  await expect(countArea(page)).toHaveText('٣٣');
   await expect(page.locator('.sebha-progress [aria-live]')).toHaveText('بلغت الهدف: ٣٣');
   await countArea(page).click();
-  await expect(countArea(page)).toHaveText('1');
+  await expect(countArea(page)).toHaveText('١');
   await page.screenshot({ path: test.info().outputPath('sebha-restart-ar.png') });
 
   await page.goBack();

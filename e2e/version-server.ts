@@ -49,9 +49,9 @@ export async function serveVersions(dist: string): Promise<VersionServer> {
       try {
         body = await readFile(file);
       } catch {
-        // A page's address: the app's one document.
-        file = path.join(dist, 'index.html');
-        body = await readFile(file);
+        // A page's address: its own prerendered page where the build wrote one, else the app's.
+        file = path.join(dist, name, 'index.html');
+        body = await readFile(file).catch(async () => readFile((file = path.join(dist, 'index.html'))));
       }
       if (gone && name === 'sw.js') {
         let text = body.toString('utf8');

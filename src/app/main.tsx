@@ -10,6 +10,7 @@ import {
   browserWorkerDeps,
   registerServiceWorker,
   listenForUncaughtErrors,
+  ports,
   markStartUp,
   setPlatformErrorHook,
   type Platform,
@@ -21,7 +22,9 @@ import { frameworkErrorHook, guardHandler, platformErrorHook } from './error-gua
 import { startUp, type StorageOutcome } from './start-up';
 import { AppRoot, onViewError } from './app-root';
 import { preloadPage } from './routes';
+import { LAUNCH_PATH, START_PATH } from './route-table';
 import { FramedMessage } from './framed-message';
+import { prerenderShown, STALE_SCREEN_ATTRIBUTE } from '../boot/prerendered-screen';
 
 function configureLocalTimeZone(platform: Platform): Promise<void> {
   return (async () => {
@@ -30,12 +33,17 @@ function configureLocalTimeZone(platform: Platform): Promise<void> {
 }
 
 /**
- * Draws `view` in the page's root. The build's drawing of the first screen is
- * replaced, not patched: Preact would otherwise take its nodes, inert and all,
- * for the app's own.
+ * Draws `view` in the page's root. A prerendered screen the app draws the
+ * same (`takeOver`: the app itself, not a message) is taken over: Preact's
+ * first render reuses its nodes and corrects every attribute against them
+ * (hydrate() would keep the prerender's attributes, which the saved
+ * settings may change). Any other is replaced.
  */
-function mount(container: HTMLElement, view: VNode): void {
-  container.textContent = '';
+function mount(container: HTMLElement, view: VNode, takeOver = false): void {
+  if (!takeOver || !prerenderShown()) {
+    container.textContent = '';
+    document.documentElement.removeAttribute(STALE_SCREEN_ATTRIBUTE);
+  }
   render(view, container);
 }
 
@@ -43,7 +51,10 @@ function runApp(storage: StorageOutcome): void {
   markStartUp('run-app');
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  mount(container, <AppRoot storage={storage} />);
+  // The launch address leads to the start, as the router would on its first
+  // render: taken before it, the first render takes over the start's prerender.
+  if (window.location.pathname === LAUNCH_PATH) ports().pageHistory.replace(START_PATH);
+  mount(container, <AppRoot storage={storage} />, storage.kind === 'ready');
 }
 
 /** Only the browser tests' build (`vite build --mode e2e`) carries the test hooks. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import {
   appName,
@@ -13,7 +13,7 @@ import {
 } from '../platform';
 import { useWatch } from '../state';
 import { appStorage } from '../store';
-import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost } from '../ui';
+import { DialogHost, InAppReviewMixin, PageSlotsProvider, SnackBarHost, useBackKeys, useDrawing } from '../ui';
 import { pageAds, startAppOpenAds } from '../features/ads';
 import { appearanceProvider, languageNotifier, settingsProvider } from '../features/settings';
 import { OfflineProgress } from '../features/offline';
@@ -46,11 +46,23 @@ function ScaledLayout({ children }: { children: ComponentChildren }) {
   const scale = pageScale(screen.width, screen.height);
   const { layoutWidth, layoutHeight, zoom } = scale;
   useLayoutEffect(() => setDocumentScale({ layoutWidth, layoutHeight, zoom }), [layoutWidth, layoutHeight, zoom]);
+  // The build's render waits inert until the app takes it over: a tap on it would do nothing.
+  const inert = useDrawing();
   return (
-    <div className="app-viewport" data-layout-width={layoutWidth}>
+    <div className="app-viewport" data-layout-width={layoutWidth} inert={inert}>
       {children}
     </div>
   );
+}
+
+/**
+ * The download's progress, from the first commit on: no first screen shows
+ * a download, and the build's render of the first screens has no storage.
+ */
+function AppOfflineProgress() {
+  const [live, setLive] = useState(false);
+  useEffect(() => setLive(true), []);
+  return live ? <OfflineProgress storage={offlineStorage()} /> : null;
 }
 
 const pageSlots = { ...pageAds, ReminderRow: createReminderRow(saveBytesAsFile) };
@@ -95,14 +107,18 @@ export function PrayerTimesApp() {
     setDocumentTextScale(String(textScale));
   }, [textScale]);
   useStartWork();
+  useBackKeys();
 
   return (
     <ScaledLayout>
       <div className="app-root" dir={dir} lang={locale}>
-        <PageSlotsProvider value={pageSlots}>
-          <AppRoutes />
-        </PageSlotsProvider>
-        <OfflineProgress storage={offlineStorage()} />
+        {/* Above the page, not over it: a download of minutes covers no title, arrow or control. */}
+        <AppOfflineProgress />
+        <div className="app-root__page">
+          <PageSlotsProvider value={pageSlots}>
+            <AppRoutes />
+          </PageSlotsProvider>
+        </div>
         <SnackBarHost />
         <DialogHost />
         <TimePickerHost />

@@ -5,7 +5,8 @@ import { Sebha } from '../features/sebha/plain';
 import {
   argumentMap,
   BEFORE_CHOICE_PATHS,
-  DRAWN_PATHS,
+  PRERENDERED_PATHS,
+  prerenderedPathAt,
   firstScreenGroups,
   LAUNCH_PATH,
   ROUTE_PATHS,
@@ -54,9 +55,20 @@ describe('what reads the table', () => {
     expect(BEFORE_CHOICE_PATHS).toEqual([LAUNCH_PATH, START_PATH]);
   });
 
-  it('draws only screens whose first-screen links bring their styles', () => {
-    expect(DRAWN_PATHS).toContain(START_PATH);
-    for (const drawn of DRAWN_PATHS) expect(routeOf(drawn)?.firstScreen, drawn).toBeDefined();
+  it('prerenders only screens whose first-screen links bring their styles', () => {
+    expect(PRERENDERED_PATHS).toContain(START_PATH);
+    for (const path of PRERENDERED_PATHS) expect(routeOf(path)?.firstScreen, path).toBeDefined();
+  });
+
+  // The start's page is written for the launch address, which also serves every address with no page of its own.
+  it.each([
+    ['/', '/main_page'],
+    ['/app_sura_text_read_and_listen', '/app_sura_text_read_and_listen'],
+    ['/main_page', undefined],
+    ['/app_sura_listen', undefined],
+    ['/nowhere', undefined],
+  ])('the build\'s page for %s draws %s', (address, path) => {
+    expect(prerenderedPathAt(address)).toBe(path);
   });
 
   it('knows no address but its own', () => {

@@ -1,5 +1,5 @@
 // The one place a path and what its page needs are written. Routes, page
-// preloads, the build's first screens and drawings, the offline start, the
+// preloads, the build's first screens and prerender, the offline start, the
 // navigator's types and the browser tests all read it. It loads in Node (the
 // build's config, the browser tests): no view or style comes in here; the
 // pages sit in routes.tsx, keyed by this table.
@@ -21,7 +21,7 @@ export interface FirstScreenNeeds {
   banner?: true;
   /**
    * It draws the sura's text first: the sura's document and the Uthmani
-   * face, and with a drawing on screen, the sura loaded before the first render.
+   * face, and with its prerender on screen, the sura loaded before the first render.
    */
   suraText?: true;
 }
@@ -30,8 +30,11 @@ export interface AppRoute<Args extends object = object> extends RouteEntry<Args>
   /** Shown inside the main page, so it has no way back of its own. */
   inMainPage?: true;
   firstScreen?: FirstScreenNeeds;
-  /** The build draws it into the page, so it shows before the bundle has run. */
-  drawn?: true;
+  /**
+   * The build renders it into a page of its own (at its first launch
+   * address), so it shows before the bundle has run.
+   */
+  prerendered?: true;
 }
 
 const noArguments = (): Record<never, never> => ({});
@@ -48,7 +51,7 @@ function categoryText(map: RouteArguments): { category: string } {
 
 // The main page's banner is its largest element; its start loads the
 // counters and the reminders. "/home" shows the same first screen without the
-// bar, so it asks for the same, but is not drawn (nothing opens on it).
+// bar, so it asks for the same, but is not prerendered (nothing opens on it).
 const MAIN_PAGE_SCREEN: FirstScreenNeeds = {
   images: ['assets/icons/masjid.png'],
   modules: ['src/features/sebha/sebha-notifier.ts', 'src/features/reminders/local-notification-notifier.ts'],
@@ -60,13 +63,13 @@ const SURA_TEXT_SCREEN: FirstScreenNeeds = { modules: ['src/features/sura/index.
 
 /** Every route; each route's name is its path. */
 export const ROUTE_TABLE = {
-  '/main_page': { args: noArguments, firstScreen: MAIN_PAGE_SCREEN, drawn: true },
+  '/main_page': { args: noArguments, firstScreen: MAIN_PAGE_SCREEN, prerendered: true },
   '/home': { args: noArguments, inMainPage: true, firstScreen: MAIN_PAGE_SCREEN },
   // From home's continue entry, playing from where the user left off.
   '/app_sura_text_read_and_listen': {
     args: (map) => ({ fromVerse: startArgument(map, 'fromVerse') }),
     firstScreen: SURA_TEXT_SCREEN,
-    drawn: true,
+    prerendered: true,
   },
   '/app_sura_listen': { args: (map) => ({ fromMs: startArgument(map, 'fromMs') }), firstScreen: SURA_TEXT_SCREEN },
   // From home's continue entry: take up the place memorising was left at.
@@ -142,5 +145,15 @@ export function firstScreenGroups(): FirstScreenGroup[] {
   return [...groups].map(([needs, paths]) => ({ needs, paths }));
 }
 
-/** The paths the build draws, in the table's order. */
-export const DRAWN_PATHS = ROUTE_PATHS.filter((path) => routeOf(path)?.drawn === true);
+/** The paths the build prerenders, in the table's order. */
+export const PRERENDERED_PATHS = ROUTE_PATHS.filter((path) => routeOf(path)?.prerendered === true);
+
+/** The address the build writes a prerendered path's page for: its first launch address ("/" for the start). */
+export function prerenderedAddress(path: AppPath): string {
+  return launchPaths(path)[0];
+}
+
+/** The prerendered path whose page the build writes for `address`, or undefined. */
+export function prerenderedPathAt(address: string): AppPath | undefined {
+  return PRERENDERED_PATHS.find((path) => prerenderedAddress(path) === address);
+}

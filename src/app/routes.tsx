@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'preact/hooks';
 import { Suspense } from 'preact/compat';
 import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, type RouteArgs } from '../ui';
 import { buildSettings, ports } from '../platform';
-import { drawingShown } from '../boot/drawn-screen';
+import { prerenderShown } from '../boot/prerendered-screen';
 import { preloadFile } from '../platform/support/preload';
 import { afterNextPaint, whenIdle } from '../platform/support/after-first-screen';
 import { filesAtHand } from '../platform/support/files-at-hand';
@@ -59,6 +59,11 @@ const MeaningChoice = lazyPage(() => sura().then((m) => m.MeaningChoice));
 const MemoriseReviewPage = lazyPage(() => sura().then((m) => m.MemoriseReviewPage));
 const WeakVerseDrill = lazyPage(() => sura().then((m) => m.WeakVerseDrill));
 
+/** The offline status of the app's one offline storage, made when the settings first show it. */
+function AppOfflineStatus() {
+  return <OfflineStatus storage={offlineStorage()} />;
+}
+
 /** A lazy page inside a tab of the main page, which stays while the tab loads. */
 const inTab = (page: ComponentChildren) => <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 
@@ -68,7 +73,7 @@ const TOP_LEVEL_PAGES = {
   sebha: inTab(<AllSebhas />),
   settings: inTab(
     <Settings
-      offlineStatus={<OfflineStatus storage={offlineStorage()} />}
+      offlineStatus={<AppOfflineStatus />}
       // Only a build that ships a translation loads the sura pages' code here.
       meaning={buildSettings.translation === '' ? undefined : <MeaningChoice />}
       dataRows={<BackupRows />}
@@ -142,15 +147,20 @@ const PAGES: { [P in AppPath]: RoutePage<P> } = {
 
 /**
  * The sura pages' first screen is the text: its document and its face come
- * with the page. While the build's drawing of the text is on screen the sura
+ * with the page. While the build's prerender of the text is on screen the sura
  * is loaded too and the first render waits for it, and so draws the text at
  * once; otherwise the page loads it and shows its progress meanwhile.
  */
 function preloadSuraText(): Promise<unknown> {
   preloadFile(ports().assets.url(suraDocumentPath(buildSettings.suraNumber)), 'fetch');
   preloadFile(UTHMANI_ARABIC_FONT, 'font');
-  // Without a drawing the page loads the sura itself, as it does after a failure here.
-  return drawingShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : Promise.resolve();
+  // Without a prerender the page loads the sura itself, as it does after a failure here.
+  return prerenderShown() ? sura().then((m) => m.appSuraProvider.read().init()).catch(() => undefined) : Promise.resolve();
+}
+
+/** The lazy pages the page at `pathname` shows. */
+export function lazyPagesOf(pathname: string): readonly { preload(): Promise<void> }[] {
+  return routeOf(pathname) ? (PAGES[pathname as AppPath].lazy ?? []) : [];
 }
 
 /**
@@ -160,10 +170,9 @@ function preloadSuraText(): Promise<unknown> {
  * one that suspends commits the fallback first.
  */
 export function preloadPage(pathname: string): Promise<void> {
-  const route = routeOf(pathname);
-  const lazy = route ? (PAGES[pathname as AppPath].lazy ?? []) : [];
+  const lazy = lazyPagesOf(pathname);
   if (lazy.length === 0) return Promise.resolve();
-  const text = route?.firstScreen?.suraText ? preloadSuraText() : undefined;
+  const text = routeOf(pathname)?.firstScreen?.suraText ? preloadSuraText() : undefined;
   // The remembrance pages read the whole collection once their code is in: asked for now, it comes alongside.
   if (pathname === '/single_category_azkar' || pathname === '/azkar_categories') preloadFile(ports().assets.url(AZKAR_ASSET), 'fetch');
   // A failure shows when the page itself loads it.

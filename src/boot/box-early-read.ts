@@ -1,6 +1,6 @@
 // A classic script of its own in the page's head (tools/build/classic-script.ts),
 // run as soon as it arrives, ahead of the bundle (which the page's inline
-// script runs, src/boot/show-first-screen.ts): takes the box's lock and reads its
+// script runs, src/boot/head-links.ts): takes the box's lock and reads its
 // file on the page while the bundle still downloads, so the box can open as soon as
 // start-up asks. Start-up's order is unchanged: its storage step opens the
 // box as before, only on files already read. It is what keeps an installed

@@ -18,7 +18,7 @@ describe('running the bundle', () => {
     expect(load).toHaveBeenCalledExactlyOnceWith(new URL('/assets/index.js', window.location.href).href);
   });
 
-  it('waits for the drawn screen\'s image, then runs once, even if the page is hidden meanwhile', async () => {
+  it('waits for the prerendered screen\'s image, then runs once, even if the page is hidden meanwhile', async () => {
     const { load, image } = pageWith('visible');
     runAppEntry(document, window, Promise.resolve(true), load);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,50 +1,23 @@
 /**
- * The page is one HTML file for every address, so what only one screen
- * needs first (the read pages' text and face, the main page's banner) waits
- * in an inert template per screen, tagged with the addresses that open it
- * (tools/build/first-screen.ts writes them). The page's first script moves
- * the links of the screen it opens on into the head, so their requests start
+ * What only one screen needs first (the read pages' text and face, the
+ * main page's banner) waits in an inert template per screen, tagged with
+ * the addresses that open it (tools/build/first-screen.ts writes them),
+ * since one page answers many addresses. The page's first script moves the
+ * links of the screen it opens on into the head, so their requests start
  * with the bundle's instead of after it has run.
  */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
-/** What a drawn screen needs to be seen whole; its code and documents come after. */
+/** What a prerendered screen needs to be seen whole; its code and documents come after. */
 const DRAWN_FILES = 'link[rel="preload"][as="image"], link[rel="preload"][as="font"], link[rel="preload"][as="style"]';
 
 /**
- * Applies the screen's own stylesheets, which its drawing needs (fetched
- * early by the head's links): after the page's own, where the bundle would
- * put them, and as the bundle's loader would, which then finds them there.
- * Resolves with whether they all came in.
- */
-export function applyFirstScreenStyles(doc: Document): Promise<boolean> {
-  const sheets = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map((preload) => {
-    const sheet = doc.createElement('link');
-    sheet.rel = 'stylesheet';
-    sheet.crossOrigin = '';
-    sheet.href = preload.href;
-    const loaded = loadEnd(sheet);
-    doc.head.append(sheet);
-    return loaded;
-  });
-  return Promise.all(sheets).then((loaded) => loaded.every(Boolean));
-}
-
-/** Resolves once `link` has loaded (true) or failed (false). */
-function loadEnd(link: HTMLLinkElement): Promise<boolean> {
-  return new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(true), { once: true });
-    link.addEventListener('error', () => resolve(false), { once: true });
-  });
-}
-
-/**
  * Adds the first-screen links of the screen at `pathname`, if the page has
- * any for it: `drawn` the images, fonts and styles a drawing of it shows,
+ * any for it: `drawn` the images, fonts and styles a prerender of it shows,
  * else the rest. The head asks for the first before anything holds the
- * parser; the body's script for the rest after the page's stylesheet (once
- * the bundle runs, when a drawing is on screen), so they never queue ahead
- * of it on a server with few connections.
+ * parser; the rest once the page is parsed (once the bundle runs, when a
+ * prerendered screen is on show), so they never queue ahead of what the
+ * screen shows on a server with few connections.
  */
 export function addFirstScreenLinks(doc: Document, pathname: string, part: 'drawn' | 'rest'): void {
   for (const template of doc.querySelectorAll<HTMLTemplateElement>(`template[${FIRST_SCREEN_ATTRIBUTE}]`)) {
@@ -55,6 +28,14 @@ export function addFirstScreenLinks(doc: Document, pathname: string, part: 'draw
     }
     return;
   }
+}
+
+/** Resolves once `link` has loaded (true) or failed (false). */
+function loadEnd(link: HTMLLinkElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(true), { once: true });
+    link.addEventListener('error', () => resolve(false), { once: true });
+  });
 }
 
 /** Marks the bundle's preload link: the page's inline script runs what it names. */
@@ -87,9 +68,9 @@ function nextFrameShown(win: Window): Promise<void> {
 }
 
 /**
- * Runs the bundle once the screen on show has been presented. A screen the
- * build drew (`drawn` resolves true once it is in the page) waits for its
- * images, fonts and styles first, so it is seen whole before the bundle
+ * Runs the bundle once the screen on show has been presented. A
+ * prerendered screen (`drawn` resolves true when one is on show) waits for
+ * its images, fonts and styles first, so it is seen whole before the bundle
  * holds the main thread. Each wait is half a second at most; a hidden page
  * presents nothing and runs at once.
  */

@@ -13,9 +13,12 @@ describe('the Quran text credit', () => {
   });
 
   it.each([
-    ['ar', translationsAr],
-    ['en', translationsEn],
-  ])('names CC BY-SA 4.0 in %s', (_language, table) => {
+    ['ar', translationsAr, 'موسوعة القرآن الكريم', 'المشاع الإبداعي'],
+    ['en', translationsEn, "The Noble Qur'an Encyclopedia", 'Creative Commons Attribution-ShareAlike'],
+  ])('names CC BY-SA 4.0 in %s, with the source and the licence in words, not a package name', (_language, table, source, licenceName) => {
     expect(table.quranTextCredit).toContain('CC BY-SA 4.0');
+    expect(table.quranTextCredit).toContain(source);
+    expect(table.quranTextCredit).toContain(licenceName);
+    expect(table.quranTextCredit).not.toContain('quran-json');
   });
 });

@@ -1,4 +1,5 @@
 export { translationsAr } from './translations-ar';
+export { localDigits } from './digits';
 export {
   builtInTables,
   changeLanguage,

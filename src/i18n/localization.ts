@@ -1,3 +1,5 @@
+import { localDigits } from './digits';
+
 /**
  * A text that depends on a number: one form per plural category the language
  * uses (Arabic has six, English two), chosen by `Intl.PluralRules` for the
@@ -10,7 +12,10 @@ export type TranslationText = string | PluralForms;
 
 export type TranslationTable = Readonly<Record<string, TranslationText>>;
 
-/** What fills a text's `{{name}}` placeholders; a number `count` also picks the plural form. */
+/**
+ * What fills a text's `{{name}}` placeholders; a number `count` also picks the
+ * plural form. Numbers are written in the interface language's digits.
+ */
 export type TextFill = Readonly<Record<string, string | number>>;
 
 /** A table, or how to fetch one that is not built into the first screen's code. */
@@ -101,7 +106,10 @@ export class Localization {
     }
     // The form follows the rules of the language the text is written in.
     const text = typeof found === 'string' ? found : (found[this.pluralRules(from).select(Number(values?.count))] ?? found.other);
-    return values ? text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole)) : text;
+    if (!values) return text;
+    // A number is written in the interface's digits; a string (a name, a time) as given.
+    const fill = (value: string | number) => (typeof value === 'number' ? localDigits(value, language) : value);
+    return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? fill(values[name]) : whole));
   }
 
   /** Switches the language; the choice is saved for the next start. */

@@ -16,18 +16,18 @@ function places(text: TranslationTable[string]): Set<string> {
 
 describe('plural forms', () => {
   it.each([
-    ['ar', 0, '0 نقطة'],
+    ['ar', 0, '٠ نقطة'],
     ['ar', 1, 'نقطة واحدة'],
     ['ar', 2, 'نقطتان'],
-    ['ar', 3, '3 نقاط'],
-    ['ar', 10, '10 نقاط'],
-    ['ar', 11, '11 نقطة'],
-    ['ar', 100, '100 نقطة'],
-    ['ar', 103, '103 نقاط'],
+    ['ar', 3, '٣ نقاط'],
+    ['ar', 10, '١٠ نقاط'],
+    ['ar', 11, '١١ نقطة'],
+    ['ar', 100, '١٠٠ نقطة'],
+    ['ar', 103, '١٠٣ نقاط'],
     ['en', 1, '1 point'],
     ['en', 2, '2 points'],
     ['en', 0, '0 points'],
-  ])('%s: %i points read %j', (language, count, text) => {
+  ])('%s: %i points read %j, in the interface language\'s digits', (language, count, text) => {
     expect(realTables(language).t('point', { count })).toBe(text);
   });
 
@@ -54,7 +54,7 @@ describe('plural forms', () => {
   it('reads the "other" form for a category the text does not name', () => {
     const texts = new Localization({ tables: { ar: { left: { one: 'one left', other: '{{count}} left' } } }, fallback: 'ar' });
     expect(texts.t('left', { count: 1 })).toBe('one left');
-    expect(texts.t('left', { count: 2 })).toBe('2 left');
+    expect(texts.t('left', { count: 2 })).toBe('٢ left');
   });
 });
 

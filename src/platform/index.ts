@@ -88,6 +88,7 @@ export type { LocationService, LocationStatus, Position } from './location/locat
 export type { Heading, HeadingSensor } from './heading/heading-sensor';
 export type { AppLifecycle, AppState } from './lifecycle/app-lifecycle';
 export { leavingForOwnScreen, noteOwnScreenOpened } from './lifecycle/own-screens';
+export { DEVICE_BACK_EVENT } from './lifecycle/app-lifecycle';
 export type { Haptics } from './haptics/haptics';
 export type { PushMessage, PushMessaging } from './push/push-messaging';
 export { ignoredLinkLine, pushedLink, pushedLinkOrLog, refusedLinkText } from './push/pushed-link';

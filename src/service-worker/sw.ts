@@ -14,6 +14,7 @@ import { withFrameRefusal } from '../platform/support/frame-refusal';
 import { TAKE_OVER } from '../platform/updates/new-version';
 import { RECORDINGS_CACHE, isRecordingPath } from '../platform/recordings/offline-recordings-cache';
 import { forgetRecordingsCheck } from '../platform/recordings/recordings-check';
+import { addressPages, APP_PAGE, navigationPage } from './navigation-pages';
 import { deliverPush, pushClick, pushConfigured, pushDataOf, readPush, type PushClick, type PushPayload } from '../platform/push/push-worker';
 import { dueBetween } from '../platform/notifications/reminder-due';
 import {
@@ -41,9 +42,13 @@ self.addEventListener('message', (event) => {
 
 // No other site may frame the page, whatever address it is served at.
 addPlugins([{ handlerWillRespond: async ({ response }) => withFrameRefusal(response) }]);
-precacheAndRoute(self.__WB_MANIFEST);
+const precached = self.__WB_MANIFEST;
+precacheAndRoute(precached);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+// A prerendered screen's address gets its own page; every other one the app's page, which routes itself.
+const pages = addressPages(precached.map((entry) => (typeof entry === 'string' ? entry : entry.url)));
+const pageHandlers = new Map([APP_PAGE, ...pages].map((page) => [page, createHandlerBoundToURL(page)]));
+registerRoute(new NavigationRoute((options) => pageHandlers.get(navigationPage(options.url.pathname, pages))!(options)));
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isRecordingPath(url.pathname),

@@ -2,6 +2,7 @@ import { X } from 'lucide-preact';
 import type { ComponentChildren, TargetedKeyboardEvent } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useTexts } from '../i18n';
+import { useBackLayer } from './back-layers';
 import { keepTabInside, useFocusOnOpen } from './dialog-focus';
 import { questionQueue, type Question } from './question-queue';
 import './alert-dialog.css';
@@ -48,7 +49,10 @@ function AlertDialog({ request }: { request: Request }) {
   // Focus moves in on open and back to where it was after the answer.
   useFocusOnOpen(cancelRef);
 
-  // Keeps Tab inside the dialog; Escape deliberately does nothing.
+  // Back and Escape answer as cancel does; a tap on the barrier does nothing.
+  useBackLayer(true, () => request.answer(false));
+
+  // Keeps Tab inside the dialog.
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => keepTabInside(event, cardRef.current, 'button, [tabindex="0"]');
 
   return (

@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import { ArrowLeft } from 'lucide-preact';
 import { useNavigate } from './router';
 import { useShrinkToFit } from './fit-text';
+import { closeTopLayer } from './back-layers';
 import { useTexts } from '../i18n';
 import './header-label.css';
 
@@ -30,14 +31,17 @@ export function HeaderLabel({ title, back = false, lang }: HeaderLabelProps) {
           type="button"
           className="icon-button header-label__back"
           aria-label={t('back')}
-          onClick={() => void navigate(-1)}
+          // The page's own step back comes first (the quiz asks before a level is left).
+          onClick={() => {
+            if (!closeTopLayer(['page'])) void navigate(-1);
+          }}
         >
           <ArrowLeft size={30} aria-hidden="true" />
         </button>
       ) : (
         <span className="header-label__spacer" />
       )}
-      <h1 ref={titleRef} className="header-label__title text-display-medium" lang={lang}>
+      <h1 ref={titleRef} className="header-label__title text-display-medium" lang={lang} dir={lang === 'ar' ? 'rtl' : undefined}>
         {title}
       </h1>
       <span className="header-label__spacer" />

@@ -15,7 +15,7 @@ export { SnackBarHost, showSnackBar, SNACK_BAR_MS } from './snack-bar';
 export { ShareMixin, appShareText, withStoreLink, whatsappShareLink, type ShareDependencies } from './share';
 export { InAppReviewMixin } from './in-app-review';
 export { convertToArabic } from './arabic-digits';
-export { textLang } from './text-lang';
+export { ARABIC, textLang, textLangDir } from './text-lang';
 export { shrinkToFit, useShrinkToFit } from './fit-text';
 export { AdiaIcon, QiblaIcon, SebhaIcon, OurAppsIcon, QuizIcon, WhatsAppMark, type GlyphProps } from './icons';
 export { textStyleClass, type TextStyleName } from './theme/theme';
@@ -40,4 +40,5 @@ export { TabMemory, TabMemoryHost, useTabState, type TabMemoryHostProps } from '
 export { isStorageFull, showSaveFailure } from './save-failure';
 export { Navigate, Router, Routes, useLocation, useNavigate, type NavigateFunction } from './router';
 export { DrawingProvider, useDrawing } from './drawing';
+export { closeTopLayer, useBackKeys, useBackLayer, type BackLayerKind } from './back-layers';
 export { latestPoint, type ContinuePoint } from './continue-point';

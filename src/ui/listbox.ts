@@ -1,3 +1,4 @@
+import { useBackLayer } from './back-layers';
 import type { TargetedKeyboardEvent } from 'preact';
 import { useCallback, useEffect, useId, useRef, useState } from 'preact/hooks';
 
@@ -87,6 +88,9 @@ export function useListbox({ selected, onChoose, reveal }: ListboxOptions) {
     document.addEventListener('pointerdown', onPointerDown);
     return () => document.removeEventListener('pointerdown', onPointerDown);
   }, [open, selected]);
+
+  // The device's back closes an open list first, as Escape does.
+  useBackLayer(open, close);
 
   const choose = (index: number) => {
     close();

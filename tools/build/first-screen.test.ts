@@ -70,14 +70,15 @@ function built(options = OPTIONS): string {
   return transform.handler(INDEX, { bundle: BUNDLE, chunk: entry });
 }
 
-/**
- * The head's links at `pathname` once the page is parsed, its inline head
- * script run where it stands, and the body's script has asked for the rest.
- */
+/** The head's links at `pathname` once the page is parsed, its inline head script run where it stands, and the rest asked for. */
 function headLinks(pathname: string): string[] {
-  const { document } = new JSDOM(built(), { url: `http://127.0.0.1${pathname}`, runScripts: 'dangerously' }).window;
-  addFirstScreenLinks(document, pathname, 'rest');
-  return [...document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '));
+  const { window } = new JSDOM(built(), { url: `http://127.0.0.1${pathname}`, runScripts: 'dangerously' });
+  // As the head's script asks once the page is parsed, with no prerendered screen on show.
+  addFirstScreenLinks(window.document, pathname, 'rest');
+  const links = [...window.document.head.querySelectorAll('link')].map((link) => [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '));
+  // Before its wait for the first frame runs the bundle, which is not part of this page.
+  window.close();
+  return links;
 }
 
 // The bundle's stylesheet ahead of the fonts, which queue behind it on a server with few connections.
@@ -87,7 +88,7 @@ describe('the first screen of each address', () => {
   it.each([
     [
       '/app_sura_text_read_and_listen',
-      // What a drawing of the screen needs is asked for by the head's script, ahead of everything.
+      // What a prerender of the screen needs is asked for by the head's script, ahead of everything.
       ['preload font /assets/uthmani-2.woff2', 'preload style /assets/sura.css'],
       [
         'preload fetch /assets/sura/sura_067.json',
@@ -106,12 +107,14 @@ describe('the first screen of each address', () => {
     expect(headLinks(pathname)).toEqual([...drawn, ...EVERY_SCREEN, ...rest]);
   });
 
-  it('puts every screen\'s links in inert templates, and fetches the bundle without running it', () => {
+  it("puts every screen's links in inert templates, and fetches the bundle without running it", () => {
     const html = built();
     const { document } = new JSDOM(html).window;
     // Nothing a template holds is fetched until it is moved into the head.
     expect(document.head.querySelectorAll('link[href="/assets/sura.js"]')).toHaveLength(0);
-    // The body's script runs the bundle once the first screen is shown.
+    const sura = document.querySelector<HTMLTemplateElement>('template[data-first-screen~="/app_sura_listen"]');
+    expect(sura?.content.querySelectorAll('link[href="/assets/sura.js"]')).toHaveLength(1);
+    // The head's script runs the bundle once the first screen is shown.
     expect(document.querySelectorAll('script[src="/assets/index.js"]')).toHaveLength(0);
     expect(document.querySelector('link[data-app-entry]')?.getAttribute('href')).toBe('/assets/index.js');
   });

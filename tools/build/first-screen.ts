@@ -40,7 +40,7 @@ function fontFile(files: readonly BundleFile[], font: string): string {
 }
 
 /** A chunk and every chunk it imports statically, itself first. */
-function withImports(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
+export function withImports(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
   const found = new Map<string, OutputChunk>();
   const visit = (chunk: OutputChunk) => {
     if (found.has(chunk.fileName)) return;
@@ -54,6 +54,29 @@ function withImports(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
   return [...found.values()];
 }
 
+/**
+ * The chunks of the lazy `modules` (named from `root`) with what they
+ * import, but for those `loaded` names, and the styles those chunks bring.
+ */
+export function moduleChunks(
+  bundle: OutputBundle,
+  modules: readonly string[],
+  root: string,
+  loaded: ReadonlySet<string>,
+): { chunks: OutputChunk[]; styles: string[] } {
+  const files = Object.values(bundle);
+  const chunks = new Map<string, OutputChunk>();
+  for (const module of modules) {
+    const id = path.resolve(root, module);
+    // A module imported lazily from several places may be one of several in its chunk.
+    const chunk = files.find((file): file is OutputChunk => file.type === 'chunk' && (file.facadeModuleId === id || file.moduleIds.includes(id)));
+    if (!chunk) throw new Error(`the build has no chunk for ${module}`);
+    for (const c of withImports(bundle, chunk)) if (!loaded.has(c.fileName)) chunks.set(c.fileName, c);
+  }
+  const styles = new Set([...chunks.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+  return { chunks: [...chunks.values()], styles: [...styles] };
+}
+
 const fontLink = (file: string) => `<link rel="preload" as="font" type="font/woff2" href="/${file}" crossorigin>`;
 
 /** The links of one screen: what the bundle's own entry already brings is left out. */
@@ -64,19 +87,10 @@ function routeLinks(route: FirstScreenRoute, bundle: OutputBundle, loaded: Reado
   for (const font of route.fonts ?? []) links.push(fontLink(fontFile(files, font)));
   for (const fetched of route.fetches ?? []) links.push(`<link rel="preload" as="fetch" href="/${fetched}" crossorigin>`);
   if (route.modules) {
-    const chunks = new Map<string, OutputChunk>();
-    for (const module of route.modules) {
-      const id = path.resolve(root, module);
-      // A module imported lazily from several places may be one of several in its chunk.
-      const chunk = files.find((file): file is OutputChunk => file.type === 'chunk' && (file.facadeModuleId === id || file.moduleIds.includes(id)));
-      if (!chunk) throw new Error(`the build has no chunk for ${module}`);
-      for (const c of withImports(bundle, chunk)) if (!loaded.has(c.fileName)) chunks.set(c.fileName, c);
-    }
-    for (const c of chunks.values()) links.push(`<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
-    // Fetched, not applied: a drawing of the screen applies them, else the bundle does when the page loads.
-    for (const css of new Set([...chunks.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))) {
-      links.push(`<link rel="preload" as="style" href="/${css}" crossorigin>`);
-    }
+    const { chunks, styles } = moduleChunks(bundle, route.modules, root, loaded);
+    for (const c of chunks) links.push(`<link rel="modulepreload" crossorigin href="/${c.fileName}">`);
+    // Fetched, not applied: a prerendered page applies its own, else the bundle does when the page loads.
+    for (const css of styles) links.push(`<link rel="preload" as="style" href="/${css}" crossorigin>`);
   }
   return links;
 }
@@ -89,8 +103,8 @@ function routeLinks(route: FirstScreenRoute, bundle: OutputBundle, loaded: Reado
  * (src/boot/first-screen-links.ts), so no screen fetches another's.
  * Both come first in the head, so those requests start before any other
  * script or stylesheet holds the parser. The bundle is fetched at once but
- * run by the body's inline script, once the screen the build drew is on the
- * screen (src/boot/show-first-screen.ts).
+ * run by that script once the page is parsed and the screen on show has
+ * been presented (runAppEntry in src/boot/first-screen-links.ts).
  */
 export function firstScreen(options: FirstScreenOptions): Plugin & { script: InlineScript } {
   const script = new InlineScript(options.entry);

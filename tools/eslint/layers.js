@@ -45,7 +45,7 @@ const ALLOWED = {
   i18n: [],
   ui: ['state', 'platform', 'i18n'],
   features: ['platform', 'store', 'state', 'i18n', 'ui'],
-  // The app reads what the drawing left (boot/drawn-screen.ts) once it runs.
+  // The app reads whether the build's prerender is on show (boot/prerendered-screen.ts) once it runs.
   app: [...SHARED, 'features', 'boot'],
   root: [...SHARED, 'features', 'app', 'boot'],
   // Build tools use the shared layers, feature records and the early scripts they write into the page, never the app or the tests.

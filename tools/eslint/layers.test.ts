@@ -32,7 +32,7 @@ tester.run('layers', layers.rules.layers, {
     { filename: outside('vite.config.ts'), code: "import { x } from './tools/eslint/layers.js';" },
     { filename: at('boot/head-links.ts'), code: "import { x } from '../platform/screen/screen-scale';" },
     { filename: at('service-worker/sw.ts'), code: "import { x } from '../platform/push/push-worker';" },
-    { filename: at('app/routes.tsx'), code: "import { x } from '../boot/drawn-screen';" },
+    { filename: at('app/routes.tsx'), code: "import { x } from '../boot/prerendered-screen';" },
   ],
   invalid: [
     { filename: at('ui/header-label.tsx'), code: "import { x } from '../features/home';", errors: 1 },
@@ -52,11 +52,11 @@ tester.run('layers', layers.rules.layers, {
     { filename: outside('e2e/harness.ts'), code: "import { x } from '../bench/run';", errors: 1 },
     { filename: at('ui/share.ts'), code: "import { x } from '../../e2e/harness';", errors: 1 },
     // The early scripts and the service worker run without the app: the platform is all they lean on.
-    { filename: at('boot/show-first-screen.ts'), code: "import { x } from '../app/routes';", errors: 1 },
+    { filename: at('boot/head-links.ts'), code: "import { x } from '../app/routes';", errors: 1 },
     { filename: at('boot/look.ts'), code: "import { x } from '../ui';", errors: 1 },
     { filename: at('service-worker/sw.ts'), code: "import { x } from '../store';", errors: 1 },
     { filename: at('service-worker/sw.ts'), code: "import { x } from '../features/offline';", errors: 1 },
-    { filename: at('platform/index.ts'), code: "export { x } from '../boot/drawn-screen';", errors: 1 },
+    { filename: at('platform/index.ts'), code: "export { x } from '../boot/prerendered-screen';", errors: 1 },
     // Vite's root-absolute paths are checked like relative ones.
     { filename: at('ui/share.ts'), code: "import { x } from '/src/features/home';", errors: 1 },
   ],

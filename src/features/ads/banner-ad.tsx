@@ -68,7 +68,7 @@ export function BannerAD({ size }: { size: BannerSize }) {
         >
           {/* The page's own content comes first on a slow connection. */}
           <img src={ports().assets.url(creative.image)} alt="" width={imageSide} height={imageSide} fetchPriority="low" />
-          <span className="banner-ad__name" lang="ar">{creative.name}</span>
+          <span className="banner-ad__name" lang="ar" dir="rtl">{creative.name}</span>
           <span className="banner-ad__label">{t('adLabel')}</span>
         </button>
       )}

@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { RotateCcw } from 'lucide-preact';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import { prefersReducedMotion } from '../../platform';
 import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { AzkarCategoryNotFound } from './azkar-category-not-found';
-import { localDigits } from './local-digits';
 import { nextUnfinished } from './next-unfinished';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
 import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';

@@ -1,9 +1,8 @@
 import { useRef } from 'preact/hooks';
 import { Check, RotateCcw } from 'lucide-preact';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { ShareActions } from '../../ui';
-import { localDigits } from './local-digits';
-import { zekrCountLine, zekrShareText } from './zekr-texts';
+import { COUNT_LINE_PREFIX, zekrCountText, zekrShareText } from './zekr-texts';
 import './zekr-and-aya-card.css';
 
 const LONG_PRESS_MS = 600;
@@ -28,21 +27,22 @@ export interface ZekrAndAyaCardProps {
 
 /** One remembrance with its repetition count and two ways to share it. Always right to left. */
 export function ZekrAndAyaCard({ zekr, description, count, reference, progress }: ZekrAndAyaCardProps) {
+  const { language } = useTexts();
   const shareText = zekrShareText(zekr, description, count);
   const done = progress !== undefined && progress.taps >= progress.repetitions;
 
   return (
     <article className={`zekr-card${progress ? ' zekr-card--counting' : ''}${done ? ' zekr-card--done' : ''}`} dir="rtl" {...useCardPress(progress)}>
       <ShareActions className="zekr-card__actions" text={shareText} size={24} />
-      <p className="zekr-card__text font-naskh" lang="ar">{zekr ?? ''}</p>
+      <p className="zekr-card__text font-naskh" lang="ar" dir="rtl">{zekr ?? ''}</p>
       <hr className="zekr-card__divider" />
       <div className="zekr-card__count-row">
-        <p className="zekr-card__count font-naskh" lang="ar">{zekrCountLine(count)}</p>
+        <p className="zekr-card__count font-naskh" lang="ar" dir="rtl">{COUNT_LINE_PREFIX + localDigits(zekrCountText(count), language)}</p>
         {progress && <CountControls progress={progress} done={done} />}
       </div>
-      {description !== '' && <p className="zekr-card__description font-naskh" lang="ar">{description ?? ''}</p>}
+      {description !== '' && <p className="zekr-card__description font-naskh" lang="ar" dir="rtl">{description ?? ''}</p>}
       {reference && (
-        <p className="zekr-card__reference font-naskh" lang="ar" data-testid="zekr-reference">
+        <p className="zekr-card__reference font-naskh" lang="ar" dir="rtl" data-testid="zekr-reference">
           {reference}
         </p>
       )}

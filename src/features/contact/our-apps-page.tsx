@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { buildSettings, ports, type OtherApp } from '../../platform';
-import { PageFrame, textLang } from '../../ui';
+import { PageFrame, textLangDir } from '../../ui';
 import './contact-pages.css';
 
 function AppTile({ app }: { app: OtherApp }) {
@@ -11,7 +11,7 @@ function AppTile({ app }: { app: OtherApp }) {
       type="button"
       className="our-apps__tile"
       aria-label={app.name}
-      lang={textLang(app.name)}
+      {...textLangDir(app.name)}
       onClick={() =>
         ports().links.openExternal(app.storeLink).catch((error: unknown) => ports().debugLog.log(String(error)))
       }

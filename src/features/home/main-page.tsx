@@ -4,7 +4,7 @@ import { useTexts } from '../../i18n';
 import { Settings as SettingsGlyph } from 'lucide-preact';
 import { appName, ports } from '../../platform';
 import { useWatch } from '../../state';
-import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon, TabMemory, TabMemoryHost } from '../../ui';
+import { AdiaIcon, BackgroundImage, BottomBarIcon, QiblaIcon, SebhaIcon, TabMemory, TabMemoryHost, useBackLayer } from '../../ui';
 import { languageNotifier } from '../settings';
 import { HomePage } from './home-page';
 import './main-page.css';
@@ -41,6 +41,9 @@ export function MainPage({ pages }: MainPageProps) {
     kept.tab = next;
     setShownTab(next);
   };
+
+  // Back from another tab comes home first; from home it leaves the app.
+  useBackLayer(tab !== 'home', () => setTab('home'), 'page');
 
   const item = (key: Exclude<MainTab, 'home'>, icon: ComponentChildren) => (
     <BottomBarIcon icon={icon} label={t(key)} active={tab === key} onTap={() => setTab(key)} />

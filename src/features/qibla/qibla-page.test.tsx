@@ -183,6 +183,33 @@ describe('QiblaPage', () => {
     expect(compass()?.dataset.heading).toBe('0.00');
   });
 
+  it('says what it waits for, and with a position but no compass reading says so instead of a still dial', async () => {
+    location.current = 'granted';
+    renderPage();
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'findingPosition' }).textContent).toBe('findingPosition');
+    act(() => location.move(LONDON.latitude, LONDON.longitude));
+    expect(sensor.running).toBe(true);
+    expect(screen.getByText('noHeadingYet')).toBeTruthy();
+    expect(screen.queryByText('moveYourPhone')).toBeNull();
+    expect(screen.getByTestId('qibla-bearing').textContent).toBe('119°');
+    act(() => sensor.turn(10));
+    expect(screen.queryByText('noHeadingYet')).toBeNull();
+    expect(screen.getByText('moveYourPhone')).toBeTruthy();
+  });
+
+  it('after "denied forever" says how to allow location again, and a retry checks again', async () => {
+    location.current = 'deniedForever';
+    renderPage();
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('allowLocationAgain');
+    location.current = 'granted';
+    fireEvent.click(retry());
+    expect(screen.getByRole('progressbar', { name: 'checkingLocationAccess' })).toBeTruthy();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('offers a retry when no position comes within 15 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

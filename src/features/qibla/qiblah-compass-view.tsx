@@ -52,7 +52,7 @@ export function QiblahCompassView({ withCompass = true }: QiblahCompassViewProps
     wasFacing.current = isFacingQiblaNow;
   }, [isFacingQiblaNow]);
 
-  if (!direction) return <ProgressIndicator />;
+  if (!direction) return <ProgressIndicator label={t('findingPosition')} />;
 
   const bearing = Math.round(normaliseDegrees(direction.bearing)) % 360;
   const details = (
@@ -83,7 +83,8 @@ export function QiblahCompassView({ withCompass = true }: QiblahCompassViewProps
       imageHeight={mobile ? undefined : 320}
       imageWidth={mobile ? undefined : 320}
       details={details}
-      message={withCompass ? undefined : t('noCompass')}
+      // Without a reading the dial would look like one: the page says so, and the bearing above is the guide.
+      message={!withCompass ? t('noCompass') : state.hasHeading ? undefined : t('noHeadingYet')}
     />
   );
 }

@@ -41,6 +41,8 @@ export function QiblahCompass({ withCompass = true }: QiblahCompassProps) {
     // Only the newest check may publish: a retry overtakes a slow earlier one.
     const run = ++latest.current;
     direction.clearProblem();
+    // A retry is seen to check again, even when the answer is the same.
+    setStatus(undefined);
     checkLocationStatus(ports().location).then(
       (next) => {
         if (run === latest.current) setStatus(next);
@@ -64,10 +66,12 @@ export function QiblahCompass({ withCompass = true }: QiblahCompassProps) {
     if (problem !== undefined && problem !== 'timedOut') check();
   }, [problem, check]);
 
-  if (status === undefined) return <ProgressIndicator />;
+  if (status === undefined) return <ProgressIndicator label={t('checkingLocationAccess')} />;
   if (problem === 'timedOut') return <LocationErrorView error={t('positionNotFound')} callback={check} />;
   const message = MESSAGES[status];
-  if (message) return <LocationErrorView error={t(message)} callback={check} />;
+  // Blocked for good: only the user can allow it again, so the page says where.
+  const help = status === 'deniedForever' ? t('allowLocationAgain') : undefined;
+  if (message) return <LocationErrorView error={t(message)} help={help} callback={check} />;
   if (status === 'granted') return <QiblahCompassView withCompass={withCompass} />;
   return null;
 }

@@ -1,4 +1,5 @@
 import { useNotifier, useWatch } from '../../state';
+import { ARABIC } from '../../ui';
 import { optionFill } from './option-fill';
 import type { QuizContext } from './quiz-notifier';
 import { quizProvider } from './quiz-provider';
@@ -37,6 +38,7 @@ export function OptionContainer({ option, question, category, context, onTapped,
       data-fill={fill}
       aria-disabled={!open}
       onClick={tap}
+      {...ARABIC}
     >
       {text}
     </button>

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state';
-import { PageFrame, ProgressIndicator, useNavigate } from '../../ui';
+import { AlertUtils, PageFrame, ProgressIndicator, useBackLayer, useNavigate } from '../../ui';
 import { useAnswerTimer } from './answer-timer';
 import { OptionContainer } from './option-container';
 import { QuestionContainer } from './question-container';
@@ -81,6 +81,22 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
     else timer.stop();
   }, [ready, pager.moves, timer]);
 
+  // A level in play is not left by one stray back: the player is asked first.
+  const asking = useRef(false);
+  useBackLayer(ready, () => {
+    if (asking.current) return;
+    asking.current = true;
+    void AlertUtils.showAlertDialogSheet({
+      title: t('quiz'),
+      message: t('areYouSureExitQuiz'),
+      confirmText: t('exit'),
+      cancelText: t('stay'),
+    }).then((leave) => {
+      asking.current = false;
+      if (leave && live.mounted) void navigate(-1);
+    });
+  }, 'page');
+
   const dir = language === 'ar' ? 'rtl' : 'ltr';
   let body: ComponentChildren;
   if (!category || !level || failed) {
@@ -103,7 +119,7 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
         </div>
         <div className="quiz-row" data-testid="level-row">
           <span>{t('level')}</span>
-          <span>{shownLevel}</span>
+          <span>{shownLevel === undefined ? '' : localDigits(shownLevel, language)}</span>
         </div>
         <div className="quiz-timer" ref={timer.bar} role="presentation">
           <div className="quiz-timer__fill" />

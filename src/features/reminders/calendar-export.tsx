@@ -5,6 +5,8 @@ import { useLoaded } from '../../state';
 import { navigatorKey } from '../../ui';
 import { calendarFile, type CalendarReminder } from './calendar-file';
 import type { LocalNotificationItem } from './local-notification-item';
+// Its look lives with the rows'; the reminders check shows it without them.
+import './reminder-rows.css';
 import { localNotificationsProvider, QUIZ_HOUR, QUIZ_REMINDER_ID } from './local-notification-notifier';
 
 /** Hands a file to the user (a download in the browser). */

@@ -61,9 +61,19 @@ export function deviceLocaleCode(): string {
 // weigh more than every other line of the reminders.
 const DAY_HALVES: Record<string, readonly [string, string]> = { ar: ['ص', 'م'], en: ['AM', 'PM'] };
 
-export function formatReminderTime(moment: Pick<Date, 'getHours' | 'getMinutes'>, localeCode: string): string {
+/** The before- or after-noon word of an hour (0 to 23), in the device's language as the rows write it. */
+export function dayHalf(hours: number, localeCode: string): string {
   const [morning, evening] = DAY_HALVES[localeCode.split('-')[0]] ?? DAY_HALVES.en;
+  return hours < 12 ? morning : evening;
+}
+
+/** An hour (0 to 23) on the 12-hour clock the rows and the picker show: 1 to 12. */
+export function twelveHour(hours: number): number {
+  return hours % 12 || 12;
+}
+
+export function formatReminderTime(moment: Pick<Date, 'getHours' | 'getMinutes'>, localeCode: string): string {
   const hours = moment.getHours();
-  const clock = [hours % 12 || 12, moment.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-  return `${clock} ${hours < 12 ? morning : evening}`;
+  const clock = [twelveHour(hours), moment.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+  return `${clock} ${dayHalf(hours, localeCode)}`;
 }

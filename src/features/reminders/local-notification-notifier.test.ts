@@ -81,9 +81,9 @@ describe('LocalNotificationNotifier', () => {
     await settled();
     expect(storage.values.get(NOTIFICATIONS_LIST_KEY)).toBe(
       '[' +
-        '{"id":0,"title":"أذكار الصباح","body":"Now Time  أذكار الصباح","reminderTime":"2026-01-01T07:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
-        '{"id":1,"title":"أذكار المساء","body":"Now Time  أذكار المساء","reminderTime":"2026-01-01T18:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
-        '{"id":2,"title":"أذكار النوم","body":"Now Time  أذكار النوم","reminderTime":"2026-01-01T22:00:00.000+0300","dateTimeComponents":"time","type":"zekr"}' +
+        '{"id":0,"title":"أذكار الصباح","body":"Now Time أذكار الصباح","reminderTime":"2026-01-01T07:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
+        '{"id":1,"title":"أذكار المساء","body":"Now Time أذكار المساء","reminderTime":"2026-01-01T18:00:00.000+0300","dateTimeComponents":"time","type":"zekr"},' +
+        '{"id":2,"title":"أذكار النوم","body":"Now Time أذكار النوم","reminderTime":"2026-01-01T22:00:00.000+0300","dateTimeComponents":"time","type":"zekr"}' +
         ']',
     );
     expect(await pending()).toEqual([
@@ -112,7 +112,8 @@ describe('LocalNotificationNotifier', () => {
     expect(stored()[2]).toEqual({
       id: 2,
       title: MORNING,
-      body: `${translationsAr.nowTime} ${MORNING}`,
+      // One space between the words, though the table's text ends in one.
+      body: `${translationsAr.nowTime.trimEnd()} ${MORNING}`,
       reminderTime: '2026-03-10T06:30:00.000+0300',
       dateTimeComponents: 'time',
       type: 'zekr',

@@ -9,6 +9,11 @@ import { notificationsService, type NotificationsService } from './notifications
 import { askTimeWithPicker } from './time-picker-host';
 import type { AskTime, TimeOfDay } from './time-question';
 
+/** "Now time <name>": the table's text ends in a space of its own, so no second one is added. */
+function nowTimeBody(title: string): string {
+  return `${translate('nowTime').trimEnd()} ${title}`;
+}
+
 /** The fixed daily quiz reminder's identifier, far from the list's 0, 1, 2, ... */
 export const QUIZ_REMINDER_ID = 1000000000;
 export const QUIZ_HOUR = 18;
@@ -112,7 +117,7 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
       const item = new LocalNotificationItem({
         id: this.state.items.length + 1,
         title,
-        body: `${translate('nowTime')} ${title}`,
+        body: nowTimeBody(title),
         reminderTime: at(today, picked),
         dateTimeComponents: ReminderRepeat.time,
         type,
@@ -171,7 +176,7 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
         new LocalNotificationItem({
           id,
           title,
-          body: `${translate('nowTime')} ${title}`,
+          body: nowTimeBody(title),
           reminderTime: ZonedTime.of(this.deps.zone(), year, 0, 1, hour),
           dateTimeComponents: ReminderRepeat.time,
           type: 'zekr',
@@ -201,7 +206,9 @@ export class LocalNotificationNotifier extends Notifier<LocalNotificationState> 
         continue;
       }
       // Started together; each one logs its own failure.
-      void service.scheduleNotification(reminderTime, id, service.getNotificationDetails(), title, body, item.dateTimeComponents, {
+      // Reminders saved by earlier versions carry a doubled space after "now time".
+      const shown = body.replace(/ {2,}/g, ' ');
+      void service.scheduleNotification(reminderTime, id, service.getNotificationDetails(), title, shown, item.dateTimeComponents, {
         type: item.type ?? '',
         name: title,
       });

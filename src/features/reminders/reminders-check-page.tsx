@@ -9,7 +9,7 @@ import {
 } from '../../platform';
 import { appStorage, LAST_REMINDER_SHOWN_KEY } from '../../store';
 import { useTexts } from '../../i18n';
-import { HeadingTitle, PageFrame, ProgressIndicator, showSnackBar, textLang } from '../../ui';
+import { HeadingTitle, PageFrame, ProgressIndicator, showSnackBar, textLangDir } from '../../ui';
 import { CalendarExport, type SaveFile } from './calendar-export';
 import { checkLines, type CheckAction, type CheckFacts, type CheckLine } from './reminders-check';
 import { decodeLastShown, TEST_REMINDER_ID, type LastShown } from './last-shown';
@@ -266,7 +266,7 @@ export function RemindersCheckPage({ saveFile }: { saveFile: SaveFile }) {
             <ul className="reminders-check__times">
               {reading.next.map((entry) => (
                 <li key={entry.id} className="reminders-check__time">
-                  <span className="text-label-medium" lang={textLang(entry.title)}>
+                  <span className="text-label-medium" {...textLangDir(entry.title)}>
                     {entry.title}
                   </span>
                   <span className="text-body-small">{format(entry.at, false)}</span>
@@ -278,7 +278,7 @@ export function RemindersCheckPage({ saveFile }: { saveFile: SaveFile }) {
           <p className="text-body-small reminders-check__last">
             {reading.last ? (
               <>
-                {reading.last.title && <span lang={textLang(reading.last.title)}>{reading.last.title}</span>}
+                {reading.last.title && <span {...textLangDir(reading.last.title)}>{reading.last.title}</span>}
                 {reading.last.title && (language === 'ar' ? '، ' : ', ')}
                 {format(reading.last.at, true)}
               </>

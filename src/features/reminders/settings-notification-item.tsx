@@ -1,6 +1,6 @@
 import { useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { showSaveFailure, textLang } from '../../ui';
+import { showSaveFailure, textLang, textLangDir } from '../../ui';
 import { formatReminderTime, deviceLocaleCode } from './local-notification-item';
 import { localNotificationsProvider, QUIZ_HOUR } from './local-notification-notifier';
 import { reminderRowOf } from './reminder-rows-table';
@@ -16,7 +16,7 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
   return (
     <div className="settings-notification-item">
       <div className="settings-notification-item__text">
-        <span className="settings-notification-item__title text-label-medium" lang={textLang(label)}>
+        <span className="settings-notification-item__title text-label-medium" {...textLangDir(label)}>
           {label}
         </span>
         {item && (

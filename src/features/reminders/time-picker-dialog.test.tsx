@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { localization } from '../../i18n';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { translationsAr } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';
 import { addTestTexts, initTestI18n } from '../../i18n/testing/i18n-for-tests';
@@ -9,6 +9,11 @@ import { askTimeWithPicker, TimePickerHost } from './time-picker-host';
 import type { TimeOfDay } from './time-question';
 
 beforeAll(async () => {
+  // The marker follows the device's language, as the rows do: an English device here.
+  const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
+  vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+    return { ...resolved.call(this), locale: 'en-US' };
+  });
   await initTestI18n('en');
   addTestTexts('en', translationsEn);
   addTestTexts('ar', translationsAr);
@@ -38,9 +43,12 @@ describe('the time picker', () => {
     expect(screen.getByRole('dialog', { name: 'Reminder time' })).toBeTruthy();
     expect(document.activeElement).toBe(hour());
     expect(hour().getAttribute('aria-valuenow')).toBe('23');
+    // The 12-hour clock of the rows it edits, with their marker.
+    expect(hour().textContent).toBe('11');
+    expect(hour().getAttribute('aria-valuetext')).toBe('11 PM');
     // Wraps past the end both ways.
     fireEvent.keyDown(hour(), { key: 'ArrowUp' });
-    expect(hour().getAttribute('aria-valuetext')).toBe('00');
+    expect(hour().getAttribute('aria-valuetext')).toBe('12 AM');
     fireEvent.keyDown(minute(), { key: 'ArrowUp' });
     fireEvent.keyDown(minute(), { key: 'ArrowUp' });
     expect(minute().textContent).toBe('00');
@@ -56,12 +64,20 @@ describe('the time picker', () => {
     const { answer } = await open({ hour: 7, minute: 0 });
     for (const key of ['1', '8']) fireEvent.keyDown(hour(), { key });
     for (const key of ['٣', '٠']) fireEvent.keyDown(minute(), { key });
-    expect([hour().textContent, minute().textContent]).toEqual(['18', '30']);
+    expect([hour().getAttribute('aria-valuenow'), hour().textContent, minute().textContent]).toEqual(['18', '06', '30']);
     // A value too large starts again from the last digit.
     for (const key of ['2', '7']) fireEvent.keyDown(hour(), { key });
-    expect(hour().textContent).toBe('07');
+    expect(hour().getAttribute('aria-valuetext')).toBe('07 AM');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await expect(answer).resolves.toEqual({ hour: 7, minute: 30 });
+  });
+
+  it('switches before and after noon with its marker, the hour on the clock kept', async () => {
+    const { answer } = await open({ hour: 7, minute: 15 });
+    fireEvent.click(screen.getByRole('button', { name: 'Before or after noon AM' }));
+    expect(hour().getAttribute('aria-valuetext')).toBe('07 PM');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(answer).resolves.toEqual({ hour: 19, minute: 15 });
   });
 
   it.each([

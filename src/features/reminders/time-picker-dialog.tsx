@@ -2,7 +2,8 @@ import type { TargetedKeyboardEvent, Ref } from 'preact';
 import { useId, useRef, useState } from 'preact/hooks';
 import { ChevronDown, ChevronUp } from 'lucide-preact';
 import { useTexts } from '../../i18n';
-import { convertToArabic, keepTabInside, useFocusOnOpen, type Question } from '../../ui';
+import { convertToArabic, keepTabInside, textLangDir, useBackLayer, useFocusOnOpen, type Question } from '../../ui';
+import { dayHalf, deviceLocaleCode, twelveHour } from './local-notification-item';
 import type { TimeOfDay } from './time-question';
 import './time-picker-dialog.css';
 
@@ -18,8 +19,11 @@ export function TimePickerDialog({ request }: { request: TimeRequest }) {
   const hourRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const digits = (n: number) => (language === 'ar' ? convertToArabic(n).padStart(2, '٠') : pad(n));
+  // The rows it edits read a 12-hour clock with the device's marker: so does the picker.
+  const half = dayHalf(hour, deviceLocaleCode());
 
   useFocusOnOpen(hourRef);
+  useBackLayer(true, () => request.answer(undefined));
 
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
@@ -51,7 +55,8 @@ export function TimePickerDialog({ request }: { request: TimeRequest }) {
             value={hour}
             max={23}
             page={6}
-            text={digits(hour)}
+            text={digits(twelveHour(hour))}
+            spoken={`${digits(twelveHour(hour))} ${half}`}
             onChange={setHour}
             more={t('increase')}
             less={t('decrease')}
@@ -69,6 +74,15 @@ export function TimePickerDialog({ request }: { request: TimeRequest }) {
             more={t('increase')}
             less={t('decrease')}
           />
+          <button
+            type="button"
+            className="time-picker__half text-title-medium"
+            aria-label={`${t('dayHalf')} ${half}`}
+            {...textLangDir(half)}
+            onClick={() => setHour((hour + 12) % 24)}
+          >
+            {half}
+          </button>
         </div>
         <div className="dialog-actions">
           <button
@@ -98,6 +112,8 @@ interface SpinProps {
   /** The step of Page Up and Page Down. */
   page: number;
   text: string;
+  /** What a screen reader says, when more than the text (the hour's marker). */
+  spoken?: string;
   onChange(value: number): void;
   more: string;
   less: string;
@@ -105,7 +121,7 @@ interface SpinProps {
 }
 
 /** One wheel of the clock: a spin button that wraps around, with a button each way. */
-function Spin({ label, value, max, page, text, onChange, more, less, spinRef }: SpinProps) {
+function Spin({ label, value, max, page, text, spoken, onChange, more, less, spinRef }: SpinProps) {
   const [typed, setTyped] = useState('');
   const wrap = (n: number) => ((n % (max + 1)) + max + 1) % (max + 1);
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
@@ -140,7 +156,7 @@ function Spin({ label, value, max, page, text, onChange, more, less, spinRef }: 
         aria-valuemin={0}
         aria-valuemax={max}
         aria-valuenow={value}
-        aria-valuetext={text}
+        aria-valuetext={spoken ?? text}
         className="time-picker__value text-headline-medium"
         onKeyDown={onKeyDown}
         onBlur={() => setTyped('')}

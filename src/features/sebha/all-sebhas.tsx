@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { useNavigate } from '../../ui';
 import { Plus, Trash2 } from 'lucide-preact';
 import { useLoaded, useNotifier, useWatch } from '../../state';
@@ -15,7 +15,6 @@ import {
   useTabState,
 } from '../../ui';
 import { DuplicateSebhaError, sebhaProvider } from './sebha-notifier';
-import { localDigits } from './sebha-target';
 import './sebha-pages.css';
 
 /** The counters, newest first, with a field to add one and a delete on each. */
@@ -37,7 +36,10 @@ export function AllSebhas() {
   const add = (event: SubmitEvent) => {
     event.preventDefault();
     const name = controller.text;
-    if (name === '') return;
+    if (name === '') {
+      showSnackBar(t('sebhaNameEmpty'));
+      return;
+    }
     // A repeated name would share one count; the field keeps it to be changed.
     if (notifier.hasSebha(name)) {
       refuseDuplicate();

@@ -357,14 +357,18 @@ describe('SingleSebhaPage targets and keys', () => {
   });
 
   it('makes the whole screen the count button in tap-anywhere mode, until it is left', async () => {
+    addTestTexts('en', translationsEn);
+    await initTestI18n('en');
     await startWith(new Sebha('a', 0, 0));
     renderPage(<SingleSebhaPage sebhaName="a" />);
-    fireEvent.click(screen.getByRole('button', { name: 'tapAnywhere' }));
+    fireEvent.click(screen.getByRole('button', { name: translationsEn.tapAnywhere }));
     const anywhere = document.querySelector('.single-sebha__anywhere-count') as HTMLElement;
     fireEvent.click(anywhere);
     await settle();
-    expect(anywhere.textContent).toBe('1');
-    fireEvent.click(screen.getByRole('button', { name: 'tapAnywhereExit' }));
+    // The screen says what is counted, how far, and how to go on; its name carries the count.
+    expect([...anywhere.children].map((part) => part.textContent)).toEqual(['a', '1', translationsEn.tapAnywhereHint]);
+    expect(anywhere.getAttribute('aria-label')).toBe(translationsEn.sebhaCountLabel.replace('{{value}}', '1'));
+    fireEvent.click(screen.getByRole('button', { name: translationsEn.tapAnywhereExit }));
     expect(document.querySelector('.single-sebha__anywhere')).toBeNull();
     expect(countArea().textContent).toBe('1');
   });
@@ -419,7 +423,7 @@ describe('a tap at the highest count a counter keeps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'سبح' }));
     await settle();
     expect(document.querySelector('.snack-bar-host')?.textContent).toBe('لا يمكن أن يزيد هذا العدد أكثر من ذلك');
-    expect(document.querySelector('.single-sebha__count')?.textContent).toBe(String(top));
+    expect(document.querySelector('.single-sebha__count')?.textContent).toBe('٩٠٠٧١٩٩٢٥٤٧٤٠٩٩١');
     expect(storedList()).toEqual([{ name: 'a', currentCount: top, maxCount: top, target: 100 }]);
   });
 });

@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { isUnavailable, ports } from '../../platform';
-import { convertToArabic } from '../../ui';
 
 /** The targets offered in one tap; any other is typed in. */
 export const TARGET_CHOICES = [33, 99, 100, 1000] as const;
-
-/** A whole number in the interface language's digits. */
-export function localDigits(n: number, language: string): string {
-  return language === 'ar' ? convertToArabic(n) : String(n);
-}
 
 /** A typed target: a whole number from 1 up, or nothing. */
 export function parseTarget(text: string): number | undefined {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTexts } from '../../i18n';
+import { localDigits, useTexts } from '../../i18n';
 import { Hand, Minus, RotateCcw, X } from 'lucide-preact';
 import { useLoaded, useNotifier, useWatch } from '../../state';
 import {
@@ -9,7 +9,8 @@ import {
   ReminderSlot,
   showSaveFailure,
   showSnackBar,
-  textLang,
+  textLangDir,
+  useBackLayer,
   useShrinkToFit,
 } from '../../ui';
 import { isUnavailable, ports } from '../../platform';
@@ -17,7 +18,7 @@ import { tapVibrationProvider } from '../settings';
 import { restartAtTargetProvider } from './restart-at-target';
 import { SebhaNotFound } from './sebha-not-found';
 import { SebhaCountLimitError, sebhaProvider } from './sebha-notifier';
-import { localDigits, TargetPicker, TargetProgress } from './sebha-target';
+import { TargetPicker, TargetProgress } from './sebha-target';
 import './sebha-pages.css';
 
 export interface SingleSebhaPageProps {
@@ -44,6 +45,8 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
   const restart = useWatch(restartAtTargetProvider, (on) => on);
   const restarts = useNotifier(restartAtTargetProvider);
   const ticks = useWatch(tapVibrationProvider, (on) => on);
+  // The Naskh face is cut to Arabic: Western digits take the interface's face, not a fallback.
+  const digitFace = language === 'ar' ? ' font-naskh' : '';
 
   // Each tap is counted from the last shown count plus taps not yet stored.
   const countUp = () => {
@@ -61,6 +64,7 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
     });
   };
   useCountKeys(shown !== undefined, countUp, () => setAnywhere(false));
+  useBackLayer(anywhere, () => setAnywhere(false));
 
   const startOver = async () => {
     const confirmed = await AlertUtils.showAlertDialogSheet({
@@ -81,11 +85,11 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
         <div className="single-sebha__upper" dir="rtl">
           {/* The counter's daily reminder switch row goes here. */}
           <ReminderSlot titles={[name ?? '']} type="sebha" />
-          <p className="single-sebha__name font-naskh" lang={textLang(name)}>
+          <p className="single-sebha__name font-naskh" {...textLangDir(name)}>
             {name ?? ''}
           </p>
           <p ref={maxLine} className="single-sebha__max text-title-medium">
-            {`${t('maxCountReached')} ${maxCount}`}
+            {`${t('maxCountReached')} ${localDigits(maxCount, language)}`}
           </p>
         </div>
         <div className="single-sebha__actions">
@@ -122,24 +126,35 @@ export function SingleSebhaPage({ sebhaName: name }: SingleSebhaPageProps) {
         {target !== undefined && <TargetProgress count={count} target={target} />}
         <button
           type="button"
-          className="single-sebha__count font-naskh"
-          aria-label={t('sebhaCountLabel', { value: String(count) })}
+          className={`single-sebha__count${digitFace}`}
+          aria-label={t('sebhaCountLabel', { value: localDigits(count, language) })}
           onClick={countUp}
           data-testid="sebha-count"
         >
-          {count}
+          {localDigits(count, language)}
         </button>
         {/* The button's name is not re-read on a change, so the new count is announced here. */}
         <p className="visually-hidden" aria-live="polite" aria-atomic="true">
-          {t('sebhaCountLabel', { value: String(count) })}
+          {t('sebhaCountLabel', { value: localDigits(count, language) })}
         </p>
         <button type="button" className="sebha-page__wide-button text-label-large" onClick={countUp}>
           {t('sabeh')}
         </button>
         {anywhere && (
           <div className="single-sebha__anywhere">
-            <button type="button" className="single-sebha__anywhere-count font-naskh" aria-label={t('sabeh')} onClick={countUp} autoFocus>
-              {localDigits(count, language)}
+            {/* The whole screen counts: it says what is counted, how far, and how to go on. */}
+            <button
+              type="button"
+              className="single-sebha__anywhere-count"
+              aria-label={t('sebhaCountLabel', { value: localDigits(count, language) })}
+              onClick={countUp}
+              autoFocus
+            >
+              <span className="single-sebha__anywhere-name font-naskh" {...textLangDir(name)}>
+                {name ?? ''}
+              </span>
+              <span className={`single-sebha__anywhere-number${digitFace}`}>{localDigits(count, language)}</span>
+              <span className="single-sebha__anywhere-hint text-body-large">{t('tapAnywhereHint')}</span>
             </button>
             <button
               type="button"

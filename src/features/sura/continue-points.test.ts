@@ -10,6 +10,7 @@ function opened(point: ReturnType<typeof suraContinuePoints>[number]) {
   return calls;
 }
 
+// The interface starts in Arabic: the places' numbers come in Arabic-Indic digits.
 describe('the sura pages as places to continue', () => {
   it.each([
     ['nothing stored (a fresh install)', undefined, undefined, []],
@@ -23,7 +24,7 @@ describe('the sura pages as places to continue', () => {
 
   it('says where and goes back exactly there', () => {
     const [reading, listening] = suraContinuePoints('{"readVerse":7,"listenMs":40500}', undefined);
-    expect([reading.title(t as never), reading.detail(t as never)]).toStrictEqual(['reading', 'continueFromVerse{"n":"7"}']);
+    expect([reading.title(t as never), reading.detail(t as never)]).toStrictEqual(['reading', 'continueFromVerse{"n":"٧"}']);
     expect(listening.detail(t as never)).toBe('continueFromTime{"time":"0:00:40"}');
     expect(opened(reading)).toStrictEqual([['/app_sura_text_read_and_listen', { fromVerse: 7 }]]);
     expect(opened(listening)).toStrictEqual([['/app_sura_listen', { fromMs: 40_500 }]]);
@@ -45,8 +46,8 @@ describe('memorising left midway as a place to continue', () => {
     ['nothing stored', undefined, undefined],
     ['an unreadable record', '{oops', undefined],
     ['a verse outside its range', place({ verse: 9 }), undefined],
-    ['a range, each verse 3 times', place({}), ['/app_sura_save_part', 'continueFromVerseTurn{"n":"4","turn":"2","of":"3"}', 'savePart']],
-    ['the whole sura, each verse once', place({ page: 'whole', first: 1, last: 30, repeat: 1, repeats: 1 }), ['/app_sura_save', 'continueFromVerse{"n":"4"}', 'save']],
+    ['a range, each verse 3 times', place({}), ['/app_sura_save_part', 'continueFromVerseTurn{"n":"٤","turn":"٢","of":"٣"}', 'savePart']],
+    ['the whole sura, each verse once', place({ page: 'whole', first: 1, last: 30, repeat: 1, repeats: 1 }), ['/app_sura_save', 'continueFromVerse{"n":"٤"}', 'save']],
   ])('%s', (_name, stored, expected) => {
     const [point] = memoriseContinuePoints(stored);
     if (!expected) {

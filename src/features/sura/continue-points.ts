@@ -1,3 +1,4 @@
+import { currentLanguage, localDigits } from '../../i18n';
 import type { ContinuePoint } from '../../ui/continue-point';
 import { formatSpan } from './records/format-span';
 import { resumeFromStored, resumeTimesFromStored } from './resume-points';
@@ -19,7 +20,7 @@ export function suraContinuePoints(stored: unknown, storedTimes: unknown): Conti
       kind: 'reading',
       at: times.readVerse ?? 0,
       title: (t) => t('reading'),
-      detail: (t) => t('continueFromVerse', { n: String(verse) }),
+      detail: (t) => t('continueFromVerse', { n: localDigits(verse, currentLanguage()) }),
       open: (navigate) => navigate('/app_sura_text_read_and_listen', { fromVerse: verse }),
     });
   }

@@ -19,7 +19,7 @@ describe('continuing where the user left off', () => {
   it.each([
     ['listening, continue', <AppSuraListen />, { listenMs: 40_500 }, 'المتابعة من 0:00:40', ['seek 40000 @undefined', 'play']],
     ['listening, start over', <AppSuraListen />, { listenMs: 40_500 }, 'البدء من جديد', ['seek 0 @undefined', 'play']],
-    ['reading, continue', <AppSuraReadAndListen />, { readVerse: 7 }, 'المتابعة من الآية 7', ['seek 0 @6', 'play']],
+    ['reading, continue', <AppSuraReadAndListen />, { readVerse: 7 }, 'المتابعة من الآية ٧', ['seek 0 @6', 'play']],
     ['reading, start over', <AppSuraReadAndListen />, { readVerse: 7 }, 'البدء من جديد', ['seek 0 @0', 'play']],
   ])('%s plays from there and the offer goes', async (_name, page, points, button, calls) => {
     const { player } = await openSuraPage(page, { verses: 10, stored: { [SURA_RESUME_KEY]: JSON.stringify(points) } });

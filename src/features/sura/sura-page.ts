@@ -59,7 +59,7 @@ export function usePageStart(task: (stillShown: () => boolean) => Promise<void>,
  * until then the held sura may be a range another page cut.
  */
 export function useWholeSuraPlayback(texts: SuraMediaTexts, onPlayerReady?: () => void): boolean {
-  // The build draws the text, which it loaded ahead (src/app/drawn-screen-render.tsx),
+  // The build's prerender draws the text, which it loaded ahead (src/app/prerender.tsx),
   // and a sura already held whole (the app opened on this page) is drawn at once.
   const drawing = useDrawing();
   const [heldWhole] = useState(() => appSuraProvider.read().holdsWholeSura);

@@ -319,14 +319,18 @@ describe('NativeAppLifecycle', () => {
   });
 
   it.each([
-    ['/main_page', 'background'],
-    ['/', 'background'],
-    ['/quiz_levels', 'back'],
-    ['/azkar_details', 'back'],
-  ])('on %s the back button does: %s', async (path, expected) => {
+    ['/main_page', false, 'background'],
+    ['/', false, 'background'],
+    ['/quiz_levels', false, 'back'],
+    ['/azkar_details', false, 'back'],
+    // The page took it: a dialog closed, the home tab came back, or the quiz asked first.
+    ['/main_page', true, 'nothing'],
+    ['/quiz_levels', true, 'nothing'],
+  ])('on %s (taken by the page: %s) the back button does: %s', async (path, claimed, expected) => {
     const { app, activity, fire } = fakeApp();
     const back = vi.fn();
-    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), { currentPath: () => path, back });
+    const navigation = { currentPath: () => path, back, claimed: () => claimed };
+    const lifecycle = new NativeAppLifecycle(loader(app), new RingDebugLog(false), navigation);
     await settled();
     fire('backButton', { canGoBack: true });
     // The activity lives on either way, so a recitation keeps playing.

@@ -7,3 +7,10 @@ export interface AppLifecycle {
   /** Replays the current state to a new listener. */
   readonly state: ValueStream<AppState>;
 }
+
+/**
+ * Sent (cancelable) on the window for each press of the device's back; a view
+ * that takes it (a dialog closing, the home tab coming back) cancels it, and
+ * the page stays.
+ */
+export const DEVICE_BACK_EVENT = 'device-back';

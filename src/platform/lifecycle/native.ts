@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { AppLifecycle, AppState } from './app-lifecycle';
+import { DEVICE_BACK_EVENT, type AppLifecycle, type AppState } from './app-lifecycle';
 import type { DebugLog } from '../debug-log/debug-log';
 import { ReplayValue } from '../support/value-stream';
 import { messageOf, type PluginLoader } from '../support/lazy-plugin';
@@ -12,7 +12,10 @@ export interface BackNavigation {
   currentPath(): string;
   /** Pops the page in front. */
   back(): void;
+  /** Whether the page took this back itself: closed a dialog, went to the home tab, asked first. */
+  claimed?(): boolean;
 }
+
 
 /** The pages where back leaves the app instead of popping a page. */
 const ROOT_PATHS = new Set(['/', '/main_page']);
@@ -20,6 +23,7 @@ const ROOT_PATHS = new Set(['/', '/main_page']);
 const browserHistory: BackNavigation = {
   currentPath: () => window.location.pathname,
   back: () => window.history.back(),
+  claimed: () => !window.dispatchEvent(new Event(DEVICE_BACK_EVENT, { cancelable: true })),
 };
 
 /**
@@ -48,6 +52,7 @@ export class NativeAppLifecycle implements AppLifecycle {
     const app = await plugin();
     await app.addListener('appStateChange', ({ isActive }) => this.changed(isActive));
     await app.addListener('backButton', () => {
+      if (navigation.claimed?.() === true) return;
       if (ROOT_PATHS.has(navigation.currentPath())) void app.minimizeApp();
       else navigation.back();
     });

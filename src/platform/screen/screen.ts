@@ -4,7 +4,11 @@ export interface ScreenSize {
   height: number;
 }
 
+/** The screen the build's render of the first screens lays out for, where there is no window: a phone's. */
+export const PRERENDER_SCREEN: ScreenSize = { width: 390, height: 844 };
+
 export function currentScreenSize(): ScreenSize {
+  if (typeof window === 'undefined') return PRERENDER_SCREEN;
   return { width: window.innerWidth, height: window.innerHeight };
 }
 

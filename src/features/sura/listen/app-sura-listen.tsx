@@ -1,4 +1,4 @@
-import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
+import { FastForward, Pause, Play, Rewind } from 'lucide-preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
@@ -102,13 +102,14 @@ export function AppSuraListen({ fromMs }: { fromMs?: number }) {
           </div>
         </div>
         <div className="sura-listen__buttons" dir="rtl">
-          <PlayerButton icon={SkipForward} label={t('forwardTenSeconds')} onTap={() => holder.forward()} />
+          {/* Jumps of ten seconds have their own glyphs: the skip ones mean the next or previous verse. */}
+          <PlayerButton icon={FastForward} label={t('forwardTenSeconds')} onTap={() => holder.forward()} />
           {isPlaying === true ? (
             <PlayerButton icon={Pause} label={t('pause')} onTap={() => holder.pauseAudio()} />
           ) : (
             <PlayerButton icon={Play} label={t('play')} onTap={() => holder.playAudio()} />
           )}
-          <PlayerButton icon={SkipBack} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
+          <PlayerButton icon={Rewind} label={t('backwardTenSeconds')} onTap={() => holder.backward()} />
           <SpeedChoice />
           <SleepTimerChoice holder={holder} />
         </div>

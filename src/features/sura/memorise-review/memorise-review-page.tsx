@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { PageFrame, ProgressIndicator, useNavigate } from '../../../ui/index';
 import { reviewProvider, versesDueToday, type ReviewState } from '../../review/index';
@@ -47,8 +47,9 @@ export function MemoriseReviewPage() {
   }
 
   const verseOf = (n: number) => verses[n - 1];
+  // The browser may write Arabic dates in Western digits: the interface's own are used.
   const formatDate = (ms: number) =>
-    new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long' }).format(new Date(ms));
+    localDigits(new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long' }).format(new Date(ms)), language);
 
   if (stage === 'walking') {
     return (
@@ -84,7 +85,7 @@ export function MemoriseReviewPage() {
               <p className="text-body-medium">{t('versesDue', { count: due.length })}</p>
               <ul className="memorise-review__verses text-label-large">
                 {due.map((n) => (
-                  <li key={n}>{t('verseNumbered', { n: String(n) })}</li>
+                  <li key={n}>{t('verseNumbered', { n: localDigits(n, language) })}</li>
                 ))}
               </ul>
               <button
@@ -110,9 +111,9 @@ export function MemoriseReviewPage() {
                 {weak.map((w) => (
                   <li key={w.verse} data-verse={w.verse}>
                     {t('weakVerseLine', {
-                      n: String(w.verse),
+                      n: localDigits(w.verse, language),
                       mistakes: t('mistakes', { count: w.mistakes }),
-                      recall: String(Math.round(w.recall * 100)),
+                      recall: localDigits(Math.round(w.recall * 100), language),
                     })}
                   </li>
                 ))}

@@ -1,15 +1,16 @@
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import type { ReviewProgress } from '../../review/index';
 import './review-progress.css';
 
 /** New, learning and memorised as one bar of three patterned parts, with the numbers written out. */
 export function ReviewProgressBar({ progress, streak }: { progress: ReviewProgress; streak: number }) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
+  const digits = (n: number) => localDigits(n, language);
   const total = progress.fresh + progress.learning + progress.memorised;
   const parts = [
-    { name: 'memorised', n: progress.memorised, label: t('progressMemorised', { n: String(progress.memorised) }) },
-    { name: 'learning', n: progress.learning, label: t('progressLearning', { n: String(progress.learning) }) },
-    { name: 'fresh', n: progress.fresh, label: t('progressNew', { n: String(progress.fresh) }) },
+    { name: 'memorised', n: progress.memorised, label: t('progressMemorised', { n: digits(progress.memorised) }) },
+    { name: 'learning', n: progress.learning, label: t('progressLearning', { n: digits(progress.learning) }) },
+    { name: 'fresh', n: progress.fresh, label: t('progressNew', { n: digits(progress.fresh) }) },
   ];
   return (
     <div className="review-progress" data-testid="review-progress">
@@ -17,10 +18,10 @@ export function ReviewProgressBar({ progress, streak }: { progress: ReviewProgre
         className="review-progress__bar"
         role="img"
         aria-label={t('progressSummary', {
-          total: String(total),
-          fresh: String(progress.fresh),
-          learning: String(progress.learning),
-          memorised: String(progress.memorised),
+          total: digits(total),
+          fresh: digits(progress.fresh),
+          learning: digits(progress.learning),
+          memorised: digits(progress.memorised),
         })}
       >
         {parts.map((part) =>

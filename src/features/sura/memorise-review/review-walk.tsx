@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useWatch } from '../../../state/index';
 import type { Ayahs } from '../records/ayahs';
 import { HiddenAyaCard } from '../test-yourself/hidden-aya-card';
@@ -11,7 +11,7 @@ import { testYourselfProvider } from '../test-yourself/test-yourself-notifier';
  * not asked twice in a row.
  */
 export function ReviewWalk({ verses, onDone }: { verses: readonly Ayahs[]; onDone(): void }) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const cue = useWatch(testYourselfProvider, (s) => s.cue);
   const [at, setAt] = useState(0);
   const stepRef = useRef<HTMLParagraphElement>(null);
@@ -30,7 +30,7 @@ export function ReviewWalk({ verses, onDone }: { verses: readonly Ayahs[]; onDon
   return (
     <div className="review-walk">
       <p ref={stepRef} tabIndex={-1} className="review-walk__step text-label-large">
-        {t('reviewStep', { at: String(at + 1), of: String(verses.length) })}
+        {t('reviewStep', { at: localDigits(at + 1, language), of: localDigits(verses.length, language) })}
       </p>
       <HiddenAyaCard
         key={ayah.numberInSurah ?? at}

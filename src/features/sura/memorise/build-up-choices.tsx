@@ -1,11 +1,11 @@
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { showSaveFailure } from '../../../ui/index';
 import { memoriseSettingsProvider, PASS_PAUSE_CHOICES, type MemoriseSettings } from './memorise-settings';
 
 /** The range page's own choices: building the range up verse by verse, and a silence after each pass. */
 export function BuildUpChoices() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const settings = useWatch(memoriseSettingsProvider, (s) => s);
   const holder = useNotifier(memoriseSettingsProvider);
   const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) =>
@@ -30,7 +30,7 @@ export function BuildUpChoices() {
         >
           {PASS_PAUSE_CHOICES.map((s) => (
             <option key={s} value={s}>
-              {t('seconds', { n: String(s) })}
+              {t('seconds', { n: localDigits(s, language) })}
             </option>
           ))}
         </select>

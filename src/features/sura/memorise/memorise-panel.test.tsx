@@ -38,7 +38,7 @@ describe('the memorisation choices', () => {
       pauseSeconds: 1.5,
     });
     expect(player().pauseAtEntryEnd).toBe(true);
-    expect(screen.getByRole('status').textContent).toBe('الآية 1 / 5');
+    expect(screen.getByRole('status').textContent).toBe('الآية ١ / ٥');
 
     fireEvent.keyDown(sheet, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,8 +1,8 @@
 import { X } from 'lucide-preact';
 import { useId, useRef } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
-import { showSaveFailure, useFocusOnOpen } from '../../../ui/index';
+import { showSaveFailure, useBackLayer, useFocusOnOpen } from '../../../ui/index';
 import {
   memoriseSettingsProvider,
   RANGE_REPEAT_CHOICES,
@@ -23,7 +23,7 @@ interface MemorisePanelProps {
 
 /** The memorisation choices in a small sheet at the bottom: each a native select, so every reader speaks it. */
 export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const settings = useWatch(memoriseSettingsProvider, (s) => s);
   const holder = useNotifier(memoriseSettingsProvider);
   const following = useWatch(followVerseProvider, (s) => s);
@@ -35,7 +35,9 @@ export function MemorisePanel({ loopsRange, onClose }: MemorisePanelProps) {
 
   const change = (changes: Parameters<MemoriseSettings['copyWith']>[0]) =>
     holder.change(settings.copyWith(changes)).catch(showSaveFailure);
-  const times = (n: number) => (n === 0 ? t('withoutEnd') : String(n));
+  const times = (n: number) => (n === 0 ? t('withoutEnd') : localDigits(n, language));
+
+  useBackLayer(true, onClose);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {

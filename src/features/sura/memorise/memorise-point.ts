@@ -1,6 +1,6 @@
 // Where memorising was left, as stored: read without the platform, so home's
 // continue entry can read it too.
-import type { TextLookup } from '../../../i18n';
+import { currentLanguage, localDigits, type TextLookup } from '../../../i18n';
 
 export type MemorisePage = 'whole' | 'range';
 
@@ -44,8 +44,10 @@ export function memorisePointFromStored(value: unknown): MemorisePoint | undefin
 
 /** The place in words: "Continue: verse 4, repeat 2 of 3", or from a verse when each verse plays once. */
 export function memorisePlaceLabel(t: TextLookup, point: MemorisePoint): string {
-  const n = String(point.verse);
+  // In the digits of the interface `t` speaks.
+  const digits = (value: number) => localDigits(value, currentLanguage());
+  const n = digits(point.verse);
   return point.repeats === 1
     ? t('continueFromVerse', { n })
-    : t('continueFromVerseTurn', { n, turn: String(point.repeat), of: point.repeats === 0 ? '∞' : String(point.repeats) });
+    : t('continueFromVerseTurn', { n, turn: digits(point.repeat), of: point.repeats === 0 ? '∞' : digits(point.repeats) });
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { localDigits } from '../../../i18n/digits';
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStorage, MEMORISE_RESUME_KEY, MEMORISE_SETTINGS_KEY } from '../../../store/index';
@@ -88,7 +89,7 @@ describe('memorising left midway', () => {
   });
 
   it.each([
-    { answer: 'المتابعة: الآية 4، التكرار 2 من 3', calls: ['seek 0 @3', 'play'], turn: 2, left: { verse: 4, repeat: 2 } },
+    { answer: 'المتابعة: الآية ٤، التكرار ٢ من ٣', calls: ['seek 0 @3', 'play'], turn: 2, left: { verse: 4, repeat: 2 } },
     { answer: 'البدء من جديد', calls: ['seek 0 @0', 'play'], turn: 1, left: { verse: 1, repeat: 1 } },
   ])('the whole-sura page offers the place; "$answer" plays from there', async ({ answer, calls, turn, left }) => {
     const { player } = await openSuraPage(<AppSuraSave />, {
@@ -99,7 +100,7 @@ describe('memorising left midway', () => {
     const before = player().calls.length;
     await press(answer);
     expect(player().calls.slice(before).filter((c) => c.startsWith('seek') || c === 'play')).toStrictEqual(calls);
-    expect(screen.getByRole('status').textContent).toBe(`الآية ${turn} / 3`);
+    expect(screen.getByRole('status').textContent).toBe(`الآية ${localDigits(turn, 'ar')} / ٣`);
     expect(offer()).toBeNull();
     expect(stored()).toMatchObject(left);
   });
@@ -112,11 +113,11 @@ describe('memorising left midway', () => {
         [MEMORISE_RESUME_KEY]: place({ page: 'range', first: 3, last: 5, verse: 4, repeat: 2, pass: 2, step: 2 }),
       },
     });
-    await screen.findByRole('button', { name: 'المتابعة: الآية 4، التكرار 2 من 3' });
-    await press('المتابعة: الآية 4، التكرار 2 من 3');
+    await screen.findByRole('button', { name: 'المتابعة: الآية ٤، التكرار ٢ من ٣' });
+    await press('المتابعة: الآية ٤، التكرار ٢ من ٣');
     expect(player().sources.map((s) => s.address)).toStrictEqual([3, 4, 5].map((n) => `asset:///assets/sura/aya_${n}.wav`));
     expect(player().calls.filter((c) => c.startsWith('seek') || c === 'play').slice(-2)).toStrictEqual(['seek 0 @1', 'play']);
-    expect(screen.getByRole('status').textContent).toBe('الآية 2 / 3المقطع 2 / 2الخطوة 2 / 3');
+    expect(screen.getByRole('status').textContent).toBe('الآية ٢ / ٣المقطع ٢ / ٢الخطوة ٢ / ٣');
     expect(screen.getByRole('button', { name: /^v4 / }).getAttribute('aria-current')).toBe('true');
   });
 

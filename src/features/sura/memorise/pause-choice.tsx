@@ -1,4 +1,4 @@
-import { useTexts, type PlainTextKey } from '../../../i18n';
+import { localDigits, useTexts, type PlainTextKey } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { showSaveFailure } from '../../../ui/index';
 import { memoriseSettingsProvider, PAUSE_CHOICES, PAUSE_SCALE_CHOICES } from './memorise-settings';
@@ -9,7 +9,7 @@ const SCALED = 'x';
 
 /** The silence after each play: fixed seconds, or a share of the verse just heard, in one list. */
 export function PauseChoice() {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const settings = useWatch(memoriseSettingsProvider, (s) => s);
   const holder = useNotifier(memoriseSettingsProvider);
   const value = settings.pauseScale > 0 ? `${SCALED}${settings.pauseScale}` : String(settings.pauseSeconds);
@@ -25,7 +25,7 @@ export function PauseChoice() {
       <select value={value} onChange={(e) => choose(e.currentTarget.value)}>
         {PAUSE_CHOICES.map((s) => (
           <option key={s} value={String(s)}>
-            {t('seconds', { n: String(s) })}
+            {t('seconds', { n: localDigits(s, language) })}
           </option>
         ))}
         {PAUSE_SCALE_CHOICES.map((scale) => (

@@ -1,6 +1,6 @@
 import { Pause, Play, Repeat1, SkipBack, SkipForward, SlidersHorizontal } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { useNotifier, useWatch } from '../../../state/index';
 import { appSuraReadAndListenProvider } from '../read-and-listen/app-sura-read-and-listen-notifier';
 import { PlayerButton } from '../player-button';
@@ -61,13 +61,14 @@ export function SaveControlPanel({ loopsRange = false }: { loopsRange?: boolean 
 
 /** "2 / 5": the turn of the verse and of the range while they repeat, and the step of a range built up. */
 function Turns({ count, showRange }: { count: RepeatCount; showRange: boolean }) {
-  const { t } = useTexts();
-  const of = (n: number) => (n === 0 ? '∞' : String(n));
+  const { t, language } = useTexts();
+  const of = (n: number) => (n === 0 ? '∞' : localDigits(n, language));
+  const turn = (n: number, total: number) => `${localDigits(n, language)} / ${of(total)}`;
   return (
     <output className="save-control-panel__count text-label-small" dir="auto" aria-live="polite">
-      <span>{t('verseTurn', { n: `${count.verse} / ${of(count.verseOf)}` })}</span>
-      {showRange && <span>{t('rangeTurn', { n: `${count.range} / ${of(count.rangeOf)}` })}</span>}
-      {count.step !== undefined && <span>{t('stepTurn', { n: `${count.step} / ${count.steps ?? count.step}` })}</span>}
+      <span>{t('verseTurn', { n: turn(count.verse, count.verseOf) })}</span>
+      {showRange && <span>{t('rangeTurn', { n: turn(count.range, count.rangeOf) })}</span>}
+      {count.step !== undefined && <span>{t('stepTurn', { n: turn(count.step, count.steps ?? count.step) })}</span>}
     </output>
   );
 }

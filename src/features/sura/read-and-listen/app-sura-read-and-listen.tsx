@@ -1,5 +1,5 @@
 import { Pause, Play, SkipBack, SkipForward } from 'lucide-preact';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { memo } from 'preact/compat';
@@ -129,7 +129,7 @@ function ReadResume({
   holder: AppSuraReadAndListenNotifier;
   fromVerse?: number;
 }) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const currentIndex = useWatch(appSuraReadAndListenProvider, (s) => s.currentIndex);
   const isPlaying = useWatch(appSuraReadAndListenProvider, (s) => s.isPlaying);
   const heard = currentIndex === undefined ? undefined : verses[currentIndex];
@@ -150,7 +150,7 @@ function ReadResume({
   if (!ready || index < 0 || indexOfVerse(verses, fromVerse) >= 0) return null;
   return (
     <ResumeOffer
-      label={t('continueFromVerse', { n: String(offered) })}
+      label={t('continueFromVerse', { n: localDigits(offered ?? 0, language) })}
       onContinue={() => {
         resume.accept();
         void holder.playFrom(index);

@@ -34,7 +34,7 @@ const spoken = () => document.querySelector('[aria-live="polite"]')?.textContent
 describe('a hidden verse', () => {
   it('is announced as hidden, reveals a word per tap or key and says each, then shows the rest', () => {
     renderCard();
-    const verse = screen.getByRole('button', { name: 'الآية 7، مخفية' });
+    const verse = screen.getByRole('button', { name: 'الآية ٧، مخفية' });
     // Every word is in its place, none of it readable.
     expect(verse.querySelectorAll('.hidden-aya__word--hidden')).toHaveLength(3);
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
 import { memo } from 'preact/compat';
 import { useState } from 'preact/hooks';
-import { useTexts } from '../../../i18n';
+import { localDigits, useTexts } from '../../../i18n';
 import { showSaveFailure } from '../../../ui/index';
 import { reviewProvider, type VerseRating } from '../../review/index';
 import type { Ayahs } from '../records/ayahs';
@@ -37,7 +37,7 @@ export const HiddenAyaCard = memo(function HiddenAyaCard({
   cue,
   onRated,
 }: HiddenAyaCardProps) {
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const words = verseWords(ayah);
   const verse = ayah.numberInSurah ?? index + 1;
   const [revealed, setRevealed] = useState(() => initiallyRevealed(cue));
@@ -75,7 +75,7 @@ export const HiddenAyaCard = memo(function HiddenAyaCard({
         lang="ar"
         role="button"
         tabIndex={0}
-        aria-label={revealed === 0 ? t('hiddenVerse', { n: String(verse) }) : undefined}
+        aria-label={revealed === 0 ? t('hiddenVerse', { n: localDigits(verse, language) }) : undefined}
         aria-current={current ? 'true' : undefined}
         data-revealed={revealed}
         style={{ fontSize, color: current ? currentColor : undefined }}
