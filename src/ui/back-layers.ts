@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { DEVICE_BACK_EVENT } from '../platform';
 
 /**
@@ -32,7 +32,9 @@ export function closeTopLayer(kinds: readonly BackLayerKind[] = ['overlay', 'pag
 export function useBackLayer(open: boolean, close: () => void, kind: BackLayerKind = 'overlay'): void {
   const latest = useRef(close);
   latest.current = close;
-  useEffect(() => {
+  // In step with the render that opens or closes it: an effect run after the
+  // paint would leave a closed layer to swallow a back pressed straight after.
+  useLayoutEffect(() => {
     if (!open) return;
     const layer: Layer = { kind, close: () => latest.current() };
     layers.push(layer);

@@ -1,6 +1,7 @@
 export { HeaderLabel, type HeaderLabelProps } from './header-label';
 export { BackgroundImage, BACKGROUND_IMAGE, type BackgroundImageProps } from './background-image';
 export { HomeTile, type HomeTileProps } from './home-tile';
+export { Switch } from './switch';
 export { BottomBarIcon, BOTTOM_BAR_LABEL_MIN_PX, type BottomBarIconProps } from './bottom-bar-icon';
 export { HeadingTitle, type HeadingTitleProps } from './heading-title';
 export { DropDownButton, type DropDownButtonProps, type DropDownEntry } from './drop-down-button';

@@ -1,6 +1,6 @@
 import { useTexts } from '../../i18n';
-import { textLang } from '../../ui';
-import { ReminderSwitch, useReminder } from './reminder-switch';
+import { Switch, textLang } from '../../ui';
+import { useReminder } from './reminder-switch';
 import './reminder-rows.css';
 
 export interface GeneralNotificationItemProps {
@@ -28,7 +28,7 @@ export function GeneralNotificationItem({ title, type, showShadow }: GeneralNoti
         </button>
       )}
       <span className="general-notification-item__space" />
-      <ReminderSwitch on={item !== undefined} disabled={!loaded} label={`${t('enableNotification')} ${title}`} onToggle={toggle} />
+      <Switch on={item !== undefined} disabled={!loaded} label={`${t('enableNotification')} ${title}`} onToggle={toggle} />
     </div>
   );
 }

@@ -4,39 +4,6 @@ import { localNotificationsProvider } from './local-notification-notifier';
 import { explainExactTimingOnce } from './exact-timing';
 import type { TimeOfDay } from './time-question';
 
-/** An on/off switch in the platform's manner: a button with the switch role. */
-export function ReminderSwitch({
-  on,
-  label,
-  lang,
-  disabled = false,
-  onToggle,
-}: {
-  on: boolean;
-  /** Until the reminders are loaded: the switch cannot yet say whether it is on. */
-  disabled?: boolean;
-  label: string;
-  /** The label's language when it is all in another than the interface's (an Arabic title). */
-  lang?: string;
-  onToggle(): void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-busy={disabled || undefined}
-      aria-label={label}
-      disabled={disabled}
-      lang={lang}
-      className="reminder-switch"
-      onClick={onToggle}
-    >
-      <span className="reminder-switch__thumb" aria-hidden="true" />
-    </button>
-  );
-}
-
 /**
  * The reminder a control shows (the first with its title), whether the list
  * is loaded yet, and its actions. Turning on only asks: the switch follows

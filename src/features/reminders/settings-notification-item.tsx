@@ -1,10 +1,10 @@
 import { useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
-import { showSaveFailure, textLang, textLangDir } from '../../ui';
+import { showSaveFailure, Switch, textLang, textLangDir } from '../../ui';
 import { formatReminderTime, deviceLocaleCode } from './local-notification-item';
 import { localNotificationsProvider, QUIZ_HOUR } from './local-notification-notifier';
 import { reminderRowOf } from './reminder-rows-table';
-import { ReminderSwitch, useReminder } from './reminder-switch';
+import { useReminder } from './reminder-switch';
 import './reminder-rows.css';
 
 /** One switch tile of the settings page: a remembrance's title is shown as it is, other rows by their label. */
@@ -30,7 +30,7 @@ export function SettingsNotificationItem({ title, type }: { title: string; type:
           </button>
         )}
       </div>
-      <ReminderSwitch on={item !== undefined} disabled={!loaded} label={label} lang={textLang(label)} onToggle={toggle} />
+      <Switch on={item !== undefined} disabled={!loaded} label={label} lang={textLang(label)} onToggle={toggle} />
     </div>
   );
 }
@@ -56,7 +56,7 @@ export function QuizReminderItem() {
           </span>
         )}
       </div>
-      <ReminderSwitch on={on} disabled={!loaded} label={label} onToggle={() => void reminders.setQuizReminder(!on).catch(showSaveFailure)} />
+      <Switch on={on} disabled={!loaded} label={label} onToggle={() => void reminders.setQuizReminder(!on).catch(showSaveFailure)} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier, useWatch } from '../../state/index';
-import { showSaveFailure } from '../../ui/index';
+import { showSaveFailure, Switch } from '../../ui/index';
 import { languageNotifier } from '../settings/index';
 import { showMeaningProvider, suraMeaningProvider } from './sura-meaning';
 import './meaning-choice.css';
@@ -26,16 +26,7 @@ export function MeaningChoice() {
       {locale === holder.packaged && (
       <div className="meaning-choice__row">
         <span className="meaning-choice__label text-label-medium">{t('showMeaning')}</span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-label={t('showMeaning')}
-          className="meaning-choice__switch"
-          onClick={() => void choice.change(!on).catch(showSaveFailure)}
-        >
-          <span className="meaning-choice__thumb" aria-hidden="true" />
-        </button>
+        <Switch on={on} label={t('showMeaning')} onToggle={() => void choice.change(!on).catch(showSaveFailure)} />
       </div>
       )}
       {load.status === 'loaded' && (
