@@ -48,14 +48,14 @@ export function BackupRows() {
           <p className="text-body-medium">{summaryText(step.summary, t, language)}</p>
           <p className="text-body-medium">{t('restoreQuestion')}</p>
           <p className="text-body-small backup-rows__hint">{t('restoreMergeHint')}</p>
-          <div className="backup-rows__choices">
-            <button type="button" className="backup-rows__choice" onClick={() => void backup.restore('replace')}>
+          <div className="filled-button backup-rows__choices">
+            <button type="button" className="filled-button backup-rows__choice" onClick={() => void backup.restore('replace')}>
               {t('restoreReplace')}
             </button>
-            <button type="button" className="backup-rows__choice" onClick={() => void backup.restore('merge')}>
+            <button type="button" className="filled-button backup-rows__choice" onClick={() => void backup.restore('merge')}>
               {t('restoreMerge')}
             </button>
-            <button type="button" className="backup-rows__choice backup-rows__choice--quiet" onClick={() => backup.cancel()}>
+            <button type="button" className="filled-button backup-rows__choice backup-rows__choice--quiet" onClick={() => backup.cancel()}>
               {t('cancel')}
             </button>
           </div>

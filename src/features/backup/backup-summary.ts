@@ -1,5 +1,5 @@
 import { NOTIFICATIONS_LIST_KEY, SAVED_SEBHA_KEY, storedKeyOf, type BoxValue } from '../../store';
-import { REVIEW_STATE_KEY, reviewedVerses } from './merge';
+import { parsed, REVIEW_STATE_KEY, reviewedVerses } from './merge';
 
 /** What a backup holds, in the words the user is shown before restoring it. */
 export interface BackupSummary {
@@ -9,15 +9,6 @@ export interface BackupSummary {
   reviewVerses: number;
   /** Ms since epoch. */
   made: number;
-}
-
-function parsed(value: BoxValue | undefined): unknown {
-  if (typeof value !== 'string') return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 const length = (value: unknown) => (Array.isArray(value) ? value.length : 0);

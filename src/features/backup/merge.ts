@@ -72,15 +72,20 @@ export function mergeReviews(here: string, backup: string): string {
 /** The verses' review state. */
 export const REVIEW_STATE_KEY = MEMORISE_REVIEW_KEY;
 
+/** A stored text's JSON, or undefined where there is none that reads. */
+export function parsed(value: BoxValue | undefined): unknown {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** How many verses a stored review record holds (of any sura build). */
 export function reviewedVerses(stored: BoxValue | undefined): number {
-  if (typeof stored !== 'string') return 0;
-  try {
-    const record = JSON.parse(stored) as unknown;
-    return isRecord(record) ? Object.keys(reviewEntries(record)).length : 0;
-  } catch {
-    return 0;
-  }
+  const record = parsed(stored);
+  return isRecord(record) ? Object.keys(reviewEntries(record)).length : 0;
 }
 
 const MERGES: ReadonlyMap<string, (here: string, backup: string) => string> = new Map([

@@ -1,16 +1,7 @@
 import { DATA_NOTICE_CLOSED_KEY, LAST_BACKUP_KEY, SAVED_SEBHA_KEY, type BoxValue } from '../../store';
-import { REVIEW_STATE_KEY, reviewedVerses } from './merge';
+import { parsed, REVIEW_STATE_KEY, reviewedVerses } from './merge';
 
 type Read = (key: string) => BoxValue | undefined;
-
-function parsed(value: BoxValue | undefined): unknown {
-  if (typeof value !== 'string') return undefined;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 const above = (n: unknown) => typeof n === 'number' && n > 0;
 

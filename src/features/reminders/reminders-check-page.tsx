@@ -95,7 +95,7 @@ function Line({ line, onAction }: { line: CheckLine; onAction: (action: CheckAct
         </p>
         {line.advice && <p className="text-body-small reminders-check__advice">{t(line.advice)}</p>}
         {line.action && (
-          <button type="button" className="reminders-check__button text-label-medium" onClick={() => onAction(line.action!)}>
+          <button type="button" className="filled-button reminders-check__button text-label-medium" onClick={() => onAction(line.action!)}>
             {line.action === 'askPermission' ? t('checkAllow') : t('checkOpenSettings')}
           </button>
         )}
@@ -165,7 +165,7 @@ function TestReminder({ permission, device }: { permission: CheckFacts['permissi
     <div className="reminders-check__test">
       <button
         type="button"
-        className="reminders-check__button reminders-check__button--wide text-label-medium"
+        className="filled-button reminders-check__button reminders-check__button--wide text-label-medium"
         disabled={!allowed || left !== undefined}
         onClick={() => void send()}
       >
@@ -244,7 +244,7 @@ export function RemindersCheckPage({ saveFile }: { saveFile: SaveFile }) {
       {failed ? (
         <div className="reminders-check__failed">
           <p className="text-body-small">{t('checkReadFailed')}</p>
-          <button type="button" className="reminders-check__button text-label-medium" onClick={read}>
+          <button type="button" className="filled-button reminders-check__button text-label-medium" onClick={read}>
             {t('checkAgain')}
           </button>
         </div>
