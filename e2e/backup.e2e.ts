@@ -7,6 +7,7 @@ import { buildSettings } from '../src/platform/support/build-settings';
 import { encodeBackup } from '../src/store/format/backup-file';
 import { encodeFrame } from '../src/store/format/codec';
 import { expect, launchApp, newProfileDir, openApp, storageSettled, storedValue, test } from './harness';
+import { webSchedule } from './reminder-schedule';
 
 type LevelFile = { questions: { question: string; options: string[]; answer: string }[] };
 const level1 = JSON.parse(readFileSync(path.resolve(import.meta.dirname, '../public/assets/quiz/quran/level_1.json'), 'utf8')) as LevelFile;
@@ -104,28 +105,8 @@ async function dataFiles(page: Page, names: string[]): Promise<Array<number[] | 
 }
 
 /** The schedule as the service worker reads it: "title hour:minute" per notification. */
-function webSchedule(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('reminders');
-        // Not there yet: creating it here would leave the app an empty database of the version it opens.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => (open.error?.name === 'AbortError' ? resolve([]) : reject(open.error));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('schedule')) {
-            db.close();
-            return resolve([]);
-          }
-          const all = db.transaction('schedule').objectStore('schedule').getAll();
-          all.onsuccess = () => {
-            resolve((all.result as Array<{ title: string; hour: number; minute: number }>).map((r) => `${r.title} ${r.hour}:${r.minute}`));
-            db.close();
-          };
-        };
-      }),
-  );
+async function scheduleLines(page: Page): Promise<string[]> {
+  return (await webSchedule(page)).map((r) => `${r.title} ${r.hour}:${r.minute}`);
 }
 
 test.describe.configure({ timeout: 120_000 });
@@ -182,7 +163,7 @@ test('a backup made after counting, passing a level and adding a reminder restor
     await other.locator('.quiz-category-tile[data-category="quran"]').click();
     await expect(other.locator('.quiz-level-tile[data-level="2"]')).toHaveAttribute('data-open', 'true');
     // And the reminder is scheduled, as the service worker reads the schedule.
-    await expect.poll(() => webSchedule(other)).toContain(`${COUNTER} 8:15`);
+    await expect.poll(() => scheduleLines(other)).toContain(`${COUNTER} 8:15`);
   } finally {
     await fresh.close();
     rmSync(dir, { recursive: true, force: true });

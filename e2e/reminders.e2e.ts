@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { debugLog, expect, openApp, storedValue, test, waitForApp, waitForControl } from './harness';
 import { DEFAULT_SEBHA_NAMES } from '../src/features/sebha/plain';
+import { webSchedule, type Pending } from './reminder-schedule';
 
 const MORNING = 'أذكار الصباح';
 const EVENING = 'أذكار المساء';
@@ -11,36 +12,10 @@ const SLEEP = 'أذكار النوم';
 const NOW_TIME = 'الآن وقت';
 
 type Stored = { id: number; title: string; body: string; reminderTime: string; dateTimeComponents: string; type: string };
-type Pending = { id: number; title: string; body: string; hour: number; minute: number; payload: string; timeZone?: string };
 
 async function storedList(page: Page): Promise<Stored[] | undefined> {
   const text = await storedValue(page, 'notificationsList');
   return typeof text === 'string' ? (JSON.parse(text) as Stored[]) : undefined;
-}
-
-/** The schedule as the service worker reads it. */
-function webSchedule(page: Page): Promise<Pending[]> {
-  return page.evaluate(
-    () =>
-      new Promise<Pending[]>((resolve, reject) => {
-        const open = indexedDB.open('reminders');
-        // Not there yet: creating it here would leave the app an empty database of the version it opens.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => (open.error?.name === 'AbortError' ? resolve([]) : reject(open.error));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('schedule')) {
-            db.close();
-            return resolve([]);
-          }
-          const all = db.transaction('schedule').objectStore('schedule').getAll();
-          all.onsuccess = () => {
-            resolve((all.result as Pending[]).sort((a, b) => a.id - b.id));
-            db.close();
-          };
-        };
-      }),
-  );
 }
 
 const summary = (list: Pending[]) => list.map(({ id, title, hour, minute }) => [id, title, hour, minute]);
