@@ -32,17 +32,21 @@ function run(args: string[]): Promise<void> {
   });
 }
 
-async function once(url: string, out: string): Promise<LighthouseFigures> {
-  await run([
-    'lighthouse',
-    url,
-    '--form-factor=mobile',
-    '--only-categories=performance,accessibility,best-practices,seo',
-    '--chrome-flags=--headless=new --no-sandbox',
-    '--output=json',
-    `--output-path=${out}`,
-    '--quiet',
-  ]);
+async function once(url: string, out: string, args: object | undefined): Promise<LighthouseFigures> {
+  await run(
+    args === undefined
+      ? [
+          'lighthouse',
+          url,
+          '--form-factor=mobile',
+          '--only-categories=performance,accessibility,best-practices,seo',
+          '--chrome-flags=--headless=new --no-sandbox',
+          '--output=json',
+          `--output-path=${out}`,
+          '--quiet',
+        ]
+      : ['tsx', path.join(import.meta.dirname, 'lighthouse-page.ts'), url, out, JSON.stringify(args)],
+  );
   const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
   const score = (name: string) => Math.round((report.categories[name]?.score ?? 0) * 100);
   const ms = (name: string) => report.audits[name]?.numericValue ?? NaN;
@@ -57,13 +61,19 @@ async function once(url: string, out: string): Promise<LighthouseFigures> {
   };
 }
 
-/** The run with the median performance score of three. */
-export async function lighthouse(url: string): Promise<LighthouseFigures> {
+/** How many reports each page's figure is the median of (BENCH_LIGHTHOUSE_RUNS for a quicker look). */
+export const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3) || 3);
+
+/**
+ * The run with the median performance score. A page that opens from
+ * its history entry's arguments (`args`) gets them before its scripts run.
+ */
+export async function lighthouse(url: string, args?: object): Promise<LighthouseFigures> {
   const dir = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
   try {
     const runs: LighthouseFigures[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await once(url, path.join(dir, `report-${i}.json`)));
-    return runs.sort((a, b) => a.performance - b.performance)[1];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await once(url, path.join(dir, `report-${i}.json`), args));
+    return runs.sort((a, b) => a.performance - b.performance)[Math.floor(LIGHTHOUSE_RUNS / 2)];
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -16,15 +16,18 @@ import { QUIZ_BANK_BUDGET_BYTES, QUIZ_BANK_FILES, quizBankBench } from './quiz-b
 import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
+import { listenOpenBytes } from './listen-open';
 import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
-import { lighthouse, type LighthouseFigures } from './lighthouse';
+import { appInteractions } from './app-interactions';
+import { measureInteraction, type InteractionFigures } from './interactions';
+import { LIGHTHOUSE_RUNS, lighthouse, type LighthouseFigures } from './lighthouse';
 import type { ReviewPlanBench } from './review-plan';
 import { fullPlan, memoriseOpenBench, type MemoriseOpenBench } from './memorise-open';
 import { latency, type Latency } from './latency';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const SECTIONS = ['box', 'app', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
+const SECTIONS = ['box', 'app', 'taps', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -192,27 +195,70 @@ async function onBuild<T>(mode: 'e2e' | 'production', work: (baseUrl: string, ou
  * build's ads draw a Latin test label), and installed starts on the test
  * build, whose hooks seed the box.
  */
-async function builtAppFigures(): Promise<{ visit: FirstVisit; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures }> }> {
+async function builtAppFigures(): Promise<{ visit: FirstVisit; listen: { bytes: number; files: string[] }; starts: Array<{ rate: number; empty: StartUpFigures; full: StartUpFigures; freshEmpty: StartUpFigures; freshFull: StartUpFigures }> }> {
   const visit = await onBuild('production', (baseUrl, outDir) =>
     inFreshContext(async (context) => firstVisit(context.pages()[0] ?? (await context.newPage()), baseUrl, outDir)),
+  );
+  const listen = await onBuild('production', (baseUrl) =>
+    inFreshContext(async (context) => listenOpenBytes(context.pages()[0] ?? (await context.newPage()), baseUrl)),
   );
   return onBuild('e2e', async (baseUrl) => {
     const starts = [];
     for (const rate of CPU_RATES) {
-      const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0, (page) => slowCpu(page, rate)));
-      const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000, (page) => slowCpu(page, rate)));
-      starts.push({ rate, empty, full });
+      const slow = (page: Page) => slowCpu(page, rate);
+      const empty = await inFreshContext((context) => installedStart(context, baseUrl, 0, slow));
+      const full = await inFreshContext((context) => installedStart(context, baseUrl, 1000, slow));
+      const freshEmpty = await inFreshContext((context) => installedStart(context, baseUrl, 0, slow, true));
+      const freshFull = await inFreshContext((context) => installedStart(context, baseUrl, 1000, slow, true));
+      starts.push({ rate, empty, full, freshEmpty, freshFull });
     }
-    return { visit, starts };
+    return { visit, listen, starts };
   });
 }
 
-/** Lighthouse on the production build (no test hooks), home and read-and-listen. */
-function lighthouseFigures(): Promise<{ home: LighthouseFigures; read: LighthouseFigures }> {
-  return onBuild('production', async (baseUrl) => ({
-    home: await lighthouse(`${baseUrl}/`),
-    read: await lighthouse(`${baseUrl}/app_sura_text_read_and_listen`),
-  }));
+/** The pages Lighthouse reports on; a page opened with arguments gets them in its history entry. */
+const LIGHTHOUSE_PAGES: Array<{ name: string; path: string; args?: object }> = [
+  { name: 'home', path: '/' },
+  { name: 'read and listen', path: '/app_sura_text_read_and_listen' },
+  { name: 'listen', path: '/app_sura_listen' },
+  { name: 'remembrance categories', path: '/azkar_categories' },
+  { name: 'one remembrance category (morning)', path: '/single_category_azkar', args: { category: 'أذكار الصباح' } },
+  { name: 'quiz categories', path: '/categories' },
+  { name: 'one quiz question (first level)', path: '/question_page', args: { category: 'quran', level: 1 } },
+  { name: 'counters', path: '/all_sebhas' },
+  { name: 'qibla', path: '/qibla' },
+  { name: 'settings', path: '/settings' },
+];
+
+/** Lighthouse on the production build (no test hooks), every page above. */
+function lighthouseFigures(): Promise<Array<{ name: string; figures: LighthouseFigures }>> {
+  return onBuild('production', async (baseUrl) => {
+    const only = process.env.BENCH_LIGHTHOUSE_PAGES?.split(',');
+    const results = [];
+    for (const page of LIGHTHOUSE_PAGES) {
+      if (only && !only.includes(page.path)) continue;
+      results.push({ name: page.name, figures: await lighthouse(`${baseUrl}${page.path}`, page.args) });
+    }
+    return results;
+  });
+}
+
+/** Every tap of the app, then the floor's, at each CPU rate, on the production build. */
+function tapFigures(): Promise<Array<{ rate: number; figures: InteractionFigures[] }>> {
+  return onBuild('production', async (baseUrl) => {
+    const results = [];
+    for (const rate of CPU_RATES) {
+      const figures = await inFreshPage(async (page) => {
+        await slowCpu(page, rate);
+        const cdp = await page.context().newCDPSession(page);
+        const measured: InteractionFigures[] = [];
+        for (const interaction of appInteractions(baseUrl)) measured.push(await measureInteraction(page, cdp, interaction));
+        return measured;
+      });
+      results.push({ rate, figures });
+    }
+    return results;
+  });
 }
 
 /** On the last build when there is one (what players run), else on the development server. */
@@ -428,13 +474,15 @@ async function main() {
       const jsGzip = app.visit.js.reduce((sum, f) => sum + f.gzipBytes, 0);
       const fontBytes = app.visit.fonts.reduce((sum, f) => sum + f.bytes, 0);
       const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
-      const startRow = (name: string, f: StartUpFigures) =>
+      // The box's wait may be longer on a slow phone: under 20 ms at 1x, under 50 ms at 4x.
+      const waitGoalMs = (rate: number) => (rate === 1 ? 20 : 50);
+      const startRow = (name: string, rate: number, f: StartUpFigures) =>
         row([
           name,
           fmt(f.firstPaintMs, 1),
           fmt(f.boxReadyMs, 1),
           `${fmt(f.waitForBoxMs, 1)} / ${fmt(f.waitForBoxP99Ms, 1)}`,
-          verdict(f.waitForBoxMs < 20),
+          `${verdict(f.waitForBoxMs < waitGoalMs(rate))} (under ${waitGoalMs(rate)} ms)`,
         ]);
       lines.push(
         '## The built app',
@@ -442,6 +490,11 @@ async function main() {
         row(['goal', 'figure', 'verdict']),
         row(['---', '---', '---']),
         row(['JavaScript of the first home visit, gzip, at most 100 KB', `${kb(jsGzip)} in ${app.visit.js.length} files`, verdict(jsGzip <= 100 * 1024)]),
+        row([
+          'recording fetched by the listening page before play: none',
+          `${kb(app.listen.bytes)}${app.listen.files.length ? ` of ${app.listen.files.join(', ')}` : ''}`,
+          verdict(app.listen.bytes === 0),
+        ]),
         row(['fonts of the first home visit: at most 2 files, under 80 KB', `${app.visit.fonts.length} files, ${kb(fontBytes)}`, verdict(app.visit.fonts.length <= 2 && fontBytes < 80 * 1024)]),
         '',
         row(['file of the first home visit (production build)', 'size']),
@@ -451,12 +504,38 @@ async function main() {
         '',
         `### Installed start (service worker in control), medians of ${INSTALLED_STARTS} starts, ms from navigation`,
         '',
-        row(['box', 'first paint', 'box ready', "start-up's wait for the box (median / p99)", 'wait under 20 ms (median)']),
+        row(['box', 'first paint', 'box ready', "start-up's wait for the box (median / p99)", 'wait within its goal (median)']),
         row(['---', '---', '---', '---', '---']),
-        ...app.starts.flatMap(({ rate, empty, full }) => [
-          startRow(`empty, ${rate}x CPU`, empty),
-          startRow(`1,000 live keys, ${rate}x CPU`, full),
+        ...app.starts.flatMap(({ rate, empty, full, freshEmpty, freshFull }) => [
+          startRow(`empty, ${rate}x CPU, reload`, rate, empty),
+          startRow(`1,000 live keys, ${rate}x CPU, reload`, rate, full),
+          startRow(`empty, ${rate}x CPU, fresh launch`, rate, freshEmpty),
+          startRow(`1,000 live keys, ${rate}x CPU, fresh launch`, rate, freshFull),
         ]),
+        '',
+      );
+    }
+    if (wants('taps')) {
+      const taps = await tapFigures();
+      lines.push(
+        '## Taps, from the touch to the paint that answers it (production build, 390 x 844, touch input)',
+        '',
+        row(['tap', 'CPU', 'median ms', 'p95 ms', 'worst ms', 'floor median / p95 ms', 'median / floor', 'goal: <= 1.5x the floor, p95 under 100 ms']),
+        row(['---', '---', '---', '---', '---', '---', '---', '---']),
+        ...taps.flatMap(({ rate, figures }) =>
+          figures.map((f) =>
+            row([
+              f.name,
+              `${rate}x`,
+              fmt(f.taps.medianMs, 1),
+              fmt(f.taps.p95Ms, 1),
+              fmt(f.taps.worstMs, 1),
+              `${fmt(f.floor.medianMs, 1)} / ${fmt(f.floor.p95Ms, 1)}`,
+              `${fmt(f.taps.medianMs / f.floor.medianMs, 2)}x`,
+              verdict(f.taps.medianMs <= 1.5 * f.floor.medianMs && f.taps.p95Ms < 100),
+            ]),
+          ),
+        ),
         '',
       );
     }
@@ -470,12 +549,11 @@ async function main() {
           verdict(f.performance >= 98 && f.accessibility === 100 && f.bestPractices === 100 && f.seo === 100),
         ]);
       lines.push(
-        '### Lighthouse, mobile, production build, median of 3 (goal: performance 98, the rest 100)',
+        `### Lighthouse, mobile, production build, median of ${LIGHTHOUSE_RUNS} (goal: performance 98, the rest 100)`,
         '',
         row(['page', 'performance / accessibility / best practices / SEO', 'FCP / LCP / TBT', 'verdict']),
         row(['---', '---', '---', '---']),
-        lhRow('home', lh.home),
-        lhRow('read and listen', lh.read),
+        ...lh.map(({ name, figures }) => lhRow(name, figures)),
         '',
       );
     }

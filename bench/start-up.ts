@@ -18,8 +18,32 @@ const OTHER_STEPS = ['localization', 'time-zone', 'background-audio', 'tracking'
 /** Enough for a p99 that is more than one start's luck; fewer than 100, so it is the worst. */
 export const INSTALLED_STARTS = 21;
 
+/** A start in the page given: a reload of it. */
 async function oneStart(page: Page): Promise<Omit<StartUpFigures, 'waitForBoxP99Ms'>> {
   await page.reload();
+  return startFigures(page);
+}
+
+/**
+ * A start as from the home screen: the page is closed, and the app opens in a
+ * new tab, so in a new renderer, which first shows a blank page. `slow` slows
+ * the new tab before it opens the app. Returns the new tab with the figures.
+ */
+async function oneFreshStart(
+  page: Page,
+  url: string,
+  slow: (page: Page) => Promise<void>,
+): Promise<{ page: Page; figures: Omit<StartUpFigures, 'waitForBoxP99Ms'> }> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await slow(next);
+  await next.goto('about:blank');
+  await next.goto(url);
+  return { page: next, figures: await startFigures(next) };
+}
+
+async function startFigures(page: Page): Promise<Omit<StartUpFigures, 'waitForBoxP99Ms'>> {
   await waitForApp(page);
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   // Plain values only: the page cannot see helpers defined here.
@@ -35,12 +59,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /**
  * Medians of installed starts, with the box holding `keys` live keys; `slow`
  * slows the page once it is installed and seeded, before the timed starts.
+ * Reloads unless `fresh`: then each start opens in a new renderer.
  */
 export async function installedStart(
   context: BrowserContext,
   baseUrl: string,
   keys: number,
   slow: (page: Page) => Promise<void> = async () => undefined,
+  fresh = false,
 ): Promise<StartUpFigures> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${baseUrl}/`);
@@ -48,9 +74,18 @@ export async function installedStart(
   await waitForInstall(page);
   for (let i = 0; i < keys; i++) await putValue(page, `bench.key${i}`, `value number ${i}`);
   await storageSettled(page);
-  await slow(page);
   const starts: Array<Omit<StartUpFigures, 'waitForBoxP99Ms'>> = [];
-  for (let i = 0; i < INSTALLED_STARTS; i++) starts.push(await oneStart(page));
+  if (fresh) {
+    let current = page;
+    for (let i = 0; i < INSTALLED_STARTS; i++) {
+      const start = await oneFreshStart(current, `${baseUrl}/`, slow);
+      current = start.page;
+      starts.push(start.figures);
+    }
+  } else {
+    await slow(page);
+    for (let i = 0; i < INSTALLED_STARTS; i++) starts.push(await oneStart(page));
+  }
   const waits = starts.map((s) => s.waitForBoxMs);
   return {
     firstPaintMs: median(starts.map((s) => s.firstPaintMs)),

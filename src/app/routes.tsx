@@ -5,8 +5,11 @@ import { Navigate, Router, Routes, setRootNavigator, useLocation, useNavigate, t
 import { buildSettings, ports } from '../platform';
 import { prerenderShown } from '../boot/prerendered-screen';
 import { preloadFile } from '../platform/support/preload';
+import { afterNextPaint, whenIdle } from '../platform/support/after-first-screen';
+import { filesAtHand } from '../platform/support/files-at-hand';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
+import { AZKAR_ASSET } from '../features/azkar/plain';
 import { HomePage, MainPage } from '../features/home';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
@@ -78,6 +81,34 @@ const TOP_LEVEL_PAGES = {
   ),
 };
 
+/**
+ * The main page's tabs load their code on the first switch to them, which
+ * then shows the loading fallback before the page. Once the main page is
+ * drawn and the device idle, the tabs' code and the remembrances are read
+ * ahead, where they are on the device already. A failure here is left to the
+ * tab's own load, which says it.
+ */
+function MainPageWithTabsAhead() {
+  useEffect(() => {
+    if (!filesAtHand()) return;
+    let left = false;
+    void afterNextPaint()
+      .then(() => whenIdle(2000))
+      .then(() => {
+        if (left) return;
+        for (const page of [AzkarCategoriesPage, QiblaPage, AllSebhas, Settings, OfflineStatus]) void page.preload().catch(() => undefined);
+        // The remembrances tab lists the collection's categories: read it too, as that tab would.
+        void azkar()
+          .then((m) => m.loadAzkar())
+          .catch(() => undefined);
+      });
+    return () => {
+      left = true;
+    };
+  }, []);
+  return <MainPage pages={TOP_LEVEL_PAGES} />;
+}
+
 interface RoutePage<P extends AppPath> {
   /** The page, given the arguments the table read for it. */
   render(args: RouteArgs<P>): VNode;
@@ -89,7 +120,7 @@ const fixed = (element: VNode, ...lazy: { preload(): Promise<void> }[]) => ({ re
 
 // "/" has no page of its own: it goes the way of any unknown path, to the main page.
 const PAGES: { [P in AppPath]: RoutePage<P> } = {
-  '/main_page': fixed(<MainPage pages={TOP_LEVEL_PAGES} />),
+  '/main_page': fixed(<MainPageWithTabsAhead />),
   '/home': fixed(<HomePage />),
   '/app_sura_text_read_and_listen': {
     render: ({ fromVerse }) => <AppSuraReadAndListen fromVerse={fromVerse} />,
@@ -142,6 +173,8 @@ export function preloadPage(pathname: string): Promise<void> {
   const lazy = lazyPagesOf(pathname);
   if (lazy.length === 0) return Promise.resolve();
   const text = routeOf(pathname)?.firstScreen?.suraText ? preloadSuraText() : undefined;
+  // The remembrance pages read the whole collection once their code is in: asked for now, it comes alongside.
+  if (pathname === '/single_category_azkar' || pathname === '/azkar_categories') preloadFile(ports().assets.url(AZKAR_ASSET), 'fetch');
   // A failure shows when the page itself loads it.
   return Promise.all([...lazy.map((page) => page.preload()), text]).then(() => undefined, () => undefined);
 }

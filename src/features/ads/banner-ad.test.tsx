@@ -2,9 +2,18 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAdLoader } from '../../platform/ads/fake';
+import type { AdRequest, LoadedAd } from '../../platform/ads/ads-sdk';
 import { installPorts } from '../../platform/compose/ports';
 import { fakePorts } from '../../platform/compose/fake';
-import { BannerAD } from './banner-ad';
+import { BannerAD, HOUSE_IMAGE_MAX_PX } from './banner-ad';
+
+/** Fills every banner with one of our own apps. */
+class HouseAdLoader extends FakeAdLoader {
+  override async load(request: AdRequest): Promise<LoadedAd> {
+    const ad = await super.load(request);
+    return { ...ad, creative: { kind: 'house', name: 'تطبيق', image: 'assets/our_apps_images/sura_001.png', link: 'https://example.org/app' } };
+  }
+}
 
 afterEach(() => {
   cleanup();
@@ -30,5 +39,16 @@ describe('BannerAD', () => {
     const [id] = adLoader.live;
     adLoader.events.emit({ kind: 'failed', format: 'banner', stage: 'load', ad: { id, format: 'banner' }, message: 'No fill' });
     await waitFor(() => expect(box.dataset.adState).toBe('empty'));
+  });
+
+  it.each([
+    ['320x50', 50],
+    ['300x250', HOUSE_IMAGE_MAX_PX],
+  ] as const)('draws the house image of a %s banner %i px square, no larger than its file serves sharply', async (size, side) => {
+    installPorts(fakePorts({ adLoader: new HouseAdLoader() }));
+    const { container } = render(<BannerAD size={size} />);
+    await waitFor(() => expect(container.querySelector('.banner-ad__house img')).not.toBeNull());
+    const image = container.querySelector('img')!;
+    expect([image.getAttribute('width'), image.getAttribute('height')]).toEqual([String(side), String(side)]);
   });
 });

@@ -6,6 +6,13 @@ import { describeError } from './app-open-manager';
 import './banner-ad.css';
 
 /**
+ * The house images are 240 px square: drawn at most this wide, they stay
+ * sharp on a screen of twice the density, and in the large box they leave
+ * the page's own content its largest element.
+ */
+export const HOUSE_IMAGE_MAX_PX = 120;
+
+/**
  * A banner in a box of the network's exact size ("320x50": width by height),
  * there from the first frame, so nothing moves when the ad arrives or fails.
  */
@@ -43,6 +50,7 @@ export function BannerAD({ size }: { size: BannerSize }) {
   }, [width, height]);
 
   const creative = bannerAd?.creative;
+  const imageSide = Math.min(height, HOUSE_IMAGE_MAX_PX);
   return (
     <div
       ref={box}
@@ -59,7 +67,7 @@ export function BannerAD({ size }: { size: BannerSize }) {
           onClick={() => void ports().links.openExternal(creative.link).catch(() => undefined)}
         >
           {/* The page's own content comes first on a slow connection. */}
-          <img src={ports().assets.url(creative.image)} alt="" width={height} height={height} fetchPriority="low" />
+          <img src={ports().assets.url(creative.image)} alt="" width={imageSide} height={imageSide} fetchPriority="low" />
           <span className="banner-ad__name" lang="ar" dir="rtl">{creative.name}</span>
           <span className="banner-ad__label">{t('adLabel')}</span>
         </button>

@@ -2,8 +2,9 @@ import { ports, type AssetBundle } from '../../platform';
 import { Notifier, asJsonArray, provider } from '../../state';
 import { AzkarState } from './azkar-state';
 import { Zekr } from './zekr';
+import { AZKAR_ASSET } from './azkar-asset';
 
-export const AZKAR_ASSET = 'assets/azkar.json';
+export { AZKAR_ASSET };
 
 export type AzkarLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 

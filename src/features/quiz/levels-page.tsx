@@ -1,4 +1,5 @@
 import { Check, Layers, Lock, Star } from 'lucide-preact';
+import { useEffect } from 'preact/hooks';
 import { useTexts } from '../../i18n';
 import { useNotifier } from '../../state';
 import { Navigate, PageFrame, useNavigate } from '../../ui';
@@ -16,6 +17,12 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
   const { t, language } = useTexts();
   const navigate = useNavigate();
   const quiz = useNotifier(quizProvider);
+  // The highest open level is the one a player most often goes on with: its file is read while the list is looked at.
+  useEffect(() => {
+    if (!category) return;
+    const next = [...LEVELS].reverse().find((level) => quiz.isLevelOpened(category, level));
+    if (next !== undefined) quiz.readAhead(category, next);
+  }, [quiz, category]);
   // Reached without a category (an old history entry): the category list is the way in.
   if (!category) return <Navigate to="/categories" />;
   return (
@@ -35,6 +42,8 @@ export function LevelsPage({ category }: { category?: QuizCategoryId }) {
                 data-open={open}
                 data-standing={standing}
                 aria-disabled={!open}
+                // A finger's press comes before its click: the file is on its way meanwhile.
+                onPointerDown={open ? () => quiz.readAhead(category, level) : undefined}
                 onClick={open ? () => void navigate('/question_page', { category, level }) : undefined}
               >
                 <Layers size={28} aria-hidden="true" />

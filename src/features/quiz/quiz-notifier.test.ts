@@ -122,6 +122,23 @@ describe('getQuiz', () => {
     expect(notifier.state.loading).toBe(true);
     expect(log.filter((line) => line.startsWith('Quiz level assets/quiz/sera/level_'))).toHaveLength(2);
   });
+
+  it.each([
+    ['the level read ahead: its file once, taken by the start', 2, [true], 2, 1],
+    ['another level read ahead: the start reads its own', 1, [true, true], 2, 2],
+    ['a read ahead that failed: the start reads again', 2, [false, true], 2, 2],
+  ])('%s', async (_case, aheadLevel, answers, startLevel, reads) => {
+    const { notifier, assets } = setUp();
+    const results = [...answers];
+    const read = vi.spyOn(assets, 'loadString').mockImplementation(async (path) => {
+      if (!results.shift()) throw new Error('read failed');
+      return files[path];
+    });
+    notifier.readAhead('sera', aheadLevel);
+    await notifier.getQuiz(page(), 'sera', startLevel);
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(notifier.state.quiz?.questions?.[0].question).toBe(`سؤال ${startLevel}-1`);
+  });
 });
 
 describe('checkAnswer', () => {

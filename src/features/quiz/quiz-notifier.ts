@@ -70,6 +70,8 @@ export class QuizNotifier extends Notifier<QuizState> {
   private answering = false;
   /** Levels passed whose unlock the store refused: open for this run, written again at each chance. */
   private readonly unsavedUnlocks = new Set<string>();
+  /** The one level file read ahead of its start, taken by the start that wants it. */
+  private ahead: { path: string; text: Promise<string> } | undefined;
 
   constructor(private readonly ports: QuizPorts) {
     super(new QuizState());
@@ -78,6 +80,25 @@ export class QuizNotifier extends Notifier<QuizState> {
   /** The interstitial waiting to be shown at the end of the current level. */
   get interstitialAd(): LoadedAd | undefined {
     return this.interstitial?.round === this.round ? this.interstitial.ad : undefined;
+  }
+
+  /**
+   * Reads a level's file before it is started (the level list, for the level
+   * the player is likely to open), so the start waits for no file. Only the
+   * latest is kept; a failed read is left to the start, which reads again.
+   */
+  readAhead(category: string, level: number): void {
+    const path = quizLevelAsset(category, level);
+    if (this.ahead?.path === path) return;
+    const text = this.ports.assets.loadString(path);
+    text.catch(() => undefined);
+    this.ahead = { path, text };
+  }
+
+  private levelText(path: string): Promise<string> {
+    const ahead = this.ahead?.path === path ? this.ahead.text : undefined;
+    this.ahead = undefined;
+    return ahead ? ahead.catch(() => this.ports.assets.loadString(path)) : this.ports.assets.loadString(path);
   }
 
   /** Starts a level; rejects, leaving `loading` true, when its file cannot be read. */
@@ -91,7 +112,7 @@ export class QuizNotifier extends Notifier<QuizState> {
     const path = quizLevelAsset(category, level);
     let quiz: Quiz;
     try {
-      quiz = Quiz.fromJson(JSON.parse(await this.ports.assets.loadString(path)) as unknown, path);
+      quiz = Quiz.fromJson(JSON.parse(await this.levelText(path)) as unknown, path);
     } catch (error) {
       this.ports.debugLog.warn(`Quiz level ${path} could not be read: ${describeError(error)}`);
       throw error;

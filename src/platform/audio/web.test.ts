@@ -100,6 +100,14 @@ describe('ElementAudioPlayer', () => {
     await expect(player.setSource(source('missing'))).rejects.toMatchObject({ kind: 'load' });
   });
 
+  it('asks only for the length until the first play, then buffers both the current and the next entry', async () => {
+    const { player } = setup();
+    await player.setPlaylist([source(0), source(1)]);
+    expect(elements.map((el) => el.preload)).toStrictEqual(['metadata', 'metadata']);
+    await player.play();
+    expect(elements.map((el) => el.preload)).toStrictEqual(['auto', 'auto']);
+  });
+
   it('replays the current playing flag, position and index to a new listener', async () => {
     const { player } = setup();
     await player.setPlaylist([source(0), source(1)]);

@@ -168,6 +168,8 @@ export class ElementAudioPlayer implements AudioPlayer {
     this.assertLive();
     this.claimSession();
     this.wantPlaying = true;
+    // From the first play on, both elements buffer ahead, so the next verse is in before its turn.
+    for (const slot of this.slots) slot.el.preload = 'auto';
     this.playing.set(true);
     this.publishSessionState();
     if (this.index === undefined) return; // starts once a source is set
@@ -291,7 +293,8 @@ export class ElementAudioPlayer implements AudioPlayer {
   }
 
   private makeSlot(el: MediaElementLike): Slot {
-    el.preload = 'auto';
+    // Only the length until the first play: opening a page must not download its recording.
+    el.preload = 'metadata';
     el.preservesPitch = true;
     const slot: Slot = { el, entry: undefined, ready: Promise.resolve(undefined), ownPauses: 0, stops: [] };
     const on = (type: string, listener: () => void) => {
