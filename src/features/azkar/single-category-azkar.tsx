@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { memo } from 'preact/compat';
 import { RotateCcw } from 'lucide-preact';
 import { localDigits, useTexts } from '../../i18n';
 import { useLoaded, useNotifier, useWatch } from '../../state';
@@ -8,6 +9,7 @@ import { azkarProvider } from './azkar-notifier';
 import { AzkarCategoryNotFound } from './azkar-category-not-found';
 import { nextUnfinished } from './next-unfinished';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
+import type { Zekr } from './zekr';
 import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';
 import './azkar-pages.css';
 
@@ -44,7 +46,7 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   }, [progress]);
 
   const cards = useRef<HTMLDivElement>(null);
-  const repetitions = entries?.map((zekr) => zekrRepetitions(zekr.count)) ?? [];
+  const repetitions = useMemo(() => entries?.map((zekr) => zekrRepetitions(zekr.count)) ?? [], [entries]);
   // The tap that finishes a card brings the next unfinished one into view.
   const count = (index: number) => {
     // The holder's tally, not the last render's: two quick taps both count.
@@ -56,6 +58,12 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
     const card = next === undefined ? undefined : cards.current?.children[next];
     card?.scrollIntoView?.({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
   };
+  const restore = (index: number) => void progress.restore(category, index).catch(showSaveFailure);
+  // The cards get the same two handlers every render, so a tap re-renders only the card it changed.
+  const latest = useRef({ count, restore });
+  latest.current = { count, restore };
+  const onCount = useCallback((index: number) => latest.current.count(index), []);
+  const onRestore = useCallback((index: number) => latest.current.restore(index), []);
   const done = repetitions.filter((n, index) => (counted?.[index] ?? 0) >= n).length;
 
   const resetCategory = async () => {
@@ -106,19 +114,14 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
           </div>
           <div className="azkar-page__list azkar-page__cards" ref={cards}>
             {entries.map((zekr, index) => (
-              <ZekrAndAyaCard
+              <CountedCard
                 key={index}
-                zekr={zekr.zekr}
-                description={zekr.description}
-                count={zekr.count}
-                reference={zekr.reference}
-                progress={{
-                  taps: counted?.[index] ?? 0,
-                  repetitions: repetitions[index],
-                  // A tap the store refuses is taken back off the card, and said.
-                  onCount: () => count(index),
-                  onRestore: () => void progress.restore(category, index).catch(showSaveFailure),
-                }}
+                entry={zekr}
+                index={index}
+                taps={counted?.[index] ?? 0}
+                repetitions={repetitions[index]}
+                onCount={onCount}
+                onRestore={onRestore}
               />
             ))}
           </div>
@@ -127,3 +130,31 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
     </PageFrame>
   );
 }
+
+interface CountedCardProps {
+  entry: Zekr;
+  index: number;
+  taps: number;
+  repetitions: number;
+  onCount: (index: number) => void;
+  onRestore: (index: number) => void;
+}
+
+/** One card of the page; it renders again only when its own tally moves. */
+const CountedCard = memo(function CountedCard({ entry, index, taps, repetitions, onCount, onRestore }: CountedCardProps) {
+  return (
+    <ZekrAndAyaCard
+      zekr={entry.zekr}
+      description={entry.description}
+      count={entry.count}
+      reference={entry.reference}
+      progress={{
+        taps,
+        repetitions,
+        // A tap the store refuses is taken back off the card, and said.
+        onCount: () => onCount(index),
+        onRestore: () => onRestore(index),
+      }}
+    />
+  );
+});
