@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { memo } from 'preact/compat';
 import { RotateCcw } from 'lucide-preact';
 import { localDigits, useTexts } from '../../i18n';
-import { useLoaded, useNotifier, useWatch } from '../../state';
+import { useNotifier, useWatch } from '../../state';
 import { prefersReducedMotion } from '../../platform';
 import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
@@ -22,14 +22,15 @@ export interface SingleCategoryAzkarProps {
 export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   const { t, language } = useTexts();
   const notifier = useNotifier(azkarProvider);
-  const loaded = useLoaded(azkarProvider);
+  // Re-rendered by the publishes that bring the category's entries.
+  useWatch(azkarProvider, (state) => state);
   const progress = useNotifier(zekrProgressProvider);
   const counted = useWatch(zekrProgressProvider, (s) => s.counted[category]);
-  // A one-off read per category once the collection is there.
-  const entries = useMemo(
-    () => (loaded ? notifier.filterByCategory(category) : undefined),
-    [loaded, category, notifier],
-  );
+  // Only this category's file is read, unless the whole collection is in already.
+  // A failure ends in the top-level guard, as from the main page.
+  useEffect(() => void notifier.loadCategory(category), [notifier, category]);
+  // The same list from one render to the next, until a load brings another.
+  const entries = notifier.categoryEntries(category);
 
   // A page left open over midnight starts the new day by itself.
   useEffect(() => {
