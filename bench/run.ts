@@ -17,6 +17,7 @@ import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
 import { listenOpenBytes } from './listen-open';
+import { routeFonts, type RouteFonts } from './route-fonts';
 import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
 import { appInteractions } from './app-interactions';
 import { measureInteraction, type InteractionFigures } from './interactions';
@@ -27,7 +28,7 @@ import { latency, type Latency } from './latency';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const SECTIONS = ['box', 'app', 'taps', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
+const SECTIONS = ['box', 'app', 'fonts', 'taps', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -229,6 +230,17 @@ const LIGHTHOUSE_PAGES: Array<{ name: string; path: string; args?: object }> = [
   { name: 'qibla', path: '/qibla' },
   { name: 'settings', path: '/settings' },
 ];
+
+/** Each page above's first visit, in Arabic and in English, on the production build. */
+function routeFontFigures(): Promise<RouteFonts[]> {
+  return onBuild('production', async (baseUrl, outDir) => {
+    const results = [];
+    for (const language of ['ar', 'en'] as const) {
+      for (const page of LIGHTHOUSE_PAGES) results.push(await inFreshContext((context) => routeFonts(context, baseUrl, outDir, page, language)));
+    }
+    return results;
+  });
+}
 
 /** Lighthouse on the production build (no test hooks), every page above. */
 function lighthouseFigures(): Promise<Array<{ name: string; figures: LighthouseFigures }>> {
@@ -512,6 +524,31 @@ async function main() {
           startRow(`empty, ${rate}x CPU, fresh launch`, rate, freshEmpty),
           startRow(`1,000 live keys, ${rate}x CPU, fresh launch`, rate, freshFull),
         ]),
+        '',
+      );
+    }
+    if (wants('fonts')) {
+      const routes = await routeFontFigures();
+      const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+      lines.push(
+        '## Fonts of each route\'s first visit (production build; goal: at most 3 files / 100 KB, no Latin face on an Arabic page unless it draws Latin text)',
+        '',
+        row(['page', 'interface', 'files', 'bytes', 'Latin faces', 'Latin text drawn', 'verdict', 'files']),
+        row(['---', '---', '---', '---', '---', '---', '---', '---']),
+        ...routes.map((r) => {
+          const bytes = r.fonts.reduce((sum, f) => sum + f.bytes, 0);
+          const latinOk = r.language === 'en' || r.latinFaces.length === 0 || r.latinText !== '';
+          return row([
+            r.name,
+            r.language,
+            String(r.fonts.length),
+            kb(bytes),
+            String(r.latinFaces.length),
+            r.latinText ? `\`${r.latinText.replaceAll('|', '\\|').replaceAll('`', "'")}\`` : 'none',
+            verdict(r.fonts.length <= 3 && bytes <= 100 * 1024 && latinOk),
+            r.fonts.map((f) => `${path.basename(f.name).replace(/-[\w-]{8}\.woff2$/, '')} ${kb(f.bytes)}`).join(', '),
+          ]);
+        }),
         '',
       );
     }
