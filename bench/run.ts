@@ -120,15 +120,20 @@ function playbackLines({ normal: s, fast, pause }: Awaited<ReturnType<typeof pla
   const gapsAt = (f: SuraPlaybackBench) =>
     row([
       `speed ${f.speed}, pause 0: silence between verses, median 0 ms, worst under 10 ms`,
-      `${fmt(f.gapMedianMs, 1)} ms (worst ${fmt(f.gapWorstMs, 1)} ms, ${f.gapsMs.filter((g) => g > 0).length} of ${f.gapsMs.length} changes with any silence)`,
-      verdict(f.gapMedianMs === 0 && f.gapWorstMs < 10),
+      `${fmt(f.gapMedianMs, 1)} ms (worst ${fmt(f.gapWorstMs, 1)} ms, ${f.gapsMs.filter((g) => g > 0).length} of ${f.gapsMs.length} changes with any silence; overlap worst ${fmt(f.overlapWorstMs, 1)} ms)`,
+      verdict(f.gapMedianMs === 0 && f.gapWorstMs < 10 && f.overlapWorstMs <= 5),
     ]);
   return [
     `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
     '',
     row(['goal', 'figure', 'verdict']),
     row(['---', '---', '---']),
-    row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
+    // A gap closed by starting the next verse over the previous one's end is no gain: overlap beyond 5 ms fails it.
+    row([
+      'silence between verses, median, at most 30 ms, with no verse starting over 5 ms before the previous ended',
+      `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms; overlap worst ${fmt(s.overlapWorstMs, 1)} ms)`,
+      verdict(s.gapMedianMs <= 30 && s.overlapWorstMs <= 5),
+    ]),
     gapsAt(s),
     gapsAt(fast),
     row([
@@ -146,7 +151,11 @@ function playbackLines({ normal: s, fast, pause }: Awaited<ReturnType<typeof pla
     row(['---', '---']),
     row(['heard / recordings end to end, speed 1', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
     row(['heard / recordings end to end, speed 1.5', `${fmt(fast.heardMs / 1000, 2)} / ${fmt(fast.recitationMs / 1000, 2)} s`]),
-    row(['mean overlap of a verse start with the previous end, speed 1 / 1.5', `${fmt(s.overlapMeanMs, 1)} / ${fmt(fast.overlapMeanMs, 1)} ms`]),
+    row(['mean overlap of a verse start with the previous end (from heard against the recordings), speed 1 / 1.5', `${fmt(s.overlapMeanMs, 1)} / ${fmt(fast.overlapMeanMs, 1)} ms`]),
+    row([
+      'overlap of a verse start with the previous end, from the elements (median / worst, changes over 5 ms), speed 1 / 1.5',
+      [s, fast].map((f) => `${fmt(f.overlapMedianMs, 1)} / ${fmt(f.overlapWorstMs, 1)} ms, ${f.overlapsMs.filter((o) => o > 5).length} of ${f.overlapsMs.length}`).join('; '),
+    ]),
     row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
     row(['memorising plays heard (verse numbers)', pause.plays.join(', ')]),
     row(['memorising silences heard', `${pause.silencesMs.map((ms) => fmt(ms, 0)).join(', ')} ms`]),
@@ -422,6 +431,7 @@ async function main() {
         lat('floor of an open: the page reads the file, no worker, and replays it', b.openPageFloor, openFloor),
         lat('open of 10,000 frames / 1,000 keys, fresh worker each time, until readable (x the lower floor)', b.openFreshWorker, openFloor),
         lat('the same open and its close, which waits for the worker to hold the files', b.openCloseFreshWorker, openFloor),
+        lat('the same open until its first put is durable (x the lower floor)', b.openWritableFreshWorker, openFloor),
         '',
         row(['1,000 puts in one turn', 'ms', 'puts/s', 'ms / floor']),
         row(['---', '---', '---', '---']),
@@ -446,7 +456,11 @@ async function main() {
           `${fmt(b.idbStrictPut.medianMs / b.boxPut.medianMs, 1)}x`,
           verdict(b.idbStrictPut.medianMs >= 4 * b.boxPut.medianMs),
         ]),
-        row(['open with a fresh worker within 30 ms (median, until readable)', `${fmt(b.openFreshWorker.medianMs, 1)} ms (with its close ${fmt(b.openCloseFreshWorker.medianMs, 1)} ms)`, verdict(b.openFreshWorker.medianMs <= 30)]),
+        row([
+          'open with a fresh worker within 30 ms (median, until ready for writes: its first put durable)',
+          `${fmt(b.openWritableFreshWorker.medianMs, 1)} ms, floor ${fmt(b.openWritableFloorMs, 1)} ms (${fmt(b.openWritableFreshWorker.medianMs / b.openWritableFloorMs, 2)}x); until readable ${fmt(b.openFreshWorker.medianMs, 1)} ms, with its close ${fmt(b.openCloseFreshWorker.medianMs, 1)} ms`,
+          verdict(b.openWritableFreshWorker.medianMs <= 30),
+        ]),
         row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
         ...taps.map(({ rate, bench: t }) =>
           row([
