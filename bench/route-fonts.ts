@@ -22,8 +22,9 @@ export interface RouteFonts {
   latinText: string;
 }
 
-// The packaged Latin files keep their source's name; the Arabic cuts are ours.
-const isLatinFace = (file: string) => /-latin-/.test(file);
+// The packaged Latin files keep their source's name; the letters part of a
+// split Latin file is a Latin face too, its digits and punctuation part is not.
+const isLatinFace = (file: string) => /-(latin|letters)-/.test(file);
 
 /** Characters drawn outside the Arabic cuts' shared space and punctuation: what needs a Latin face. */
 async function latinText(page: Page): Promise<string> {
