@@ -128,6 +128,7 @@ test("the browser's own back mid-level asks first, and the answer time stands st
   await page.clock.runFor(20_000);
   await dialog.getByRole('button', { name: translationsAr.stay, exact: true }).click();
   await expect(dialog).toBeHidden();
+  await expect(number).toHaveText(localDigits(1, 'ar'));
   await expect(page.getByTestId('time-up')).toHaveText('');
   // The four seconds it had left run on from where they stood.
   await page.clock.runFor(3_500);
