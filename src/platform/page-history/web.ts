@@ -60,7 +60,8 @@ export function createWebPageHistory(currentWindow: () => Window = () => window)
     }
     // An entry of an earlier version has no place: a back is by far the likelier move.
     const undo = reached === undefined ? 1 : place - reached;
-    if (went === undefined && undo !== 0 && hold?.holds()) {
+    const own = went !== undefined && (reached === undefined || reached === went);
+    if (!own && undo !== 0 && hold?.holds()) {
       returning = place;
       win.history.go(undo);
       return;
