@@ -31,6 +31,10 @@ export interface BrowserBoxBench {
   localStoragePut: Latency;
   /** Open of 10,000 frames / 1,000 keys with a fresh worker, as every start does, and its floor. */
   openFreshWorker: Latency;
+  /** The same open until its first put is durable: the worker holds the files and writes. */
+  openWritableFreshWorker: Latency;
+  /** Its floor: the open's floor and a frame's write and flush in a worker, medians added. */
+  openWritableFloorMs: number;
   /** The same open and its close, which waits until the fresh worker holds the files. */
   openCloseFreshWorker: Latency;
   openFloor: Latency;
@@ -164,6 +168,7 @@ async function bench(): Promise<BrowserBoxBench> {
   // done when its values can be read; closing waits for the worker to hold
   // the files (which the first write needs too), so it is timed on its own.
   const openTimes: number[] = [];
+  const openWritableTimes: number[] = [];
   const openCloseTimes: number[] = [];
   for (let i = 0; i < OPENS; i++) {
     const start = performance.now();
@@ -172,6 +177,16 @@ async function bench(): Promise<BrowserBoxBench> {
     openTimes.push(performance.now() - start);
     await opened.close();
     openCloseTimes.push(performance.now() - start);
+  }
+  // Ready for writes: a start's first tap must wait for this, not only for the values.
+  // A live key is written back with its own value, so every open finds 1,000 keys.
+  for (let i = 0; i < OPENS; i++) {
+    const start = performance.now();
+    const opened = await openOpfsBox('openBox', 'bench-open');
+    const key = opened.keys()[0];
+    await opened.put(key, opened.get(key)!);
+    openWritableTimes.push(performance.now() - start);
+    await opened.close();
   }
   // The floor of an open: a fresh worker reads the file whole and the page replays it.
   const openFloorTimes = await timeEach(OPENS, async () => {
@@ -225,6 +240,8 @@ async function bench(): Promise<BrowserBoxBench> {
     localStoragePut: latency(lsTimes),
     // The first open also compiles the reader; it is in the worst figure.
     openFreshWorker: latency(openTimes),
+    openWritableFreshWorker: latency(openWritableTimes),
+    openWritableFloorMs: latency(openFloorTimes).medianMs + floorAppendFlush.medianMs,
     openCloseFreshWorker: latency(openCloseTimes),
     openFloor: latency(openFloorTimes),
     openPageFloor: latency(openPageFloorTimes),

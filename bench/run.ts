@@ -17,6 +17,7 @@ import { quizOpenBench, type QuizOpenBench } from './quiz-open';
 import { memorisePauseBench, suraPlaybackBench, type PauseBench, type SuraPlaybackBench } from './sura-playback';
 import { firstVisit, type FirstVisit } from './first-visit';
 import { listenOpenBytes } from './listen-open';
+import { routeFonts, type RouteFonts } from './route-fonts';
 import { INSTALLED_STARTS, installedStart, type StartUpFigures } from './start-up';
 import { appInteractions } from './app-interactions';
 import { measureInteraction, type InteractionFigures } from './interactions';
@@ -27,7 +28,7 @@ import { latency, type Latency } from './latency';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-const SECTIONS = ['box', 'app', 'taps', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
+const SECTIONS = ['box', 'app', 'fonts', 'taps', 'lighthouse', 'node', 'playback', 'quiz', 'review', 'backup'] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -119,15 +120,20 @@ function playbackLines({ normal: s, fast, pause }: Awaited<ReturnType<typeof pla
   const gapsAt = (f: SuraPlaybackBench) =>
     row([
       `speed ${f.speed}, pause 0: silence between verses, median 0 ms, worst under 10 ms`,
-      `${fmt(f.gapMedianMs, 1)} ms (worst ${fmt(f.gapWorstMs, 1)} ms, ${f.gapsMs.filter((g) => g > 0).length} of ${f.gapsMs.length} changes with any silence)`,
-      verdict(f.gapMedianMs === 0 && f.gapWorstMs < 10),
+      `${fmt(f.gapMedianMs, 1)} ms (worst ${fmt(f.gapWorstMs, 1)} ms, ${f.gapsMs.filter((g) => g > 0).length} of ${f.gapsMs.length} changes with any silence; overlap worst ${fmt(f.overlapWorstMs, 1)} ms)`,
+      verdict(f.gapMedianMs === 0 && f.gapWorstMs < 10 && f.overlapWorstMs <= 5),
     ]);
   return [
     `## Verse-by-verse playback in Chromium (${s.verses} verses, measured in ${fmt(s.blockMs, 1)} ms blocks)`,
     '',
     row(['goal', 'figure', 'verdict']),
     row(['---', '---', '---']),
-    row(['silence between verses, median, at most 30 ms', `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms)`, verdict(s.gapMedianMs <= 30)]),
+    // A gap closed by starting the next verse over the previous one's end is no gain: overlap beyond 5 ms fails it.
+    row([
+      'silence between verses, median, at most 30 ms, with no verse starting over 5 ms before the previous ended',
+      `${fmt(s.gapMedianMs, 1)} ms (worst ${fmt(s.gapWorstMs, 1)} ms; overlap worst ${fmt(s.overlapWorstMs, 1)} ms)`,
+      verdict(s.gapMedianMs <= 30 && s.overlapWorstMs <= 5),
+    ]),
     gapsAt(s),
     gapsAt(fast),
     row([
@@ -145,7 +151,11 @@ function playbackLines({ normal: s, fast, pause }: Awaited<ReturnType<typeof pla
     row(['---', '---']),
     row(['heard / recordings end to end, speed 1', `${fmt(s.heardMs / 1000, 2)} / ${fmt(s.recitationMs / 1000, 2)} s`]),
     row(['heard / recordings end to end, speed 1.5', `${fmt(fast.heardMs / 1000, 2)} / ${fmt(fast.recitationMs / 1000, 2)} s`]),
-    row(['mean overlap of a verse start with the previous end, speed 1 / 1.5', `${fmt(s.overlapMeanMs, 1)} / ${fmt(fast.overlapMeanMs, 1)} ms`]),
+    row(['mean overlap of a verse start with the previous end (from heard against the recordings), speed 1 / 1.5', `${fmt(s.overlapMeanMs, 1)} / ${fmt(fast.overlapMeanMs, 1)} ms`]),
+    row([
+      'overlap of a verse start with the previous end, from the elements (median / worst, changes over 5 ms), speed 1 / 1.5',
+      [s, fast].map((f) => `${fmt(f.overlapMedianMs, 1)} / ${fmt(f.overlapWorstMs, 1)} ms, ${f.overlapsMs.filter((o) => o > 5).length} of ${f.overlapsMs.length}`).join('; '),
+    ]),
     row(['class change after the verse change (before paint)', `${fmt(s.highlightDomMs, 1)} ms`]),
     row(['memorising plays heard (verse numbers)', pause.plays.join(', ')]),
     row(['memorising silences heard', `${pause.silencesMs.map((ms) => fmt(ms, 0)).join(', ')} ms`]),
@@ -229,6 +239,17 @@ const LIGHTHOUSE_PAGES: Array<{ name: string; path: string; args?: object }> = [
   { name: 'qibla', path: '/qibla' },
   { name: 'settings', path: '/settings' },
 ];
+
+/** Each page above's first visit, in Arabic and in English, on the production build. */
+function routeFontFigures(): Promise<RouteFonts[]> {
+  return onBuild('production', async (baseUrl, outDir) => {
+    const results = [];
+    for (const language of ['ar', 'en'] as const) {
+      for (const page of LIGHTHOUSE_PAGES) results.push(await inFreshContext((context) => routeFonts(context, baseUrl, outDir, page, language)));
+    }
+    return results;
+  });
+}
 
 /** Lighthouse on the production build (no test hooks), every page above. */
 function lighthouseFigures(): Promise<Array<{ name: string; figures: LighthouseFigures }>> {
@@ -410,6 +431,7 @@ async function main() {
         lat('floor of an open: the page reads the file, no worker, and replays it', b.openPageFloor, openFloor),
         lat('open of 10,000 frames / 1,000 keys, fresh worker each time, until readable (x the lower floor)', b.openFreshWorker, openFloor),
         lat('the same open and its close, which waits for the worker to hold the files', b.openCloseFreshWorker, openFloor),
+        lat('the same open until its first put is durable (x the lower floor)', b.openWritableFreshWorker, openFloor),
         '',
         row(['1,000 puts in one turn', 'ms', 'puts/s', 'ms / floor']),
         row(['---', '---', '---', '---']),
@@ -434,7 +456,11 @@ async function main() {
           `${fmt(b.idbStrictPut.medianMs / b.boxPut.medianMs, 1)}x`,
           verdict(b.idbStrictPut.medianMs >= 4 * b.boxPut.medianMs),
         ]),
-        row(['open with a fresh worker within 30 ms (median, until readable)', `${fmt(b.openFreshWorker.medianMs, 1)} ms (with its close ${fmt(b.openCloseFreshWorker.medianMs, 1)} ms)`, verdict(b.openFreshWorker.medianMs <= 30)]),
+        row([
+          'open with a fresh worker within 30 ms (median, until ready for writes: its first put durable)',
+          `${fmt(b.openWritableFreshWorker.medianMs, 1)} ms, floor ${fmt(b.openWritableFloorMs, 1)} ms (${fmt(b.openWritableFreshWorker.medianMs / b.openWritableFloorMs, 2)}x); until readable ${fmt(b.openFreshWorker.medianMs, 1)} ms, with its close ${fmt(b.openCloseFreshWorker.medianMs, 1)} ms`,
+          verdict(b.openWritableFreshWorker.medianMs <= 30),
+        ]),
         row(['timers fine-grained (page cross-origin isolated)', String(b.crossOriginIsolated), verdict(b.crossOriginIsolated)]),
         ...taps.map(({ rate, bench: t }) =>
           row([
@@ -512,6 +538,31 @@ async function main() {
           startRow(`empty, ${rate}x CPU, fresh launch`, rate, freshEmpty),
           startRow(`1,000 live keys, ${rate}x CPU, fresh launch`, rate, freshFull),
         ]),
+        '',
+      );
+    }
+    if (wants('fonts')) {
+      const routes = await routeFontFigures();
+      const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+      lines.push(
+        '## Fonts of each route\'s first visit (production build; goal: at most 3 files / 100 KB, no Latin face on an Arabic page unless it draws Latin text)',
+        '',
+        row(['page', 'interface', 'files', 'bytes', 'Latin faces', 'Latin text drawn', 'verdict', 'files']),
+        row(['---', '---', '---', '---', '---', '---', '---', '---']),
+        ...routes.map((r) => {
+          const bytes = r.fonts.reduce((sum, f) => sum + f.bytes, 0);
+          const latinOk = r.language === 'en' || r.latinFaces.length === 0 || r.latinText !== '';
+          return row([
+            r.name,
+            r.language,
+            String(r.fonts.length),
+            kb(bytes),
+            String(r.latinFaces.length),
+            r.latinText ? `\`${r.latinText.replaceAll('|', '\\|').replaceAll('`', "'")}\`` : 'none',
+            verdict(r.fonts.length <= 3 && bytes <= 100 * 1024 && latinOk),
+            r.fonts.map((f) => `${path.basename(f.name).replace(/-[\w-]{8}\.woff2$/, '')} ${kb(f.bytes)}`).join(', '),
+          ]);
+        }),
         '',
       );
     }

@@ -25,6 +25,10 @@ export interface SuraPlaybackBench {
   recitationMs: number;
   /** How much, on average, a verse's start overlaps the previous verse's end (when heard < recitation). */
   overlapMeanMs: number;
+  /** Per verse change, how long the next verse started before the previous one ended (0 when it did not). */
+  overlapsMs: number[];
+  overlapMedianMs: number;
+  overlapWorstMs: number;
   /** What the recorder measured for a known 100 ms pause before the run. */
   calibrationGapMs: number;
   /** Silences found between the first and the last sound, one per verse change (0 where the verses touch). */
@@ -48,6 +52,7 @@ interface BenchWindow {
   __playbackBench?: {
     ready: Promise<void>;
     plays: Array<{ file: string; at: number }>;
+    ends: Array<{ file: string; at: number }>;
     marks: Array<{ index: number; domAt: number; frameAt: number }>;
     levels: number[];
     sampleRate: number;
@@ -61,6 +66,7 @@ function playbackProbe(): void {
   const context = new AudioContext({ latencyHint: 'interactive' });
   const levels: number[] = [];
   const plays: Array<{ file: string; at: number }> = [];
+  const ends: Array<{ file: string; at: number }> = [];
   const routed = new WeakSet<HTMLMediaElement>();
   const worklet = `
     registerProcessor('level-meter', class extends AudioWorkletProcessor {
@@ -89,6 +95,7 @@ function playbackProbe(): void {
     plays.push({ file: (this.currentSrc || this.src).split('/').pop() ?? '', at: performance.now() });
     if (!routed.has(this)) {
       routed.add(this);
+      this.addEventListener('ended', () => ends.push({ file: (this.currentSrc || this.src).split('/').pop() ?? '', at: performance.now() }));
       context.createMediaElementSource(this).connect(bus);
     }
     return play.call(this);
@@ -101,7 +108,7 @@ function playbackProbe(): void {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  w.__playbackBench = { ready, plays, marks: [], levels, sampleRate: context.sampleRate, frames };
+  w.__playbackBench = { ready, plays, ends, marks: [], levels, sampleRate: context.sampleRate, frames };
 }
 
 const SILENT = 0.01; // about -40 dBFS; the sample recitation sits near -17 dBFS RMS
@@ -171,6 +178,7 @@ async function calibrate(page: Page): Promise<{ from: number; gapMs: number; blo
     await playToEnd('aya_2.wav');
     await new Promise((resolve) => setTimeout(resolve, 300));
     b.plays.length = 0;
+    b.ends.length = 0;
     return { from, to: b.levels.length, sampleRate: b.sampleRate };
   });
   const levels = await page.evaluate(() => [...(window as unknown as BenchWindow).__playbackBench!.levels]);
@@ -228,12 +236,21 @@ export async function suraPlaybackBench(page: Page, speed = 1): Promise<SuraPlay
 
   const raw = await page.evaluate(() => {
     const b = (window as unknown as BenchWindow).__playbackBench!;
-    return { plays: b.plays, marks: b.marks, frames: b.frames };
+    return { plays: b.plays, ends: b.ends, marks: b.marks, frames: b.frames };
   });
   const { blockMs } = calibration;
   const { runs, heardMs } = await heardSilences(page, calibration.from, blockMs, expectedMs);
   // Verse changes with no silence at all count as 0 ms.
   const gapsMs = [...runs, ...Array<number>(Math.max(0, count - 1 - runs.length)).fill(0)];
+
+  // The previous verse's end is its element's last 'ended' before the run's end.
+  const overlapsMs: number[] = [];
+  for (let index = 1; index < count; index++) {
+    const start = raw.plays.find((p) => p.file === `aya_${index + 1}.wav`);
+    const ended = raw.ends.find((e) => e.file === `aya_${index}.wav`);
+    if (!start || !ended) throw new Error(`verse ${index + 1}: no ${start ? 'end of the previous verse' : 'start'} was seen`);
+    overlapsMs.push(Math.max(0, ended.at - start.at));
+  }
 
   const delays: number[] = [];
   const domDelays: number[] = [];
@@ -254,6 +271,9 @@ export async function suraPlaybackBench(page: Page, speed = 1): Promise<SuraPlay
     heardMs,
     recitationMs: expectedMs,
     overlapMeanMs: Math.max(0, (expectedMs - heardMs) / (count - 1)),
+    overlapsMs,
+    overlapMedianMs: median(overlapsMs),
+    overlapWorstMs: Math.max(...overlapsMs),
     calibrationGapMs: calibration.gapMs,
     gapsMs,
     gapMedianMs: median(gapsMs),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { translationsAr } from '../src/i18n';
+import { localDigits, translationsAr } from '../src/i18n';
 import { DEVICE_BACK_EVENT } from '../src/platform/lifecycle/app-lifecycle';
 import { expect, openApp, test } from './harness';
 
@@ -67,4 +67,77 @@ test('leaving a quiz level in the middle asks first, by the back arrow and by th
   await page.getByRole('button', { name: translationsAr.back }).click();
   await dialog.getByRole('button', { name: translationsAr.exit, exact: true }).click();
   await expect(page.getByRole('heading', { name: translationsAr.levels })).toBeVisible();
+});
+
+test("the browser's own back closes the topmost menu or full-screen mode first, then leaves the page as before", async ({ page }) => {
+  await openApp(page, '/all_sebhas');
+  await page.locator('.sebha-card__open').first().click();
+  await expect(page).toHaveURL(/\/single_sebha$/);
+  await page.getByRole('button', { name: translationsAr.tapAnywhere }).click();
+  const exit = page.getByRole('button', { name: translationsAr.tapAnywhereExit });
+  await expect(exit).toBeVisible();
+  await page.goBack();
+  await expect(exit).toBeHidden();
+  await expect(page).toHaveURL(/\/single_sebha$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/all_sebhas$/);
+  // Forward still reaches the page, with the counter it was opened for.
+  await page.goForward();
+  await expect(page.getByRole('button', { name: translationsAr.tapAnywhere })).toBeVisible();
+
+  // A menu on a page opened from home: back closes the menu, then returns home.
+  await openApp(page);
+  await page.getByRole('button', { name: translationsAr.savePart, exact: true }).click();
+  await expect(page).toHaveURL(/\/app_sura_save_part$/);
+  await page.getByRole('button', { name: new RegExp(`^${translationsAr.fromAya}`) }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toBeHidden();
+  await expect(page).toHaveURL(/\/app_sura_save_part$/);
+  await page.goBack();
+  await expect(page.locator('.main-page__logo')).toHaveAttribute('aria-current', 'page');
+});
+
+test("the browser's own back mid-level asks first, and the answer time stands still while it asks", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, '/categories');
+  await page.locator('.quiz-category-tile[data-category="quran"]').click();
+  await page.locator('.quiz-level-tile[data-level="1"]').click();
+  await expect(page.locator('.quiz-question__text').first()).toBeVisible();
+  // Paused, so the question's time moves only as the test says.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    const paused = await page.clock.pauseAt(now + 100).then(
+      () => true,
+      (error: unknown) => {
+        if (String(error).includes('to the past')) return false;
+        throw error;
+      },
+    );
+    if (paused) break;
+  }
+  const dialog = page.getByRole('dialog');
+  const number = page.locator('.quiz-pager__page:not([aria-hidden="true"])').getByTestId('question-number');
+  await expect(number).toHaveText(localDigits(1, 'ar'));
+
+  await page.clock.runFor(6_000);
+  await page.goBack();
+  await expect(dialog).toContainText(translationsAr.areYouSureExitQuiz);
+  await expect(page).toHaveURL(/\/question_page$/);
+  // Far past the question's ten seconds while asked: it has not timed out.
+  await page.clock.runFor(20_000);
+  await dialog.getByRole('button', { name: translationsAr.stay, exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(number).toHaveText(localDigits(1, 'ar'));
+  await expect(page.getByTestId('time-up')).toHaveText('');
+  // The four seconds it had left run on from where they stood.
+  await page.clock.runFor(3_500);
+  await expect(page.getByTestId('time-up')).toHaveText('');
+  await page.clock.runFor(700);
+  await expect(page.getByTestId('time-up')).toHaveText(translationsAr.timeIsUp);
+
+  await page.goBack();
+  await dialog.getByRole('button', { name: translationsAr.exit, exact: true }).click();
+  await expect(page.getByRole('heading', { name: translationsAr.levels })).toBeVisible();
+  await expect(page).toHaveURL(/\/levels$/);
 });

@@ -1,4 +1,5 @@
 import { expect, openApp, storedValue, test, waitForControl } from './harness';
+import { webSchedule } from './reminder-schedule';
 
 test('the reminders check lists every reminder at its next minute, and its test reminder shows ten seconds later as the last one', async ({
   page,
@@ -28,6 +29,8 @@ test('the reminders check lists every reminder at its next minute, and its test 
   ]);
   await expect(page.getByText('لم يُعلم بأي تذكير بعد')).toBeVisible();
 
+  // The start's scheduling closes the notifications on show: the test reminder is asked for after it is done.
+  await expect.poll(async () => (await webSchedule(page)).length).toBe(4);
   const shown = () =>
     page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
   const pageNow = () => page.evaluate(() => Date.now());

@@ -93,7 +93,7 @@ export type { Haptics } from './haptics/haptics';
 export type { PushMessage, PushMessaging } from './push/push-messaging';
 export { ignoredLinkLine, pushedLink, pushedLinkOrLog, refusedLinkText } from './push/pushed-link';
 export type { WakeLock } from './wake-lock/wake-lock';
-export type { PageHistory, PageLocation } from './page-history/page-history';
+export type { HistoryHold, PageHistory, PageLocation } from './page-history/page-history';
 export { buildSettings, appName, type FirebaseOptions, type OtherApp } from './support/build-settings';
 export {
   currentScreenSize,

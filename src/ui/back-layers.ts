@@ -17,6 +17,11 @@ interface Layer {
 /** Open layers, the most recently opened last: it is on top. */
 const layers: Layer[] = [];
 
+/** Whether back would close something before it leaves the page. */
+export function backLayerOpen(): boolean {
+  return layers.length > 0;
+}
+
 /** Closes the topmost layer when it is of `kinds`; false when it is not, or none is open. */
 export function closeTopLayer(kinds: readonly BackLayerKind[] = ['overlay', 'page']): boolean {
   const top = layers.at(-1);

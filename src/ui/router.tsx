@@ -2,6 +2,7 @@ import { createContext, Fragment, type ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useMemo } from 'preact/hooks';
 import { useSyncExternalStore } from 'preact/compat';
 import type { PageHistory, PageLocation } from '../platform';
+import { backLayerOpen, closeTopLayer } from './back-layers';
 import type { PlainPath, PushParams, RoutePath } from './route-types';
 
 // The app's routes are fixed paths with arguments in the history entry, so a
@@ -10,7 +11,14 @@ import type { PlainPath, PushParams, RoutePath } from './route-types';
 
 const HistoryContext = createContext<PageHistory | null>(null);
 
+/** The browser's own back takes the same steps as the device's: the topmost layer closes before the page is left. */
+const BROWSER_BACK = { holds: backLayerOpen, held: () => void closeTopLayer() };
+
 export function Router({ history, children }: { history: PageHistory; children: ComponentChildren }) {
+  useLayoutEffect(() => {
+    history.hold(BROWSER_BACK);
+    return () => history.hold(null);
+  }, [history]);
   return <HistoryContext.Provider value={history}>{children}</HistoryContext.Provider>;
 }
 

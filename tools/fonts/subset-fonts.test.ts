@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { woff2CodePoints } from '../../src/ui/testing/font-coverage';
-import { appCodePoints, FONTS_DIR, ROOT, SUBSETS, unicodeRange, withRange } from './subset-fonts';
+import { appCodePoints, FONTS_DIR, isCommon, LATIN_SPLITS, ROOT, SUBSETS, unicodeRange, withRange } from './subset-fonts';
 
 const css = readFileSync(path.join(ROOT, 'src/ui/theme/fonts.css'), 'utf8');
 const facesOf = (output: string) => css.match(/@font-face \{[^}]*\}/g)!.filter((face) => face.includes(`/fonts/${output}"`));
@@ -20,6 +20,28 @@ describe.each(SUBSETS)('the cut of $source', ({ source, output }) => {
     const faces = facesOf(output);
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(face).toContain(`unicode-range: ${unicodeRange(cut)};`);
+  });
+});
+
+describe.each(LATIN_SPLITS)('the split of $source', ({ source, common, letters }) => {
+  const points = (file: string) => woff2CodePoints(readFileSync(path.join(FONTS_DIR, file)));
+
+  it('draws in its two parts every character of the whole file, each once, letters apart (else run npm run fonts)', () => {
+    const whole = [...woff2CodePoints(readFileSync(path.join(ROOT, 'node_modules', source)))].sort((a, b) => a - b);
+    const parts = [points(common), points(letters)];
+    expect(whole.filter((c) => !parts[0].has(c) && !parts[1].has(c))).toStrictEqual([]);
+    expect([...parts[0]].filter((c) => parts[1].has(c))).toStrictEqual([]);
+    expect([...parts[0]].filter((c) => /\p{L}/u.test(String.fromCodePoint(c)))).toStrictEqual([]);
+  });
+
+  it.each([common, letters])('declares %s with exactly the characters it draws', (output) => {
+    const faces = facesOf(output);
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) expect(face).toContain(`unicode-range: ${unicodeRange(points(output))};`);
+  });
+
+  it('keeps the Arabic text\'s punctuation and digits out of the letters part', () => {
+    expect([...'.:,()«»–/0123456789×'].map((ch) => ch.codePointAt(0)!).filter((c) => !isCommon(c))).toStrictEqual([]);
   });
 });
 

@@ -32,6 +32,38 @@ export const SUBSETS: readonly Subset[] = [
   { source: '@fontsource/aref-ruqaa/files/aref-ruqaa-arabic-700-normal.woff2', output: 'thuluth-arabic-700.woff2' },
 ];
 
+/**
+ * The Latin files the Arabic interface draws with, each split in two: its
+ * digits and punctuation, and the rest. Arabic text draws a full stop, a
+ * colon, a time or a speed now and then, which would otherwise fetch the
+ * whole Latin file for them; the glyphs stay the same file's.
+ */
+export interface LatinSplit {
+  source: string;
+  /** The digits and punctuation, in FONTS_DIR. */
+  common: string;
+  /** Everything else the source draws, in FONTS_DIR. */
+  letters: string;
+}
+
+export const LATIN_SPLITS: readonly LatinSplit[] = [
+  ...[400, 500, 600, 700].map((weight) => ({
+    source: `@fontsource/montserrat/files/montserrat-latin-${weight}-normal.woff2`,
+    common: `montserrat-common-${weight}.woff2`,
+    letters: `montserrat-letters-${weight}.woff2`,
+  })),
+  {
+    source: '@fontsource-variable/noto-naskh-arabic/files/noto-naskh-arabic-latin-wght-normal.woff2',
+    common: 'naskh-common-wght.woff2',
+    letters: 'naskh-letters-wght.woff2',
+  },
+];
+
+/** Digits, punctuation and symbols of the Latin blocks: what Arabic text may draw of them. */
+export function isCommon(c: number): boolean {
+  return !/\p{L}/u.test(String.fromCodePoint(c)) && (c <= 0x24f || (c >= 0x2000 && c <= 0x2bff));
+}
+
 const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** What a user may type (a counter's name, a search): the letters, marks and digits of Arabic. */
@@ -102,6 +134,16 @@ export async function subsetFonts(): Promise<Array<{ output: string; bytes: numb
     writeFileSync(path.join(FONTS_DIR, output), cut);
     css = withRange(css, output, unicodeRange(woff2CodePoints(cut)));
     written.push({ output, bytes: cut.length });
+  }
+  for (const { source, common, letters } of LATIN_SPLITS) {
+    const whole = readFileSync(path.join(ROOT, 'node_modules', source));
+    const points = [...woff2CodePoints(whole)];
+    for (const [output, part] of [[common, points.filter(isCommon)], [letters, points.filter((c) => !isCommon(c))]] as const) {
+      const cut = await subsetFont(whole, String.fromCodePoint(...part), { targetFormat: 'woff2' });
+      writeFileSync(path.join(FONTS_DIR, output), cut);
+      css = withRange(css, output, unicodeRange(woff2CodePoints(cut)));
+      written.push({ output, bytes: cut.length });
+    }
   }
   writeFileSync(FONTS_CSS, css);
   return written;

@@ -86,6 +86,8 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
   useBackLayer(ready, () => {
     if (asking.current) return;
     asking.current = true;
+    // The question is not the player's to answer while they are asked: its time stands still.
+    timer.pause();
     void AlertUtils.showAlertDialogSheet({
       title: t('quiz'),
       message: t('areYouSureExitQuiz'),
@@ -94,6 +96,7 @@ export function QuestionsPage({ category, level }: QuestionsPageProps) {
     }).then((leave) => {
       asking.current = false;
       if (leave && live.mounted) void navigate(-1);
+      else timer.resume();
     });
   }, 'page');
 

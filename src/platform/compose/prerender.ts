@@ -29,6 +29,9 @@ class FixedPageHistory implements PageHistory {
     throw new Error('a build-time render cannot move to another page');
   }
 
+  /** No browser moves a build-time render. */
+  hold(): void {}
+
   listen(): () => void {
     return () => undefined;
   }

@@ -1,4 +1,4 @@
-import type { PageHistory, PageLocation } from './page-history';
+import type { HistoryHold, PageHistory, PageLocation } from './page-history';
 
 /** A history held in memory, for views tested without a browser's address bar. */
 export class MemoryPageHistory implements PageHistory {
@@ -33,6 +33,11 @@ export class MemoryPageHistory implements PageHistory {
     if (next < 0 || next >= this.entries.length || delta === 0) return;
     this.index = next;
     this.changed();
+  }
+
+  /** Only `go` moves a history in memory: there is no browser back to hold. */
+  hold(hold: HistoryHold | null): void {
+    void hold;
   }
 
   listen(listener: () => void): () => void {

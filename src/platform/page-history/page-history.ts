@@ -15,4 +15,17 @@ export interface PageHistory {
   go(delta: number): void;
   /** Called after every change, whoever made it. */
   listen(listener: () => void): () => void;
+  /**
+   * Asked when the browser moves through the history by itself (its back or
+   * forward button, a phone's back gesture), never for `go`; null asks nothing.
+   */
+  hold(hold: HistoryHold | null): void;
+}
+
+/** What keeps the page shown when the browser's own back would leave it. */
+export interface HistoryHold {
+  /** True keeps the page: the entry left is put back, without a change heard. */
+  holds(): boolean;
+  /** Runs once the entry is back, so what it does to the history lands on the right entry. */
+  held(): void;
 }

@@ -28,6 +28,58 @@ describe('createWebPageHistory', () => {
     expect(history.location).toMatchObject({ pathname: '/main_page', state: null });
   });
 
+  /** Resolves once the browser has moved through `count` entries' popstates. */
+  const popstates = (count: number) =>
+    new Promise<void>((resolve) => {
+      let left = count;
+      const heard = () => {
+        if (--left > 0) return;
+        window.removeEventListener('popstate', heard);
+        // After the history's own listener, added first.
+        setTimeout(resolve, 0);
+      };
+      window.addEventListener('popstate', heard);
+    });
+
+  it('undoes the browser\'s own back while held, then lets it through; its own moves are never held', async () => {
+    const history = createWebPageHistory();
+    history.push('/levels');
+    history.push('/question_page', { level: 3 });
+    const open = { value: true };
+    const held = vi.fn();
+    history.hold({ holds: () => open.value, held });
+    const heard = vi.fn();
+    history.listen(heard);
+    const shown = history.location;
+
+    // The move and its undoing: the page never hears of either.
+    const undone = popstates(2);
+    window.history.back();
+    await undone;
+    expect(window.location.pathname).toBe('/question_page');
+    expect(history.location).toBe(shown);
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(heard).not.toHaveBeenCalled();
+
+    open.value = false;
+    const left = popstates(1);
+    window.history.back();
+    await left;
+    expect(history.location).toMatchObject({ pathname: '/levels', state: null });
+
+    // Forward comes back to the arguments; the app's own back goes through while held.
+    const forward = popstates(1);
+    window.history.forward();
+    await forward;
+    expect(history.location).toMatchObject({ pathname: '/question_page', state: { level: 3 } });
+    open.value = true;
+    const own = popstates(1);
+    history.go(-1);
+    await own;
+    expect(history.location.pathname).toBe('/levels');
+    expect(held).toHaveBeenCalledTimes(1);
+  });
+
   it('touches no window until it is used', () => {
     const currentWindow = vi.fn(() => window);
     const history = createWebPageHistory(currentWindow);

@@ -16,7 +16,7 @@ export async function directoryAt(root: FileSystemDirectoryHandle, path: string)
  * the page this one replaced (a reload, a link followed) lets go of its
  * locks a moment after it is gone.
  */
-const LOCK_GRACE_MS = 1000;
+const LOCK_GRACE_MS = 3000;
 
 /** Holds the Web Lock `name` until the returned function runs; null when someone else keeps it. */
 export async function takeWebLock(name: string): Promise<(() => void) | null> {
