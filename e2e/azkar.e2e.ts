@@ -207,3 +207,26 @@ test('each morning card shows its source, and finishing one brings the next unfi
   await expect.poll(() => inView(2)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('azkar-next-card-ar.png') });
 });
+
+test('a category page opened afresh reads only its own file, once, and the whole collection not at all', async ({ page }) => {
+  // Without the service worker every read is a request of the page, so it can be counted.
+  await page.route('**/sw.js', (route) => route.fulfill({ status: 404 }));
+  const evening = 'أذكار المساء';
+  const entries = asset.filter((e) => e.category === evening);
+  await openCategories(page);
+  await page.getByRole('button', { name: evening, exact: true }).click();
+  await expect(page.getByRole('article')).toHaveCount(entries.length);
+
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/azkar') && pathname.endsWith('.json')) reads.push(pathname);
+  });
+  await page.reload();
+  const cards = page.getByRole('article');
+  await expect(cards).toHaveCount(entries.length);
+  await expect(cards.first().locator('.zekr-card__text')).toHaveText(entries[0].zekr ?? '');
+  await expect(page.getByTestId('category-progress')).toHaveText(`٠ / ${localDigits(entries.length, 'ar')}`);
+  expect(reads).toHaveLength(1);
+  expect(reads[0]).toMatch(/^\/assets\/azkar\/[0-9a-f]{8}\.json$/);
+});

@@ -9,7 +9,7 @@ import { afterNextPaint, whenIdle } from '../platform/support/after-first-screen
 import { filesAtHand } from '../platform/support/files-at-hand';
 import { UTHMANI_ARABIC_FONT } from '../ui/theme/font-files';
 import { suraDocumentPath } from '../features/sura/plain';
-import { AZKAR_ASSET } from '../features/azkar/plain';
+import { AZKAR_ASSET, azkarPartAsset } from '../features/azkar/plain';
 import { HomePage, MainPage } from '../features/home';
 import { PageLoading } from './page-loading';
 import { lazyPage } from './lazy-page';
@@ -173,8 +173,13 @@ export function preloadPage(pathname: string): Promise<void> {
   const lazy = lazyPagesOf(pathname);
   if (lazy.length === 0) return Promise.resolve();
   const text = routeOf(pathname)?.firstScreen?.suraText ? preloadSuraText() : undefined;
-  // The remembrance pages read the whole collection once their code is in: asked for now, it comes alongside.
-  if (pathname === '/single_category_azkar' || pathname === '/azkar_categories') preloadFile(ports().assets.url(AZKAR_ASSET), 'fetch');
+  // The remembrance pages read their entries once their code is in: asked for now, they come alongside.
+  // The categories read the whole collection; one category only its own file, named in the history entry.
+  if (pathname === '/azkar_categories') preloadFile(ports().assets.url(AZKAR_ASSET), 'fetch');
+  if (pathname === '/single_category_azkar') {
+    const { category } = ROUTE_TABLE['/single_category_azkar'].args(argumentMap(ports().pageHistory.location.state));
+    preloadFile(ports().assets.url(azkarPartAsset(category)), 'fetch');
+  }
   // A failure shows when the page itself loads it.
   return Promise.all([...lazy.map((page) => page.preload()), text]).then(() => undefined, () => undefined);
 }

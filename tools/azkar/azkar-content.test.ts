@@ -1,7 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { buildAzkar, quran, resolvePassage, serialize, withoutLeadingShadda, z, type PassageUse } from './build-azkar.ts';
+import { azkarPartAsset } from '../../src/features/azkar/plain';
+import {
+  buildAzkar,
+  PARTS_FOLDER,
+  quran,
+  resolvePassage,
+  serialize,
+  withoutLeadingShadda,
+  z,
+  type PassageUse,
+} from './build-azkar.ts';
 
 // The shipped file, read as the app reads it.
 const raw = readFileSync(new URL('../../public/assets/azkar.json', import.meta.url), 'utf8');
@@ -65,6 +75,16 @@ describe('azkar.json', () => {
 
   it('is exactly what the build script produces now', () => {
     expect(raw).toBe(serialize(rebuilt));
+  });
+
+  it('is split into one file per category, found by its name, each holding its entries in order and nothing stale', () => {
+    const shipped = readdirSync(PARTS_FOLDER).filter((file) => file.endsWith('.json'));
+    const names = [...new Set(texts.map((r) => r.category))];
+    expect(shipped.sort()).toEqual(names.map((name) => azkarPartAsset(name).replace('assets/azkar/', '')).sort());
+    for (const name of names) {
+      const part = readFileSync(new URL(`../../public/${azkarPartAsset(name)}`, import.meta.url), 'utf8');
+      expect(JSON.parse(part), name).toEqual(texts.filter((r) => r.category === name));
+    }
   });
 
   it('keeps each category in one run and offers at least 13 of them', () => {

@@ -1,4 +1,5 @@
-// Builds public/assets/azkar.json, the app's remembrance collection.
+// Builds public/assets/azkar.json, the app's remembrance collection, and
+// public/assets/azkar/, the same split per category (a category's page reads only its own).
 //
 // Hadith wording is written here from the classical collections. Quran wording is
 // never typed by hand: every passage is a quran(...) reference resolved from the
@@ -16,10 +17,11 @@
 // passages only: hadith wording, even where it echoes a verse, is typed without them.
 //
 // Run: npm run azkar
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { azkarPartKey } from '../../src/features/azkar/plain';
 
 export interface QuranRef {
   readonly surah: number;
@@ -1384,11 +1386,40 @@ export function buildAzkar(
 export const serialize = (records: readonly AzkarRecord[]): string => `${JSON.stringify(records, null, 2)}\n`;
 
 export const OUTPUT_FILE = fileURLToPath(new URL('../../public/assets/azkar.json', import.meta.url));
+export const PARTS_FOLDER = fileURLToPath(new URL('../../public/assets/azkar/', import.meta.url));
+
+/** Each category's file name and text, in the collection's order; two names with one key are refused. */
+export function splitByCategory(records: readonly AzkarRecord[]): Map<string, string> {
+  const groups = new Map<string, AzkarRecord[]>();
+  for (const record of records) {
+    const group = groups.get(record.category) ?? [];
+    group.push(record);
+    groups.set(record.category, group);
+  }
+  const parts = new Map<string, string>();
+  const named = new Map<string, string>();
+  for (const [category, group] of groups) {
+    const file = `${azkarPartKey(category)}.json`;
+    const other = named.get(file);
+    if (other !== undefined) throw new Error(`categories "${other}" and "${category}" would share the file ${file}`);
+    named.set(file, category);
+    parts.set(file, serialize(group));
+  }
+  return parts;
+}
+
+function writeParts(records: readonly AzkarRecord[]): void {
+  mkdirSync(PARTS_FOLDER, { recursive: true });
+  // A category renamed or gone leaves no file behind.
+  for (const old of readdirSync(PARTS_FOLDER)) if (old.endsWith('.json')) rmSync(path.join(PARTS_FOLDER, old));
+  for (const [file, text] of splitByCategory(records)) writeFileSync(path.join(PARTS_FOLDER, file), text, 'utf8');
+}
 
 const invokedDirectly = process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (invokedDirectly) {
   const { records, passages } = buildAzkar();
   writeFileSync(OUTPUT_FILE, serialize(records), 'utf8');
+  writeParts(records);
   const names = new Set(records.map((r) => r.category));
   console.log(`wrote ${records.length} entries in ${names.size} categories (${passages.length} Quran passages) to ${path.relative(process.cwd(), OUTPUT_FILE)}`);
 }

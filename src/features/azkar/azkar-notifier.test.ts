@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryAssetBundle } from '../../platform/assets/fake';
 import { AZKAR_ASSET, AzkarNotifier } from './azkar-notifier';
+import { azkarPartAsset } from './azkar-asset';
 import { Zekr } from './zekr';
 
 type Entry = Partial<Record<'category' | 'count' | 'description' | 'reference' | 'zekr', unknown>> & Record<string, unknown>;
@@ -121,5 +122,39 @@ describe('Zekr', () => {
   it('writes the five keys in order, absent as null', () => {
     const zekr = Zekr.fromJson({ zekr: 'z', reference: 'r', category: 'c', other: 1 });
     expect(JSON.stringify(zekr.toJson())).toBe('{"category":"c","count":null,"description":null,"reference":"r","zekr":"z"}');
+  });
+});
+
+describe('AzkarNotifier.loadCategory', () => {
+  const whole = JSON.stringify(sample);
+  const morningPart = JSON.stringify(sample.filter((e) => e.category === morning));
+  it.each<[string, Record<string, string>, boolean, string[]]>([
+    ['reads only the category’s own file', { [AZKAR_ASSET]: whole, [azkarPartAsset(morning)]: morningPart }, false, [azkarPartAsset(morning)]],
+    ['falls back to the collection without the file', { [AZKAR_ASSET]: whole }, false, [azkarPartAsset(morning), AZKAR_ASSET]],
+    [
+      'falls back to the collection when the file holds another category',
+      { [AZKAR_ASSET]: whole, [azkarPartAsset(morning)]: JSON.stringify([{ category: evening, zekr: 'b' }]) },
+      false,
+      [azkarPartAsset(morning), AZKAR_ASSET],
+    ],
+    ['falls back to the collection on a file that is not JSON', { [AZKAR_ASSET]: whole, [azkarPartAsset(morning)]: '[' }, false, [azkarPartAsset(morning), AZKAR_ASSET]],
+    ['reads nothing more once the collection is in', { [AZKAR_ASSET]: whole, [azkarPartAsset(morning)]: morningPart }, true, [AZKAR_ASSET]],
+  ])('%s, and gives the category’s entries in order', async (_case, files, loadedFirst, reads) => {
+    const read: string[] = [];
+    const memory = new MemoryAssetBundle(files);
+    const notifier = new AzkarNotifier({ url: (path) => path, loadString: (path) => (read.push(path), memory.loadString(path)) });
+    if (loadedFirst) await notifier.init();
+    expect(notifier.categoryEntries(morning)).toEqual(loadedFirst ? [expect.any(Zekr), expect.any(Zekr)] : undefined);
+    // two pages asking at once share one read
+    await Promise.all([notifier.loadCategory(morning), notifier.loadCategory(morning)]);
+    expect(read).toEqual(reads);
+    expect(notifier.categoryEntries(morning)?.map((z) => z.zekr)).toEqual(['a', 'c']);
+  });
+
+  it('rejects when neither the file nor the collection can be read', async () => {
+    const notifier = new AzkarNotifier(new MemoryAssetBundle({}));
+    await expect(notifier.loadCategory(morning)).rejects.toThrow();
+    expect(notifier.loadStatus).toBe('failed');
+    expect(notifier.categoryEntries(morning)).toEqual([]);
   });
 });

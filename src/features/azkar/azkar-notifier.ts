@@ -2,7 +2,7 @@ import { ports, type AssetBundle } from '../../platform';
 import { Notifier, asJsonArray, provider } from '../../state';
 import { AzkarState } from './azkar-state';
 import { Zekr } from './zekr';
-import { AZKAR_ASSET } from './azkar-asset';
+import { AZKAR_ASSET, azkarPartAsset } from './azkar-asset';
 
 export { AZKAR_ASSET };
 
@@ -11,6 +11,11 @@ export type AzkarLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 export class AzkarNotifier extends Notifier<AzkarState> {
   private status: AzkarLoadStatus = 'idle';
   private firstLoad: Promise<void> | undefined;
+  /** Categories read from their own files before the whole collection came. */
+  private readonly parts = new Map<string, Zekr[]>();
+  private readonly partLoads = new Map<string, Promise<void>>();
+  /** Each category's entries of the collection, picked once per publish of a load. */
+  private readonly picked = new Map<string, Zekr[]>();
 
   constructor(private readonly assets: AssetBundle) {
     super(new AzkarState());
@@ -46,6 +51,50 @@ export class AzkarNotifier extends Notifier<AzkarState> {
     return this.state.azkar.filter((zekr) => zekr.category === category);
   }
 
+  /**
+   * What a category's page shows: the collection's entries once it is loaded
+   * (or failed, with what arrived), before that the category's own file if
+   * read, else nothing yet.
+   */
+  categoryEntries(category: string): Zekr[] | undefined {
+    if (this.status !== 'loaded' && this.status !== 'failed') return this.parts.get(category);
+    let entries = this.picked.get(category);
+    if (entries === undefined) {
+      entries = this.filterByCategory(category);
+      this.picked.set(category, entries);
+    }
+    return entries;
+  }
+
+  /**
+   * Reads only this category's file, a small part of the collection, unless
+   * the collection is in. A file that cannot be read (a name no entry
+   * carries, or one older than the build) falls back to the whole collection.
+   */
+  loadCategory(category: string, assets: AssetBundle = this.assets): Promise<void> {
+    if (this.categoryEntries(category) !== undefined) return Promise.resolve();
+    let run = this.partLoads.get(category);
+    if (run === undefined) {
+      run = this.loadPart(category, assets);
+      this.partLoads.set(category, run);
+    }
+    return run;
+  }
+
+  private async loadPart(category: string, assets: AssetBundle): Promise<void> {
+    const where = azkarPartAsset(category);
+    let entries: Zekr[];
+    try {
+      const elements = asJsonArray(JSON.parse(await assets.loadString(where)) as unknown, where);
+      entries = elements.map((element, index) => Zekr.fromJson(element, `${where}[${index}]`));
+      if (!entries.every((zekr) => zekr.category === category)) throw new Error(`${where} holds another category`);
+    } catch {
+      return this.ensureLoaded(assets);
+    }
+    this.parts.set(category, entries);
+    this.publish(this.state.copyWith());
+  }
+
   private async load(assets: AssetBundle): Promise<void> {
     this.status = 'loading';
     this.publish(this.state.copyWith());
@@ -64,6 +113,7 @@ export class AzkarNotifier extends Notifier<AzkarState> {
       throw error;
     } finally {
       // Also after a failure, so pages waiting for the load see what arrived.
+      this.picked.clear();
       this.publish(this.state.copyWith());
     }
   }

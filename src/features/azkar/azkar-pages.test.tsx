@@ -20,6 +20,19 @@ import { AlertUtils } from '../../ui';
 import { translationsAr } from '../../i18n';
 import { translationsEn } from '../../i18n/translations-en';
 
+// The real card, counting its renders by text, to see which cards a tap draws again.
+const cardRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./zekr-and-aya-card', async (original) => {
+  const real = await original<typeof import('./zekr-and-aya-card')>();
+  return {
+    ...real,
+    ZekrAndAyaCard: (props: Parameters<typeof real.ZekrAndAyaCard>[0]) => {
+      cardRenders.set(props.zekr ?? '', (cardRenders.get(props.zekr ?? '') ?? 0) + 1);
+      return real.ZekrAndAyaCard(props);
+    },
+  };
+});
+
 const morning = 'أذكار الصباح';
 const entries = [
   { category: morning, count: '3', zekr: 'first', description: 'why' },
@@ -198,6 +211,22 @@ describe('SingleCategoryAzkar', () => {
     expect(within(card).getByRole('button', { name: '3 left' })).toBeTruthy();
     expect(screen.getByTestId('category-progress').textContent).toBe('0 / 2');
     expect(storage.get(AZKAR_PROGRESS_KEY)).toBeUndefined();
+  });
+
+  it('draws again only the card a tap or a restore changed', async () => {
+    await azkarProvider.read().init(bundle());
+    renderPage(<SingleCategoryAzkar category={morning} />);
+    const [first, second] = screen.getAllByRole('article');
+    for (const [card, changed] of [[first, 'first'], [second, 'second'], [first, 'first']] as const) {
+      cardRenders.clear();
+      fireEvent.click(card);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(Object.fromEntries(cardRenders)).toEqual({ [changed]: 1 });
+    }
+    cardRenders.clear();
+    fireEvent.click(within(first).getByRole('button', { name: 'Count again' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(Object.fromEntries(cardRenders)).toEqual({ first: 1 });
   });
 
   it('shares the card text from where the share icon was pressed, and through WhatsApp', async () => {

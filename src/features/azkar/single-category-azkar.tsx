@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
+import { memo } from 'preact/compat';
 import { RotateCcw } from 'lucide-preact';
 import { localDigits, useTexts } from '../../i18n';
-import { useLoaded, useNotifier, useWatch } from '../../state';
+import { useNotifier, useWatch } from '../../state';
 import { prefersReducedMotion } from '../../platform';
 import { AlertUtils, PageFrame, ProgressIndicator, showSaveFailure } from '../../ui';
 import { azkarProvider } from './azkar-notifier';
 import { AzkarCategoryNotFound } from './azkar-category-not-found';
 import { nextUnfinished } from './next-unfinished';
 import { ZekrAndAyaCard } from './zekr-and-aya-card';
+import type { Zekr } from './zekr';
 import { msToNextMidnight, zekrProgressProvider, zekrRepetitions } from './zekr-progress';
 import './azkar-pages.css';
 
@@ -20,14 +22,15 @@ export interface SingleCategoryAzkarProps {
 export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   const { t, language } = useTexts();
   const notifier = useNotifier(azkarProvider);
-  const loaded = useLoaded(azkarProvider);
+  // Re-rendered by the publishes that bring the category's entries.
+  useWatch(azkarProvider, (state) => state);
   const progress = useNotifier(zekrProgressProvider);
   const counted = useWatch(zekrProgressProvider, (s) => s.counted[category]);
-  // A one-off read per category once the collection is there.
-  const entries = useMemo(
-    () => (loaded ? notifier.filterByCategory(category) : undefined),
-    [loaded, category, notifier],
-  );
+  // Only this category's file is read, unless the whole collection is in already.
+  // A failure ends in the top-level guard, as from the main page.
+  useEffect(() => void notifier.loadCategory(category), [notifier, category]);
+  // The same list from one render to the next, until a load brings another.
+  const entries = notifier.categoryEntries(category);
 
   // A page left open over midnight starts the new day by itself.
   useEffect(() => {
@@ -44,7 +47,7 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
   }, [progress]);
 
   const cards = useRef<HTMLDivElement>(null);
-  const repetitions = entries?.map((zekr) => zekrRepetitions(zekr.count)) ?? [];
+  const repetitions = useMemo(() => entries?.map((zekr) => zekrRepetitions(zekr.count)) ?? [], [entries]);
   // The tap that finishes a card brings the next unfinished one into view.
   const count = (index: number) => {
     // The holder's tally, not the last render's: two quick taps both count.
@@ -56,6 +59,12 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
     const card = next === undefined ? undefined : cards.current?.children[next];
     card?.scrollIntoView?.({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
   };
+  const restore = (index: number) => void progress.restore(category, index).catch(showSaveFailure);
+  // The cards get the same two handlers every render, so a tap re-renders only the card it changed.
+  const latest = useRef({ count, restore });
+  latest.current = { count, restore };
+  const onCount = useCallback((index: number) => latest.current.count(index), []);
+  const onRestore = useCallback((index: number) => latest.current.restore(index), []);
   const done = repetitions.filter((n, index) => (counted?.[index] ?? 0) >= n).length;
 
   const resetCategory = async () => {
@@ -106,19 +115,14 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
           </div>
           <div className="azkar-page__list azkar-page__cards" ref={cards}>
             {entries.map((zekr, index) => (
-              <ZekrAndAyaCard
+              <CountedCard
                 key={index}
-                zekr={zekr.zekr}
-                description={zekr.description}
-                count={zekr.count}
-                reference={zekr.reference}
-                progress={{
-                  taps: counted?.[index] ?? 0,
-                  repetitions: repetitions[index],
-                  // A tap the store refuses is taken back off the card, and said.
-                  onCount: () => count(index),
-                  onRestore: () => void progress.restore(category, index).catch(showSaveFailure),
-                }}
+                entry={zekr}
+                index={index}
+                taps={counted?.[index] ?? 0}
+                repetitions={repetitions[index]}
+                onCount={onCount}
+                onRestore={onRestore}
               />
             ))}
           </div>
@@ -127,3 +131,31 @@ export function SingleCategoryAzkar({ category }: SingleCategoryAzkarProps) {
     </PageFrame>
   );
 }
+
+interface CountedCardProps {
+  entry: Zekr;
+  index: number;
+  taps: number;
+  repetitions: number;
+  onCount: (index: number) => void;
+  onRestore: (index: number) => void;
+}
+
+/** One card of the page; it renders again only when its own tally moves. */
+const CountedCard = memo(function CountedCard({ entry, index, taps, repetitions, onCount, onRestore }: CountedCardProps) {
+  return (
+    <ZekrAndAyaCard
+      zekr={entry.zekr}
+      description={entry.description}
+      count={entry.count}
+      reference={entry.reference}
+      progress={{
+        taps,
+        repetitions,
+        // A tap the store refuses is taken back off the card, and said.
+        onCount: () => onCount(index),
+        onRestore: () => onRestore(index),
+      }}
+    />
+  );
+});

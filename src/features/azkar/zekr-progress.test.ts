@@ -49,6 +49,25 @@ describe('the day of remembrance progress', () => {
     expect(JSON.parse(store.values.get(AZKAR_PROGRESS_KEY) as string)).toEqual({ day: '2026-03-11', counted: { a: [1] } });
   });
 
+  it('stores each change in the same text a whole serialisation gives, which a restart reads back', async () => {
+    // rows loaded and never touched, a row changed twice, a category reset, a new name that needs escaping
+    const { notifier, store } = make(stored('2026-03-10', { a: [1, 2], 'ب "ج"': [3], c: [1] }));
+    const steps: Array<() => Promise<void>> = [
+      () => notifier.countOne('a', 0, 3),
+      () => notifier.countOne('a', 4, 2),
+      () => notifier.resetCategory('c'),
+      () => notifier.countOne('د\\"\n', 1, 5),
+      () => notifier.restore('ب "ج"', 0),
+    ];
+    for (const step of steps) {
+      await step();
+      const text = store.values.get(AZKAR_PROGRESS_KEY);
+      expect(text).toBe(stored(notifier.state.day, notifier.state.counted));
+      expect(make(text).notifier.state.counted).toEqual(notifier.state.counted);
+    }
+    expect(notifier.state.counted).toEqual({ a: [2, 2, 0, 0, 1], 'ب "ج"': [0], 'د\\"\n': [0, 1] });
+  });
+
   type Step = (n: ZekrProgressNotifier) => Promise<unknown>[];
   // Today's stored tally: card 0 of "a" at 1 of 3, card 1 done, and "b" begun.
   const start = stored('2026-03-10', { a: [1, 2], b: [1] });

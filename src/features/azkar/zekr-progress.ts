@@ -57,6 +57,25 @@ function decode(value: BoxValue | undefined): ZekrProgressState | undefined {
   }
 }
 
+/** Each row's stored text, kept while the row is the same array (a tap replaces only its own row). */
+const rowTexts = new WeakMap<readonly number[], string>();
+
+/**
+ * The stored text of a tally: exactly `JSON.stringify({ day, counted })`,
+ * built from each category's text, so a tap serialises only the row it changed.
+ */
+export function encodeProgress(state: ZekrProgressState): string {
+  const rows = Object.entries(state.counted).map(([category, taps]) => {
+    let text = rowTexts.get(taps);
+    if (text === undefined) {
+      text = JSON.stringify(taps);
+      rowTexts.set(taps, text);
+    }
+    return `${JSON.stringify(category)}:${text}`;
+  });
+  return `{"day":${JSON.stringify(state.day)},"counted":{${rows.join(',')}}}`;
+}
+
 /**
  * The day's repetitions of every remembrance card. Shown at once and
  * stored after; a write the store refuses puts the screen back to what is
@@ -133,7 +152,7 @@ export class ZekrProgressNotifier extends Notifier<ZekrProgressState> {
       // A refused write before this one took this change off the screen with it.
       if (generation !== this.generation) throw this.refused;
       try {
-        await this.storage.put(AZKAR_PROGRESS_KEY, JSON.stringify({ day: next.day, counted: next.counted }));
+        await this.storage.put(AZKAR_PROGRESS_KEY, encodeProgress(next));
       } catch (error) {
         this.generation += 1;
         this.refused = error;
