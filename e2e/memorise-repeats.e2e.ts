@@ -125,14 +125,19 @@ test('a pause of the verse\'s length: after each verse the next starts once that
   }
 });
 
-test('range 3 to 5, each verse 3 times, reloaded after the fourth play: the offer names verse 4 and continuing plays aya_4', async ({ page }) => {
-  test.setTimeout(90_000);
+/** The range 3 to 5, each verse 3 times, playing. */
+async function playRangeThreeTimesEach(page: Page) {
   await openRangePage(page);
   await chooseRange(page, 3, 5);
   await withChoices(page, async (sheet) => {
     await sheet.getByRole('combobox', { name: 'تكرار كل آية' }).selectOption('3');
   });
   await page.getByRole('button', { name: 'تشغيل' }).click();
+}
+
+test('range 3 to 5, each verse 3 times, reloaded after the fourth play: the offer names verse 4 and continuing plays aya_4', async ({ page }) => {
+  test.setTimeout(90_000);
+  await playRangeThreeTimesEach(page);
   await expect.poll(async () => (await playedFiles(page)).length, { timeout: 40_000 }).toBeGreaterThanOrEqual(4);
   expect((await playedFiles(page)).slice(0, 4)).toStrictEqual([3, 3, 3, 4].map((n) => `aya_${n}.wav`));
   await expect
@@ -155,12 +160,7 @@ test('range 3 to 5, each verse 3 times, reloaded after the fourth play: the offe
 
 test('left midway and back home: the continue entry names the verse and its repeat, and one tap plays it on its range without asking', async ({ page }) => {
   test.setTimeout(90_000);
-  await openRangePage(page);
-  await chooseRange(page, 3, 5);
-  await withChoices(page, async (sheet) => {
-    await sheet.getByRole('combobox', { name: 'تكرار كل آية' }).selectOption('3');
-  });
-  await page.getByRole('button', { name: 'تشغيل' }).click();
+  await playRangeThreeTimesEach(page);
   await expect
     .poll(async () => JSON.parse(((await storedValue(page, 'memoriseResume')) as string | undefined) ?? '{}') as unknown, { timeout: 40_000 })
     .toMatchObject({ page: 'range', verse: 4 });
