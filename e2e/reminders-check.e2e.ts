@@ -1,5 +1,8 @@
 import { expect, openApp, storedValue, test, waitForControl } from './harness';
-import { webSchedule } from './reminder-schedule';
+
+interface ShownWindow {
+  __shown: string[];
+}
 
 test('the reminders check lists every reminder at its next minute, and its test reminder shows ten seconds later as the last one', async ({
   page,
@@ -8,6 +11,15 @@ test('the reminders check lists every reminder at its next minute, and its test 
   // The first install of the service worker comes before the scenario itself.
   test.slow();
   await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const w = window as unknown as ShownWindow;
+    w.__shown = [];
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, title, options) {
+      w.__shown.push(title);
+      return show.call(this, title, options);
+    };
+  });
   // A Tuesday morning.
   await page.clock.install({ time: new Date(2026, 2, 10, 9, 14, 20) });
   await openApp(page);
@@ -29,10 +41,8 @@ test('the reminders check lists every reminder at its next minute, and its test 
   ]);
   await expect(page.getByText('لم يُعلم بأي تذكير بعد')).toBeVisible();
 
-  // The start's scheduling closes the notifications on show: the test reminder is asked for after it is done.
-  await expect.poll(async () => (await webSchedule(page)).length).toBe(4);
-  const shown = () =>
-    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.title));
+  // What the page showed, whether or not a later scheduling of the reminders has closed it since.
+  const shown = () => page.evaluate(() => (window as unknown as ShownWindow).__shown);
   const pageNow = () => page.evaluate(() => Date.now());
   const before = await pageNow();
   await page.getByRole('button', { name: 'إرسال تذكير تجريبي بعد ١٠ ثوانٍ' }).click();
