@@ -1,5 +1,5 @@
-import { NOTIFICATIONS_LIST_KEY, SAVED_SEBHA_KEY, storedKeyOf, type BoxValue } from '../../store';
-import { parsed, REVIEW_STATE_KEY, reviewedVerses } from './merge';
+import { MEMORISE_REVIEW_KEY, NOTIFICATIONS_LIST_KEY, SAVED_SEBHA_KEY, storedKeyOf, type BoxValue } from '../../store';
+import { parsed, reviewedVerses } from './merge';
 
 /** What a backup holds, in the words the user is shown before restoring it. */
 export interface BackupSummary {
@@ -20,7 +20,7 @@ export function summarize(values: ReadonlyMap<string, BoxValue>, made: number): 
     counters: length(parsed(values.get(SAVED_SEBHA_KEY))),
     reminders: length(parsed(values.get(NOTIFICATIONS_LIST_KEY))),
     quizLevels,
-    reviewVerses: reviewedVerses(values.get(REVIEW_STATE_KEY)),
+    reviewVerses: reviewedVerses(values.get(MEMORISE_REVIEW_KEY)),
     made,
   };
 }

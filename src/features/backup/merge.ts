@@ -69,9 +69,6 @@ export function mergeReviews(here: string, backup: string): string {
   return JSON.stringify(isRecord(theirs.verses) ? { ...theirs, verses: merged } : merged);
 }
 
-/** The verses' review state. */
-export const REVIEW_STATE_KEY = MEMORISE_REVIEW_KEY;
-
 /** A stored text's JSON, or undefined where there is none that reads. */
 export function parsed(value: BoxValue | undefined): unknown {
   if (typeof value !== 'string') return undefined;
@@ -90,7 +87,7 @@ export function reviewedVerses(stored: BoxValue | undefined): number {
 
 const MERGES: ReadonlyMap<string, (here: string, backup: string) => string> = new Map([
   [SAVED_SEBHA_KEY, mergeCounters],
-  [REVIEW_STATE_KEY, mergeReviews],
+  [MEMORISE_REVIEW_KEY, mergeReviews],
 ]);
 
 /** The value a merge writes for `key`: the backup's unless its rule combines the two. */

@@ -1,5 +1,5 @@
-import { DATA_NOTICE_CLOSED_KEY, LAST_BACKUP_KEY, SAVED_SEBHA_KEY, type BoxValue } from '../../store';
-import { parsed, REVIEW_STATE_KEY, reviewedVerses } from './merge';
+import { MEMORISE_REVIEW_KEY, DATA_NOTICE_CLOSED_KEY, LAST_BACKUP_KEY, SAVED_SEBHA_KEY, type BoxValue } from '../../store';
+import { parsed, reviewedVerses } from './merge';
 
 type Read = (key: string) => BoxValue | undefined;
 
@@ -14,7 +14,7 @@ export function worthKeeping(get: Read): boolean {
       const counter = (typeof c === 'object' && c !== null ? c : {}) as { currentCount?: unknown; maxCount?: unknown };
       return above(counter.currentCount) || above(counter.maxCount);
     });
-  return counted || reviewedVerses(get(REVIEW_STATE_KEY)) > 0;
+  return counted || reviewedVerses(get(MEMORISE_REVIEW_KEY)) > 0;
 }
 
 /**
